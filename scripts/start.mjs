@@ -1,0 +1,28 @@
+// `npm start`: builds missing content, serves the game with Vite and prints its URLs.
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+import { pageList } from './pages.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const content = spawnSync(process.execPath, [join(root, 'tools/build-all.mjs'), '--if-missing'], { cwd: root, stdio: 'inherit' });
+if (content.status !== 0) process.exit(content.status ?? 1);
+
+const port = Number(process.env.PORT) || 5173;
+const server = await createServer({
+  root,
+  configFile: join(root, 'vite.config.ts'),
+  server: { port, strictPort: false, host: process.env.HOST || '127.0.0.1' },
+});
+await server.listen();
+const address = server.httpServer?.address();
+const actual = typeof address === 'object' && address ? address.port : port;
+const base = `http://${process.env.HOST || '127.0.0.1'}:${actual}/`;
+console.log('');
+console.log(`Tindrel is running: ${base}`);
+for (const page of pageList()) {
+  if (page.file !== 'index.html') console.log(`  ${page.title.padEnd(20)} ${base}${page.file}`);
+}
+console.log('Press Ctrl+C to stop.');

@@ -1,0 +1,73 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- a handler wraps callbacks of any shape */
+
+export type Callback = (...args: any[]) => unknown;
+
+/**
+ * A callback with its receiver and bound arguments. A once-handler clears
+ * itself after its first run, so a stale reference runs nothing.
+ */
+export class Handler {
+  caller: unknown;
+  method: Callback | null;
+  args: unknown[] | null;
+  once: boolean;
+
+  constructor(caller: unknown = null, method: Callback | null = null, args: unknown[] | null = null, once = false) {
+    this.caller = caller;
+    this.method = method;
+    this.args = args;
+    this.once = once;
+  }
+
+  /** A handler that clears itself after one run. */
+  static create(caller: unknown, method: Callback, args: unknown[] | null = null, once = true): Handler {
+    return new Handler(caller, method, args, once);
+  }
+
+  setTo(caller: unknown, method: Callback | null, args: unknown[] | null, once = false): this {
+    this.caller = caller;
+    this.method = method;
+    this.args = args;
+    this.once = once;
+    return this;
+  }
+
+  run(): unknown {
+    const method = this.method;
+    if (!method) return undefined;
+    const result = this.args ? method.apply(this.caller, this.args) : method.call(this.caller);
+    if (this.once) this.clear();
+    return result;
+  }
+
+  /**
+   * Runs with extra data after the bound arguments. An array is spread into
+   * the arguments; anything else (null included) is passed as one argument.
+   */
+  runWith(data: unknown): unknown {
+    const method = this.method;
+    if (!method) return undefined;
+    let result: unknown;
+    if (data === undefined) {
+      result = this.args ? method.apply(this.caller, this.args) : method.call(this.caller);
+    } else if (Array.isArray(data)) {
+      result = method.apply(this.caller, this.args ? this.args.concat(data) : data);
+    } else {
+      result = this.args ? method.apply(this.caller, [...this.args, data]) : method.call(this.caller, data);
+    }
+    if (this.once) this.clear();
+    return result;
+  }
+
+  clear(): this {
+    this.caller = null;
+    this.method = null;
+    this.args = null;
+    return this;
+  }
+}
+
+/** Calls an optional handler with data; a convenience for APIs that take `Handler | null`. */
+export function runHandler(handler: Handler | null | undefined, data?: unknown): void {
+  if (handler) handler.runWith(data);
+}

@@ -1,0 +1,176 @@
+import {
+  ManualClock,
+  MemoryStore,
+  type Host,
+  type HostCanvas,
+  type HostImage,
+  type HostRequest,
+  type HostRequestCallbacks,
+  type HostRequestHandle,
+  type KeyValueStore,
+  type PointerReport,
+  type SystemInfo,
+} from './Host';
+import { fetchRequest } from './HeadlessHost';
+
+export interface BrowserHostOptions {
+  canvas: HTMLCanvasElement;
+  /** Drive the wall clock and frames by hand (test mode). */
+  manualClock?: ManualClock | null;
+  /** Where packaged paths are fetched from (default: the page's folder). */
+  basePath?: string;
+}
+
+/** Wraps window.localStorage; falls back to memory where storage is blocked. */
+class WebStore implements KeyValueStore {
+  private readonly fallback = new MemoryStore();
+  private readonly store: Storage | null;
+
+  constructor() {
+    let store: Storage | null = null;
+    try {
+      store = window.localStorage;
+      const probe = '__tindrel_probe__';
+      store.setItem(probe, '1');
+      store.removeItem(probe);
+    } catch {
+      store = null;
+    }
+    this.store = store;
+  }
+
+  getItem(key: string): string | null {
+    return this.store ? this.store.getItem(key) : this.fallback.getItem(key);
+  }
+
+  setItem(key: string, value: string): void {
+    if (!this.store) return this.fallback.setItem(key, value);
+    try {
+      this.store.setItem(key, value);
+    } catch (e) {
+      console.error(`[storage] cannot write "${key}": ${(e as Error).message}`);
+    }
+  }
+
+  removeItem(key: string): void {
+    if (this.store) this.store.removeItem(key);
+    else this.fallback.removeItem(key);
+  }
+
+  keys(): string[] {
+    if (!this.store) return this.fallback.keys();
+    const out: string[] = [];
+    for (let i = 0; i < this.store.length; i++) {
+      const k = this.store.key(i);
+      if (k !== null) out.push(k);
+    }
+    return out;
+  }
+
+  clear(): void {
+    if (this.store) this.store.clear();
+    else this.fallback.clear();
+  }
+}
+
+/** The browser page: one canvas, pointer events, localStorage, fetch. */
+export class BrowserHost implements Host {
+  readonly kind = 'browser' as const;
+  readonly storage: KeyValueStore = new WebStore();
+  readonly screenCanvas: HTMLCanvasElement;
+  readonly manualFrames: boolean;
+  readonly clock: ManualClock | null;
+  private readonly basePath: string;
+  private queued: (() => void)[] = [];
+
+  constructor(options: BrowserHostOptions) {
+    this.screenCanvas = options.canvas;
+    this.clock = options.manualClock ?? null;
+    this.manualFrames = this.clock !== null;
+    this.basePath = options.basePath ?? '';
+  }
+
+  now(): number {
+    return this.clock ? this.clock.time : Date.now();
+  }
+
+  requestFrame(callback: (time: number) => void): number {
+    return window.requestAnimationFrame(callback);
+  }
+
+  cancelFrame(id: number): void {
+    window.cancelAnimationFrame(id);
+  }
+
+  defer(fn: () => void): void {
+    this.queued.push(fn);
+  }
+
+  poll(): void {
+    if (this.queued.length === 0) return;
+    const batch = this.queued;
+    this.queued = [];
+    for (const fn of batch) fn();
+  }
+
+  request(req: HostRequest, callbacks: HostRequestCallbacks): HostRequestHandle {
+    return fetchRequest({ ...req, url: this.resolve(req.url) }, callbacks);
+  }
+
+  loadImage(url: string, onLoad: (image: HostImage) => void, onError: (message: string) => void): void {
+    const img = new Image();
+    img.crossOrigin = 'anonymous';
+    img.onload = () => onLoad({ width: img.naturalWidth, height: img.naturalHeight, source: img });
+    img.onerror = () => onError(`${url}: image failed to load`);
+    img.src = this.resolve(url);
+  }
+
+  createCanvas(width: number, height: number): HostCanvas | null {
+    const c = document.createElement('canvas');
+    c.width = Math.max(1, Math.ceil(width));
+    c.height = Math.max(1, Math.ceil(height));
+    return c;
+  }
+
+  systemInfo(): SystemInfo {
+    const nav = window.navigator;
+    return {
+      platform: 'web',
+      model: nav.userAgent,
+      screenWidth: window.screen?.width ?? window.innerWidth,
+      screenHeight: window.screen?.height ?? window.innerHeight,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      pixelRatio: window.devicePixelRatio || 1,
+      language: nav.language,
+    };
+  }
+
+  onPointer(listener: (report: PointerReport) => void): void {
+    const canvas = this.screenCanvas;
+    const send = (phase: PointerReport['phase']) => (e: PointerEvent) => {
+      const rect = canvas.getBoundingClientRect();
+      listener({ phase, id: e.pointerId, x: e.clientX - rect.left, y: e.clientY - rect.top });
+      if (phase === 'down') canvas.setPointerCapture?.(e.pointerId);
+      e.preventDefault();
+    };
+    canvas.style.touchAction = 'none';
+    canvas.addEventListener('pointerdown', send('down'));
+    canvas.addEventListener('pointermove', send('move'));
+    canvas.addEventListener('pointerup', send('up'));
+    canvas.addEventListener('pointercancel', send('cancel'));
+  }
+
+  onResize(listener: (width: number, height: number) => void): void {
+    window.addEventListener('resize', () => listener(window.innerWidth, window.innerHeight));
+  }
+
+  windowSize(): { width: number; height: number } {
+    return { width: window.innerWidth, height: window.innerHeight };
+  }
+
+  private resolve(url: string): string {
+    if (!this.basePath || /^([a-z]+:)?\/\//i.test(url) || url.startsWith('/') || url.startsWith('data:') || url.startsWith('blob:')) return url;
+    return this.basePath.replace(/\/?$/, '/') + url;
+  }
+}

@@ -1,0 +1,167 @@
+/** Key-value text storage of a host. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  keys(): string[];
+  clear(): void;
+}
+
+export type ResponseType = 'text' | 'json' | 'arraybuffer';
+
+export interface HostRequest {
+  url: string;
+  method: string;
+  headers?: Record<string, string>;
+  body?: string | ArrayBuffer | Uint8Array | null;
+  responseType: ResponseType;
+}
+
+export interface HostResponse {
+  status: number;
+  data: unknown;
+}
+
+export interface HostRequestCallbacks {
+  onLoad(response: HostResponse): void;
+  onError(message: string): void;
+  onProgress?(fraction: number): void;
+}
+
+export interface HostRequestHandle {
+  abort(): void;
+}
+
+/** A decoded image: a browser image or bitmap, or in Node its bytes and size. */
+export interface HostImage {
+  width: number;
+  height: number;
+  source: unknown;
+}
+
+export interface SystemInfo {
+  platform: string;
+  model: string;
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  pixelRatio: number;
+  language: string;
+}
+
+export type PointerPhase = 'down' | 'move' | 'up' | 'cancel';
+
+/** One pointer report in canvas pixels (CSS pixels, origin top-left). */
+export interface PointerReport {
+  phase: PointerPhase;
+  id: number;
+  x: number;
+  y: number;
+}
+
+/** A 2D drawing surface of the host, for text rasterisation and captures. */
+export type HostCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+/**
+ * What differs between a browser page, a mini-game host and Node. Everything
+ * above the host layer reaches the outside world through this interface.
+ */
+export interface Host {
+  readonly kind: 'browser' | 'minigame' | 'node';
+  /** Wall-clock milliseconds (manual in tests). */
+  now(): number;
+  /** Schedules the next frame; answers an id for cancelFrame. */
+  requestFrame(callback: (time: number) => void): number;
+  cancelFrame(id: number): void;
+  /** Whether frames are driven by hand (`tick`) rather than by the host. */
+  readonly manualFrames: boolean;
+  /** The hand-driven wall clock, when frames are driven by hand. */
+  readonly clock: ManualClock | null;
+  readonly storage: KeyValueStore;
+  request(req: HostRequest, callbacks: HostRequestCallbacks): HostRequestHandle;
+  loadImage(url: string, onLoad: (image: HostImage) => void, onError: (message: string) => void): void;
+  /** A new 2D canvas, or null where the host has none (Node). */
+  createCanvas(width: number, height: number): HostCanvas | null;
+  /** The screen canvas the game draws on, or null in Node. */
+  readonly screenCanvas: HTMLCanvasElement | null;
+  systemInfo(): SystemInfo;
+  /** Registers the one receiver of pointer reports. */
+  onPointer(listener: (report: PointerReport) => void): void;
+  /** Registers the one receiver of window size changes (CSS pixels). */
+  onResize(listener: (width: number, height: number) => void): void;
+  /** Window size in CSS pixels. */
+  windowSize(): { width: number; height: number };
+  /** Queues `fn` for the next frame boundary (never runs inside the call). */
+  defer(fn: () => void): void;
+  /** Delivers completions the host queued for the frame boundary. */
+  poll(): void;
+}
+
+/** A clock moved by hand: tests and test-mode pages advance it, never real time. */
+export class ManualClock {
+  time: number;
+
+  constructor(start = Date.UTC(2026, 0, 1)) {
+    this.time = start;
+  }
+
+  advance(ms: number): void {
+    if (ms > 0) this.time += ms;
+  }
+}
+
+/** Storage in memory: Node, and hosts without storage. */
+export class MemoryStore implements KeyValueStore {
+  private map = new Map<string, string>();
+
+  getItem(key: string): string | null {
+    return this.map.has(key) ? (this.map.get(key) as string) : null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.map.set(key, String(value));
+  }
+
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+
+  keys(): string[] {
+    return [...this.map.keys()];
+  }
+
+  clear(): void {
+    this.map.clear();
+  }
+}
+
+/** Reads width and height from PNG, JPEG or GIF bytes; null when unknown. */
+export function imageSize(bytes: Uint8Array): { width: number; height: number } | null {
+  const b = bytes;
+  if (b.length >= 24 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) {
+    const v = new DataView(b.buffer, b.byteOffset, b.byteLength);
+    return { width: v.getUint32(16), height: v.getUint32(20) };
+  }
+  if (b.length >= 10 && b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46) {
+    return { width: b[6] | (b[7] << 8), height: b[8] | (b[9] << 8) };
+  }
+  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) {
+    let i = 2;
+    while (i + 9 < b.length) {
+      if (b[i] !== 0xff) return null;
+      const marker = b[i + 1];
+      const len = (b[i + 2] << 8) | b[i + 3];
+      if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+        return { height: (b[i + 5] << 8) | b[i + 6], width: (b[i + 7] << 8) | b[i + 8] };
+      }
+      i += 2 + len;
+    }
+  }
+  return null;
+}
+
+/** Whether a URL names a network resource rather than a packaged file. */
+export function isNetworkUrl(url: string): boolean {
+  return /^(https?:)?\/\//i.test(url) || url.startsWith('data:') || url.startsWith('blob:');
+}

@@ -1,0 +1,32 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+
+// Every page the game serves; browser tests open them from the built dist/.
+const pages = {
+  index: resolve(import.meta.dirname, 'index.html'),
+};
+
+export default defineConfig({
+  root: '.',
+  publicDir: 'public',
+  base: './',
+  server: { host: '127.0.0.1' },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: {
+      input: pages,
+      output: {
+        manualChunks(id: string) {
+          if (id.includes('@dimforge/rapier3d')) return 'libsSp';
+          if (id.includes('node_modules/three') || id.includes('/src/engine/')) return 'engine';
+          if (id.includes('/src/framework/')) return 'framework';
+          if (id.includes('/src/portal/')) return 'portal';
+          return undefined;
+        },
+      },
+    },
+  },
+});
