@@ -1,10 +1,10 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 
-// Every page the game serves; browser tests open them from the built dist/.
-const pages = {
-  index: resolve(import.meta.dirname, 'index.html'),
-};
+import { pageList } from './scripts/pages.mjs';
+
+// Every page the game serves (index.html, showcase/*.html); browser tests open them from the built dist/.
+const pages = Object.fromEntries(pageList().map((p) => [p.name, resolve(import.meta.dirname, p.file)]));
 
 export default defineConfig({
   root: '.',

@@ -40,7 +40,7 @@ function newest(paths: string[]): number {
 function buildIsStale(): boolean {
   const stamp = join(dist, 'index.html');
   if (!existsSync(stamp)) return true;
-  const sources = newest(['src', 'public', 'vite.config.ts', 'package-lock.json', ...readdirSync(root).filter((f) => f.endsWith('.html'))].map((p) => join(root, p)));
+  const sources = newest(['src', 'public', 'showcase', 'vite.config.ts', 'package-lock.json', ...readdirSync(root).filter((f) => f.endsWith('.html'))].map((p) => join(root, p)));
   return sources > statSync(stamp).mtimeMs;
 }
 

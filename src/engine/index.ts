@@ -27,7 +27,10 @@ export {
   type PointerReport,
   type SystemInfo,
 } from './host/Host';
-export { Node } from './ui/Node';
-export { isDrawable3D, type Drawable3D, type Render3DContext } from './render/Drawable3D';
 export { Random } from './core/Random';
 export { readPageOptions, type PageOptions } from './host/PageOptions';
+export * from './ui';
+export * from './d3';
+export * from './physics';
+export * from './render';
+export * from './audio';

@@ -1,0 +1,2 @@
+// The audio layer's public surface.
+export {};

@@ -1,0 +1,2 @@
+// The d3 layer's public surface.
+export {};

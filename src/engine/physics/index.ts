@@ -1,0 +1,2 @@
+// The physics layer's public surface.
+export {};

@@ -1,0 +1,2 @@
+// The 2D layer's public surface.
+export { Node } from './Node';
