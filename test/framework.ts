@@ -57,6 +57,18 @@ export class FakeSdk implements SdkFacade {
   static isOnTapTap = () => FakeSdk.platform === 'taptap';
   static isOnXiaoMi = () => FakeSdk.platform === 'xiaomi';
 
+  readonly calls: string[] = [];
+  hooks: unknown[] = [];
+
+  preInit() {
+    this.calls.push('preInit');
+  }
+  setAppHooks(onPause: unknown, onResume: unknown) {
+    this.hooks = [onPause, onResume];
+  }
+  checkUpdate() {
+    this.calls.push('checkUpdate');
+  }
   getSystemInfo() {
     return this.systemInfo;
   }

@@ -16,8 +16,16 @@ export interface MenuButtonRect {
   height?: number;
 }
 
+type AppHook = (...args: any[]) => unknown; // eslint-disable-line @typescript-eslint/no-explicit-any -- host callbacks take what the host gives
+
 /** What the framework core uses of the platform facade instance. */
 export interface SdkFacade {
+  /** The platform's early set-up, before the engine starts. */
+  preInit(): void;
+  /** Takes the application's pause and resume callbacks. */
+  setAppHooks(onPause: AppHook, onResume: AppHook): void;
+  /** Asks the host for a newer package of the game. */
+  checkUpdate(): void;
   getSystemInfo(): HostSystemInfo | null | undefined;
   getMenuButtonBoundingClientRect(): MenuButtonRect | null | undefined;
   /** 1 after a successful server login, 0 while one runs, -1 after a failure; unset before the first. */

@@ -1,4 +1,7 @@
 // The framework's core: public surface (the qv namespace is assembled from these).
+export { AppBase, type AppLaunchConfig } from './app/AppBase';
+export { EngineExtensions } from './app/EngineExtensions';
+export { PRESS_DELAY_MS } from './app/extensions/press';
 export { BaseLogic } from './BaseLogic';
 export { FRAMEWORK_VERSION, RES_GROUP_3D } from './constants';
 export { DEBUG, Log } from './debug';
@@ -9,6 +12,7 @@ export { EventObject } from './events/EventObject';
 export { RewardParams, type RewardParamsOptions } from './RewardParams';
 export * as SDKEntity from './sdkEntity';
 export { PlatformType, StatisticsType } from './sdkEntity/PlatformType';
+export { SCENE_MANAGER_CLASS_NAME, sceneManagerClass, type SceneManagerClass } from './SceneManagerLink';
 export { SDK_CLASS_NAME, sdkClass, type HostSystemInfo, type MenuButtonRect, type SdkClass, type SdkFacade } from './SdkLink';
 export { SystemInfo, VivoSystemInfo } from './SystemInfo';
 export * from './requests';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../engine/core/Engine';
 import type { SystemInfo } from '../../../engine/host/Host';
+import { Stage } from '../../../engine/ui/Stage';
 import { createFrameworkApp, FakeSdk } from '../../../../test/framework';
 import { Utils } from './Utils';
 
@@ -54,8 +55,11 @@ describe('isQMP', () => {
     ['an iPhone browser in landscape', { platform: 'web', model: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0)' }, 812, 375, true],
     ['a browser of 375 x 812 that is no iPhone', { platform: 'web', model: 'Mozilla/5.0 (Windows NT 10.0)' }, 375, 812, false],
     ['any browser of 414 x 896', { platform: 'web', model: 'Mozilla/5.0 (Windows NT 10.0)' }, 896, 414, true],
-  ])('%s is %s', (_name, info, width, height, tall) => {
+    ['Android 2340 x 1080 on a fixed-height stage', { platform: 'android', screenWidth: 2340, screenHeight: 1080, pixelRatio: 1 }, 750, 1334, true, 'fixedheight'],
+    ['Android 2340 x 1080 on a fixed-width stage', { platform: 'android', screenWidth: 2340, screenHeight: 1080, pixelRatio: 1 }, 750, 1334, false, 'fixedwidth'],
+  ])('%s is %s', (_name, info, width, height, tall, scaleMode?: string) => {
     createFrameworkApp({ width, height });
+    if (scaleMode) Stage.init({ scaleMode: scaleMode as 'fixedheight' });
     hostInfo(info);
     expect(Utils.isQMP()).toBe(tall);
     // Worked out once.

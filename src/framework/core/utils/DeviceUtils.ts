@@ -1,4 +1,5 @@
 import { Engine } from '../../../engine/core/Engine';
+import { ScaleMode, Stage } from '../../../engine/ui/Stage';
 import { Log } from '../debug';
 import { sdkClass } from '../SdkLink';
 import { TimeUtils } from './TimeUtils';
@@ -37,9 +38,9 @@ let sIsQMP: boolean | undefined;
 let sNotchScreen: NotchRecord | null | undefined;
 const profileMap = new Map<string, number>();
 
-/** Whether the tall-screen test reads the screen's height first (see `isQMP`). */
+/** The tall-screen test reads the screen's height first when the stage keeps a fixed height (landscape designs). */
 function readsHeight(): boolean {
-  return false;
+  return Stage.exists && Stage.current.scaleMode === ScaleMode.FIXED_HEIGHT;
 }
 
 function nativeShellOs(): string {
