@@ -1,2 +1,2 @@
 // The physics layer's public surface.
-export {};
+export * from './colliders';

@@ -1,7 +1,7 @@
 import type { BTCategory } from './BTCategory';
 import { BTStatus } from './BTStatus';
 import type { BTTick } from './BTTick';
-import { createUUID } from './uuid';
+import { Utils } from '../../core/utils/Utils';
 
 /** A node's parameter record. */
 export type BTProperties = Record<string, unknown>;
@@ -31,7 +31,7 @@ export class BTBaseNode {
   properties: BTProperties;
 
   constructor({ category, name, title, description, properties }: BTNodeOptions = {}) {
-    this.id = createUUID();
+    this.id = Utils.createUUID();
     this.category = category || '';
     this.name = name || '';
     this.title = title || this.name;

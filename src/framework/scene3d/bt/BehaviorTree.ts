@@ -6,7 +6,7 @@ import type { BTDecorator } from './BTDecorator';
 import type { BTStatus } from './BTStatus';
 import { BTTick } from './BTTick';
 import { actions, composites, decorators, isBuiltIn } from './registry';
-import { createUUID } from './uuid';
+import { Utils } from '../../core/utils/Utils';
 
 /** The caller's node classes by type name; only its own keys count. */
 export type BTNodeTable = Readonly<Record<string, BTNodeClass>>;
@@ -38,7 +38,7 @@ export interface BTTreeRecord {
  * from one file keep separate state on one blackboard.
  */
 export class BehaviorTree {
-  readonly id = createUUID();
+  readonly id = Utils.createUUID();
   title = 'A behavior tree';
   description = '';
   properties: BTProperties = {};

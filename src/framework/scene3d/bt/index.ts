@@ -1,4 +1,4 @@
-// The behaviour-tree runtime. The registries and the uuid helper stay private.
+// The behaviour-tree runtime. The registries stay private.
 export { BTStatus } from './BTStatus';
 export { ACTION, COMPOSITE, CONDITION, DECORATOR, type BTCategory } from './BTCategory';
 export { BTBaseNode, type BTNodeClass, type BTNodeOptions, type BTProperties } from './BTBaseNode';
