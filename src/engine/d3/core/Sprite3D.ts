@@ -90,13 +90,13 @@ export class Sprite3D extends Node {
    * The first sprite named `name`: direct children first, then the same
    * search in each child in turn.
    */
-  getChildByNameDeep(name: string): Sprite3D | null {
+  override getChildByNameDeep(name: string): Sprite3D | null {
     if (!name) return null;
     return findBreadthFirst(this, (n) => n.name === name);
   }
 
   /** Like getChildByNameDeep, for names that contain `part`. */
-  getChildByNamePart(part: string): Sprite3D | null {
+  override getChildByNamePart(part: string): Sprite3D | null {
     if (!part) return null;
     return findBreadthFirst(this, (n) => n.name.includes(part));
   }
