@@ -2,6 +2,7 @@ import { Quaternion, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { steps, usePhysics } from '../../../test/physics';
 import type { BodyDescription } from './BodyDescription';
+import { eulerDegreesToQuaternion } from '../d3/math/EulerDegrees';
 import { AABB_PADDING } from './Shape';
 
 const physics = usePhysics();
@@ -44,6 +45,13 @@ describe('bodies from a description', () => {
     expectVec(body.shapes[2].worldPosition, 10, 0, 0);
     expectVec(body.shapes[1].worldPosition, 10, 0, -2);
     expect(body.shapes[0].radius).toBeCloseTo(0.1);
+  });
+
+  it('turn by `rot` in the degrees and order that sprites use', () => {
+    const world = physics.world();
+    const body = world.add({ name: 'tilted', type: 'box', size: [1, 1, 1], rot: [30, 40, 50] });
+    const expected = eulerDegreesToQuaternion(30, 40, 50, new Quaternion());
+    expect(body.quaternion.angleTo(expected)).toBeLessThan(1e-6);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { Euler, MathUtils, Quaternion, Vector3 } from 'three';
+import { Quaternion, Vector3 } from 'three';
+import { eulerDegreesToQuaternion } from '../d3/math/EulerDegrees';
 import { readShapes, readTriple, type BodyDescription, type Vec3Like } from './BodyDescription';
 import type { ContactHook } from './ContactManifold';
 import type { Rapier } from './Physics';
@@ -71,7 +72,7 @@ export class Body {
     const specs = readShapes(desc);
     const [px, py, pz] = readTriple(desc, 'pos');
     const [rx, ry, rz] = readTriple(desc, 'rot');
-    this._quaternion.setFromEuler(new Euler(rx * MathUtils.DEG2RAD, ry * MathUtils.DEG2RAD, rz * MathUtils.DEG2RAD, 'XYZ'));
+    eulerDegreesToQuaternion(rx, ry, rz, this._quaternion);
 
     // The origin sits at the centre of mass: one density, so volumes weigh.
     const com = new Vector3();

@@ -38,7 +38,7 @@ export interface BodyDescription {
   /** Each shape's centre relative to the body (before the origin moves to the centre of mass). */
   posShape?: readonly number[];
   pos?: readonly number[];
-  /** Euler angles in degrees, applied in X, Y, Z order. */
+  /** Euler angles in degrees, in the engine's one order (`EULER_ORDER`: yaw, pitch, roll). */
   rot?: readonly number[];
   /** When set, the body is given this mass after it is built. */
   mass?: number;

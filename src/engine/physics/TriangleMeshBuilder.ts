@@ -17,7 +17,7 @@ export interface TriangleMeshSource {
 export interface TriangleMeshOptions {
   name?: string;
   pos?: readonly number[];
-  /** Euler angles in degrees, X, Y, Z order. */
+  /** Euler angles in degrees, as in a body description. */
   rot?: readonly number[];
   /** Baked into the vertices. */
   scale?: Vec3Like;

@@ -93,6 +93,7 @@ export class Node extends EventDispatcher implements ComponentOwner {
     this._children.splice(i, 0, node);
     node.parent = this;
     this.onChildrenChanged();
+    node.onParentChanged();
     node.event(EngineEvent.ADDED);
     if (this._displayed) node.setDisplayed(true);
     return node;
@@ -111,6 +112,7 @@ export class Node extends EventDispatcher implements ComponentOwner {
     if (node._displayed) node.setDisplayed(false);
     node.parent = null;
     this.onChildrenChanged();
+    node.onParentChanged();
     node.event(EngineEvent.REMOVED);
     return node;
   }
@@ -198,6 +200,9 @@ export class Node extends EventDispatcher implements ComponentOwner {
 
   /** Hook for subclasses: the child list changed (order, add, remove). */
   protected onChildrenChanged(): void {}
+
+  /** Hook for subclasses: the node was added under a parent or removed from it. */
+  protected onParentChanged(): void {}
 
   /** Hook for subclasses: the node became displayed or stopped being displayed. */
   protected onDisplayChanged(_displayed: boolean): void {}

@@ -1,2 +1,26 @@
 // The framework's core: public surface (the qv namespace is assembled from these).
-export {};
+export { AppBase, type AppLaunchConfig } from './app/AppBase';
+export { EngineExtensions } from './app/EngineExtensions';
+export { PRESS_DELAY_MS } from './app/extensions/press';
+export { BaseLogic } from './BaseLogic';
+export { FRAMEWORK_VERSION, RES_GROUP_3D } from './constants';
+export { DEBUG, Log } from './debug';
+export { AddDeskState, AdState, BaseCode, BlackAndWhite, FollowedState, GetRewardSDKWay, NativeAdType, RequestState, SdkCode, SdkErrorCode, VideoState, WSErrorCode } from './enums';
+export { BaseEvent, SdkEvent, SdkMsgEvent } from './eventNames';
+export { EventCenter, type GidCarrier, type ListenerEntry } from './events/EventCenter';
+export { EventObject } from './events/EventObject';
+export { RewardParams, type RewardParamsOptions } from './RewardParams';
+export * as SDKEntity from './sdkEntity';
+export { PlatformType, StatisticsType } from './sdkEntity/PlatformType';
+export { SCENE_MANAGER_CLASS_NAME, sceneManagerClass, type SceneManagerClass } from './SceneManagerLink';
+export { SDK_CLASS_NAME, sdkClass, type HostSystemInfo, type MenuButtonRect, type SdkClass, type SdkFacade } from './SdkLink';
+export { SystemInfo, VivoSystemInfo } from './SystemInfo';
+export * from './requests';
+export * from './utils';
+export { MD5 } from './utils/MD5';
+export { UserInfoEntity } from './user/UserInfoEntity';
+export { UserLogic, type UserInfoUpdate, type UserRecordClass } from './user/UserLogic';
+export { INSTALL_ID_KEY, OPEN_ID_KEY, fieldKey } from './user/storageKeys';
+export { CfgMgr, SKIP_MARKER, TABLE_LIST_URL, TEXT_TABLE, type CfgTable } from './config/CfgMgr';
+export { BaseCfgRecord } from './config/BaseCfgRecord';
+export { BaseDataModel, type CfgRecordClass } from './config/BaseDataModel';

@@ -1,0 +1,33 @@
+import type { Matrix } from './geom/Matrix';
+import type { Graphics } from './Graphics';
+import type { TextBlock } from './text/TextBlock';
+import type { Texture } from './Texture';
+
+/**
+ * What a node draws itself with. The stage renderer implements it (batching
+ * quads by texture); nodes describe their content in their own space and
+ * pass the world matrix they are given.
+ */
+export interface DrawContext {
+  /**
+   * Draws the part (sx, sy, sw, sh) of a texture's frame, in frame pixels,
+   * into the local rectangle (x, y, w, h).
+   */
+  drawTexture(tex: Texture, sx: number, sy: number, sw: number, sh: number, x: number, y: number, w: number, h: number, m: Matrix, alpha: number): void;
+  /** Fills a local rectangle with a 24-bit colour at `colorAlpha` (times `alpha`). */
+  fillRect(x: number, y: number, w: number, h: number, rgb: number, colorAlpha: number, m: Matrix, alpha: number): void;
+  drawGraphics(g: Graphics, m: Matrix, alpha: number): void;
+  /** Draws laid-out text with its top-left corner at (x, y). */
+  drawText(block: TextBlock, x: number, y: number, m: Matrix, alpha: number): void;
+}
+
+/**
+ * Draws a whole texture into (x, y, w, h), honouring atlas trimming: the
+ * frame lands where it stood in the untrimmed image, scaled to the box.
+ */
+export function drawTextureBox(ctx: DrawContext, tex: Texture, x: number, y: number, w: number, h: number, m: Matrix, alpha: number): void {
+  if (w <= 0 || h <= 0 || tex.width <= 0 || tex.height <= 0) return;
+  const kx = w / (tex.sourceWidth || tex.width);
+  const ky = h / (tex.sourceHeight || tex.height);
+  ctx.drawTexture(tex, 0, 0, tex.width, tex.height, x + tex.offsetX * kx, y + tex.offsetY * ky, tex.width * kx, tex.height * ky, m, alpha);
+}

@@ -1,0 +1,164 @@
+import { parseColor, type ColorValue } from '../Color';
+
+/** A filter on a node, as data: the renderer applies it with a shader. */
+export abstract class Filter {
+  abstract readonly type: 'color' | 'glow' | 'blur';
+  /** Raised on every change, so the renderer knows to redraw the filtered node. */
+  version = 0;
+}
+
+const IDENTITY = [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0];
+const LUMA_R = 0.3086;
+const LUMA_G = 0.6094;
+const LUMA_B = 0.082;
+
+/**
+ * A 4 × 5 colour matrix. Rows give the output red, green, blue and alpha as
+ * weighted sums of the input channels (0..1 weights) plus an offset in the
+ * fifth column (0..255 units).
+ */
+export class ColorFilter extends Filter {
+  readonly type = 'color' as const;
+  readonly matrix: number[] = IDENTITY.slice();
+
+  constructor(matrix?: readonly number[]) {
+    super();
+    if (matrix) this.setMatrix(matrix);
+  }
+
+  /** Replaces the matrix (20 numbers; missing ones keep the identity's). */
+  setMatrix(m: readonly number[]): this {
+    for (let i = 0; i < 20; i++) this.matrix[i] = Number.isFinite(m[i]) ? m[i] : IDENTITY[i];
+    this.version++;
+    return this;
+  }
+
+  reset(): this {
+    return this.setMatrix(IDENTITY);
+  }
+
+  /** Greyscale by luminance, alpha kept. */
+  gray(): this {
+    return this.concat([LUMA_R, LUMA_G, LUMA_B, 0, 0, LUMA_R, LUMA_G, LUMA_B, 0, 0, LUMA_R, LUMA_G, LUMA_B, 0, 0, 0, 0, 0, 1, 0]);
+  }
+
+  /**
+   * The single-value colour adjustment: strength 0 leaves the colours as they
+   * are, 100 lifts them all the way to white (a flash); negative values darken.
+   */
+  adjustColor(strength: number): this {
+    const s = Math.max(-100, Math.min(100, Number(strength) || 0));
+    const o = (s / 100) * 255;
+    return this.concat([1, 0, 0, 0, o, 0, 1, 0, 0, o, 0, 0, 1, 0, o, 0, 0, 0, 1, 0]);
+  }
+
+  /** Saturation −100 (grey) .. 100 (twice as vivid). */
+  adjustSaturation(value: number): this {
+    const x = 1 + Math.max(-100, Math.min(100, value)) / 100;
+    const r = LUMA_R * (1 - x);
+    const g = LUMA_G * (1 - x);
+    const b = LUMA_B * (1 - x);
+    return this.concat([r + x, g, b, 0, 0, r, g + x, b, 0, 0, r, g, b + x, 0, 0, 0, 0, 0, 1, 0]);
+  }
+
+  /** Contrast −100 .. 100 around mid grey. */
+  adjustContrast(value: number): this {
+    const x = 1 + Math.max(-100, Math.min(100, value)) / 100;
+    const o = 128 * (1 - x);
+    return this.concat([x, 0, 0, 0, o, 0, x, 0, 0, o, 0, 0, x, 0, o, 0, 0, 0, 1, 0]);
+  }
+
+  /** Tints the node flat in `color`: red, green and blue become the colour, alpha is kept. */
+  setColor(color: ColorValue): this {
+    const c = parseColor(color);
+    const r = (c.rgb >> 16) & 0xff;
+    const g = (c.rgb >> 8) & 0xff;
+    const b = c.rgb & 0xff;
+    return this.setMatrix([0, 0, 0, 0, r, 0, 0, 0, 0, g, 0, 0, 0, 0, b, 0, 0, 0, 1, 0]);
+  }
+
+  /** Multiplies red, green, blue and alpha by the given factors. */
+  multiply(r: number, g: number, b: number, a = 1): this {
+    return this.setMatrix([r, 0, 0, 0, 0, 0, g, 0, 0, 0, 0, 0, b, 0, 0, 0, 0, 0, a, 0]);
+  }
+
+  /** this = m applied after the current matrix. */
+  private concat(m: readonly number[]): this {
+    const cur = this.matrix.slice();
+    const out = new Array<number>(20);
+    for (let row = 0; row < 4; row++) {
+      for (let col = 0; col < 5; col++) {
+        let v = 0;
+        for (let k = 0; k < 4; k++) v += m[row * 5 + k] * cur[k * 5 + col];
+        if (col === 4) v += m[row * 5 + 4];
+        out[row * 5 + col] = v;
+      }
+    }
+    return this.setMatrix(out);
+  }
+}
+
+/** A glow: a blurred copy of the node in `color` behind it, shifted by (offX, offY). */
+export class GlowFilter extends Filter {
+  readonly type = 'glow' as const;
+  private _color: ColorValue;
+  private _blur: number;
+  private _offX: number;
+  private _offY: number;
+
+  constructor(color: ColorValue = '#ffffff', blur = 4, offX = 0, offY = 0) {
+    super();
+    this._color = color;
+    this._blur = blur;
+    this._offX = offX;
+    this._offY = offY;
+  }
+
+  get color(): ColorValue {
+    return this._color;
+  }
+  set color(v: ColorValue) {
+    this._color = v;
+    this.version++;
+  }
+  get blur(): number {
+    return this._blur;
+  }
+  set blur(v: number) {
+    this._blur = Math.max(0, v);
+    this.version++;
+  }
+  get offX(): number {
+    return this._offX;
+  }
+  set offX(v: number) {
+    this._offX = v;
+    this.version++;
+  }
+  get offY(): number {
+    return this._offY;
+  }
+  set offY(v: number) {
+    this._offY = v;
+    this.version++;
+  }
+}
+
+/** A plain blur of the node. */
+export class BlurFilter extends Filter {
+  readonly type = 'blur' as const;
+  private _strength: number;
+
+  constructor(strength = 4) {
+    super();
+    this._strength = strength;
+  }
+
+  get strength(): number {
+    return this._strength;
+  }
+  set strength(v: number) {
+    this._strength = Math.max(0, v);
+    this.version++;
+  }
+}

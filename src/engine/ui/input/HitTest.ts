@@ -1,0 +1,44 @@
+import { Sprite } from '../Sprite';
+
+/**
+ * The deepest node under a point, searched from the top of the draw order.
+ * (x, y) is in `node`'s parent space. A node takes part while it is active,
+ * visible and mouse-enabled; its scroll rectangle and mask clip the search
+ * for its whole subtree; with `mouseThrough` only its children can be hit.
+ */
+export function hitTest(node: Sprite, x: number, y: number): Sprite | null {
+  if (!node.visible || !node.mouseEnabled || !node.active || node.destroyed) return null;
+  const m = node.localMatrix;
+  const det = m.a * m.d - m.b * m.c;
+  if (det === 0) return null;
+  const dx = x - m.tx;
+  const dy = y - m.ty;
+  let lx = (m.d * dx - m.c * dy) / det;
+  let ly = (m.a * dy - m.b * dx) / det;
+  const mask = node.mask;
+  if (mask && !maskContains(mask, lx, ly)) return null;
+  const sr = node.scrollRect;
+  if (sr) {
+    if (lx < 0 || ly < 0 || lx >= sr.width || ly >= sr.height) return null;
+    lx += sr.x;
+    ly += sr.y;
+  }
+  const children = node.children;
+  for (let i = children.length - 1; i >= 0; i--) {
+    const c = children[i];
+    if (!(c instanceof Sprite)) continue;
+    const hit = hitTest(c, lx, ly);
+    if (hit) return hit;
+  }
+  if (!node.mouseThrough && node.containsLocal(lx, ly)) return node;
+  return null;
+}
+
+function maskContains(mask: Sprite, x: number, y: number): boolean {
+  const m = mask.localMatrix;
+  const det = m.a * m.d - m.b * m.c;
+  if (det === 0) return false;
+  const dx = x - m.tx;
+  const dy = y - m.ty;
+  return mask.containsLocal((m.d * dx - m.c * dy) / det, (m.a * dy - m.b * dx) / det);
+}
