@@ -1,6 +1,8 @@
 // The framework's core: public surface (the qv namespace is assembled from these).
 export { AppBase, type AppLaunchConfig } from './app/AppBase';
+export { Config3D } from './app/Config3D';
 export { EngineExtensions } from './app/EngineExtensions';
+export { type StorageInfo } from './app/extensions/d3';
 export { PRESS_DELAY_MS } from './app/extensions/press';
 export { BaseLogic } from './BaseLogic';
 export { FRAMEWORK_VERSION, RES_GROUP_3D } from './constants';

@@ -11,6 +11,7 @@ import { EventCenter } from '../events/EventCenter';
 import { sceneManagerClass } from '../SceneManagerLink';
 import { SDK_CLASS_NAME, sdkClass, type SdkFacade } from '../SdkLink';
 import { Utils } from '../utils/Utils';
+import type { Config3D } from './Config3D';
 import { EngineExtensions } from './EngineExtensions';
 
 /** The application's launch configuration (the fields the application base reads). */
@@ -19,7 +20,7 @@ export interface AppLaunchConfig {
   width: number;
   height: number;
   /** The engine's 3D configuration, handed on as is. */
-  config3d?: unknown;
+  config3d?: Config3D;
   /** Default physics settings of every 3D scene made afterwards. */
   physic3dSetting?: unknown;
   scaleMode?: ScaleModeName;

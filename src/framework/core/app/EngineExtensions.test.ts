@@ -1,10 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Vector3 } from 'three';
+import { Engine } from '../../../engine/core/Engine';
 import { EventDispatcher } from '../../../engine/core/EventDispatcher';
+import { LocalStorage } from '../../../engine/core/LocalStorage';
+import { PhysicsCollider } from '../../../engine/physics/colliders/PhysicsCollider';
 import { Node } from '../../../engine/ui/Node';
 import { Sprite } from '../../../engine/ui/Sprite';
 import { Stage } from '../../../engine/ui/Stage';
 import { createFrameworkApp } from '../../../../test/framework';
 import type { HeadlessApp } from '../../../../test/headless';
+import { RES_GROUP_3D } from '../constants';
 import { EventObject } from '../events/EventObject';
 import { EngineExtensions } from './EngineExtensions';
 
@@ -96,6 +101,48 @@ describe('dispatcher extensions', () => {
     expect(['keep', 'drop', 'other'].every((t) => d.hasListener(t))).toBe(true);
     expect(d.offAllNot(['keep'])).toBe(d);
     expect(['keep', 'drop', 'other'].map((t) => d.hasListener(t))).toEqual([true, false, false]);
+  });
+});
+
+describe('3D and resource extensions', () => {
+  it('gives vectors shared constants, copying, scaled normalising and a zero test', () => {
+    expect(Vector3.Up.toArray()).toEqual([0, 1, 0]);
+    expect(Vector3.NegativeUnitZ.toArray()).toEqual([0, 0, -1]);
+    const v = new Vector3().from({ x: 3, y: 0, z: 4 });
+    expect(v.toArray()).toEqual([3, 0, 4]);
+    expect(v.normalize(10).length()).toBeCloseTo(10);
+    expect(v.x / v.z).toBeCloseTo(0.75);
+    expect(new Vector3(0, 2, 0).normalize().toArray()).toEqual([0, 1, 0]);
+    expect(new Vector3().normalize(5).isZero()).toBe(true);
+    expect(v.isZero()).toBe(false);
+  });
+
+  it('takes resources out of the cache and releases the 3D group of screens', () => {
+    createFrameworkApp();
+    const loader = Engine.loader;
+    const model = { destroyed: false, destroy: vi.fn() };
+    loader.cacheRes('res3d/a.glb', model);
+    loader.setGroup('res3d/a.glb', RES_GROUP_3D);
+    loader.cacheRes('res3d/b.glb', 'kept');
+    expect(loader.takeRes('res3d/b.glb')).toBe('kept');
+    expect(loader.hasRes('res3d/b.glb')).toBe(false);
+    expect(loader.takeRes('res3d/none')).toBeNull();
+    loader.releaseGroup3D();
+    expect(model.destroy).toHaveBeenCalledTimes(1);
+    expect(loader.hasRes('res3d/a.glb')).toBe(false);
+    expect(loader.hasGroup(RES_GROUP_3D)).toBe(false);
+    loader.releaseGroup3D();
+  });
+
+  it('reports the stored keys and keeps the collision switch of a collider', () => {
+    createFrameworkApp();
+    LocalStorage.setItem('a', '1');
+    expect(LocalStorage.getStorageInfoSync()).toEqual({ keys: ['a'] });
+    const c = new PhysicsCollider();
+    c.enableProcessCollisions();
+    expect(c.processCollisions).toBe(true);
+    c.enableProcessCollisions(false);
+    expect(c.processCollisions).toBe(false);
   });
 });
 

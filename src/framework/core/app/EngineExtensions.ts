@@ -1,3 +1,4 @@
+import { installD3 } from './extensions/d3';
 import { installDispatcher } from './extensions/dispatcher';
 import { installMath, installMath3D } from './extensions/math';
 import { installNode } from './extensions/node';
@@ -22,5 +23,6 @@ export class EngineExtensions {
   /** The 3D module's extensions. */
   static init3D(): void {
     installMath3D();
+    installD3();
   }
 }
