@@ -133,6 +133,13 @@ export class EventDispatcher {
     return false;
   }
 
+  /** The types that have listeners, in the order they were first registered. */
+  eventTypes(): string[] {
+    const out: string[] = [];
+    if (this._events) for (const [t, list] of this._events) if (list.items.some((l) => l.method !== null)) out.push(t);
+    return out;
+  }
+
   /** The live listeners of `type` (read only; empty when none). */
   listeners(type: string): readonly Listener[] {
     const list = this._events?.get(type);

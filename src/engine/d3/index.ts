@@ -1,2 +1,26 @@
 // The d3 layer's public surface.
-export {};
+export { Camera3D, CameraClearFlags } from './camera/Camera3D';
+export { RenderTexture } from './camera/RenderTexture';
+export { Viewport } from './camera/Viewport';
+export { Scene3D } from './core/Scene3D';
+export { Sprite3D, type CloneMap, type CloneableComponent } from './core/Sprite3D';
+export { Transform3D } from './core/Transform3D';
+export { DirectionalLight3D } from './lights/DirectionalLight3D';
+export { LIGHT_UNIT, LightSprite3D } from './lights/LightSprite3D';
+export { PointLight3D } from './lights/PointLight3D';
+export { AlbedoMaterial } from './materials/AlbedoMaterial';
+export { BlinnPhongMaterial } from './materials/BlinnPhongMaterial';
+export { Material3D, type MaterialPass, type MaterialUser, type UniformValue } from './materials/Material3D';
+export { BlendFactor, BlendMode, CullMode, DepthTest, RenderQueue, type RenderState } from './materials/RenderState';
+export { Shader3D, type ShaderDefinition, type ShaderPassDefinition } from './materials/Shader3D';
+export { ShaderMaterial3D } from './materials/ShaderMaterial3D';
+export { UnlitMaterial } from './materials/UnlitMaterial';
+export { EULER_ORDER, eulerDegreesToQuaternion, quaternionToEulerDegrees } from './math/EulerDegrees';
+export { LineSprite3D, type ColorLike } from './mesh/LineSprite3D';
+export { Mesh } from './mesh/Mesh';
+export { MeshFilter } from './mesh/MeshFilter';
+export { MeshRenderer } from './mesh/MeshRenderer';
+export { MeshSprite3D, getDefaultMaterial } from './mesh/MeshSprite3D';
+export { PrimitiveMesh } from './mesh/PrimitiveMesh';
+export { SkinnedMeshSprite3D } from './mesh/SkinnedMeshSprite3D';
+export { VertexDeclaration, type VertexElement, type VertexUsage } from './mesh/VertexDeclaration';

@@ -1,2 +1,2 @@
 // The framework's sdk: public surface (the qv namespace is assembled from these).
-export {};
+export { Sdk, type SdkGameCfg, type ServerJsonCfg } from './Sdk';

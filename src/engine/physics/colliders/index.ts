@@ -1,0 +1,9 @@
+// The scene's own colliders and their queries (the rigid-body world is elsewhere in physics/).
+export { BoxColliderShape } from './BoxColliderShape';
+export { CapsuleColliderShape, CapsuleOrientation } from './CapsuleColliderShape';
+export { ColliderShape, type ColliderShapeType } from './ColliderShape';
+export { ColliderSimulation, DEFAULT_RAY_DISTANCE } from './ColliderSimulation';
+export { CompoundColliderShape } from './CompoundColliderShape';
+export { HitResult } from './HitResult';
+export { ALL_GROUPS, PhysicsCollider } from './PhysicsCollider';
+export { SphereColliderShape } from './SphereColliderShape';

@@ -1,0 +1,59 @@
+import { ClassRegistry } from '../../engine/core/ClassRegistry';
+
+/** What the platform facade answers about the host (only the fields the framework reads). */
+export interface HostSystemInfo {
+  model?: string;
+  SDKVersion?: string;
+  screenWidth?: number;
+  screenHeight?: number;
+}
+
+/** The host's menu-button rectangle, in the host's screen units. */
+export interface MenuButtonRect {
+  top: number;
+  left?: number;
+  width?: number;
+  height?: number;
+}
+
+type AppHook = (...args: any[]) => unknown; // eslint-disable-line @typescript-eslint/no-explicit-any -- host callbacks take what the host gives
+
+/** What the framework core uses of the platform facade instance. */
+export interface SdkFacade {
+  /** The platform's early set-up, before the engine starts. */
+  preInit(): void;
+  /** Takes the application's pause and resume callbacks. */
+  setAppHooks(onPause: AppHook, onResume: AppHook): void;
+  /** Asks the host for a newer package of the game. */
+  checkUpdate(): void;
+  getSystemInfo(): HostSystemInfo | null | undefined;
+  getMenuButtonBoundingClientRect(): MenuButtonRect | null | undefined;
+  /** 1 after a successful server login, 0 while one runs, -1 after a failure; unset before the first. */
+  getLoginServerState(): number | undefined;
+  saveToServer(record: Record<string, unknown>): void;
+  getNoticeHtmlText(): string;
+}
+
+/** What the framework core uses of the facade class: its host tests and the singleton. */
+export interface SdkClass {
+  getInstance(): SdkFacade;
+  isOnWeiXin(): boolean;
+  isOnQQ(): boolean;
+  isOnToutiao(): boolean;
+  isOnBaidu(): boolean;
+  isOnOppo(): boolean;
+  isOnVivo(): boolean;
+  isOnTapTap(): boolean;
+  isOnXiaoMi(): boolean;
+}
+
+/** The registry name of the platform facade. */
+export const SDK_CLASS_NAME = 'Sdk';
+
+/**
+ * The platform facade class, found by name: the core must not import the
+ * facade (which is built on the core). Undefined until it is registered.
+ */
+export function sdkClass(): SdkClass | undefined {
+  return ClassRegistry.get(SDK_CLASS_NAME) as unknown as SdkClass | undefined;
+}

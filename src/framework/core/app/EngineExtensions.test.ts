@@ -1,0 +1,231 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Vector3 } from 'three';
+import { Engine } from '../../../engine/core/Engine';
+import { EventDispatcher } from '../../../engine/core/EventDispatcher';
+import { LocalStorage } from '../../../engine/core/LocalStorage';
+import { PhysicsCollider } from '../../../engine/physics/colliders/PhysicsCollider';
+import { Node } from '../../../engine/ui/Node';
+import { Sprite } from '../../../engine/ui/Sprite';
+import { Stage } from '../../../engine/ui/Stage';
+import { createFrameworkApp } from '../../../../test/framework';
+import type { HeadlessApp } from '../../../../test/headless';
+import { RES_GROUP_3D } from '../constants';
+import { EventObject } from '../events/EventObject';
+import { EngineExtensions } from './EngineExtensions';
+
+beforeAll(() => {
+  EngineExtensions.init();
+});
+
+describe('math and arrays', () => {
+  it.each([
+    [5, 0, 3, 3],
+    [-1, 0, 3, 0],
+    [2, 0, 3, 2],
+    [9, 5, 1, 1],
+  ])('clamp(%d, %d, %d) is %d', (v, min, max, r) => {
+    expect(Math.clamp(v, min, max)).toBe(r);
+  });
+
+  it('converts angles, interpolates with t clamped and keeps sign of −0 and NaN', () => {
+    expect(Math.rad(180)).toBeCloseTo(Math.PI);
+    expect(Math.deg(Math.PI / 2)).toBeCloseTo(90);
+    expect(Math.lerp(10, 20, 0.25)).toBe(12.5);
+    expect(Math.lerp(10, 20, 3)).toBe(20);
+    expect(Object.is(Math.sign(-0), -0)).toBe(true);
+    expect(Math.sign(NaN)).toBeNaN();
+    expect(Math.randomEx()).toBeGreaterThanOrEqual(0);
+  });
+
+  it('clears a list in place and never shows up when a list is walked', () => {
+    const list = [1, 2, 3];
+    const same = list;
+    list.clear();
+    expect(same).toEqual([]);
+    const keys: string[] = [];
+    for (const k in [7]) keys.push(k);
+    expect(keys).toEqual(['0']);
+    expect(Object.keys(Math)).not.toContain('clamp');
+  });
+});
+
+describe('node lookups', () => {
+  function tree(): Node {
+    const root = new Node();
+    const names = [
+      ['a', ['deep', 'b-child']],
+      ['b', ['x']],
+      ['deep', []],
+    ] as const;
+    for (const [name, kids] of names) {
+      const n = root.addChild(new Node());
+      n.name = name;
+      for (const k of kids) root.getChildByName(name)!.addChild(new Node()).name = k;
+    }
+    return root;
+  }
+
+  it('finds direct children before descending, in order', () => {
+    const root = tree();
+    expect(root.getChildByNameDeep('deep')).toBe(root.getChildAt(2));
+    expect(root.getChildByNameDeep('x')?.parent?.name).toBe('b');
+    expect(root.getChildByNamePart('child')?.name).toBe('b-child');
+    expect(root.getChildByNameDeep('')).toBeNull();
+    expect(root.getChildByNameDeep('none')).toBeNull();
+    expect(root.getChildren()).toBe(root.children);
+  });
+});
+
+describe('dispatcher extensions', () => {
+  it('moveLastToFront puts the last half of the listeners in front, the very last first', () => {
+    const d = new EventDispatcher();
+    const order: string[] = [];
+    for (const name of ['a', 'b', 'c', 'd']) d.on('t', null, () => order.push(name));
+    d.moveLastToFront('t', 5);
+    d.event('t');
+    expect(order).toEqual(['d', 'c', 'a', 'b']);
+    const single = new EventDispatcher();
+    const f = vi.fn();
+    single.once('t', null, f);
+    single.moveLastToFront('t', 3);
+    single.event('t');
+    single.event('t');
+    expect(f).toHaveBeenCalledTimes(1);
+  });
+
+  it('offAllNot keeps the listed types; an empty list removes nothing', () => {
+    const d = new EventObject();
+    const f = vi.fn();
+    for (const t of ['keep', 'drop', 'other']) d.on(t, null, f);
+    d.offAllNot([]);
+    expect(['keep', 'drop', 'other'].every((t) => d.hasListener(t))).toBe(true);
+    expect(d.offAllNot(['keep'])).toBe(d);
+    expect(['keep', 'drop', 'other'].map((t) => d.hasListener(t))).toEqual([true, false, false]);
+  });
+});
+
+describe('3D and resource extensions', () => {
+  it('gives vectors shared constants, copying, scaled normalising and a zero test', () => {
+    expect(Vector3.Up.toArray()).toEqual([0, 1, 0]);
+    expect(Vector3.NegativeUnitZ.toArray()).toEqual([0, 0, -1]);
+    const v = new Vector3().from({ x: 3, y: 0, z: 4 });
+    expect(v.toArray()).toEqual([3, 0, 4]);
+    expect(v.normalize(10).length()).toBeCloseTo(10);
+    expect(v.x / v.z).toBeCloseTo(0.75);
+    expect(new Vector3(0, 2, 0).normalize().toArray()).toEqual([0, 1, 0]);
+    expect(new Vector3().normalize(5).isZero()).toBe(true);
+    expect(v.isZero()).toBe(false);
+  });
+
+  it('takes resources out of the cache and releases the 3D group of screens', () => {
+    createFrameworkApp();
+    const loader = Engine.loader;
+    const model = { destroyed: false, destroy: vi.fn() };
+    loader.cacheRes('res3d/a.glb', model);
+    loader.setGroup('res3d/a.glb', RES_GROUP_3D);
+    loader.cacheRes('res3d/b.glb', 'kept');
+    expect(loader.takeRes('res3d/b.glb')).toBe('kept');
+    expect(loader.hasRes('res3d/b.glb')).toBe(false);
+    expect(loader.takeRes('res3d/none')).toBeNull();
+    loader.releaseGroup3D();
+    expect(model.destroy).toHaveBeenCalledTimes(1);
+    expect(loader.hasRes('res3d/a.glb')).toBe(false);
+    expect(loader.hasGroup(RES_GROUP_3D)).toBe(false);
+    loader.releaseGroup3D();
+  });
+
+  it('reports the stored keys and keeps the collision switch of a collider', () => {
+    createFrameworkApp();
+    LocalStorage.setItem('a', '1');
+    expect(LocalStorage.getStorageInfoSync()).toEqual({ keys: ['a'] });
+    const c = new PhysicsCollider();
+    c.enableProcessCollisions();
+    expect(c.processCollisions).toBe(true);
+    c.enableProcessCollisions(false);
+    expect(c.processCollisions).toBe(false);
+  });
+});
+
+describe('press and drag', () => {
+  let app: HeadlessApp;
+  let button: Sprite;
+
+  beforeEach(() => {
+    app = createFrameworkApp();
+    const stage = Stage.current;
+    button = stage.addChild(new Sprite());
+    button.size(100, 100).pos(100, 100);
+  });
+
+  const input = (phase: 'down' | 'move' | 'up', x = 150, y = 150, id = 0) => Stage.current.input.dispatch(phase, id, x, y);
+
+  it('a press released before 100 ms calls neither handler', () => {
+    const onPress = vi.fn();
+    const onRelease = vi.fn();
+    button.onPressed(null, onPress, onRelease);
+    input('down');
+    app.advance(80);
+    input('up');
+    app.advance(500);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(onRelease).not.toHaveBeenCalled();
+    expect(button.isPressed()).toBe(false);
+  });
+
+  it('a held press fires once, repeats, or runs every frame, and the release follows', () => {
+    const caller = {};
+    const calls: [unknown, number][] = [];
+    const onRelease = vi.fn();
+    button.onPressed(caller, function (this: unknown, e: { stageX: number }) {
+      calls.push([this, e.stageX]);
+    }, onRelease, true, 50);
+    input('down');
+    app.advance(120);
+    expect(button.isPressed()).toBe(true);
+    input('move', 400, 400);
+    app.advance(200);
+    input('up', 400, 400);
+    expect(calls.length).toBe(1);
+    expect(calls[0]).toEqual([caller, 150]);
+    expect(onRelease).toHaveBeenCalledTimes(1);
+    app.tick();
+    expect(button.isPressed()).toBe(false);
+
+    calls.length = 0;
+    button.onPressed(caller, () => calls.push([null, 0]), onRelease, false, 50);
+    input('down');
+    app.advance(260);
+    input('up');
+    // Fired at 100 ms, then every 50 ms.
+    expect(calls.length).toBe(4);
+    expect(onRelease).toHaveBeenCalledTimes(2);
+
+    calls.length = 0;
+    button.onPressed(caller, () => calls.push([null, 0]), null, false, 0);
+    input('down');
+    app.tick(1000 / 60, 12);
+    input('up');
+    expect(calls.length).toBeGreaterThanOrEqual(5);
+    button.offPressed();
+    input('down');
+    app.advance(300);
+    expect(calls.length).toBeLessThan(12);
+    expect(button.isPressed()).toBe(false);
+  });
+
+  it('reports moves of the pressing pointer beyond the threshold with the start point', () => {
+    const moves: [number, number, number, string][] = [];
+    button.onDragMove(null, (e: { stageX: number }, start: { x: number; y: number }, tag: string) => moves.push([e.stageX, start.x, start.y, tag]), 10, 'drag');
+    input('down', 150, 150);
+    input('move', 155, 150);
+    input('move', 170, 150);
+    input('move', 600, 150, 3);
+    input('up', 170, 150);
+    input('move', 190, 150);
+    expect(moves).toEqual([[170, 150, 150, 'drag']]);
+    button.offDragMove();
+    input('down', 150, 150);
+    input('move', 190, 150);
+    expect(moves).toHaveLength(1);
+  });
+});

@@ -1,0 +1,28 @@
+import { installD3 } from './extensions/d3';
+import { installDispatcher } from './extensions/dispatcher';
+import { installMath, installMath3D } from './extensions/math';
+import { installNode } from './extensions/node';
+import { installPress } from './extensions/press';
+
+/**
+ * Adds operations to the language's math and arrays and to engine classes,
+ * so framework and game code call them as if they were built in. The
+ * application base installs them once at start-up, before any scene opens;
+ * every member is hidden (not enumerable) and typed by the declarations
+ * beside it. Nothing is ever removed.
+ */
+export class EngineExtensions {
+  static init(): void {
+    installMath();
+    installNode();
+    installPress();
+    installDispatcher();
+    EngineExtensions.init3D();
+  }
+
+  /** The 3D module's extensions. */
+  static init3D(): void {
+    installMath3D();
+    installD3();
+  }
+}

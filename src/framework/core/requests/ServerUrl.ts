@@ -1,0 +1,30 @@
+/** Paths of the makers' server interfaces, appended to a base address. */
+export const ServerUrl = Object.freeze({
+  LOGIN: '/login',
+  LOGINNOAUTU: '/login/noauth',
+  // The check and the message share one path; their methods tell them apart.
+  CUSTOMSERVICE_CHECK: '/customservice',
+  CUSTOMSERVICE_MSG: '/customservice',
+  CUSTOMSERVICE_QUERY: '/customservice/query',
+  DATASTUB: '/datastub',
+  PROFILE: '/profile',
+  SHAREINFO: '/share/info',
+  SHAREQUERY: '/share/query',
+  SHARECLEAR: '/share/clear',
+  GIFTSTATE: '/gift/state',
+  FAVORITEREWARD: '/favorite/reward',
+  MAILINFO: '/mail/info',
+  MAILSEND: '/gm/sendmail',
+  MAILOPEN: '/mail/open',
+  RANKSCORE: '/rank/score',
+  RANKINFO: '/rank/info',
+  IPQUERY: '/ip/query',
+  IPQUERY_EX: '/ip/queryex',
+  STATSTAGE: '/statistics/stage',
+  STATEVENT: '/statistics/event',
+  SAVEDATA: '/savedata',
+  VOTE: '/vote',
+  VOTERANK: '/vote/rank',
+  ACCESSTOKEN: '/access/token',
+} as const);
+export type ServerUrl = (typeof ServerUrl)[keyof typeof ServerUrl];

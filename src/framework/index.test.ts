@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { ClassRegistry } from '../engine/core/ClassRegistry';
+import { qv } from './index';
+
+describe('the qv namespace', () => {
+  it('holds the framework members and cannot be changed', () => {
+    for (const name of ['AppBase', 'EngineExtensions', 'BaseLogic', 'CfgMgr', 'EventCenter', 'MD5', 'SDKEntity', 'Sdk', 'UserLogic', 'Utils', 'SdkCode', 'ServerUrl', 'FRAMEWORK_VERSION', 'RES_GROUP_3D', 'EventDispatcher']) {
+      expect(qv, name).toHaveProperty(name);
+    }
+    expect(() => {
+      (qv as unknown as Record<string, unknown>).Utils = null;
+    }).toThrow();
+    expect(qv.SDKEntity.PlatformType).toBe(qv.PlatformType);
+    expect(qv.SDKEntity.UserInfoEntity).not.toBe(qv.UserInfoEntity);
+    expect(new qv.UserInfoEntity()).toBeInstanceOf(qv.SDKEntity.UserInfoEntity);
+  });
+
+  it('registers the facade as "Sdk" and is reachable as a global', () => {
+    expect(ClassRegistry.get('Sdk')).toBe(qv.Sdk);
+    expect(globalThis.qv).toBe(qv);
+    expect(qv.EventCenter.instance).toBe(qv.EventCenter.getInstance());
+  });
+});

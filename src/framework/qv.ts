@@ -1,0 +1,9 @@
+// Every member of the `qv` namespace: the framework's barrels, folded into one module.
+// Engine classes the game names through the framework.
+export { Color, Vector2, Vector3, Vector4 } from 'three';
+export { EventDispatcher } from '../engine/core/EventDispatcher';
+export * from './core';
+export * from './ui';
+export * from './scene3d';
+export * from './sdk';
+export * from './platforms';

@@ -1,0 +1,219 @@
+import { COMPOSITE, DECORATOR, type BTCategory } from './BTCategory';
+import type { BTBaseNode, BTNodeClass, BTProperties } from './BTBaseNode';
+import type { BTBlackboard } from './BTBlackboard';
+import type { BTComposite } from './BTComposite';
+import type { BTDecorator } from './BTDecorator';
+import type { BTStatus } from './BTStatus';
+import { BTTick } from './BTTick';
+import { actions, composites, decorators, isBuiltIn } from './registry';
+import { Utils } from '../../core/utils/Utils';
+
+/** The caller's node classes by type name; only its own keys count. */
+export type BTNodeTable = Readonly<Record<string, BTNodeClass>>;
+
+/** One node as `dump` writes it. */
+export interface BTNodeRecord {
+  id: string;
+  name: string;
+  title: string;
+  description: string;
+  properties: BTProperties;
+  children?: string[];
+  child?: string;
+}
+
+/** What `dump` writes: the fields of a tree file that `load` reads, and the custom types met. */
+export interface BTTreeRecord {
+  title: string;
+  description: string;
+  root: string | null;
+  properties: BTProperties;
+  nodes: Record<string, BTNodeRecord>;
+  custom_nodes: { name: string; title: string; category: BTCategory | '' }[];
+}
+
+/**
+ * A behaviour tree built from an editor file. Its `id` is its own (never the
+ * file's): the blackboard keys the tree's store by it, so two trees loaded
+ * from one file keep separate state on one blackboard.
+ */
+export class BehaviorTree {
+  readonly id = Utils.createUUID();
+  title = 'A behavior tree';
+  description = '';
+  properties: BTProperties = {};
+  root: BTBaseNode | null = null;
+
+  /** The tick record, reused while no tick is running. */
+  private idleTick: BTTick | null = new BTTick();
+  /** The open list of the tick being finished, taken before the tree closes nodes. */
+  private readonly openNow: BTBaseNode[] = [];
+
+  /**
+   * Builds the nodes of a parsed tree file and sets `root`. A type name
+   * resolves in `names` first, then in the built-in decorators, composites
+   * and actions. Throws on an unknown type name, on a child key that names
+   * no node, and on whatever a node constructor throws; `root` is then unchanged.
+   */
+  load(data: unknown, names: BTNodeTable = {}): void {
+    if (!isRecord(data)) throw new Error('BehaviorTree.load: the tree file is not an object');
+    if (isNonEmptyText(data.title)) this.title = data.title;
+    if (isNonEmptyText(data.description)) this.description = data.description;
+    if (isRecord(data.properties)) this.properties = data.properties;
+
+    const records = data.nodes === undefined ? {} : data.nodes;
+    if (!isRecord(records)) throw new Error('BehaviorTree.load: "nodes" is not an object');
+    const keys = Object.keys(records);
+    const built = new Map<string, BTBaseNode>();
+    for (const key of keys) {
+      const record = records[key];
+      if (!isRecord(record)) throw new Error(`BehaviorTree.load: node ${key} is not an object`);
+      const name = typeof record.name === 'string' ? record.name : String(record.name);
+      const NodeClass = findClass(name, names);
+      if (!NodeClass) throw new EvalError(`BehaviorTree.load: node ${key} has the unknown type name "${name}".`);
+      const properties = propertiesOf(record, key);
+      const node = new NodeClass(properties ?? {});
+      if (isNonEmptyText(record.id)) node.id = record.id;
+      if (isNonEmptyText(record.title)) node.title = record.title;
+      if (isNonEmptyText(record.description)) node.description = record.description;
+      if (properties) node.properties = properties;
+      built.set(key, node);
+    }
+
+    const childOf = (parentKey: string, childKey: unknown): BTBaseNode => {
+      const child = typeof childKey === 'string' ? built.get(childKey) : undefined;
+      if (!child) throw new Error(`BehaviorTree.load: node ${parentKey} names the child ${JSON.stringify(childKey)}, which is not in "nodes"`);
+      return child;
+    };
+    for (const key of keys) {
+      const record = records[key] as Record<string, unknown>;
+      const node = built.get(key) as BTBaseNode;
+      if (node.category === COMPOSITE && record.children !== undefined) {
+        if (!Array.isArray(record.children)) throw new Error(`BehaviorTree.load: "children" of node ${key} is not a list`);
+        const children = (node as BTComposite).children;
+        for (const childKey of record.children) children.push(childOf(key, childKey));
+      } else if (node.category === DECORATOR && record.child !== undefined) {
+        (node as BTDecorator).child = childOf(key, record.child);
+      }
+    }
+
+    this.root = (typeof data.root === 'string' && built.get(data.root)) || null;
+  }
+
+  /** The tree as a record of the tree file's shape; `load` of it with the same table rebuilds the tree. */
+  dump(): BTTreeRecord {
+    const out: BTTreeRecord = {
+      title: this.title,
+      description: this.description,
+      root: this.root ? this.root.id : null,
+      properties: this.properties,
+      nodes: {},
+      custom_nodes: [],
+    };
+    if (!this.root) return out;
+
+    const customListed = new Set<string>();
+    const visited = new Set<BTBaseNode>();
+    const stack: BTBaseNode[] = [this.root];
+    while (stack.length > 0) {
+      const node = stack.pop() as BTBaseNode;
+      if (visited.has(node)) continue;
+      visited.add(node);
+      const record: BTNodeRecord = {
+        id: node.id,
+        name: node.name,
+        title: node.title,
+        description: node.description,
+        properties: node.properties,
+      };
+      if (!isBuiltIn(node.name) && !customListed.has(node.name)) {
+        customListed.add(node.name);
+        out.custom_nodes.push({ name: node.name, title: node.title, category: node.category });
+      }
+      if (node.category === COMPOSITE) {
+        const children = (node as BTComposite).children;
+        if (children.length > 0) {
+          record.children = children.map((c) => c.id);
+          for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+        }
+      } else if (node.category === DECORATOR) {
+        const child = (node as BTDecorator).child;
+        if (child) {
+          record.child = child.id;
+          stack.push(child);
+        }
+      }
+      // defineProperty, so an id such as "__proto__" stays an ordinary key.
+      Object.defineProperty(out.nodes, node.id, { value: record, enumerable: true, writable: true, configurable: true });
+    }
+    return out;
+  }
+
+  /**
+   * Runs the root for `target` against `blackboard`, then closes, deepest
+   * first, the nodes that were open after the previous tick and are not on
+   * the same path now. Answers the root's status, or undefined without a root.
+   * The `openNodes` list in the tree's memory is updated in place.
+   */
+  tick<TTarget>(target: TTarget, blackboard: BTBlackboard | null | undefined): BTStatus | undefined {
+    if (!blackboard) throw new Error('A tick needs a blackboard (BTBlackboard)');
+    const root = this.root;
+    if (!root) return undefined;
+
+    // A node may tick another tree, or this one, from inside a tick: only then make a second record.
+    const tick = (this.idleTick ?? new BTTick()) as BTTick<TTarget>;
+    this.idleTick = null;
+    tick._reset(this, target, blackboard);
+    try {
+      const memory = blackboard._getTreeMemory(this.id);
+      const frame = memory.get('tick_frame') as number | undefined;
+      memory.set('tick_frame', frame === undefined ? 0 : frame + 1);
+
+      const status = root._execute(tick);
+
+      const last = memory.get('openNodes') as BTBaseNode[];
+      const now = this.openNow;
+      const open = tick._openNodes;
+      now.length = open.length;
+      for (let i = 0; i < open.length; i++) now[i] = open[i];
+      const shorter = Math.min(last.length, now.length);
+      let keep = shorter;
+      for (let i = 0; i < shorter; i++) {
+        if (last[i] !== now[i]) {
+          // The node at the first difference is left open: it either closed itself or was not run.
+          keep = i + 1;
+          break;
+        }
+      }
+      for (let i = last.length - 1; i >= keep; i--) last[i]._close(tick);
+
+      last.length = now.length;
+      for (let i = 0; i < now.length; i++) last[i] = now[i];
+      memory.set('nodeCount', tick._enterCount);
+      return status;
+    } finally {
+      this.idleTick = tick as BTTick;
+    }
+  }
+}
+
+function findClass(name: string, names: BTNodeTable): BTNodeClass | undefined {
+  if (Object.hasOwn(names, name)) return names[name];
+  return decorators.get(name) ?? composites.get(name) ?? actions.get(name);
+}
+
+/** A node record's `properties`: undefined when absent (or null), the record itself when an object. */
+function propertiesOf(record: Record<string, unknown>, key: string): BTProperties | undefined {
+  const properties = record.properties;
+  if (properties === undefined || properties === null) return undefined;
+  if (!isRecord(properties)) throw new Error(`BehaviorTree.load: "properties" of node ${key} is not an object`);
+  return properties;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isNonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
