@@ -1,0 +1,127 @@
+import type { Rapier } from './Physics';
+import type { ContactManifold } from './ContactManifold';
+import type { Shape } from './Shape';
+
+type RapierWorld = InstanceType<Rapier['World']>;
+type RawBodies = RapierWorld['bodies']['raw'];
+type RawNarrowPhase = RapierWorld['narrowPhase']['raw'];
+type RawColliders = RapierWorld['colliders']['raw'];
+type RawVector = ReturnType<Rapier['VectorOps']['intoRaw']>;
+
+/**
+ * The few Rapier calls of the hot paths, made without allocating. Rapier's
+ * vector setters build a wasm vector per call and its contact reader a closure
+ * per pair; these reuse one wasm vector and one float buffer per world.
+ */
+export class RapierCalls {
+  private readonly bodies: RawBodies;
+  private readonly colliders: RawColliders;
+  private readonly narrow: RawNarrowPhase;
+  private readonly vec: RawVector;
+  private readonly buf = new Float32Array(16);
+
+  constructor(R: Rapier, world: RapierWorld) {
+    this.bodies = world.bodies.raw;
+    this.colliders = world.colliders.raw;
+    this.narrow = world.narrowPhase.raw;
+    this.vec = R.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
+  }
+
+  private v(x: number, y: number, z: number): RawVector {
+    const v = this.vec;
+    v.x = x;
+    v.y = y;
+    v.z = z;
+    return v;
+  }
+
+  setLinvel(handle: number, x: number, y: number, z: number, wake: boolean): void {
+    this.bodies.rbSetLinvel(handle, this.v(x, y, z), wake);
+  }
+
+  setAngvel(handle: number, x: number, y: number, z: number, wake: boolean): void {
+    this.bodies.rbSetAngvel(handle, this.v(x, y, z), wake);
+  }
+
+  applyImpulse(handle: number, x: number, y: number, z: number): void {
+    this.bodies.rbApplyImpulse(handle, this.v(x, y, z), true);
+  }
+
+  addForce(handle: number, x: number, y: number, z: number): void {
+    this.bodies.rbAddForce(handle, this.v(x, y, z), true);
+  }
+
+  /**
+   * Fills `out` with the contact points of a pair (normals from `a` towards
+   * `b`); false when the pair has none. The manifolds' own points serve:
+   * Rapier keeps no solver contacts in the manifolds of triangle meshes.
+   */
+  readContacts(a: Shape, b: Shape, out: ContactManifold): boolean {
+    out.reset(a, b);
+    const pair = this.narrow.contact_pair(a.handle, b.handle);
+    if (!pair) return false;
+    const first = pair.collider1();
+    const sign = first === a.handle ? 1 : -1;
+    const buf = this.buf;
+    // The points are local to the pair's first collider: its pose, read once.
+    let tx = 0, ty = 0, tz = 0, qx = 0, qy = 0, qz = 0, qw = 1;
+    let posed = false;
+    const manifolds = pair.numContactManifolds();
+    for (let m = 0; m < manifolds; m++) {
+      const manifold = pair.contactManifold(m);
+      if (!manifold) continue;
+      const n = manifold.num_contacts();
+      if (n > 0) {
+        if (!posed) {
+          this.colliders.coTranslation(first, buf);
+          tx = buf[0];
+          ty = buf[1];
+          tz = buf[2];
+          this.colliders.coRotation(first, buf);
+          qx = buf[0];
+          qy = buf[1];
+          qz = buf[2];
+          qw = buf[3];
+          posed = true;
+        }
+        manifold.normal(buf);
+        const nx = buf[0], ny = buf[1], nz = buf[2];
+        for (let i = 0; i < n; i++) {
+          if (!manifold.contact_local_p1(i, buf)) continue;
+          const dist = manifold.contact_dist(i);
+          // q · p · q⁻¹, then halfway across the gap along the normal.
+          const px = buf[0], py = buf[1], pz = buf[2];
+          const ix = qw * px + qy * pz - qz * py;
+          const iy = qw * py + qz * px - qx * pz;
+          const iz = qw * pz + qx * py - qy * px;
+          const iw = -qx * px - qy * py - qz * pz;
+          const h = dist * 0.5;
+          const p = out.nextPoint();
+          p.position.set(
+            ix * qw + iw * -qx + iy * -qz - iz * -qy + tx + nx * h,
+            iy * qw + iw * -qy + iz * -qx - ix * -qz + ty + ny * h,
+            iz * qw + iw * -qz + ix * -qy - iy * -qx + tz + nz * h,
+          );
+          p.normal.set(nx * sign, ny * sign, nz * sign);
+          p.penetration = -dist;
+        }
+      }
+      manifold.free();
+    }
+    pair.free();
+    return out.numPoints > 0;
+  }
+
+  free(): void {
+    this.vec.free();
+  }
+}
+
+const handleBits = new Float64Array(1);
+const handleWords = new Uint32Array(handleBits.buffer);
+
+/** The arena slot of a Rapier handle (its low 32 bits; the high ones are the generation). */
+export function handleIndex(handle: number): number {
+  handleBits[0] = handle;
+  return handleWords[0];
+}
