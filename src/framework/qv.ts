@@ -2,6 +2,7 @@
 // Engine classes the game names through the framework.
 export { Color, Vector2, Vector3, Vector4 } from 'three';
 export { EventDispatcher } from '../engine/core/EventDispatcher';
+export { Dialog } from '../engine/ui/screens/Dialog';
 export * from './core';
 export * from './ui';
 export * from './scene3d';
