@@ -20,7 +20,6 @@ import type { StatAdapter } from './adapters/types';
 import { Sdk } from './Sdk';
 import type { SdkGameCfg } from './SdkGameCfg';
 import { SdkMsg } from './server/SdkMsg';
-import { SdkTips } from './tips';
 
 let server: StandInServer;
 let app: HeadlessApp;
@@ -130,7 +129,7 @@ describe('Sdk start-up without a server', () => {
     const sdk = facade();
     vi.spyOn(sdk.loginInst, 'login').mockImplementation(() => center().event(SdkEvent.E_SDK_LOGIN, { code: SdkCode.WX_LOGIN_FAILED, msg: 'no code' }));
     const modal = vi.spyOn(sdk.loginInst, 'showModal');
-    const tip = vi.spyOn(SdkTips, 'show');
+    const tip = vi.spyOn(Utils, 'showTips');
     const exit = vi.spyOn(sdk.loginInst, 'exit');
     sdk.init();
     expect(modal.mock.calls).toEqual([[expect.any(String), '糟糕', '退出', expect.any(Function), '', null]]);
@@ -237,7 +236,7 @@ describe('Sdk favourites reward', () => {
   it('without the favourites scene only shows the tip', () => {
     const sdk = facade();
     sdk.init();
-    const tip = vi.spyOn(SdkTips, 'show');
+    const tip = vi.spyOn(Utils, 'showTips');
     sdk.getFavoriteReward(null, null, false);
     sdk.getFavoriteReward();
     expect(tip).toHaveBeenCalledTimes(1);

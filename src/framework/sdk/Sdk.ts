@@ -15,7 +15,6 @@ import type { Adv } from './adapters/Adv';
 import type { Login } from './adapters/Login';
 import type { LaunchOptions, ShareAdapter, StatAdapter } from './adapters/types';
 import type { SdkGameCfg } from './SdkGameCfg';
-import { SdkTips } from './tips';
 import { SdkMsg, type ServerLoginPkg, type ServerLoginResult, type ServerSetting } from './server/SdkMsg';
 
 export type { SdkGameCfg } from './SdkGameCfg';
@@ -380,7 +379,7 @@ export class Sdk extends BaseLogic implements SdkFacade {
    */
   getFavoriteReward(caller?: unknown, handler?: Callback | null, showTip = true): void {
     if (!this.fromSceneValues.includes(FAVORITE_SCENE)) {
-      if (showTip) SdkTips.show(FAVORITE_TIP_TEXT);
+      if (showTip) Utils.showTips(FAVORITE_TIP_TEXT);
       return;
     }
     if (!this.loginInst.loginServerEnable()) {

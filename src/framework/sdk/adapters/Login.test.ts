@@ -8,8 +8,8 @@ import { AddDeskState, BlackAndWhite, FollowedState, SdkCode } from '../../core/
 import { SdkEvent } from '../../core/eventNames';
 import { EventCenter } from '../../core/events/EventCenter';
 import { UserLogic } from '../../core/user/UserLogic';
+import { Utils } from '../../core/utils/Utils';
 import { Sdk } from '../Sdk';
-import { SdkTips } from '../tips';
 import { Adv } from './Adv';
 import { Login, PC_DEFAULT_NAME } from './Login';
 import { RewardStrategy } from './RewardStrategy';
@@ -55,7 +55,7 @@ describe('Login, the PC adapter', () => {
   });
 
   it('shows a modal as a tip of its content only, and never calls back', () => {
-    const tip = vi.spyOn(SdkTips, 'show');
+    const tip = vi.spyOn(Utils, 'showTips');
     const ok = vi.fn();
     const cancel = vi.fn();
     new Login().showModal('网络不太好', '糟糕', '退出', ok, '取消', cancel);

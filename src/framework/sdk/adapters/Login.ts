@@ -7,9 +7,9 @@ import { SdkEvent } from '../../core/eventNames';
 import { EventCenter } from '../../core/events/EventCenter';
 import type { MenuButtonRect } from '../../core/SdkLink';
 import { UserLogic } from '../../core/user/UserLogic';
+import { Utils } from '../../core/utils/Utils';
 import { gameCfg } from '../facadeLink';
 import { SdkMsg } from '../server/SdkMsg';
-import { SdkTips } from '../tips';
 import { Adv } from './Adv';
 import { RewardStrategy } from './RewardStrategy';
 import type { AdapterSystemInfo, LaunchOptions, ShareAdapter, StatAdapter, SubpackageOptions } from './types';
@@ -103,7 +103,7 @@ export class Login {
 
   /** The PC has no modal: the content shows as a floating tip, and neither callback ever runs. */
   showModal(content: string, _title = '提示', _okText = '确定', _onOk?: Callback | null, _cancelText = '取消', _onCancel?: Callback | null): void {
-    SdkTips.show(content);
+    Utils.showTips(content);
   }
 
   getSystemInfo(): AdapterSystemInfo {
