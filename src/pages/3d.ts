@@ -2,6 +2,7 @@ import { Quaternion, Vector3, WebGLRenderer } from 'three';
 import { Engine } from '../engine/core/Engine';
 import { Random } from '../engine/core/Random';
 import { Camera3D, CameraClearFlags } from '../engine/d3/camera/Camera3D';
+import { screenshot } from '../engine/d3/camera/Screenshot';
 import { Scene3D } from '../engine/d3/core/Scene3D';
 import { Sprite3D } from '../engine/d3/core/Sprite3D';
 import { DirectionalLight3D } from '../engine/d3/lights/DirectionalLight3D';
@@ -207,6 +208,30 @@ async function pumpUntil<T>(work: Promise<T>): Promise<T> {
   }
   return done;
 }
+
+/** What a test reads of a screenshot of the main camera: its size and a pixel of its top and bottom rows. */
+interface ShotSummary {
+  width: number;
+  height: number;
+  top: number[];
+  bottom: number[];
+}
+
+declare global {
+  interface Window {
+    __showcase?: { screenshot(): ShotSummary | null };
+  }
+}
+
+window.__showcase = {
+  screenshot() {
+    const shot = screenshot(camera);
+    if (!shot) return null;
+    const px = (x: number, y: number) => Array.from(shot.pixels.subarray((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 3));
+    shot.texture.dispose();
+    return { width: shot.width, height: shot.height, top: px(shot.width >> 1, 2), bottom: px(shot.width >> 1, shot.height - 3) };
+  },
+};
 
 let ready = false;
 installTestHook({

@@ -254,8 +254,8 @@ export class Camera3D extends Sprite3D {
     renderer.outputColorSpace = prevColorSpace;
     renderer.setClearColor(prevClear, prevClearAlpha);
     renderer.setRenderTarget(prevTarget);
-    renderer.setViewport(savedViewport.divideScalar(pr));
-    renderer.setScissor(savedScissor.divideScalar(pr));
+    renderer.setViewport(savedViewport);
+    renderer.setScissor(savedScissor);
     renderer.setScissorTest(prevScissorTest);
     renderer.autoClear = prevAutoClear;
   }
