@@ -2,7 +2,7 @@ import { Engine } from '../../engine/core/Engine';
 import { EngineEvent } from '../../engine/core/EventDispatcher';
 import { uid } from '../../engine/core/uid';
 import { Image } from '../../engine/ui/controls/Image';
-import { Dialog } from '../../engine/ui/screens/Dialog';
+import { Dialog } from '../../engine/ui';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { Stage } from '../../engine/ui/Stage';
 import type { StageEvent } from '../../engine/ui/StageEvent';

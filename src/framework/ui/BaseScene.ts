@@ -1,5 +1,5 @@
 import { EngineEvent } from '../../engine/core/EventDispatcher';
-import { Scene } from '../../engine/ui/screens/Scene';
+import { Scene } from '../../engine/ui';
 import { Stage } from '../../engine/ui/Stage';
 import { EventObject } from '../core/events/EventObject';
 import { Utils } from '../core/utils/Utils';

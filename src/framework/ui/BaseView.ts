@@ -2,7 +2,7 @@ import { EngineEvent } from '../../engine/core/EventDispatcher';
 import { uid } from '../../engine/core/uid';
 import { Image } from '../../engine/ui/controls/Image';
 import type { Node } from '../../engine/ui/Node';
-import { View } from '../../engine/ui/screens/View';
+import { View } from '../../engine/ui';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { ScreenMode, Stage } from '../../engine/ui/Stage';
 import type { StageEvent } from '../../engine/ui/StageEvent';

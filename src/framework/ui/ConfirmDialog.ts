@@ -2,7 +2,7 @@ import { Handler } from '../../engine/core/Handler';
 import { Button } from '../../engine/ui/controls/Button';
 import { Image } from '../../engine/ui/controls/Image';
 import { Label } from '../../engine/ui/controls/Label';
-import { Dialog } from '../../engine/ui/screens/Dialog';
+import { Dialog } from '../../engine/ui';
 import { Stage } from '../../engine/ui/Stage';
 import { Texture } from '../../engine/ui/Texture';
 import { Log } from '../core/debug';

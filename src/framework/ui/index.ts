@@ -9,5 +9,3 @@ export { ConfirmDialog, type ConfirmDialogOptions, type OffsetPoint } from './Co
 export { Effect } from './effects/Effect';
 export { ScreenEffects, type CdRecord, type SplashRecord } from './effects/ScreenEffects';
 export { PANEL_CLOSE_TYPE, DESTROY_CLOSE_TYPE } from './screenCommon';
-// The engine's own dialog, which the confirm dialog derives from.
-export { Dialog } from '../../engine/ui/screens/Dialog';
