@@ -398,6 +398,12 @@ describe('pushView and popView', () => {
   });
 });
 
+describe('registration', () => {
+  it('registers the bases under the root types of scene files, and itself by name', () => {
+    expect(['Scene', 'View', 'Dialog', 'SceneManager'].map((n) => ClassRegistry.get(n))).toEqual([BaseScene, qv.BaseView, BaseDialog, SceneManager]);
+  });
+});
+
 describe('uiChanged', () => {
   it('activates only a screen on top, and forgets only listed screens', () => {
     const scene = openHome();
