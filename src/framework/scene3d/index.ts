@@ -3,3 +3,4 @@ export * from './bt';
 export { BezierPath, type BezierPathOptions, type BezierPoint } from './BezierPath';
 export { Quad } from './Quad';
 export { QuadCorners } from './QuadCorners';
+export { TrailMesh, TrailVertex, type TrailFrame, type TrailPath } from './TrailMesh';

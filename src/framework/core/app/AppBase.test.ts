@@ -10,6 +10,7 @@ import { BaseEvent } from '../eventNames';
 import { EventCenter } from '../events/EventCenter';
 import { SCENE_MANAGER_CLASS_NAME } from '../SceneManagerLink';
 import { AppBase, type AppLaunchConfig } from './AppBase';
+import { DebugPanel } from './DebugPanel';
 
 const FIXTURES = join(import.meta.dirname, '../../../../test/fixtures');
 const CONFIG: AppLaunchConfig = { width: 750, height: 1334, scaleMode: 'fixedwidth', screenMode: 'vertical', alignH: 'center', alignV: 'top', startScene: 'Start' };
@@ -62,6 +63,15 @@ describe('AppBase start-up', () => {
     app.until(() => a.loaded > 0);
     expect(a.loaded).toBe(1);
     expect(CfgMgr.getInstance().get('roleCfg', 1001, 'name')).toBe('Blaze');
+  });
+
+  it('opens the debug panel when asked, in debug builds', () => {
+    new App({ ...CONFIG, debug: true });
+    app.advance(1000);
+    expect(Stage.current.getChildByName('debugPanel')).not.toBeNull();
+    expect(DebugPanel.text).toMatch(/^FPS \d+ {2}frame [\d.]+ ms {2}nodes \d+$/);
+    new App(CONFIG);
+    expect(Stage.current.getChildByName('debugPanel')).toBeNull();
   });
 
   it('with a version file, loads it first and the tables through its names', () => {

@@ -5,13 +5,14 @@ import { Handler } from '../../../engine/core/Handler';
 import { FrameRate, Stage, type AlignHName, type AlignVName, type ScaleModeName, type ScreenModeName } from '../../../engine/ui/Stage';
 import { CfgMgr } from '../config/CfgMgr';
 import { FRAMEWORK_VERSION } from '../constants';
-import { Log } from '../debug';
+import { DEBUG, Log } from '../debug';
 import { BaseEvent } from '../eventNames';
 import { EventCenter } from '../events/EventCenter';
 import { sceneManagerClass } from '../SceneManagerLink';
 import { SDK_CLASS_NAME, sdkClass, type SdkFacade } from '../SdkLink';
 import { Utils } from '../utils/Utils';
 import type { Config3D } from './Config3D';
+import { DebugPanel } from './DebugPanel';
 import { EngineExtensions } from './EngineExtensions';
 
 /** The application's launch configuration (the fields the application base reads). */
@@ -69,6 +70,7 @@ export class AppBase {
       alignV: config.alignV,
     });
     stage.frameRate = FrameRate.FAST;
+    if (DEBUG && config.debug) DebugPanel.show();
     EngineExtensions.init();
     sdk.setAppHooks(this.didEnterBackground.bind(this), this.willEnterForeground.bind(this));
     if (versionFile) Engine.loader.loadVersionFile(versionFile, Handler.create(this, this.onVersionLoaded));
