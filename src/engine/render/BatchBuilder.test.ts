@@ -8,7 +8,7 @@ import { ColorFilter } from '../ui/filters/Filter';
 import { Sprite } from '../ui/Sprite';
 import { Stage } from '../ui/Stage';
 import { BaseTexture, Texture } from '../ui/Texture';
-import { StencilMode, WHITE } from './BatchBuilder';
+import { WHITE } from './BatchBuilder';
 import type { Render3DContext } from './Drawable3D';
 import { NullRenderer } from './NullRenderer';
 
@@ -28,18 +28,20 @@ function ops() {
 }
 
 describe('stage batching (null renderer)', () => {
-  it('batches quads that share a texture, across nodes, and breaks on a texture change', () => {
+  it('batches quads that share a texture across nodes, solid fills with any texture, and breaks on a texture change', () => {
     const stage = Stage.current;
+    const fill = stage.addChild(new Box().size(10, 10));
+    fill.bgColor = '#ff0000';
     for (let i = 0; i < 3; i++) {
       const img = stage.addChild(new Image());
       img.source = frame(i * 32);
     }
     const box = stage.addChild(new Box().size(10, 10));
-    box.bgColor = '#ff0000';
-    const last = stage.addChild(new Image());
-    last.source = frame(0);
+    box.bgColor = '#00ff00';
+    stage.addChild(new Image()).source = new Texture(new BaseTexture(null, 8, 8, 'other.png'));
+    stage.addChild(new Image()).source = frame(0);
     app.tick();
-    expect(ops()).toEqual(['draw:sheet.png:3:test0', 'draw:white:1:test0', 'draw:sheet.png:1:test0']);
+    expect(ops()).toEqual(['draw:white:1:test0', 'draw:sheet.png:4:test0', 'draw:other.png:1:test0', 'draw:sheet.png:1:test0']);
   });
 
   it('writes quads in stage space through the tree transforms, with the node alpha', () => {

@@ -39,6 +39,8 @@ const WHITE_TEX = new Texture(WHITE, 0, 0, 1, 1, '__white__');
 const TEXT_PLACEHOLDER = new BaseTexture(null, 1, 1, '__text__');
 
 const FLOATS_PER_VERTEX = 4;
+/** Texture coordinate of solid fills: the shader draws the vertex colour without sampling. */
+export const SOLID = -1;
 const scratchRect = new Rectangle();
 
 /**
@@ -135,13 +137,13 @@ export class BatchBuilder implements DrawContext {
   fillRect(x: number, y: number, w: number, h: number, rgb: number, colorAlpha: number, m: Matrix, alpha: number): void {
     const a = alpha * colorAlpha;
     if (a <= 0) return;
-    this.quad(WHITE, x, y, x + w, y + h, 0, 0, 1, 1, m, (rgb >> 16) & 0xff, (rgb >> 8) & 0xff, rgb & 0xff, a);
+    this.quad(WHITE, x, y, x + w, y + h, SOLID, SOLID, SOLID, SOLID, m, (rgb >> 16) & 0xff, (rgb >> 8) & 0xff, rgb & 0xff, a);
   }
 
   drawGraphics(g: Graphics, m: Matrix, alpha: number): void {
     const mesh = g.getMesh();
     if (mesh.vertexCount === 0 || alpha <= 0) return;
-    this.useTexture(WHITE);
+    this.useTexture(WHITE, true);
     this.reserve(mesh.vertexCount, mesh.indexCount);
     const first = this.vertexCount;
     const vs = this.vertices;
@@ -153,8 +155,8 @@ export class BatchBuilder implements DrawContext {
       const o = (first + i) * FLOATS_PER_VERTEX;
       vs[o] = m.a * x + m.c * y + m.tx;
       vs[o + 1] = m.b * x + m.d * y + m.ty;
-      vs[o + 2] = 0.5;
-      vs[o + 3] = 0.5;
+      vs[o + 2] = SOLID;
+      vs[o + 3] = SOLID;
       const c = mesh.colors[i];
       const co = (first + i) * 4;
       cs[co] = (c >> 16) & 0xff;
@@ -297,7 +299,7 @@ export class BatchBuilder implements DrawContext {
   // Buffers
 
   private quad(base: BaseTexture, x0: number, y0: number, x1: number, y1: number, u0: number, v0: number, u1: number, v1: number, m: Matrix, r: number, g: number, b: number, alpha: number): void {
-    this.useTexture(base);
+    this.useTexture(base, u0 === SOLID);
     this.reserve(4, 6);
     const i = this.vertexCount;
     const vs = this.vertices;
@@ -345,10 +347,14 @@ export class BatchBuilder implements DrawContext {
     this.quadCount++;
   }
 
-  /** Continues the current draw step when it has the same texture and state; else starts one. */
-  private useTexture(base: BaseTexture): void {
+  /**
+   * Continues the current draw step when it has the same texture and state
+   * (solid fills go with any texture: their vertices do not sample it); else
+   * starts one.
+   */
+  private useTexture(base: BaseTexture, solid = false): void {
     const d = this.currentDraw;
-    if (d && d.base === base && d.stencil === this.pendingStencil && d.ref === this.stencilRef) return;
+    if (d && (d.base === base || solid) && d.stencil === this.pendingStencil && d.ref === this.stencilRef) return;
     const op = this.nextOp('draw') as Extract<DrawOp, { kind: 'draw' }>;
     op.base = base;
     op.start = this.indexCount;

@@ -71,7 +71,8 @@ uniform float uAlphaTest;
 varying vec2 vUv;
 varying vec4 vColor;
 void main() {
-  vec4 c = texture2D(uMap, vUv) * vColor;
+  // Solid fills carry texture coordinates below zero and skip the texture.
+  vec4 c = (vUv.x < -0.5 ? vec4(1.0) : texture2D(uMap, vUv)) * vColor;
   if (c.a <= uAlphaTest) discard;
   gl_FragColor = c;
 }`;
@@ -129,12 +130,17 @@ class GpuTexture implements GpuResource {
   /** Materials by stencil state (mode × 64 + level). */
   readonly materials: ShaderMaterial[] = [];
   version: number;
+  /** Size uploaded (three keeps immutable storage: a new size needs a new texture). */
+  readonly width: number;
+  readonly height: number;
   private readonly owned: boolean;
 
-  constructor(texture: ThreeTexture, version: number, owned: boolean) {
+  constructor(texture: ThreeTexture, version: number, owned: boolean, width: number, height: number) {
     this.texture = texture;
     this.version = version;
     this.owned = owned;
+    this.width = width;
+    this.height = height;
   }
 
   dispose(): void {
@@ -279,7 +285,7 @@ export class StageRenderer implements StageRendering {
     r.setRenderTarget(prevTarget);
     const base = new BaseTexture(rt, w, h, '__render__');
     base.flipY = true;
-    base.gpu = new GpuTexture(rt.texture, base.version, false);
+    base.gpu = new GpuTexture(rt.texture, base.version, false, w, h);
     const disposeBase = base.dispose.bind(base);
     base.dispose = () => {
       disposeBase();
@@ -416,6 +422,11 @@ export class StageRenderer implements StageRendering {
   private gpuOf(base: BaseTexture): GpuTexture {
     let gpu = base.gpu as GpuTexture | null;
     if (gpu && !(gpu instanceof GpuTexture)) gpu = null;
+    if (gpu && (gpu.width !== base.width || gpu.height !== base.height)) {
+      // A canvas that changed size (a text raster): make the texture anew.
+      gpu.dispose();
+      gpu = null;
+    }
     if (!gpu) {
       let tex: ThreeTexture;
       if (base === WHITE) {
@@ -434,7 +445,7 @@ export class StageRenderer implements StageRendering {
       tex.minFilter = LinearFilter;
       tex.magFilter = LinearFilter;
       tex.needsUpdate = true;
-      gpu = new GpuTexture(tex, base.version, true);
+      gpu = new GpuTexture(tex, base.version, true, base.width, base.height);
       base.gpu = gpu;
     } else if (gpu.version !== base.version) {
       gpu.version = base.version;

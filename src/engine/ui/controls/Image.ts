@@ -57,6 +57,16 @@ export class Image extends UIComponent {
     this._grid = this._sizeGrid ? readNumbers(this._sizeGrid, 4) : null;
   }
 
+  /** A text is the skin; a record sets properties. */
+  override get dataSource(): unknown {
+    return this._dataSource;
+  }
+  override set dataSource(v: unknown) {
+    this._dataSource = v;
+    if (typeof v === 'string') this.skin = v;
+    else if (v && typeof v === 'object') this.setProps(v as Record<string, unknown>);
+  }
+
   protected override measureWidth(): number {
     const t = this._source;
     return t && !t.destroyed ? t.sourceWidth : 0;

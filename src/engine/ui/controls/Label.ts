@@ -265,6 +265,11 @@ export class Label extends UIComponent {
     return b;
   }
 
+  protected override onDestroy(): void {
+    this.block.dispose();
+    super.onDestroy();
+  }
+
   private setStyle<K extends 'font' | 'bold' | 'italic' | 'color' | 'stroke' | 'strokeColor' | 'underline' | 'underlineColor' | 'align' | 'leading'>(key: K, value: TextBlock[K]): void {
     if (this.block[key] === value) return;
     this.block[key] = value;
