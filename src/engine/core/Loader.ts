@@ -147,12 +147,13 @@ export class Loader extends EventDispatcher {
     const cached = this.cache.get(key);
     if (cached) {
       progress?.runWith(1);
-      complete?.runWith(cached.data);
+      complete?.runWith([cached.data]);
       return;
     }
     this.fetchOne(key, t, cache, (ok) => {
       progress?.runWith(1);
-      complete?.runWith(ok ? (this.cache.get(key)?.data ?? this.lastUncached.get(key) ?? null) : null);
+      // Wrapped so that array content reaches the handler as one argument.
+      complete?.runWith([ok ? (this.cache.get(key)?.data ?? this.lastUncached.get(key) ?? null) : null]);
       this.lastUncached.delete(key);
     });
   }

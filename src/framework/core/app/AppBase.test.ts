@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassRegistry } from '../../../engine/core/ClassRegistry';
 import { Engine } from '../../../engine/core/Engine';
+import { Scene3D } from '../../../engine/d3/core/Scene3D';
 import { Stage } from '../../../engine/ui/Stage';
 import { createFrameworkApp, FakeSdk } from '../../../../test/framework';
 import type { HeadlessApp } from '../../../../test/headless';
@@ -58,6 +59,7 @@ describe('AppBase start-up', () => {
     expect(sdk.hooks).toHaveLength(2);
     const stage = Stage.current;
     expect([stage.scaleMode, stage.screenMode, stage.alignH, stage.alignV]).toEqual(['fixedwidth', 'vertical', 'center', 'top']);
+    expect([stage.designWidth, Scene3D.defaultStageWidth, Scene3D.defaultStageHeight]).toEqual([750, 750, 1334]);
     expect(typeof Math.clamp).toBe('function');
     expect(a.loaded).toBe(0);
     app.until(() => a.loaded > 0);

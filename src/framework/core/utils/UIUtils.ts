@@ -17,7 +17,7 @@ import { Scene } from '../../../engine/ui/screens/Scene';
 import { Sprite } from '../../../engine/ui/Sprite';
 import { Stage } from '../../../engine/ui/Stage';
 import { BaseTexture, Texture } from '../../../engine/ui/Texture';
-import { ColorUtils } from './ColorUtils';
+import { ProjectionUtils } from './ProjectionUtils';
 
 /** The tip's backing: a dark rounded square stretched in nine slices. */
 export const TIP_SKIN = 'res/qv/tips_bg.png';
@@ -81,7 +81,7 @@ function isNode(v: unknown): v is Sprite {
  * nodes, the red dot and debug outline, frame animations, prefabs and
  * textures, binding named children, and the double-click guard.
  */
-export class UIUtils extends ColorUtils {
+export class UIUtils extends ProjectionUtils {
   /** Engine time of the last `isFastClick`. */
   static get lastClickTime(): number {
     return lastClickTime;
