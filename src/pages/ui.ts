@@ -165,6 +165,8 @@ installTestHook({
       listStart: v?.list_items.startIndex ?? null,
       dialogOpen: !!dialog?.isPopup,
       drawCalls: renderer.drawCalls,
+      // PNG captures, made only when a test asks (window.__captures = true).
+      captures: v && (window as unknown as { __captures?: boolean }).__captures ? { canvas: renderer.capturePNG(), coin: renderer.capturePNG(v.getChildByName('img_card')?.getChildByName('box_icons')?.getChildByName('icon_coin') as Sprite) } : null,
       rects: v
         ? {
             btn_play: screenRect(v.btn_play),

@@ -24,7 +24,11 @@ export class Label extends UIComponent {
   private _bgColor = '';
   private _borderColor = '';
   private _fontSize = 20;
-  private _laidOutFor = '';
+  // What the text was last laid out for (no strings: this runs every frame).
+  private _lWrap = -1;
+  private _lMaxH = -1;
+  private _lOverflow = '';
+  private _lVersion = -1;
 
   constructor(text?: string) {
     super();
@@ -239,8 +243,7 @@ export class Label extends UIComponent {
     const [pt, pr, pb, pl] = this._padding;
     const wrap = this._wordWrap && this.hasExplicitWidth ? Math.max(1, this.width - pl - pr) : 0;
     const maxH = this.hasExplicitHeight ? this.height - pt - pb : Infinity;
-    const key = `${wrap}|${maxH}|${this._overflow}|${b.version}`;
-    if (this._laidOutFor === key) return b;
+    if (this._lWrap === wrap && this._lMaxH === maxH && this._lOverflow === this._overflow && this._lVersion === b.version) return b;
     b.wrapWidth = wrap;
     b.fontSize = this._fontSize;
     b.touch();
@@ -261,7 +264,10 @@ export class Label extends UIComponent {
         b.textWidth = Math.max(0, ...b.lines.map((l) => l.width));
       }
     }
-    this._laidOutFor = `${wrap}|${maxH}|${this._overflow}|${b.version}`;
+    this._lWrap = wrap;
+    this._lMaxH = maxH;
+    this._lOverflow = this._overflow;
+    this._lVersion = b.version;
     return b;
   }
 
