@@ -19,6 +19,8 @@ export default defineConfig({
     rollupOptions: {
       input: pages,
       output: {
+        // Class names are read at run time (class registry, getClassName): keep them through minification.
+        keepNames: true,
         manualChunks(id: string) {
           if (id.includes('@dimforge/rapier3d')) return 'libsSp';
           if (id.includes('node_modules/three') || id.includes('/src/engine/')) return 'engine';

@@ -5,13 +5,14 @@ import { SDK_CLASS_NAME, type SdkFacade } from '../src/framework/core/SdkLink';
 import { UserLogic } from '../src/framework/core/user/UserLogic';
 import { Utils } from '../src/framework/core/utils/Utils';
 import { Sdk } from '../src/framework/sdk/Sdk';
+import { SdkMsg } from '../src/framework/sdk/server/SdkMsg';
 import { createHeadlessApp, type HeadlessApp } from './headless';
 import type { NodeHostOptions } from '../src/engine/host/NodeHost';
 
 /**
  * A headless app with the framework's process-wide state made fresh: the
  * singletons, the event centre's listeners, the device caches, and the real
- * facade registered as "Sdk" (tests may register a stand-in instead).
+ * facade registered as "Sdk" with its adapter classes (tests may register a stand-in instead).
  */
 export function createFrameworkApp(options: NodeHostOptions = {}): HeadlessApp {
   const app = createHeadlessApp(options);
@@ -19,7 +20,9 @@ export function createFrameworkApp(options: NodeHostOptions = {}): HeadlessApp {
   UserLogic.instance = null;
   CfgMgr.instance = null;
   Sdk.instance = null;
+  SdkMsg.instance = null;
   Sdk.GameCfg = { platform: 'pc' };
+  Sdk.registerPlatform();
   Utils.sIsQMP = undefined;
   Utils.sNotchScreen = undefined;
   Utils.profileMap.clear();

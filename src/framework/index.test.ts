@@ -4,7 +4,7 @@ import { qv } from './index';
 
 describe('the qv namespace', () => {
   it('holds the framework members and cannot be changed', () => {
-    for (const name of ['AppBase', 'EngineExtensions', 'BaseLogic', 'CfgMgr', 'EventCenter', 'MD5', 'SDKEntity', 'Sdk', 'UserLogic', 'Utils', 'SdkCode', 'ServerUrl', 'FRAMEWORK_VERSION', 'RES_GROUP_3D', 'EventDispatcher']) {
+    for (const name of ['AppBase', 'EngineExtensions', 'BaseLogic', 'CfgMgr', 'EventCenter', 'MD5', 'SDKEntity', 'Sdk', 'UserLogic', 'Utils', 'SdkCode', 'ServerUrl', 'FRAMEWORK_VERSION', 'RES_GROUP_3D', 'EventDispatcher', 'Dialog', 'Physics', 'Vector3', 'Color', 'Config3D']) {
       expect(qv, name).toHaveProperty(name);
     }
     expect(() => {

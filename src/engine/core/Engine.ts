@@ -24,6 +24,8 @@ export class Engine {
   static scripts: ScriptRunner;
   static loader: Loader;
   static clock: Clock;
+  /** Run at the end of every reset: higher layers set up what each new engine needs (loader kinds). */
+  static readonly onReset: ((engine: typeof Engine) => void)[] = [];
 
   static reset(host: Host = new HeadlessHost()): void {
     Engine.clock?.stop();
@@ -47,6 +49,7 @@ export class Engine {
       scripts: Engine.scripts,
       later: Engine.later,
     });
+    for (const hook of Engine.onReset) hook(Engine);
   }
 
   /** Wall-clock ms from the host (manual in tests). */

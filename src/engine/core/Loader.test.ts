@@ -14,6 +14,7 @@ beforeEach(() => {
   mkdirSync(join(root, 'json'));
   writeFileSync(join(root, 'json/a.json'), '{"id":1}');
   writeFileSync(join(root, 'json/bad.json'), '{"id":');
+  writeFileSync(join(root, 'json/list.json'), '[1,2,3]');
   writeFileSync(join(root, 'notes.txt'), 'hello');
   writeFileSync(join(root, 'v.json'), '{"notes.txt":"notes-3f2a.txt"}');
   writeFileSync(join(root, 'notes-3f2a.txt'), 'hashed hello');
@@ -31,6 +32,15 @@ describe('Loader', () => {
     Engine.loader.load('json/a.json', Handler.create(null, (d: unknown) => got.push(d)));
     expect(got).toHaveLength(2);
     expect(got[1]).toBe(got[0]);
+  });
+
+  it('hands array content to the completion as one argument, fresh and cached', () => {
+    const got: unknown[][] = [];
+    const h = () => new Handler(null, (...args: unknown[]) => got.push(args));
+    Engine.loader.load('json/list.json', h());
+    app.tick();
+    Engine.loader.load('json/list.json', h());
+    expect(got).toEqual([[[1, 2, 3]], [[1, 2, 3]]]);
   });
 
   it.each([

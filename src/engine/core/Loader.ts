@@ -17,6 +17,8 @@ export interface LoadItem {
  */
 export interface ResourceKind {
   fetch: ResponseType | 'image';
+  /** The path fetched for a cached URL, when a kind stores files under another name. */
+  url?(url: string): string;
   parse?(raw: unknown, url: string, done: (content: unknown) => void, fail: (cause: string) => void, loader: Loader): void;
 }
 
@@ -74,6 +76,14 @@ export class Loader extends EventDispatcher {
   private readonly kinds = new Map<ResourceType, ResourceKind>();
   private readonly extTypes = new Map<string, ResourceType>(Object.entries(EXT_TYPES));
 
+  /** Kinds every new loader starts with (other engine layers register theirs here). */
+  private static readonly defaultKinds = new Map<ResourceType, { kind: ResourceKind; extensions: string[] }>();
+
+  /** Registers a kind for every loader made from now on (and not yet for existing ones). */
+  static registerDefaultType(type: ResourceType, kind: ResourceKind, extensions: string[] = []): void {
+    Loader.defaultKinds.set(type, { kind, extensions });
+  }
+
   constructor(host: Host) {
     super();
     this.host = host;
@@ -90,6 +100,7 @@ export class Loader extends EventDispatcher {
         }
       },
     });
+    for (const [type, d] of Loader.defaultKinds) this.registerType(type, d.kind, d.extensions);
   }
 
   /** Adds or replaces a kind of resource, optionally for file extensions. */
@@ -136,12 +147,13 @@ export class Loader extends EventDispatcher {
     const cached = this.cache.get(key);
     if (cached) {
       progress?.runWith(1);
-      complete?.runWith(cached.data);
+      complete?.runWith([cached.data]);
       return;
     }
     this.fetchOne(key, t, cache, (ok) => {
       progress?.runWith(1);
-      complete?.runWith(ok ? (this.cache.get(key)?.data ?? this.lastUncached.get(key) ?? null) : null);
+      // Wrapped so that array content reaches the handler as one argument.
+      complete?.runWith([ok ? (this.cache.get(key)?.data ?? this.lastUncached.get(key) ?? null) : null]);
       this.lastUncached.delete(key);
     });
   }
@@ -365,7 +377,7 @@ export class Loader extends EventDispatcher {
       this.fail(key, message);
       settle(false);
     };
-    const url = this.formatURL(key);
+    const url = this.formatURL(kind.url ? kind.url(key) : key);
     if (kind.fetch === 'image') {
       this.host.loadImage(url, onRaw, onError);
     } else {

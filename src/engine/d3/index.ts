@@ -1,6 +1,12 @@
 // The d3 layer's public surface.
+export { AnimationClip3D, type AnimationEvent3D } from './animation/AnimationClip3D';
+export { Animator, AnimatorPlayState } from './animation/Animator';
+export { AnimatorControllerLayer } from './animation/AnimatorControllerLayer';
+export { AnimatorState } from './animation/AnimatorState';
+export { AnimatorStateScript } from './animation/AnimatorStateScript';
 export { Camera3D, CameraClearFlags } from './camera/Camera3D';
 export { RenderTexture } from './camera/RenderTexture';
+export { screenshot, type ScreenshotImage } from './camera/Screenshot';
 export { Viewport } from './camera/Viewport';
 export { Scene3D } from './core/Scene3D';
 export { Sprite3D, type CloneMap, type CloneableComponent } from './core/Sprite3D';
@@ -15,6 +21,9 @@ export { BlendFactor, BlendMode, CullMode, DepthTest, RenderQueue, type RenderSt
 export { Shader3D, type ShaderDefinition, type ShaderPassDefinition } from './materials/Shader3D';
 export { ShaderMaterial3D } from './materials/ShaderMaterial3D';
 export { UnlitMaterial } from './materials/UnlitMaterial';
+export { ExtrasError } from './loader/GltfExtras';
+export { PrefabError } from './loader/GltfSceneBuilder';
+export { MATERIAL3D, PREFAB3D, SCENE3D, loadPrefab, loadScene, storedPath } from './loader/PrefabLoader';
 export { EULER_ORDER, eulerDegreesToQuaternion, quaternionToEulerDegrees } from './math/EulerDegrees';
 export { LineSprite3D, type ColorLike } from './mesh/LineSprite3D';
 export { Mesh } from './mesh/Mesh';
@@ -23,4 +32,9 @@ export { MeshRenderer } from './mesh/MeshRenderer';
 export { MeshSprite3D, getDefaultMaterial } from './mesh/MeshSprite3D';
 export { PrimitiveMesh } from './mesh/PrimitiveMesh';
 export { SkinnedMeshSprite3D } from './mesh/SkinnedMeshSprite3D';
+export { defaultParticleSettings, type EmitterShape, type ParticleSettings } from './particles/ParticleSettings';
+export { PARTICLE_SHADER, ParticleSprite3D } from './particles/ParticleSprite3D';
+export { ParticleSystem } from './particles/ParticleSystem';
+export { createTexture } from './textures/createTexture';
+export { TrailFilter, TrailSprite3D, defaultTrailSettings, type TrailSettings } from './trail/TrailSprite3D';
 export { VertexDeclaration, type VertexElement, type VertexUsage } from './mesh/VertexDeclaration';

@@ -164,6 +164,12 @@ export function fetchRequest(req: HostRequest, callbacks: HostRequestCallbacks):
   })
     .then(async (res) => {
       if (done) return;
+      // The status first: an error page is rarely the JSON that was asked for.
+      if (res.status >= 400) {
+        res.body?.cancel().catch(() => {});
+        finish(() => callbacks.onError(`HTTP ${res.status} from ${req.url}`));
+        return;
+      }
       let data: unknown;
       if (req.responseType === 'arraybuffer') data = await res.arrayBuffer();
       else {
@@ -177,8 +183,7 @@ export function fetchRequest(req: HostRequest, callbacks: HostRequestCallbacks):
           }
         } else data = text;
       }
-      if (res.status >= 400) finish(() => callbacks.onError(`HTTP ${res.status} from ${req.url}`));
-      else finish(() => callbacks.onLoad({ status: res.status, data }));
+      finish(() => callbacks.onLoad({ status: res.status, data }));
     })
     .catch((e: unknown) => finish(() => callbacks.onError(`request to ${req.url} failed: ${(e as Error)?.message ?? String(e)}`)));
   return {

@@ -251,7 +251,10 @@ export class Sprite extends Node {
     this._filters = v && v.length ? v : null;
   }
 
-  /** Shows the part (x, y, width, height) of the content at the node's origin, clipped to that size. */
+  /**
+   * Shows the part (x, y, width, height) of the children at the node's
+   * origin, clipped to that size; the node's own drawing is clipped, not moved.
+   */
   get scrollRect(): Rectangle | null {
     return this._scrollRect;
   }

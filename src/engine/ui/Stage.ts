@@ -4,6 +4,7 @@ import type { Host } from '../host/Host';
 import { Matrix } from './geom/Matrix';
 import { Point } from './geom/Point';
 import { PointerInput } from './input/PointerInput';
+import { registerUiResources } from './scene/UiResources';
 import { Sprite } from './Sprite';
 
 /** How the design size meets the window. */
@@ -148,6 +149,7 @@ export class Stage extends Sprite {
     this.dialogLayer.name = 'dialogLayer';
     this.dialogLayer.mouseThrough = true;
     this.input = new PointerInput(this);
+    registerUiResources(Engine.loader);
     const info = host.systemInfo();
     this.pixelRatio = info.pixelRatio || 1;
     const win = host.windowSize();

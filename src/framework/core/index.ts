@@ -3,6 +3,7 @@ export { AppBase, type AppLaunchConfig } from './app/AppBase';
 export { Config3D } from './app/Config3D';
 export { EngineExtensions } from './app/EngineExtensions';
 export { type StorageInfo } from './app/extensions/d3';
+export { type SizeLike } from './app/extensions/layout';
 export { PRESS_DELAY_MS } from './app/extensions/press';
 export { BaseLogic } from './BaseLogic';
 export { FRAMEWORK_VERSION, RES_GROUP_3D } from './constants';

@@ -7,7 +7,7 @@ describe('scene3d on the qv namespace', () => {
       'BTStatus', 'ACTION', 'COMPOSITE', 'CONDITION', 'DECORATOR', 'BTBaseNode', 'BTAction', 'BTCondition', 'BTComposite',
       'BTDecorator', 'BTTick', 'BTBlackboard', 'BehaviorTree', 'EPolicy', 'BTInverter', 'BTLimiter', 'BTMaxTime', 'BTRepeater',
       'BTRepeatUntilFailure', 'BTRepeatUntilSuccess', 'BTMemPriority', 'BTMemSequence', 'BTPriority', 'BTSequence', 'BTParallel',
-      'BTRandom', 'BTError', 'BTFailer', 'BTRunner', 'BTSucceeder', 'BTWait', 'BTContinuous', 'QuadCorners', 'Quad', 'BezierPath',
+      'BTRandom', 'BTError', 'BTFailer', 'BTRunner', 'BTSucceeder', 'BTWait', 'BTContinuous', 'QuadCorners', 'Quad', 'BezierPath', 'TrailMesh',
     ];
     for (const name of names) expect(qv, name).toHaveProperty(name);
     expect(qv).not.toHaveProperty('BezierCurve');

@@ -3,6 +3,7 @@ export * from './bt';
 export { BezierPath, type BezierPathOptions, type BezierPoint } from './BezierPath';
 export { Quad } from './Quad';
 export { QuadCorners } from './QuadCorners';
+export { TrailMesh, TrailVertex, type TrailFrame, type TrailPath } from './TrailMesh';
 // The 3D helpers, the physics binding, materials and scripts.
 export * from './physics';
 export * from './helper';

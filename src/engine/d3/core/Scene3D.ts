@@ -4,7 +4,9 @@ import type { Timer } from '../../core/Timer';
 import { ColliderSimulation } from '../../physics/colliders/ColliderSimulation';
 import { HitResult } from '../../physics/colliders/HitResult';
 import type { Render3DContext } from '../../render/Drawable3D';
-import { Node } from '../../ui/Node';
+import type { Node } from '../../ui/Node';
+import { Sprite } from '../../ui/Sprite';
+import { Stage } from '../../ui/Stage';
 import type { Camera3D } from '../camera/Camera3D';
 import { LIGHT_UNIT, type LightSprite3D } from '../lights/LightSprite3D';
 import { setLinearRGB } from '../math/colors';
@@ -15,7 +17,8 @@ const pickRay = new Ray();
 const pickHit = new HitResult();
 
 /**
- * A 3D scene: a node of the stage tree whose children are 3D sprites. The
+ * A 3D scene: a 2D sprite of the stage tree whose children are 3D sprites
+ * (its size is the area that takes its pointer input). The
  * stage renderer calls `draw3D` in the scene's place of the draw order; the
  * scene then draws each of its cameras in turn, each into its own viewport
  * (or render target) with its own clear flags and culling mask.
@@ -24,7 +27,7 @@ const pickHit = new HitResult();
  * of its sprites follow that timer's scale), and answers collider queries
  * against the colliders of its sprites (`physicsSimulation`).
  */
-export class Scene3D extends Node {
+export class Scene3D extends Sprite {
   /** Stage size used before the first draw tells the real one (the design size). */
   static defaultStageWidth = 750;
   static defaultStageHeight = 1334;
@@ -40,9 +43,6 @@ export class Scene3D extends Node {
   fogStart = 0;
   fogRange = 300;
 
-  /** Stage size in design pixels, as the last draw reported it. */
-  stageWidth = Scene3D.defaultStageWidth;
-  stageHeight = Scene3D.defaultStageHeight;
   /** The context of the last draw: the renderer that screenshots and render targets use. */
   lastContext: Render3DContext | null = null;
 
@@ -51,6 +51,7 @@ export class Scene3D extends Node {
   private readonly _cameras: Camera3D[] = [];
   private readonly _lights: LightSprite3D[] = [];
   private ownTimer: Timer | null;
+  private owned: { destroy(): void }[] | null = null;
 
   constructor(name = '') {
     super();
@@ -74,6 +75,21 @@ export class Scene3D extends Node {
     super.timer = value;
   }
 
+  /** Stage size in design pixels: as the last draw reported it, else the stage's, else the design size. */
+  get stageWidth(): number {
+    return this.lastContext?.stageWidth ?? this.stage()?.width ?? Scene3D.defaultStageWidth;
+  }
+
+  get stageHeight(): number {
+    return this.lastContext?.stageHeight ?? this.stage()?.height ?? Scene3D.defaultStageHeight;
+  }
+
+  private stage(): Stage | null {
+    let n: Node = this;
+    while (n.parent) n = n.parent;
+    return n instanceof Stage ? n : null;
+  }
+
   /** The cameras of the scene that hang under the stage, in drawing order. */
   get cameras(): readonly Camera3D[] {
     return this._cameras;
@@ -85,7 +101,13 @@ export class Scene3D extends Node {
   }
 
   protected override onChildrenChanged(): void {
+    super.onChildrenChanged();
     syncObjects(this.threeScene, this);
+  }
+
+  /** Hands resources to the scene: they are destroyed with it (a loaded scene owns its meshes and materials). */
+  ownResources(resources: { destroy(): void }[]): void {
+    (this.owned ??= []).push(...resources);
   }
 
   /** @internal cameras register while they are displayed */
@@ -137,8 +159,6 @@ export class Scene3D extends Node {
   /** Draws every active camera of the scene (called by the stage renderer). */
   draw3D(ctx: Render3DContext): void {
     this.lastContext = ctx;
-    this.stageWidth = ctx.stageWidth;
-    this.stageHeight = ctx.stageHeight;
     this.syncEnvironment();
     const cams = this._cameras;
     for (let i = 0; i < cams.length; i++) {
@@ -175,5 +195,8 @@ export class Scene3D extends Node {
     this._cameras.length = 0;
     this._lights.length = 0;
     this.lastContext = null;
+    const owned = this.owned;
+    this.owned = null;
+    if (owned) for (const r of owned) r.destroy();
   }
 }

@@ -27,6 +27,8 @@ export class Sprite3D extends Node {
   readonly object3D: Object3D;
   readonly transform: Transform3D;
   private _layer = 0;
+  /** Resources this sprite owns (a loaded template's meshes and materials), freed with it. */
+  private owned: { destroy(): void }[] | null = null;
 
   constructor(name = '', object3D: Object3D = new Object3D()) {
     super();
@@ -56,6 +58,19 @@ export class Sprite3D extends Node {
   override set active(value: boolean) {
     super.active = value;
     this.object3D.visible = super.active;
+  }
+
+  /** Hands resources to this sprite: they are destroyed when it is (a loaded template owns its meshes and materials). */
+  ownResources(resources: { destroy(): void }[]): void {
+    (this.owned ??= []).push(...resources);
+  }
+
+  override destroy(destroyChild = true): void {
+    if (this.destroyed) return;
+    super.destroy(destroyChild);
+    const owned = this.owned;
+    this.owned = null;
+    if (owned) for (const r of owned) r.destroy();
   }
 
   /** Render layer (0..31); cameras draw the layers of their culling mask. */

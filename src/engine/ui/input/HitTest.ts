@@ -13,21 +13,24 @@ export function hitTest(node: Sprite, x: number, y: number): Sprite | null {
   if (det === 0) return null;
   const dx = x - m.tx;
   const dy = y - m.ty;
-  let lx = (m.d * dx - m.c * dy) / det;
-  let ly = (m.a * dy - m.b * dx) / det;
+  const lx = (m.d * dx - m.c * dy) / det;
+  const ly = (m.a * dy - m.b * dx) / det;
   const mask = node.mask;
   if (mask && !maskContains(mask, lx, ly)) return null;
+  // Children sit in the scrolled content space; the node's own area does not scroll.
+  let cx = lx;
+  let cy = ly;
   const sr = node.scrollRect;
   if (sr) {
     if (lx < 0 || ly < 0 || lx >= sr.width || ly >= sr.height) return null;
-    lx += sr.x;
-    ly += sr.y;
+    cx += sr.x;
+    cy += sr.y;
   }
   const children = node.children;
   for (let i = children.length - 1; i >= 0; i--) {
     const c = children[i];
     if (!(c instanceof Sprite)) continue;
-    const hit = hitTest(c, lx, ly);
+    const hit = hitTest(c, cx, cy);
     if (hit) return hit;
   }
   if (!node.mouseThrough && node.containsLocal(lx, ly)) return node;

@@ -93,6 +93,11 @@ export class PointerInput {
     }
   }
 
+  /** The press in progress will not end in a click (a drag took it over). */
+  cancelClick(): void {
+    this.downPath.length = 0;
+  }
+
   /** Forgets pressed and hovered nodes (a screen change, say). */
   reset(): void {
     this.primary = null;

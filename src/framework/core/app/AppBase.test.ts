@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassRegistry } from '../../../engine/core/ClassRegistry';
 import { Engine } from '../../../engine/core/Engine';
+import { Scene3D } from '../../../engine/d3/core/Scene3D';
 import { Stage } from '../../../engine/ui/Stage';
 import { createFrameworkApp, FakeSdk } from '../../../../test/framework';
 import type { HeadlessApp } from '../../../../test/headless';
@@ -10,6 +11,7 @@ import { BaseEvent } from '../eventNames';
 import { EventCenter } from '../events/EventCenter';
 import { SCENE_MANAGER_CLASS_NAME } from '../SceneManagerLink';
 import { AppBase, type AppLaunchConfig } from './AppBase';
+import { DebugPanel } from './DebugPanel';
 
 const FIXTURES = join(import.meta.dirname, '../../../../test/fixtures');
 const CONFIG: AppLaunchConfig = { width: 750, height: 1334, scaleMode: 'fixedwidth', screenMode: 'vertical', alignH: 'center', alignV: 'top', startScene: 'Start' };
@@ -57,11 +59,21 @@ describe('AppBase start-up', () => {
     expect(sdk.hooks).toHaveLength(2);
     const stage = Stage.current;
     expect([stage.scaleMode, stage.screenMode, stage.alignH, stage.alignV]).toEqual(['fixedwidth', 'vertical', 'center', 'top']);
+    expect([stage.designWidth, Scene3D.defaultStageWidth, Scene3D.defaultStageHeight]).toEqual([750, 750, 1334]);
     expect(typeof Math.clamp).toBe('function');
     expect(a.loaded).toBe(0);
     app.until(() => a.loaded > 0);
     expect(a.loaded).toBe(1);
     expect(CfgMgr.getInstance().get('roleCfg', 1001, 'name')).toBe('Blaze');
+  });
+
+  it('opens the debug panel when asked, in debug builds', () => {
+    new App({ ...CONFIG, debug: true });
+    app.advance(1000);
+    expect(Stage.current.getChildByName('debugPanel')).not.toBeNull();
+    expect(DebugPanel.text).toMatch(/^FPS \d+ {2}frame [\d.]+ ms {2}nodes \d+$/);
+    new App(CONFIG);
+    expect(Stage.current.getChildByName('debugPanel')).toBeNull();
   });
 
   it('with a version file, loads it first and the tables through its names', () => {

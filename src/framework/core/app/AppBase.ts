@@ -2,16 +2,18 @@ import type { AnyClass } from '../../../engine/core/ClassRegistry';
 import { Engine } from '../../../engine/core/Engine';
 import { EngineEvent } from '../../../engine/core/EventDispatcher';
 import { Handler } from '../../../engine/core/Handler';
+import { Scene3D } from '../../../engine/d3/core/Scene3D';
 import { FrameRate, Stage, type AlignHName, type AlignVName, type ScaleModeName, type ScreenModeName } from '../../../engine/ui/Stage';
 import { CfgMgr } from '../config/CfgMgr';
 import { FRAMEWORK_VERSION } from '../constants';
-import { Log } from '../debug';
+import { DEBUG, Log } from '../debug';
 import { BaseEvent } from '../eventNames';
 import { EventCenter } from '../events/EventCenter';
 import { sceneManagerClass } from '../SceneManagerLink';
 import { SDK_CLASS_NAME, sdkClass, type SdkFacade } from '../SdkLink';
 import { Utils } from '../utils/Utils';
 import type { Config3D } from './Config3D';
+import { DebugPanel } from './DebugPanel';
 import { EngineExtensions } from './EngineExtensions';
 
 /** The application's launch configuration (the fields the application base reads). */
@@ -21,7 +23,7 @@ export interface AppLaunchConfig {
   height: number;
   /** The engine's 3D configuration, handed on as is. */
   config3d?: Config3D;
-  /** Default physics settings of every 3D scene made afterwards. */
+  /** Default physics settings of 3D scenes. The engine keeps none (a scene passes its world's options when it makes it), so this is not used. */
   physic3dSetting?: unknown;
   scaleMode?: ScaleModeName;
   screenMode?: ScreenModeName;
@@ -31,7 +33,7 @@ export interface AppLaunchConfig {
   exportSceneToJson?: boolean;
   /** Opens the engine's debug panel (debug builds only). */
   debug?: boolean;
-  /** Draws the physics bodies (debug builds only). */
+  /** Physics debug drawing; the engine has no drawer, so this is not used. */
   physicsDebug?: boolean;
   /** The first scene, by name or class, opened by `launch` when it is given none. */
   startScene?: string | AnyClass | null;
@@ -60,6 +62,9 @@ export class AppBase {
     this.config = config;
     const sdk = facade();
     sdk.preInit();
+    // The engine's 3D side sizes its scenes by the design until the first draw.
+    Scene3D.defaultStageWidth = config.width;
+    Scene3D.defaultStageHeight = config.height;
     const stage = Stage.init({
       width: config.width,
       height: config.height,
@@ -69,6 +74,7 @@ export class AppBase {
       alignV: config.alignV,
     });
     stage.frameRate = FrameRate.FAST;
+    if (DEBUG && config.debug) DebugPanel.show();
     EngineExtensions.init();
     sdk.setAppHooks(this.didEnterBackground.bind(this), this.willEnterForeground.bind(this));
     if (versionFile) Engine.loader.loadVersionFile(versionFile, Handler.create(this, this.onVersionLoaded));

@@ -3,6 +3,7 @@ import { Vector3 } from 'three';
 import { Engine } from '../../../engine/core/Engine';
 import { EventDispatcher } from '../../../engine/core/EventDispatcher';
 import { LocalStorage } from '../../../engine/core/LocalStorage';
+import { ParticleSprite3D } from '../../../engine/d3/particles/ParticleSprite3D';
 import { PhysicsCollider } from '../../../engine/physics/colliders/PhysicsCollider';
 import { Node } from '../../../engine/ui/Node';
 import { Sprite } from '../../../engine/ui/Sprite';
@@ -132,6 +133,22 @@ describe('3D and resource extensions', () => {
     expect(loader.hasRes('res3d/a.glb')).toBe(false);
     expect(loader.hasGroup(RES_GROUP_3D)).toBe(false);
     loader.releaseGroup3D();
+  });
+
+  it('plays and stops child effects first, and takes a tree of effects out of the fog', () => {
+    createFrameworkApp();
+    const root = new ParticleSprite3D();
+    const child = root.addChild(new ParticleSprite3D());
+    const order: string[] = [];
+    vi.spyOn(child.particleSystem, 'play').mockImplementation(() => void order.push('child'));
+    vi.spyOn(root.particleSystem, 'play').mockImplementation(() => void order.push('root'));
+    root.play();
+    expect(order).toEqual(['child', 'root']);
+    expect([root.__isPlaying, child.__isPlaying]).toEqual([true, true]);
+    root.stop();
+    expect([root.__isPlaying, child.__isPlaying]).toEqual([false, false]);
+    root.disableFog();
+    expect([root.material.fog, child.material.fog]).toEqual([false, false]);
   });
 
   it('reports the stored keys and keeps the collision switch of a collider', () => {

@@ -1,5 +1,6 @@
 import { installD3 } from './extensions/d3';
 import { installDispatcher } from './extensions/dispatcher';
+import { installLayout } from './extensions/layout';
 import { installMath, installMath3D } from './extensions/math';
 import { installNode } from './extensions/node';
 import { installPress } from './extensions/press';
@@ -15,6 +16,7 @@ export class EngineExtensions {
   static init(): void {
     installMath();
     installNode();
+    installLayout();
     installPress();
     installDispatcher();
     EngineExtensions.init3D();

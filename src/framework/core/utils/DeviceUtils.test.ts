@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../engine/core/Engine';
 import type { SystemInfo } from '../../../engine/host/Host';
+import type { Label } from '../../../engine/ui/controls/Label';
 import { Stage } from '../../../engine/ui/Stage';
+import { ScreenLog } from '../app/ScreenLog';
 import { createFrameworkApp, FakeSdk } from '../../../../test/framework';
 import { Utils } from './Utils';
 
@@ -95,6 +97,27 @@ describe('isNotchScreenDevice', () => {
     sdk.systemInfo = { model: 'plain' };
     Utils.sNotchScreen = undefined;
     expect(Utils.isNotchScreenDevice()).toBeNull();
+  });
+});
+
+describe('enableScreenLog', () => {
+  it('shows console lines on the stage, passing on only their first argument', () => {
+    const original = console.log;
+    const seen: unknown[][] = [];
+    console.log = (...args: unknown[]) => void seen.push(args);
+    try {
+      createFrameworkApp();
+      Utils.enableScreenLog();
+      Utils.enableScreenLog();
+      console.log('hello', { secret: 1 });
+      console.log(42);
+      expect(seen).toEqual([['hello'], [42]]);
+      expect(ScreenLog.text.endsWith('hello\n42')).toBe(true);
+      const panel = Stage.current.getChildByName('screenLog') as Label;
+      expect(panel.text.endsWith('hello\n42')).toBe(true);
+    } finally {
+      console.log = original;
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { Engine } from '../../../engine/core/Engine';
 import { ScaleMode, Stage } from '../../../engine/ui/Stage';
-import { Log } from '../debug';
+import { ScreenLog } from '../app/ScreenLog';
+import { DEBUG, Log } from '../debug';
 import { sdkClass } from '../SdkLink';
 import { TimeUtils } from './TimeUtils';
 
@@ -35,6 +36,7 @@ const TALL_SCREEN_LENGTHS: readonly number[] = [2280, 2160, 2244, 3120, 2248, 23
 const PROFILE_KEY_ERROR = 'Utils.profile: a section key is required';
 
 let sIsQMP: boolean | undefined;
+let consoleMirrored = false;
 let sNotchScreen: NotchRecord | null | undefined;
 const profileMap = new Map<string, number>();
 
@@ -161,6 +163,23 @@ export class DeviceUtils extends TimeUtils {
     }
     Log.log('Utils', 'isNotchScreenDevice: ' + JSON.stringify(sNotchScreen));
     return sNotchScreen;
+  }
+
+  /**
+   * Shows the on-screen log and mirrors console lines into it: each line's
+   * first argument is shown, and only that is passed on to the console.
+   * Debug builds only: console lines can carry personal data.
+   */
+  static enableScreenLog(): void {
+    if (!DEBUG) return;
+    ScreenLog.show();
+    if (consoleMirrored) return;
+    consoleMirrored = true;
+    const previous = console.log;
+    console.log = (first?: unknown) => {
+      ScreenLog.add(String(first));
+      previous.call(console, first);
+    };
   }
 
   /** Records the start of a named section. */

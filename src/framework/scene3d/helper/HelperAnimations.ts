@@ -5,7 +5,7 @@ import type { Timer } from '../../../engine/core/Timer';
 import { Tween } from '../../../engine/core/Tween';
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { PhysicsScript } from '../physics/PhysicsScript';
-import { calcBezierPointEx } from '../utilsBridge';
+import { Utils } from '../../core/utils/Utils';
 import { HelperMaterials } from './HelperMaterials';
 
 /** A follower's per-frame step, and the timer it runs on. */
@@ -115,9 +115,10 @@ export class HelperAnimations extends HelperMaterials {
     if (lift.lengthSq() > 0) lift.setLength(height);
     if (half > 0) chord.setLength(half);
     const control = start.clone().add(chord).add(lift);
+    const points = [start, control, end];
     const value = new Vector3();
     const t = { t: 0 };
-    const write = new Handler(null, () => writePosition(sprite, calcBezierPointEx(start, control, end, t.t, value), local));
+    const write = new Handler(null, () => writePosition(sprite, Utils.calcBezierPointEx(t.t, points, value), local));
     sprite.transform.position = start;
     sprite.on(EngineEvent.REMOVED, this, this.stopJumpAnim, [sprite]);
     this.runLegs(sprite, '__jump_anim', this.stopJumpAnim, loop, complete, delay, (n, done, wait) =>

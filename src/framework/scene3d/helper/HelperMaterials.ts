@@ -12,10 +12,12 @@ import { MeshSprite3D } from '../../../engine/d3/mesh/MeshSprite3D';
 import { PrimitiveMesh } from '../../../engine/d3/mesh/PrimitiveMesh';
 import { SkinnedMeshSprite3D } from '../../../engine/d3/mesh/SkinnedMeshSprite3D';
 import { Texture as Texture2D } from '../../../engine/ui/Texture';
+import { createTexture } from '../../../engine/d3/textures/createTexture';
+import type { HostImage } from '../../../engine/host/Host';
 import { BaseEvent } from '../../core/eventNames';
 import { materialEvents, setTextureLoading } from '../materials/MaterialEvents';
 import { OutlineMaterial } from '../materials/OutlineMaterial';
-import { getFrameDelta, getSpMaterial, getSpRenderer } from '../utilsBridge';
+import { Utils } from '../../core/utils/Utils';
 import { HelperScene } from './HelperScene';
 
 /** The effect slots the colour helpers keep on a sprite; a slot present means the effect runs. */
@@ -40,20 +42,14 @@ const textures = new WeakMap<object, Texture3D>();
  * The 3D texture of a loaded resource: a 3D texture as it is, a 2D texture
  * by its pixels, a decoded image wrapped once. Null for anything else.
  */
-function textureOf(res: unknown): Texture3D | null {
+function textureOf(res: unknown, url: string): Texture3D | null {
   if (res instanceof Texture3D) return res;
   const image = res instanceof Texture2D ? res.base : res;
   if (!image || typeof image !== 'object') return null;
-  const img = image as { width?: unknown; height?: unknown; source?: unknown };
+  const img = image as Partial<HostImage>;
   if (typeof img.width !== 'number' || typeof img.height !== 'number' || !('source' in img)) return null;
   let t = textures.get(image);
-  if (!t) {
-    const src = img.source;
-    const bytes = src instanceof ArrayBuffer || ArrayBuffer.isView(src);
-    t = new Texture3D((bytes ? { width: img.width, height: img.height, data: src } : src) as ConstructorParameters<typeof Texture3D>[0]);
-    t.needsUpdate = true;
-    textures.set(image, t);
-  }
+  if (!t) textures.set(image, (t = createTexture(img as HostImage, url)));
   return t;
 }
 
@@ -105,7 +101,7 @@ export class HelperMaterials extends HelperScene {
   /** Gives every renderer of the tree `material`, shared or as its own. */
   static setMaterial(sprite: Sprite3D, material: Material3D, shared = false): void {
     walk(sprite, (s) => {
-      const r = getSpRenderer(s);
+      const r = Utils.getSpRenderer(s);
       if (!r) return;
       if (shared) r.sharedMaterial = material;
       else r.material = material;
@@ -115,7 +111,7 @@ export class HelperMaterials extends HelperScene {
   /** Switches shadow casting on for every renderer of the tree. */
   static setCastShadow(sprite: Sprite3D): void {
     walk(sprite, (s) => {
-      const r = getSpRenderer(s);
+      const r = Utils.getSpRenderer(s);
       if (r) r.castShadow = true;
     });
   }
@@ -129,7 +125,7 @@ export class HelperMaterials extends HelperScene {
 
   /** Puts an `OutlineMaterial` with the current albedo texture on the sprite's own renderer (once). */
   static setOutlineMaterial(sprite: Sprite3D, color?: Vector4 | null, width?: number | null): void {
-    const r = getSpRenderer(sprite);
+    const r = Utils.getSpRenderer(sprite);
     if (!r) return;
     const current = r.effectiveMaterial(0);
     if (current instanceof OutlineMaterial) return;
@@ -151,7 +147,7 @@ export class HelperMaterials extends HelperScene {
   static gradientColorAnim(sprite: Sprite3D, colors: Vector4[], duration: number, loop = true, shared = false, complete?: Handler | null): void {
     const s = sprite as Slotted;
     if (s.__color_anim || !colors || colors.length === 0) return;
-    const material = getSpMaterial(sprite, shared);
+    const material = Utils.getSpMaterial(sprite, shared);
     if (!hasColor(material)) return;
     const slot: { tween: Tween | null } = { tween: null };
     s.__color_anim = slot;
@@ -250,7 +246,7 @@ export class HelperMaterials extends HelperScene {
 
   /** Tweens the shared material's alpha to `alpha` over `seconds` (at once for 0); every sprite sharing it fades. */
   static fade3D(sprite: Sprite3D, seconds: number, alpha: number): void {
-    const material = getSpMaterial(sprite, true);
+    const material = Utils.getSpMaterial(sprite, true);
     if (!material) return;
     if (!seconds) {
       setAlpha(material, alpha);
@@ -278,7 +274,7 @@ export class HelperMaterials extends HelperScene {
   static effColorSplash(sprite: Sprite3D, color: { x: number; y: number; z: number }, duration: number): void {
     const s = sprite as Slotted;
     if (s.__color_splash_anim) return;
-    const material = getSpMaterial(sprite, false);
+    const material = Utils.getSpMaterial(sprite, false);
     if (!(material instanceof BlinnPhongMaterial)) return;
     const slot: { tween: Tween | null; shininess: number } = { tween: null, shininess: material.shininess };
     s.__color_splash_anim = slot;
@@ -303,7 +299,7 @@ export class HelperMaterials extends HelperScene {
     if (!slot) return;
     slot.tween?.clear();
     delete s.__color_splash_anim;
-    const material = getSpMaterial(sprite, false);
+    const material = Utils.getSpMaterial(sprite, false);
     if (material instanceof BlinnPhongMaterial) material.shininess = slot.shininess;
   }
 
@@ -311,11 +307,11 @@ export class HelperMaterials extends HelperScene {
   static splashEff(sprite: Sprite3D, interval: number): void {
     const s = sprite as Slotted;
     if (s.__splash_eff) return;
-    const renderer = getSpRenderer(sprite);
+    const renderer = Utils.getSpRenderer(sprite);
     if (!renderer) return;
     let elapsed = 0;
     const blink = (): void => {
-      elapsed += getFrameDelta();
+      elapsed += Utils.getFrameDelta();
       if (elapsed > interval / 1000) {
         renderer.enabled = !renderer.enabled;
         elapsed = 0;
@@ -334,7 +330,7 @@ export class HelperMaterials extends HelperScene {
     if (!blink) return;
     sprite.timer.clear(sprite, blink);
     delete s.__splash_eff;
-    const renderer = getSpRenderer(sprite);
+    const renderer = Utils.getSpRenderer(sprite);
     if (renderer) renderer.enabled = true;
   }
 }
@@ -345,7 +341,7 @@ function texturedMaterial<M extends AlbedoMaterial>(material: M, url: string, re
   const apply = (res: unknown): void => {
     setTextureLoading(material, false);
     if (!res || material.destroyed) return;
-    const texture = textureOf(res);
+    const texture = textureOf(res, url);
     if (!texture) return;
     if (res instanceof Texture2D) Engine.loader.clearRes(url);
     material.albedoTexture = texture;

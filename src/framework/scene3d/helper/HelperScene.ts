@@ -6,7 +6,7 @@ import type { Scene3D } from '../../../engine/d3/core/Scene3D';
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { Stage } from '../../../engine/ui/Stage';
 import type { Node } from '../../../engine/ui/Node';
-import { runInFrames } from '../utilsBridge';
+import { Utils } from '../../core/utils/Utils';
 import { HelperOrientation } from './HelperOrientation';
 
 function findScene(node: Node): Scene3D | null {
@@ -66,6 +66,6 @@ export class HelperScene extends HelperOrientation {
 
   /** Runs `handler` once per frame within `budget` ms of the frame until it answers true or `sprite` leaves its parent. */
   static runInFrames(sprite: Node, handler: Handler, budget = 30): void {
-    runInFrames(sprite, handler, budget);
+    Utils.runInFrames(sprite, () => !!handler.run(), budget);
   }
 }

@@ -1,6 +1,7 @@
 import { Vector3 } from 'three';
 import { Loader } from '../../../../engine/core/Loader';
 import { LocalStorage } from '../../../../engine/core/LocalStorage';
+import { ParticleSprite3D } from '../../../../engine/d3/particles/ParticleSprite3D';
 import { PhysicsCollider } from '../../../../engine/physics/colliders/PhysicsCollider';
 import { RES_GROUP_3D } from '../../constants';
 import { extend } from './define';
@@ -52,6 +53,15 @@ declare module '../../../../engine/core/LocalStorage' {
   }
 }
 
+declare module '../../../../engine/d3/particles/ParticleSprite3D' {
+  interface ParticleSprite3D {
+    /** Set by `play`, cleared by `stop` (the engine's `isPlaying` tells whether the system still emits). */
+    __isPlaying?: boolean;
+    /** Takes this effect and its child effects out of the scene's fog. */
+    disableFog(): void;
+  }
+}
+
 declare module '../../../../engine/physics/colliders/PhysicsCollider' {
   interface PhysicsCollider {
     /** The collider's switch for processing collisions. */
@@ -61,8 +71,14 @@ declare module '../../../../engine/physics/colliders/PhysicsCollider' {
 }
 
 let threeNormalize: ((this: Vector3) => Vector3) | null = null;
+let ownPlay: ((this: ParticleSprite3D) => void) | null = null;
+let ownStop: ((this: ParticleSprite3D, clear?: boolean) => void) | null = null;
 
-/** The 3D module's extensions: vectors, the loader's 3D group, storage information, colliders. */
+function eachChildEffect(sprite: ParticleSprite3D, fn: (child: ParticleSprite3D) => void): void {
+  for (const c of sprite.children) if (c instanceof ParticleSprite3D) fn(c);
+}
+
+/** The 3D module's extensions: vectors, the loader's 3D group, storage information, particle effects, colliders. */
 export function installD3(): void {
   const statics: [string, number, number, number][] = [
     ['ZERO', 0, 0, 0],
@@ -102,6 +118,26 @@ export function installD3(): void {
   extend(LocalStorage, 'getStorageInfoSync', function (): StorageInfo {
     const own = (LocalStorage.backend as { getStorageInfoSync?: () => StorageInfo }).getStorageInfoSync;
     return typeof own === 'function' ? own.call(LocalStorage.backend) : { keys: LocalStorage.keys() };
+  });
+
+  // An effect plays and stops its child effects first, then itself.
+  const particle = ParticleSprite3D.prototype;
+  const play = (ownPlay ??= particle.play);
+  const stop = (ownStop ??= particle.stop);
+  extend(particle, 'play', function (this: ParticleSprite3D) {
+    eachChildEffect(this, (c) => c.play());
+    this.__isPlaying = true;
+    play.call(this);
+  });
+  extend(particle, 'stop', function (this: ParticleSprite3D, clear = true) {
+    eachChildEffect(this, (c) => c.stop(clear));
+    this.__isPlaying = false;
+    stop.call(this, clear);
+  });
+  // The engine's particle shader follows the material's fog switch.
+  extend(particle, 'disableFog', function (this: ParticleSprite3D) {
+    eachChildEffect(this, (c) => c.disableFog());
+    this.material.fog = false;
   });
 
   extend(PhysicsCollider.prototype, 'enableProcessCollisions', function (this: PhysicsCollider, on = true) {

@@ -1,0 +1,116 @@
+import { Vector3 } from 'three';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createHeadlessApp, type HeadlessApp } from '../../../../test/headless';
+import { Random } from '../../core/Random';
+import { Node } from '../../ui/Node';
+import { Scene3D } from '../core/Scene3D';
+import { TrailSprite3D, defaultTrailSettings } from '../trail/TrailSprite3D';
+import { defaultParticleSettings } from './ParticleSettings';
+import { ParticleSprite3D } from './ParticleSprite3D';
+
+class Stage extends Node {
+  constructor() {
+    super();
+    this.markAsStageRoot();
+  }
+}
+
+let app: HeadlessApp;
+let scene: Scene3D;
+beforeEach(() => {
+  app = createHeadlessApp();
+  Random.seed(7);
+  scene = new Stage().addChild(new Scene3D());
+});
+
+function emitter(over: Partial<ReturnType<typeof defaultParticleSettings>> = {}) {
+  const s = { ...defaultParticleSettings(), ...over };
+  return scene.addChild(new ParticleSprite3D(s, 'fx'));
+}
+
+describe('ParticleSprite3D', () => {
+  it('emits at its rate on the scene timer, ages particles out and stops with the time scale', () => {
+    const fx = emitter({ rateOverTime: 10, startLifetime: [0.5, 0.5], playOnAwake: true });
+    app.advance(1000);
+    expect(fx.isPlaying).toBe(true);
+    // 10 a second living half a second: about 5 alive.
+    expect(fx.particleSystem.particleCount).toBeGreaterThanOrEqual(4);
+    expect(fx.particleSystem.particleCount).toBeLessThanOrEqual(6);
+    scene.timer.scale = 0;
+    const n = fx.particleSystem.particleCount;
+    app.advance(2000);
+    expect(fx.particleSystem.particleCount).toBe(n);
+  });
+
+  it('plays bursts once per cycle, stops after a cycle without looping, and keeps to its budget', () => {
+    const fx = emitter({ rateOverTime: 0, bursts: [{ time: 0, count: 30 }], maxParticles: 20, looping: false, duration: 1, startLifetime: [0.4, 0.4], playOnAwake: false });
+    expect(fx.isPlaying).toBe(false);
+    fx.play();
+    app.tick(16);
+    expect(fx.particleSystem.particleCount).toBe(20);
+    app.advance(1200);
+    expect(fx.particleSystem.isEmitting).toBe(false);
+    expect(fx.isPlaying).toBe(false);
+    fx.play();
+    app.tick(16);
+    fx.stop();
+    expect(fx.particleSystem.particleCount).toBe(0);
+    expect(fx.isPlaying).toBe(false);
+  });
+
+  it('leaves world-space particles behind when the emitter moves, scaled by its world scale', () => {
+    const fx = emitter({ rateOverTime: 0, bursts: [{ time: 0, count: 1 }], startSpeed: [0, 0], startSize: [1, 1], shape: { ...defaultParticleSettings().shape, type: 'point' }, startLifetime: [5, 5] });
+    fx.transform.localPosition = new Vector3(3, 0, 0);
+    fx.transform.localScale = new Vector3(2, 2, 2);
+    app.tick(16);
+    fx.transform.localPosition = new Vector3(100, 0, 0);
+    app.tick(16);
+    const geo = (fx.object3D.children[0] as unknown as { geometry: { getAttribute(n: string): { getX(i: number): number } } }).geometry;
+    expect(geo.getAttribute('position').getX(0)).toBeCloseTo(3, 6);
+    expect(geo.getAttribute('size').getX(0)).toBeCloseTo(2, 6);
+  });
+
+  it('repeats exactly under the same seed', () => {
+    const run = () => {
+      Random.seed(42);
+      const fx = emitter({ rateOverTime: 50 });
+      app.advance(500);
+      const geo = (fx.object3D.children[0] as unknown as { geometry: { getAttribute(n: string): { array: Float32Array } } }).geometry;
+      const out = Array.from(geo.getAttribute('position').array.slice(0, 30));
+      fx.destroy();
+      return out;
+    };
+    expect(run()).toEqual(run());
+  });
+
+  it('is cloned with its settings and material', () => {
+    const fx = emitter({ blend: 'additive', maxParticles: 7 });
+    const c = fx.clone();
+    expect(c).toBeInstanceOf(ParticleSprite3D);
+    expect(c.particleSystem.settings.maxParticles).toBe(7);
+    expect(c.particleSystem.settings).not.toBe(fx.particleSystem.settings);
+    expect(c.material.renderMode).toBe(fx.material.renderMode);
+    expect(c.components.items.filter((x) => x === c.particleSystem)).toHaveLength(1);
+    expect(c.components.items).toHaveLength(1);
+  });
+});
+
+describe('TrailSprite3D', () => {
+  it('lays points as it moves, drops them after its time, and starts afresh when shown again', () => {
+    const trail = scene.addChild(new TrailSprite3D({ ...defaultTrailSettings(), time: 0.5, minVertexDistance: 0.1 }, 'trail'));
+    for (let i = 0; i < 10; i++) {
+      trail.transform.localPosition = new Vector3(i * 0.5, 0, 0);
+      app.tick(50);
+    }
+    // Points younger than half a second: about 10 frames of 50 ms.
+    expect(trail.trailFilter.pointCount).toBeGreaterThanOrEqual(9);
+    app.advance(1000);
+    expect(trail.trailFilter.pointCount).toBe(1);
+    trail.active = false;
+    trail.transform.localPosition = new Vector3(50, 0, 0);
+    trail.active = true;
+    expect(trail.trailFilter.pointCount).toBe(0);
+    app.tick(16);
+    expect(trail.trailFilter.pointCount).toBe(1);
+  });
+});

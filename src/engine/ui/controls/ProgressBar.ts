@@ -1,0 +1,104 @@
+import type { Handler } from '../../core/Handler';
+import type { DrawContext } from '../DrawContext';
+import type { Matrix } from '../geom/Matrix';
+import { Texture } from '../Texture';
+import { drawSkin } from './Image';
+import { UIComponent, UIEvent, readNumbers } from './UIComponent';
+
+/** The skin of a part of a control: "res/bar.png" → "res/bar$bar.png". */
+export function partSkin(skin: string, part: string): string {
+  const dot = skin.lastIndexOf('.');
+  return dot > skin.lastIndexOf('/') ? `${skin.slice(0, dot)}$${part}${skin.slice(dot)}` : `${skin}$${part}`;
+}
+
+/**
+ * A progress bar: `skin` is the track; the fill is the skin's "$bar" image
+ * ("res/bar.png" → "res/bar$bar.png"), stretched (nine-slice with
+ * `sizeGrid`) over `value` × width. `value` is kept in 0..1.
+ */
+export class ProgressBar extends UIComponent {
+  /** Runs with the new value when it changes. */
+  changeHandler: Handler | null = null;
+  private _skin = '';
+  private _track: Texture | null = null;
+  private _bar: Texture | null = null;
+  private _value = 0.5;
+  private _sizeGrid = '';
+  private _grid: number[] | null = null;
+
+  constructor(skin?: string) {
+    super();
+    if (skin) this.skin = skin;
+  }
+
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(url: string) {
+    url = url ?? '';
+    if (this._skin === url) return;
+    this._skin = url;
+    this._track = this._bar = null;
+    if (!url) {
+      this.checkSize();
+      return;
+    }
+    Texture.load(url, (tex) => {
+      if (this.destroyed || this._skin !== url) return;
+      this._track = tex;
+      this.checkSize();
+      this.event(UIEvent.LOADED, tex);
+    });
+    Texture.load(partSkin(url, 'bar'), (tex) => {
+      if (!this.destroyed && this._skin === url) this._bar = tex;
+    });
+  }
+
+  /** Fill of the bar, 0..1 (values outside are clamped). */
+  get value(): number {
+    return this._value;
+  }
+  set value(v: number) {
+    const n = Number(v);
+    const clamped = Number.isFinite(n) ? Math.max(0, Math.min(1, n)) : 0;
+    if (clamped === this._value) return;
+    this._value = clamped;
+    this.event(UIEvent.CHANGE, clamped);
+    this.changeHandler?.runWith(clamped);
+  }
+
+  /** A number is the value; a record sets properties. */
+  override get dataSource(): unknown {
+    return this._dataSource;
+  }
+  override set dataSource(v: unknown) {
+    this._dataSource = v;
+    if (typeof v === 'number' || typeof v === 'string') this.value = Number(v);
+    else if (v && typeof v === 'object') this.setProps(v as Record<string, unknown>);
+  }
+
+  get sizeGrid(): string {
+    return this._sizeGrid;
+  }
+  set sizeGrid(v: string) {
+    this._sizeGrid = v ?? '';
+    this._grid = this._sizeGrid ? readNumbers(this._sizeGrid, 4) : null;
+  }
+
+  protected override measureWidth(): number {
+    return this._track?.sourceWidth ?? 0;
+  }
+
+  protected override measureHeight(): number {
+    return this._track?.sourceHeight ?? 0;
+  }
+
+  override drawContent(ctx: DrawContext, m: Matrix, alpha: number): void {
+    const w = this.width;
+    const h = this.height;
+    if (this._track && !this._track.destroyed) drawSkin(ctx, this._track, this._grid, 0, 0, w, h, m, alpha);
+    const fill = w * this._value;
+    if (this._bar && !this._bar.destroyed && fill > 0) drawSkin(ctx, this._bar, this._grid, 0, 0, fill, h, m, alpha);
+    super.drawContent(ctx, m, alpha);
+  }
+}

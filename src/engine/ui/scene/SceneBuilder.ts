@@ -1,0 +1,244 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- file properties are untyped data, set by name after checks */
+import { ClassRegistry, type AnyClass } from '../../core/ClassRegistry';
+import { Component } from '../../core/Component';
+import { Engine } from '../../core/Engine';
+import { FrameAnimation } from '../anim/FrameAnimation';
+import { Animation } from '../controls/Animation';
+import { Box } from '../controls/Box';
+import { Button } from '../controls/Button';
+import { CheckBox } from '../controls/CheckBox';
+import { Clip } from '../controls/Clip';
+import { FontClip } from '../controls/FontClip';
+import { HTMLDivElement } from '../controls/HTMLDivElement';
+import { Image } from '../controls/Image';
+import { Label } from '../controls/Label';
+import { List } from '../controls/List';
+import { Panel } from '../controls/Panel';
+import { ProgressBar } from '../controls/ProgressBar';
+import { HSlider, VSlider } from '../controls/Slider';
+import { Tab } from '../controls/Tab';
+import { Sprite } from '../Sprite';
+import { Prefab } from './Prefab';
+import { SceneBuildError, nodeLabel, type NodeData } from './SceneData';
+
+/**
+ * The engine's own control types by the names files use (made on first use:
+ * the modules import each other). Screens ("View", "Scene", "Dialog")
+ * register themselves when their module loads.
+ */
+let builtin: Record<string, AnyClass> | null = null;
+const extra: Record<string, AnyClass> = {};
+
+function builtins(): Record<string, AnyClass> {
+  return (builtin ??= {
+    Sprite,
+    Box,
+    Image,
+    Label,
+    Text: Label,
+    Button,
+    CheckBox,
+    Clip,
+    FontClip,
+    ProgressBar,
+    HSlider,
+    VSlider,
+    Slider: HSlider,
+    Panel,
+    List,
+    Tab,
+    HTMLDivElement,
+    Animation,
+    ...extra,
+  });
+}
+
+/** Keys of `props` that are the builder's, not the control's. */
+const RESERVED = new Set(['var', 'name', 'runtime', 'renderType']);
+
+/** The class a file's type name stands for: the class registry first, then the engine's controls. */
+export function resolveType(type: string): AnyClass | undefined {
+  const registered = ClassRegistry.get(type);
+  if (registered && registered.prototype instanceof Sprite) return registered;
+  return builtins()[type];
+}
+
+/** Registers a control class under a type name files may use. */
+export function registerControl(type: string, cls: new () => Sprite): void {
+  extra[type] = cls;
+  if (builtin) builtin[type] = cls;
+}
+
+interface Build {
+  file: string;
+  /** Nodes and components made so far, destroyed together when the build fails. */
+  made: { destroy(): void }[];
+  /** Names to set on their owners once the whole build has succeeded. */
+  names: { owner: Sprite; name: string; value: unknown }[];
+}
+
+/**
+ * Builds a node tree from file data. Nothing of a failed build survives:
+ * the error names the file and the node, and every node already made is
+ * destroyed, so no half-built screen is ever shown.
+ *
+ * With `into`, the root record's properties, children, scripts and
+ * animations go onto that node (a view loading its own file); otherwise the
+ * root's type is made. `var` names are set on the owner: the root (a
+ * screen), or the root of the prefab they belong to.
+ */
+export function buildTree(data: NodeData, file: string, into?: Sprite): Sprite {
+  const b: Build = { file, made: [], names: [] };
+  // Build below a detached holder first; move onto `into` only when all is well.
+  const holder = into ? new Box() : null;
+  try {
+    const root = holder ?? makeNode(data, '', 0, b);
+    const owner = into ?? root;
+    const rootPath = nodeLabel('', data, 0);
+    const scripts = fill(root, data, owner, rootPath, b, !!into, true);
+    if (into) {
+      applyProps(into, data.props, into, rootPath, b, true);
+      for (const c of [...holder!.children]) into.addChild(c);
+      holder!.destroy();
+      for (const s of scripts) into.addComponentInstance(s);
+    }
+    bindAnimations(owner, data, rootPath, b);
+    for (const n of b.names) (n.owner as any)[n.name] = n.value;
+    return owner;
+  } catch (e) {
+    for (let i = b.made.length - 1; i >= 0; i--) {
+      try {
+        b.made[i].destroy();
+      } catch {
+        // Already half gone: nothing more to undo.
+      }
+    }
+    holder?.destroy();
+    if (e instanceof SceneBuildError) throw e;
+    throw new SceneBuildError(file, '(root)', (e as Error)?.message ?? String(e));
+  }
+}
+
+function makeNode(d: NodeData, parentPath: string, index: number, b: Build): Sprite {
+  const path = nodeLabel(parentPath, d, index);
+  let node: Sprite;
+  if (d.prefab) {
+    const res = Engine.loader.getRes<unknown>(d.prefab);
+    const prefab = res instanceof Prefab ? res : res && typeof res === 'object' ? new Prefab(res as NodeData, d.prefab) : null;
+    if (!prefab) throw new SceneBuildError(b.file, path, `prefab "${d.prefab}" is not loaded`);
+    node = prefab.create();
+  } else {
+    const runtime = d.props?.runtime;
+    let cls: AnyClass | undefined;
+    if (typeof runtime === 'string' && runtime) {
+      cls = ClassRegistry.get(runtime);
+      if (!cls) throw new SceneBuildError(b.file, path, `unknown class "${runtime}"`);
+      if (!(cls.prototype instanceof Sprite)) throw new SceneBuildError(b.file, path, `"${runtime}" is not a node class`);
+    } else {
+      cls = resolveType(d.type);
+      if (!cls) throw new SceneBuildError(b.file, path, `unknown type "${d.type}"`);
+    }
+    try {
+      node = new cls() as Sprite;
+    } catch (e) {
+      throw new SceneBuildError(b.file, path, `making "${d.type}" failed: ${(e as Error)?.message ?? e}`);
+    }
+  }
+  b.made.push(node);
+  return node;
+}
+
+/**
+ * Sets a node's properties and builds its children. Scripts found among the
+ * children are added to the node at once, or (for the root of a build into an
+ * existing node) handed back to be added once the build has succeeded.
+ */
+function fill(node: Sprite, d: NodeData, owner: Sprite, path: string, b: Build, deferScripts: boolean, isRoot: boolean): Component[] {
+  if (!deferScripts) applyProps(node, d.props, owner, path, b, isRoot);
+  const scripts: Component[] = [];
+  const children = d.child ?? [];
+  for (let i = 0; i < children.length; i++) {
+    const c = children[i];
+    const cPath = nodeLabel(path, c, i);
+    if (c.type === 'Script') {
+      const s = makeScript(c, cPath, b);
+      if (deferScripts) scripts.push(s);
+      else node.addComponentInstance(s);
+      continue;
+    }
+    if (node instanceof List && c.props?.renderType === 'render') {
+      node.itemRender = new Prefab(c, b.file);
+      continue;
+    }
+    // A prefab instance keeps the names inside it on its own root; its record's names go on the screen.
+    const child = makeNode(c, path, i, b);
+    fill(child, c, owner, cPath, b, false, false);
+    node.addChild(child);
+  }
+  return scripts;
+}
+
+function makeScript(d: NodeData, path: string, b: Build): Component {
+  const runtime = String(d.props!.runtime);
+  const cls = ClassRegistry.get(runtime);
+  if (!cls) throw new SceneBuildError(b.file, path, `unknown script "${runtime}"`);
+  if (!(cls.prototype instanceof Component)) throw new SceneBuildError(b.file, path, `"${runtime}" is not a script`);
+  let s: Component;
+  try {
+    s = new cls() as Component;
+  } catch (e) {
+    throw new SceneBuildError(b.file, path, `making script "${runtime}" failed: ${(e as Error)?.message ?? e}`);
+  }
+  b.made.push(s);
+  for (const [key, value] of Object.entries(d.props ?? {})) {
+    if (RESERVED.has(key) || !safeKey(key)) continue;
+    const cur = (s as any)[key];
+    if (typeof cur === 'function') throw new SceneBuildError(b.file, path, `script property "${key}" would replace a method`);
+    (s as any)[key] = coerce(value, cur);
+  }
+  return s;
+}
+
+function applyProps(node: Sprite, props: Record<string, unknown> | undefined, owner: Sprite, path: string, b: Build, isRoot: boolean): void {
+  if (!props) return;
+  for (const [key, value] of Object.entries(props)) {
+    if (RESERVED.has(key) || !safeKey(key) || !(key in node)) continue;
+    const cur = (node as any)[key];
+    if (typeof cur === 'function') continue;
+    try {
+      (node as any)[key] = coerce(value, cur);
+    } catch (e) {
+      throw new SceneBuildError(b.file, path, `property "${key}": ${(e as Error)?.message ?? e}`);
+    }
+  }
+  const name = props.name;
+  const v = props.var;
+  if (typeof name === 'string') node.name = name;
+  else if (typeof v === 'string' && v) node.name = v;
+  if (typeof v === 'string' && v && !isRoot) {
+    if (!safeKey(v)) throw new SceneBuildError(b.file, path, `"${v}" cannot be a var name`);
+    if (typeof (owner as any)[v] === 'function') throw new SceneBuildError(b.file, path, `var "${v}" would replace a method of the screen`);
+    b.names.push({ owner, name: v, value: node });
+  }
+}
+
+function bindAnimations(owner: Sprite, d: NodeData, path: string, b: Build): void {
+  if (!d.animations) return;
+  for (const a of d.animations) {
+    if (typeof (owner as any)[a.name] === 'function') throw new SceneBuildError(b.file, path, `animation "${a.name}" would replace a method`);
+    const fa = new FrameAnimation(owner, a);
+    b.made.push(fa);
+    b.names.push({ owner, name: a.name, value: fa });
+  }
+}
+
+function safeKey(key: string): boolean {
+  return !!key && !key.startsWith('_') && key !== 'constructor' && key !== 'prototype' && key !== 'parent';
+}
+
+/** Matches a file value to the type a property holds now (numbers and booleans written as text). */
+function coerce(value: unknown, current: unknown): unknown {
+  if (typeof current === 'number' && typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof current === 'boolean' && typeof value === 'string') return value === 'true';
+  return value;
+}

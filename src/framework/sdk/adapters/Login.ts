@@ -1,0 +1,189 @@
+import { EngineEvent } from '../../../engine/core/EventDispatcher';
+import type { Handler } from '../../../engine/core/Handler';
+import { HttpRequest } from '../../../engine/core/HttpRequest';
+import type { Sprite } from '../../../engine/ui/Sprite';
+import { AddDeskState, BlackAndWhite, FollowedState, SdkCode } from '../../core/enums';
+import { SdkEvent } from '../../core/eventNames';
+import { EventCenter } from '../../core/events/EventCenter';
+import type { MenuButtonRect } from '../../core/SdkLink';
+import { UserLogic } from '../../core/user/UserLogic';
+import { Utils } from '../../core/utils/Utils';
+import { gameCfg } from '../facadeLink';
+import { SdkMsg } from '../server/SdkMsg';
+import { Adv } from './Adv';
+import { RewardStrategy } from './RewardStrategy';
+import type { AdapterSystemInfo, LaunchOptions, ShareAdapter, StatAdapter, SubpackageOptions } from './types';
+
+/** The version the PC adapter reports as its `SDKVersion`. */
+export const PC_SDK_VERSION = '1.0.0';
+/** The name a PC player goes by. */
+export const PC_DEFAULT_NAME = '游客';
+const PC_NETWORK_TYPE = 'unknown';
+
+type Callback = (...args: unknown[]) => unknown;
+type Options = Record<string, unknown>;
+
+/**
+ * The login and system adapter of the base set, registered for the "pc"
+ * platform: on this platform the bases are the adapters in use. Every host
+ * login adapter offers the same operations, in this order; the facade calls
+ * whichever is registered. Results leave as events or callbacks, never as
+ * exceptions.
+ */
+export class Login {
+  /** Early adjustments before the engine starts; none on the PC. */
+  preInit(): void {}
+
+  /** The engine's adapter object for the host's runtime; the PC has none. */
+  getMiniAdapter(): unknown {
+    return undefined;
+  }
+
+  /**
+   * Logs in as this installation: the configured identity (or the random id
+   * of this install), a default name, no avatar. With a server, the server
+   * login follows and answers as the server client's `E_SERVER_LOGIN`; without
+   * one, the platform login has succeeded at once.
+   */
+  login(): void {
+    const mine = UserLogic.getInstance().getMine();
+    mine.openId = UserLogic.getUniqueId(gameCfg().user_unique_id);
+    mine.name = PC_DEFAULT_NAME;
+    mine.headUrl = '';
+    if (this.loginServerEnable()) SdkMsg.getInstance().loginNoAuth();
+    else EventCenter.instance.event(SdkEvent.E_SDK_LOGIN, { code: SdkCode.WX_LOGIN_SUCCESS });
+  }
+
+  /**
+   * Fetches a plain JSON file (no envelope, no body): `onComplete` gets the
+   * parsed answer, `onError` runs without arguments; at most one of them, once.
+   */
+  request(url: string, _data: unknown, onComplete: Handler | null, onError: Handler | null, method = 'GET'): void {
+    const http = new HttpRequest();
+    http.once(EngineEvent.COMPLETE, null, (answer: unknown) => onComplete?.runWith([answer]));
+    http.once(EngineEvent.ERROR, null, () => onError?.run());
+    http.send(url, null, method, 'json', ['Content-Type', 'application/x-www-form-urlencoded']);
+  }
+
+  /** The host's show options when the game comes back to the foreground. */
+  onAppResume(_options: LaunchOptions): void {}
+
+  /** The launch query; the PC has none. */
+  getQuery(): Record<string, unknown> | undefined {
+    return undefined;
+  }
+
+  setKeepScreenOn(_flag: boolean): void {}
+
+  onShow(_callback: Callback): void {}
+
+  onHide(_callback: Callback): void {}
+
+  /** Whether the player granted the profile; the PC counts as granted. */
+  isAuth(): boolean {
+    return true;
+  }
+
+  /** Hosts lay their authorisation button over `button`. */
+  createAuthBtn(_button: Sprite): void {}
+
+  destroyAuthBtn(): void {}
+
+  /** Whether the makers' server is configured. */
+  loginServerEnable(): boolean {
+    return !!gameCfg().server_url;
+  }
+
+  checkUpdate(): void {}
+
+  /** The host's loading task of a sub-package; the PC has no sub-packages. */
+  loadSubpackage(_options: SubpackageOptions): unknown {
+    return undefined;
+  }
+
+  /** The PC has no modal: the content shows as a floating tip, and neither callback ever runs. */
+  showModal(content: string, _title = '提示', _okText = '确定', _onOk?: Callback | null, _cancelText = '取消', _onCancel?: Callback | null): void {
+    Utils.showTips(content);
+  }
+
+  getSystemInfo(): AdapterSystemInfo {
+    return { SDKVersion: PC_SDK_VERSION };
+  }
+
+  getMenuButtonBoundingClientRect(): MenuButtonRect | null {
+    return null;
+  }
+
+  exit(): void {}
+
+  /** The launch options; the PC has none, so no launch scene is recorded. */
+  getLaunchOptionsSync(): LaunchOptions | undefined {
+    return undefined;
+  }
+
+  navigateToMiniProgram(_options: Options): void {}
+
+  getOpenDataContext(): unknown {
+    return undefined;
+  }
+
+  createFeedbackButton(_options: Options): unknown {
+    return undefined;
+  }
+
+  openCustomerServiceConversation(_options?: Options): void {}
+
+  createGameClubButton(_options: Options): unknown {
+    return undefined;
+  }
+
+  onAudioInterruption(_onBegin: Callback, _onEnd: Callback): void {}
+
+  vibrateShort(): void {}
+
+  /** The PC has no share adapter. */
+  getShareInstance(): ShareAdapter | undefined {
+    return undefined;
+  }
+
+  getAdvInstance(): Adv | undefined {
+    return new Adv();
+  }
+
+  /** No statistics adapter unless the configuration names one. */
+  getStatInstance(): StatAdapter | undefined {
+    return undefined;
+  }
+
+  getRewardStrInstance(): RewardStrategy {
+    return new RewardStrategy();
+  }
+
+  getNetworkType(): string {
+    return PC_NETWORK_TYPE;
+  }
+
+  isNetworkAvailable(): boolean {
+    return true;
+  }
+
+  judgeBAndW(_launchOptions?: LaunchOptions): BlackAndWhite {
+    return BlackAndWhite.White;
+  }
+
+  installShortcut(_callback?: Callback): void {}
+
+  showFavoriteGuide(_options?: Options): void {}
+
+  FollowAwemeUser(_options?: Options): void {}
+
+  getFollowAwemeState(): FollowedState {
+    return FollowedState.NotGot;
+  }
+
+  getAddDeskState(): AddDeskState {
+    return AddDeskState.NotGot;
+  }
+
+  requestSubscribeMessage(_options?: Options): void {}
+}

@@ -1,0 +1,65 @@
+// Shapes shared by every adapter set. Hosts answer with untyped records; only
+// the fields the framework reads are named.
+
+/** The host's launch or show options. */
+export interface LaunchOptions {
+  /** The launch scene; hosts give a number or its text. */
+  scene?: number | string;
+  query?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+/** What a login adapter's `getSystemInfo` answers. */
+export interface AdapterSystemInfo {
+  model?: string;
+  SDKVersion?: string;
+  screenWidth?: number;
+  screenHeight?: number;
+  appName?: string;
+  [field: string]: unknown;
+}
+
+/** What `loadSubpackage` is given. */
+export interface SubpackageOptions {
+  name: string;
+  success?: () => void;
+  fail?: (error?: unknown) => void;
+}
+
+/** Options of the screen recorder. */
+export interface RecordOptions {
+  duration: number;
+  isEndlessMode: boolean;
+  isDisposeRecord: boolean;
+}
+
+/** One entry of the server configuration's list of other games. */
+export interface NavigateApp {
+  appId?: string;
+  query?: string;
+  shield?: boolean;
+  [field: string]: unknown;
+}
+
+/** Sharing and screen recording; hosts without a recorder answer false. */
+export interface ShareAdapter {
+  share(...args: unknown[]): void;
+  setShareMenu(title: string, image: string): void;
+  canRecord(): boolean;
+  canShareRecord(): boolean;
+  startRecord(options: RecordOptions): void;
+  stopRecord(flag: boolean): void;
+  shareVideo(flag: boolean): boolean;
+  pauseRecord(): void;
+  resumeRecord(): void;
+  destroyRecord(): void;
+}
+
+/** Events and stage statistics towards a host's analytics or the makers' server. */
+export interface StatAdapter {
+  sendEvent(name: string, data?: Record<string, unknown>): void;
+  stageOnStart(record: Record<string, unknown>): void;
+  stageOnRunning(record: Record<string, unknown>): void;
+  stageOnEnd(record: Record<string, unknown>): void;
+  unlockItem(item: Record<string, unknown>): void;
+}

@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextEvent } from '../../../../test/events';
+import { appConfig } from '../../../../test/fixtures/appConfig';
+import { createFrameworkApp } from '../../../../test/framework';
+import { StandInServer } from '../../../../test/standInServer';
+import { LocalStorage } from '../../../engine/core/LocalStorage';
+import { SdkEvent } from '../../core/eventNames';
+import { EventCenter } from '../../core/events/EventCenter';
+import { UserLogic } from '../../core/user/UserLogic';
+import { Sdk } from '../Sdk';
+import { HttpChannel } from './HttpChannel';
+import { SdkMsg } from './SdkMsg';
+
+// As a release build: the debug switch off, debug lines gone.
+vi.mock('../../core/debug', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../core/debug')>();
+  return { ...real, DEBUG: false, Log: { ...real.Log, log: () => {} } };
+});
+
+let server: StandInServer;
+
+beforeAll(async () => {
+  server = await StandInServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  createFrameworkApp();
+  server.reset();
+});
+
+describe('a release build', () => {
+  it('has no sendMail', () => {
+    expect('sendMail' in SdkMsg.getInstance()).toBe(false);
+  });
+
+  it('logs path, method and sizes of requests, never the login code, the token or a save record', async () => {
+    const lines: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    }
+    LocalStorage.setItem(HttpChannel.TOKEN_KEY, 'tok-SECRET-42');
+    Sdk.sInit(appConfig({ server_url: server.url, user_unique_id: 'code-SECRET-7' }));
+    const sdk = Sdk.getInstance();
+    const inits = nextEvent(EventCenter.instance, SdkEvent.E_SDK_INIT_OK);
+    sdk.init();
+    await inits;
+    UserLogic.getInstance().getMine().redBag = 77.25;
+    UserLogic.getInstance().flushSave();
+    const [save] = await server.received('/savedata');
+    const record = JSON.parse(save.body).data as string;
+
+    expect(lines).toContainEqual(expect.stringMatching(/^\[HttpChannel\] POST \/login\/noauth \d+ B$/));
+    expect(lines).toContainEqual(expect.stringMatching(/^\[HttpChannel\] POST \/savedata \d+ B$/));
+    const all = lines.join('\n');
+    for (const secret of ['SECRET', record, record.slice(0, 12), '77.25']) expect(all).not.toContain(secret);
+  });
+});

@@ -1,0 +1,196 @@
+// Builds the blocky role prefab: public/res3d/role/role.glb and its colour-block atlas.
+// The role is made of named parts (skin, body, Head, arms, legs, weapon) that share one
+// lit material whose texture is a grid of colour blocks, one block per role of the
+// look (skin, shirt, pants, hair, ...), so the game can recolour it block by block.
+// It moves by node tracks (idle, run, attack) and carries its components in node
+// extras: a capsule collider, a dust emitter at its feet, a trail on the weapon.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { GltfBuilder, boxGeometry, round } from './lib/gltf.mjs';
+import { encodePNG } from './lib/png.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT_DIR = 'public/res3d/role';
+const GLB = `${OUT_DIR}/role.glb`;
+const ATLAS = `${OUT_DIR}/role_atlas.png`;
+
+export function outputs() {
+  return [GLB, ATLAS];
+}
+
+/** The colour blocks of the atlas: 4 columns × 2 rows of 8 × 8 pixels. */
+export const BLOCKS = [
+  ['skin', [255, 205, 160]],
+  ['shirt', [52, 118, 218]],
+  ['pants', [62, 64, 92]],
+  ['hair', [92, 52, 26]],
+  ['eyes', [22, 22, 28]],
+  ['shoes', [40, 28, 22]],
+  ['metal', [196, 200, 212]],
+  ['accent', [244, 190, 52]],
+];
+const COLS = 4;
+const ROWS = 2;
+const CELL = 8;
+
+function atlasPixels() {
+  const w = COLS * CELL;
+  const h = ROWS * CELL;
+  const px = new Uint8Array(w * h * 4);
+  BLOCKS.forEach(([, [r, g, b]], i) => {
+    const cx = (i % COLS) * CELL;
+    const cy = Math.floor(i / COLS) * CELL;
+    for (let y = 0; y < CELL; y++) {
+      for (let x = 0; x < CELL; x++) {
+        // A one-pixel darker rim keeps the blocks readable on the model's edges.
+        const rim = x === 0 || y === 0 || x === CELL - 1 || y === CELL - 1 ? 0.86 : 1;
+        const o = ((cy + y) * w + cx + x) * 4;
+        px[o] = Math.round(r * rim);
+        px[o + 1] = Math.round(g * rim);
+        px[o + 2] = Math.round(b * rim);
+        px[o + 3] = 255;
+      }
+    }
+  });
+  return { w, h, px };
+}
+
+/** The texture rectangle of a block, inset half a pixel so filtering never reaches the neighbour. */
+function block(name) {
+  const i = BLOCKS.findIndex(([n]) => n === name);
+  if (i < 0) throw new Error(`no block ${name}`);
+  const inset = 0.5 / (COLS * CELL);
+  const insetV = 0.5 / (ROWS * CELL);
+  const u0 = (i % COLS) / COLS;
+  const v0 = Math.floor(i / COLS) / ROWS;
+  return [round(u0 + inset), round(v0 + insetV), round(u0 + 1 / COLS - inset), round(v0 + 1 / ROWS - insetV)];
+}
+
+/** A rotation of `deg` degrees about X, as a glTF quaternion. */
+function rotX(deg) {
+  const a = (deg * Math.PI) / 180 / 2;
+  return [round(Math.sin(a)), 0, 0, round(Math.cos(a))];
+}
+
+/** Keyframes of a looping swing: `amp` degrees about X, phase shifted by `phase` turns. */
+function swing(node, seconds, amp, phase = 0, keys = 8) {
+  const times = [];
+  const values = [];
+  for (let k = 0; k <= keys; k++) {
+    const t = (k / keys) * seconds;
+    times.push(round(t));
+    values.push(...rotX(amp * Math.sin(2 * Math.PI * (k / keys + phase))));
+  }
+  return { node, path: 'rotation', times, values };
+}
+
+function bob(node, seconds, base, height, cycles = 1, keys = 8) {
+  const times = [];
+  const values = [];
+  for (let k = 0; k <= keys; k++) {
+    times.push(round((k / keys) * seconds));
+    values.push(0, round(base + height * (0.5 - 0.5 * Math.cos(2 * Math.PI * cycles * (k / keys)))), 0);
+  }
+  return { node, path: 'translation', times, values };
+}
+
+export function buildRole() {
+  const g = new GltfBuilder();
+  const tex = g.texture('role_atlas.png', { nearest: true, clamp: true });
+  const mat = g.material({
+    name: 'role_skin',
+    pbrMetallicRoughness: { baseColorTexture: { index: tex }, metallicFactor: 0, roughnessFactor: 0.7 },
+    extras: { specular: [0.25, 0.25, 0.25], shininess: 0.18 },
+  });
+  const part = (name, size, center, blockName) => g.mesh(name, boxGeometry(size[0], size[1], size[2], center, block(blockName)), mat);
+
+  // Head: face forward (+Z), hair on top, two eyes.
+  const eyeL = g.node({ name: 'eye_l', mesh: part('eye', [0.08, 0.08, 0.02], [0, 0, 0], 'eyes'), translation: [0.11, 0.27, 0.255] });
+  const eyeR = g.node({ name: 'eye_r', mesh: part('eye', [0.08, 0.08, 0.02], [0, 0, 0], 'eyes'), translation: [-0.11, 0.27, 0.255] });
+  const hair = g.node({ name: 'hair', mesh: part('hair', [0.54, 0.14, 0.54], [0, 0.52, -0.01], 'hair') });
+  const head = g.node({ name: 'Head', mesh: part('head', [0.5, 0.5, 0.5], [0, 0.25, 0], 'skin'), translation: [0, 1.4, 0], children: [hair, eyeL, eyeR] });
+
+  const body = g.node({ name: 'body', mesh: part('body', [0.6, 0.7, 0.35], [0, 1.05, 0], 'shirt') });
+  const belt = g.node({ name: 'belt', mesh: part('belt', [0.62, 0.08, 0.37], [0, 0.72, 0], 'accent') });
+  const hips = g.node({ name: 'hips', mesh: part('hips', [0.6, 0.2, 0.35], [0, 0.6, 0], 'pants') });
+
+  const arm = (side, x) => {
+    const hand = g.node({ name: `hand_${side}`, mesh: part('hand', [0.16, 0.14, 0.18], [0, -0.62, 0], 'skin') });
+    return { hand, arm: (children) => g.node({ name: `arm_${side}`, mesh: part('arm', [0.18, 0.56, 0.2], [0, -0.27, 0], 'shirt'), translation: [x, 1.36, 0], children: [hand, ...children] }) };
+  };
+  const left = arm('l', 0.4);
+  const armL = left.arm([]);
+  // The weapon hangs from the right hand; its trail runs along the blade.
+  const trail = g.node({
+    name: 'trail',
+    translation: [0, 0, 0.55],
+    extras: { trail: { time: 0.35, width: 0.22, minVertexDistance: 0.05, startColor: [1, 0.95, 0.6, 0.9], endColor: [1, 0.6, 0.2, 0], maxPoints: 48 } },
+  });
+  const blade = g.node({ name: 'blade', mesh: part('blade', [0.06, 0.08, 0.7], [0, 0, 0.3], 'metal'), children: [trail] });
+  const weapon = g.node({ name: 'weapon', mesh: part('guard', [0.2, 0.06, 0.06], [0, 0, 0], 'accent'), translation: [0, -0.64, 0.06], children: [blade] });
+  const right = arm('r', -0.4);
+  const armR = right.arm([weapon]);
+
+  const leg = (side, x) => {
+    const shoe = g.node({ name: `shoe_${side}`, mesh: part('shoe', [0.26, 0.1, 0.34], [0, -0.5, 0.03], 'shoes') });
+    return g.node({ name: `leg_${side}`, mesh: part('leg', [0.24, 0.45, 0.28], [0, -0.22, 0], 'pants'), translation: [x, 0.55, 0], children: [shoe] });
+  };
+  const legL = leg('l', 0.15);
+  const legR = leg('r', -0.15);
+
+  const skin = g.node({ name: 'skin', children: [body, belt, hips, head, armL, armR, legL, legR] });
+  const dust = g.node({
+    name: 'eff_move',
+    translation: [0, 0.05, -0.15],
+    extras: {
+      particle: {
+        rateOverTime: 14,
+        startLifetime: [0.4, 0.7],
+        startSpeed: [0.4, 0.9],
+        startSize: [0.12, 0.22],
+        endSizeScale: 2.2,
+        startColor: [0.85, 0.78, 0.64, 0.7],
+        endColor: [0.85, 0.78, 0.64, 0],
+        gravityModifier: -0.05,
+        maxParticles: 24,
+        shape: { type: 'cone', radius: 0.15, angle: 40 },
+      },
+    },
+  });
+  const role = g.node({
+    name: 'role',
+    children: [skin, dust],
+    extras: {
+      collider: { type: 'capsule', radius: 0.4, length: 1.9, center: [0, 0.95, 0], shapeName: 'body' },
+      animator: {
+        default: 'idle',
+        states: [
+          { name: 'idle', clip: 'idle', loop: true },
+          { name: 'run', clip: 'run', loop: true },
+          { name: 'attack', clip: 'attack', loop: false, events: [{ name: 'fire', time: 0.3 }] },
+        ],
+      },
+    },
+  });
+  g.root(role);
+
+  g.animation('idle', [swing(armL, 1.6, 5), swing(armR, 1.6, 5, 0.5), bob(skin, 1.6, 0, 0.025)]);
+  g.animation('run', [swing(armL, 0.6, 40), swing(armR, 0.6, 40, 0.5), swing(legL, 0.6, 35, 0.5), swing(legR, 0.6, 35), bob(skin, 0.6, 0, 0.06, 2, 16)]);
+  g.animation('attack', [
+    { node: armR, path: 'rotation', times: [0, 0.18, 0.34, 0.6], values: [...rotX(0), ...rotX(-150), ...rotX(25), ...rotX(0)] },
+    { node: armL, path: 'rotation', times: [0, 0.3, 0.6], values: [...rotX(0), ...rotX(20), ...rotX(0)] },
+    bob(skin, 0.6, 0, 0.04),
+  ]);
+  return g.toGLB();
+}
+
+function build() {
+  mkdirSync(join(root, OUT_DIR), { recursive: true });
+  const { w, h, px } = atlasPixels();
+  writeFileSync(join(root, ATLAS), encodePNG(w, h, px));
+  writeFileSync(join(root, GLB), buildRole());
+  console.log(`[content] wrote ${GLB} and ${ATLAS}`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) build();

@@ -1,0 +1,56 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { createHeadlessApp } from '../test/headless';
+import { Animator } from '../src/engine/d3/animation/Animator';
+import type { Sprite3D } from '../src/engine/d3/core/Sprite3D';
+import { loadPrefab } from '../src/engine/d3/loader/PrefabLoader';
+import { MeshSprite3D } from '../src/engine/d3/mesh/MeshSprite3D';
+import { ParticleSprite3D } from '../src/engine/d3/particles/ParticleSprite3D';
+import { TrailSprite3D } from '../src/engine/d3/trail/TrailSprite3D';
+import { CapsuleColliderShape } from '../src/engine/physics/colliders/CapsuleColliderShape';
+import { PhysicsCollider } from '../src/engine/physics/colliders/PhysicsCollider';
+import { buildRole, outputs } from './build-character.mjs';
+
+describe('role prefab builder', () => {
+  it('makes the same bytes every time, and the committed file is what it makes', () => {
+    const a = buildRole();
+    expect(Buffer.from(buildRole()).equals(Buffer.from(a))).toBe(true);
+    const committed = readFileSync(join(process.cwd(), outputs()[0]));
+    expect(committed.equals(Buffer.from(a))).toBe(true);
+    expect(committed.byteLength).toBeLessThan(64 * 1024);
+  });
+
+  it('loads as a role of named parts sharing one block-coloured material, with its animator and components', async () => {
+    const app = createHeadlessApp();
+    let role: Sprite3D | null | undefined;
+    loadPrefab('res3d/role/role.lh', (s) => (role = s));
+    for (let i = 0; i < 100 && role === undefined; i++) {
+      app.tick();
+      await new Promise((r) => setImmediate(r));
+    }
+    const r = role!;
+    expect(r.name).toBe('role');
+    const skin = r.getChildByName('skin') as Sprite3D;
+    for (const part of ['body', 'Head', 'arm_l', 'arm_r', 'leg_l', 'leg_r']) expect(skin.getChildByName(part), part).toBeTruthy();
+    expect(r.getChildByNamePart('Head')).toBe(skin.getChildByName('Head'));
+    const parts = [] as MeshSprite3D[];
+    const walk = (s: Sprite3D) => {
+      if (s instanceof MeshSprite3D) parts.push(s);
+      for (const c of s.children) walk(c as Sprite3D);
+    };
+    walk(skin);
+    expect(parts.length).toBeGreaterThanOrEqual(12);
+    const mats = new Set(parts.map((p) => p.meshRenderer.sharedMaterial));
+    expect(mats.size).toBe(1);
+    expect([...mats][0]?.name).toBe('role_skin');
+    const anim = r.getComponent(Animator)!;
+    expect(anim.getControllerLayer(0)!.states.map((s) => s.name)).toEqual(['idle', 'run', 'attack']);
+    expect(anim.findState('attack')!.clip!.islooping).toBe(false);
+    expect(anim.findState('attack')!.clip!.events.map((e) => e.eventName)).toEqual(['fire']);
+    expect(r.getComponent(PhysicsCollider)!.colliderShape).toBeInstanceOf(CapsuleColliderShape);
+    expect(r.getChildByNameDeep('trail')).toBeInstanceOf(TrailSprite3D);
+    expect(r.getChildByNameDeep('eff_move')).toBeInstanceOf(ParticleSprite3D);
+    expect(r.getChildByNameDeep('weapon')).toBeTruthy();
+  });
+});
