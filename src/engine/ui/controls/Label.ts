@@ -219,7 +219,8 @@ export class Label extends UIComponent {
     drawBackground(ctx, this._bgColor, this._borderColor, w, h, m, alpha);
     const b = this.layout();
     if (b.lines.length > 0 && b.text !== '') {
-      const [pt, pr, pb, pl] = this._padding;
+      const pad = this._padding;
+      const pt = pad[0], pr = pad[1], pb = pad[2], pl = pad[3];
       const innerW = w - pl - pr;
       const innerH = h - pt - pb;
       let x = pl;
@@ -240,7 +241,8 @@ export class Label extends UIComponent {
   /** The text block, laid out for the current box. */
   private layout(): TextBlock {
     const b = this.block;
-    const [pt, pr, pb, pl] = this._padding;
+    const pad = this._padding;
+    const pt = pad[0], pr = pad[1], pb = pad[2], pl = pad[3];
     const wrap = this._wordWrap && this.hasExplicitWidth ? Math.max(1, this.width - pl - pr) : 0;
     const maxH = this.hasExplicitHeight ? this.height - pt - pb : Infinity;
     if (this._lWrap === wrap && this._lMaxH === maxH && this._lOverflow === this._overflow && this._lVersion === b.version) return b;

@@ -5,6 +5,7 @@ import { Component } from '../../../engine/core/Component';
 import { Engine } from '../../../engine/core/Engine';
 import { Handler } from '../../../engine/core/Handler';
 import { NullRenderer } from '../../../engine/render/NullRenderer';
+import { Renderer } from '../../../engine/render/Renderer';
 import { Animation } from '../../../engine/ui/controls/Animation';
 import { Box } from '../../../engine/ui/controls/Box';
 import { Image } from '../../../engine/ui/controls/Image';
@@ -331,7 +332,10 @@ describe('captures', () => {
   beforeEach(() => {
     renderer = new NullRenderer();
   });
-  afterEach(() => renderer.destroy());
+  afterEach(() => {
+    renderer.destroy();
+    Renderer.current?.destroy();
+  });
 
   /** Width and height written in a PNG data URL's header. */
   function pngSize(dataUrl: string): [number, number] {
@@ -419,9 +423,9 @@ describe('captures', () => {
     expect(paths).toHaveLength(1);
   });
 
-  it('answers nothing to capture without a renderer', () => {
+  it('captures with a null renderer where none runs', () => {
     renderer.destroy();
-    expect(Utils.renderToTexture(sprite(0, 0, 10, 10))).toBeNull();
-    expect(Utils.saveSpriteToFile(sprite(0, 0, 10, 10), () => {})).toBe('');
+    expect(Utils.renderToTexture(sprite(0, 0, 10, 12)).height).toBe(12);
+    expect(pngSize(Utils.saveSpriteToFile(sprite(0, 0, 10, 12), () => {}))).toEqual([10, 12]);
   });
 });

@@ -425,13 +425,10 @@ export class UIUtils extends ProjectionUtils {
    * Draws the node alone (where it stands in its tree) into a new texture of
    * width × height (default: its size), its origin at (x, y). The texture is
    * released after the next frame's drawing: use it within this frame. With
-   * `show`, it is shown on the stage at x 200 for that time. Null when no
-   * renderer runs.
+   * `show`, it is shown on the stage at x 200 for that time.
    */
-  static renderToTexture(node: Sprite, width?: number, height?: number, x = 0, y = 0, show = false): Texture | null {
-    const renderer = Renderer.current;
-    if (!node || !renderer) return null;
-    const tex = renderer.renderToTexture(node, width, height, x, y);
+  static renderToTexture(node: Sprite, width?: number, height?: number, x = 0, y = 0, show = false): Texture {
+    const tex = Renderer.get().renderToTexture(node, width, height, x, y);
     if (show) {
       const view = new Image();
       view.name = 'qv.renderToTexture';
@@ -445,34 +442,14 @@ export class UIUtils extends ProjectionUtils {
   }
 
   /**
-   * A PNG data URL of a region of the node (x, y, width × height of its own
-   * space; the whole node by default), drawn alone; the empty text when no
-   * renderer runs.
-   */
-  private static capturePNG(node: Sprite, x = 0, y = 0, width?: number, height?: number): string {
-    const renderer = Renderer.current;
-    if (!node || !renderer) return '';
-    if (x === 0 && y === 0 && width === undefined && height === undefined) return renderer.capturePNG(node);
-    // The region as a texture, then a capture of a sprite showing it: the node itself never moves.
-    const w = width ?? node.width;
-    const h = height ?? node.height;
-    const shot = new Sprite();
-    shot.texture = renderer.renderToTexture(node, w, h, -x, -y);
-    shot.size(w, h);
-    const png = renderer.capturePNG(shot);
-    shot.destroy();
-    return png;
-  }
-
-  /**
    * Captures a region of the node as a PNG and, where the host has a photo
    * album, writes it to the user-data folder as "/tmp_qrcode.png" and saves
    * it there; every outcome shows a tip. Answers the PNG data URL.
    */
   static saveImageToAlbum(node: Sprite, x = 0, y = 0, width?: number, height?: number): string {
-    const png = UIUtils.capturePNG(node, x, y, width, height);
+    const png = Renderer.get().capturePNG(node, x, y, width, height);
     const host = pictureHost();
-    if (!png || !host || typeof host.saveImageToPhotosAlbum !== 'function') {
+    if (!host || typeof host.saveImageToPhotosAlbum !== 'function') {
       UIUtils.showTips(IMAGE_WRITE_FAILED_TIP);
       return png;
     }
@@ -494,9 +471,9 @@ export class UIUtils extends ProjectionUtils {
    * write is dropped). Answers the PNG data URL.
    */
   static saveSpriteToFile(node: Sprite, callback: (path: string) => void): string {
-    const png = UIUtils.capturePNG(node);
+    const png = Renderer.get().capturePNG(node);
     const host = pictureHost();
-    if (!png || !host) return png;
+    if (!host) return png;
     const path = host.userDataPath + SPRITE_IMAGE_FILE;
     host.writeFile(path, base64Of(png), (error) => {
       if (error) return;
