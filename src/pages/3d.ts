@@ -63,7 +63,7 @@ sun.direction = new Vector3(-0.45, -1, -0.55);
 const groundMat = new BlinnPhongMaterial();
 groundMat.albedoColor.set(0.42, 0.6, 0.34, 1);
 groundMat.specularColor.set(0.05, 0.05, 0.05, 1);
-const ground = scene.addChild(new MeshSprite3D(PrimitiveMesh.createPlane(40, 40), 'ground', groundMat));
+scene.addChild(new MeshSprite3D(PrimitiveMesh.createPlane(40, 40), 'ground', groundMat));
 
 /** A spark fountain: additive, thrown up and falling back. */
 function fountain(): ParticleSprite3D {
