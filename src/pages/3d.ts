@@ -23,11 +23,14 @@ import { World } from '../engine/physics/World';
 import { StageRenderer } from '../engine/render/StageRenderer';
 import { Sprite } from '../engine/ui/Sprite';
 import { ScaleMode, Stage } from '../engine/ui/Stage';
+import { BezierPath } from '../framework/scene3d/BezierPath';
+import { TrailMesh } from '../framework/scene3d/TrailMesh';
 
 // The 3D showcase: the blocky role running a circle (its trail and dust
 // behind it), a spark fountain, boxes falling onto the ground in the
-// rigid-body world, and a 2D panel holding a second 3D scene whose camera
-// clears only depth and draws the role standing inside the panel's frame.
+// rigid-body world, a ribbon along a Bezier path coloured in as time
+// passes, and a 2D panel holding a second 3D scene whose camera clears only
+// depth and draws the role standing inside the panel's frame.
 const ROLE_URL = 'res3d/role/role.lh';
 const FRAME_MS = 1000 / 60;
 
@@ -175,11 +178,54 @@ function layoutPreview(): void {
   previewCamera.normalizedViewport.set(x / stage.width, y / stage.height, (PANEL.w - 2 * PANEL.margin) / stage.width, (PANEL.h - PANEL.header - 2 * PANEL.margin) / stage.height);
 }
 
+// A ribbon along a Bezier path across the front of the scene, laid as two
+// chained trails and coloured in from its start at a walking pace.
+const TRAIL_POINTS = [
+  [-2.3, 3.9],
+  [-1.0, 2.8],
+  [0.4, 3.4],
+  [1.6, 2.6],
+  [2.6, 1.2],
+];
+const TRAIL_WIDTH = 0.4;
+const TRAIL_SPEED = 1.6;
+const TRAIL_BASE = { x: 0.82, y: 0.8, z: 0.72, w: 1 };
+const TRAIL_SHADE = { x: 0.98, y: 0.42, z: 0.08, w: 1 };
+let trailPath: BezierPath | null = null;
+const trails: TrailMesh[] = [];
+let trailShaded = 0;
+
+function layTrail(): void {
+  const level = new Quaternion();
+  const path = new BezierPath(
+    TRAIL_POINTS.map(([x, z]) => ({ pos: new Vector3(x, 0.02, z), rot: level })),
+    { smoothFactor: 0.35, quality: 100, density: 4 },
+  );
+  const half = path.getLength() / 2;
+  const first = new TrailMesh(path, 0, half, TRAIL_WIDTH, 0, TRAIL_BASE);
+  first.init(24);
+  const { lb, rb } = first.getTrailInfo();
+  const second = new TrailMesh(path, half, half, TRAIL_WIDTH, 0, TRAIL_BASE);
+  second.init(24, lb, rb);
+  for (const t of [first, second]) {
+    scene.addChild(t);
+    trails.push(t);
+  }
+  trailPath = path;
+}
+
+function shadeTrail(): void {
+  if (!trailPath) return;
+  trailShaded = Math.min(trailPath.getLength(), trailShaded + (scene.timer.delta / 1000) * TRAIL_SPEED);
+  for (const t of trails) if (trailShaded > t.getStart()) t.shadeTo(trailShaded, TRAIL_SHADE);
+}
+
 scene.timer.frameLoop(1, null, () => {
   scene.size(stage.width, stage.height);
   layoutPreview();
   moveRole();
   stepWorld();
+  shadeTrail();
 });
 
 function loadRole(): Promise<Sprite3D | null> {
@@ -234,6 +280,7 @@ installTestHook({
     boxes: boxes.length,
     boxesAsleep: boxes.filter((b) => b.body.sleeping).length,
     cameras: [...scene.cameras, ...previewScene.cameras].map((c) => c.name),
+    trail: trailPath ? { length: trailPath.getLength(), shaded: trailShaded, slices: trails.length * 24 } : null,
   }),
 });
 
@@ -249,6 +296,7 @@ async function start(): Promise<void> {
   (standing.getChildByNameDeep('eff_move') as ParticleSprite3D | null)?.stop();
   // Everything that moves starts now, so the picture after N frames never depends on how long loading took.
   scene.addChild(fountain());
+  layTrail();
   world = new World({ iterations: 6, gravity: [0, -9.8, 0] });
   World.instance = world;
   dropBoxes(world);
