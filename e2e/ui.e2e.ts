@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { decodePNG } from '../tools/lib/png.mjs';
 import { compareWithExpected, launch, nonBlankShare, openPage, pageErrors, screenshot } from './browser';
 
 interface Box {
@@ -55,6 +56,25 @@ describe('UI showcase', () => {
     expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
     const { share } = compareWithExpected(shot.png, 'ui-showcase');
     expect(share).toBeLessThanOrEqual(0.01);
+
+    // The canvas and a node read back as PNG data.
+    const captures = await page.evaluate(() => {
+      (window as unknown as { __captures?: boolean }).__captures = true;
+      const c = (window.__tindrel!.state() as { captures: { canvas: string; coin: string } }).captures;
+      (window as unknown as { __captures?: boolean }).__captures = false;
+      return c;
+    });
+    const png = (url: string) => decodePNG(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
+    const canvasPng = png(captures.canvas);
+    expect([canvasPng.width, canvasPng.height]).toEqual([300, 534]);
+    const coin = png(captures.coin);
+    expect([coin.width, coin.height]).toEqual([64, 64]);
+    const px = (x: number, y: number) => Array.from(coin.data.subarray((y * 64 + x) * 4, (y * 64 + x) * 4 + 4));
+    expect(px(1, 1)[3]).toBe(0);
+    // The coin's gold rim near the top, the right way up.
+    expect(px(32, 10)[3]).toBe(255);
+    expect(px(32, 10)[0]).toBeGreaterThan(200);
+    expect(px(32, 10)[1]).toBeGreaterThan(px(32, 54)[1] + 20);
 
     let s = await state(page);
     const play = centre(s.rects.btn_play);

@@ -46,9 +46,9 @@ export class NullRenderer implements StageRendering {
     return tex;
   }
 
-  capturePNG(node?: Sprite): string {
-    const w = Math.max(1, Math.ceil(node ? node.width : Stage.current.width));
-    const h = Math.max(1, Math.ceil(node ? node.height : Stage.current.height));
+  capturePNG(node?: Sprite, _x = 0, _y = 0, width?: number, height?: number): string {
+    const w = Math.max(1, Math.ceil(width ?? (node ? node.width : Stage.current.width)));
+    const h = Math.max(1, Math.ceil(height ?? (node ? node.height : Stage.current.height)));
     return pngDataUrl(encodePNG(w, h, new Uint8Array(w * h * 4)));
   }
 

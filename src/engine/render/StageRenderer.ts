@@ -187,6 +187,7 @@ export class StageRenderer implements StageRendering {
   private colorAttr: BufferAttribute | null = null;
   private indexAttr: BufferAttribute | null = null;
   private readonly materialList: Material[] = [];
+  private readonly groupPool: { start: number; count: number; materialIndex: number }[] = [];
   private readonly proj = { value: new Matrix3() };
   private readonly passes: Pass[] = [];
   private readonly freeTargets = new Map<string, WebGLRenderTarget[]>();
@@ -296,12 +297,12 @@ export class StageRenderer implements StageRendering {
     return tex;
   }
 
-  capturePNG(node?: Sprite): string {
+  capturePNG(node?: Sprite, x = 0, y = 0, width?: number, height?: number): string {
     if (!node) {
       this.draw();
       return this.canvas.toDataURL('image/png');
     }
-    const tex = this.renderToTexture(node);
+    const tex = this.renderToTexture(node, width, height, -x, -y);
     const rt = tex.base.source as WebGLRenderTarget;
     const w = tex.width;
     const h = tex.height;
@@ -379,15 +380,20 @@ export class StageRenderer implements StageRendering {
   }
 
   private drawSegment(ops: DrawOp[], from: number, to: number): void {
-    const g = this.geometry;
-    g.clearGroups();
+    const groups = this.geometry.groups;
+    groups.length = 0;
     const mats = this.materialList;
     mats.length = 0;
     for (let i = from; i < to; i++) {
       const op = ops[i] as Extract<DrawOp, { kind: 'draw' }>;
       if (op.count === 0) continue;
       mats.push(this.materialFor(op.base, op.stencil, op.ref, op.alphaTest));
-      g.addGroup(op.start, op.count, mats.length - 1);
+      // Group records are reused from frame to frame.
+      const group = (this.groupPool[mats.length - 1] ??= { start: 0, count: 0, materialIndex: 0 });
+      group.start = op.start;
+      group.count = op.count;
+      group.materialIndex = mats.length - 1;
+      groups.push(group);
     }
     if (mats.length === 0) return;
     this.setProjection();

@@ -265,7 +265,8 @@ export class Button extends UIComponent {
   protected layoutLabel(): void {
     const t = this._text;
     if (!t) return;
-    const [pt, pr, pb, pl] = this._labelPadding;
+    const pad = this._labelPadding;
+    const pt = pad[0], pr = pad[1], pb = pad[2], pl = pad[3];
     t.pos(pl, pt);
     t.size(Math.max(0, this.width - pl - pr), Math.max(0, this.height - pt - pb));
   }

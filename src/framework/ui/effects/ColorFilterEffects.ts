@@ -4,6 +4,7 @@ import type { Node } from '../../../engine/ui/Node';
 import { Sprite } from '../../../engine/ui/Sprite';
 import type { Point3Like } from '../../core/utils/ColorUtils';
 import { Utils } from '../../core/utils/Utils';
+import { ScreenEffects } from './ScreenEffects';
 
 /** A colour as the filter members take it: "#rrggbb" text, or a record of red, green and blue in `x`, `y`, `z`. */
 export type EffectColor = string | Point3Like;
@@ -30,7 +31,7 @@ function channel(text: string, at: number, end = at + 2): number {
  * node without filters when it is left out. Family code names its own
  * class, never `this`.
  */
-export class ColorFilterEffects {
+export class ColorFilterEffects extends ScreenEffects {
   /**
    * One colour filter with the single-value adjustment of `strength`: 0
    * leaves the node as it is, 100 lifts it to white. The node keeps the one
