@@ -40,15 +40,21 @@ const click = async (page: Page, b: Box | null | undefined) => {
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 };
 
+/** The UI showcase, loaded on the manual clock (each poll runs one frame). */
+async function openShowcase(): Promise<Page> {
+  const page = await openPage(browser, 'showcase/ui.html');
+  await page.waitForFunction(() => {
+    const s = window.__tindrel!.state() as { loaded?: boolean; failed?: string };
+    if (s.loaded || s.failed) return true;
+    window.__tindrel!.tick(1000 / 60, 1);
+    return false;
+  }, null, { timeout: 30_000, polling: 20 });
+  return page;
+}
+
 describe('UI showcase effects panel', () => {
   it('runs the flying coins to their end: input comes back and the coin box shows the new count', async () => {
-    const page = await openPage(browser, 'showcase/ui.html');
-    await page.waitForFunction(() => {
-      const s = window.__tindrel!.state() as { loaded?: boolean; failed?: string };
-      if (s.loaded || s.failed) return true;
-      window.__tindrel!.tick(1000 / 60, 1);
-      return false;
-    }, null, { timeout: 30_000, polling: 20 });
+    const page = await openShowcase();
     expect((await state(page)).failed).toBe('');
     await tick(page, 2);
 
@@ -84,13 +90,7 @@ describe('UI showcase effects panel', () => {
   });
 
   it('plays every other effect from its button without an error', async () => {
-    const page = await openPage(browser, 'showcase/ui.html');
-    await page.waitForFunction(() => {
-      const s = window.__tindrel!.state() as { loaded?: boolean; failed?: string };
-      if (s.loaded || s.failed) return true;
-      window.__tindrel!.tick(1000 / 60, 1);
-      return false;
-    }, null, { timeout: 30_000, polling: 20 });
+    const page = await openShowcase();
     await click(page, (await state(page)).rects.btn_effects);
     await tick(page, 2);
     const rects = (await state(page)).effects!.rects;
