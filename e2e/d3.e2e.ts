@@ -24,4 +24,18 @@ describe('3D showcase', () => {
     expect(share).toBeLessThanOrEqual(0.01);
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it('takes a screenshot of a camera into a texture of the drawing-buffer size, upright', async () => {
+    const page = await openPage(browser, 'showcase/3d.html', { query: { frames: 5 } });
+    const shot = await page.evaluate(() => window.__showcase!.screenshot());
+    expect(shot).not.toBeNull();
+    expect([shot!.width, shot!.height]).toEqual([300, 534]);
+    // The top row is the camera's clear colour (the sky), the bottom row the green ground.
+    const [r, g, b] = shot!.top;
+    expect([r, g, b].map((v, i) => Math.abs(v - [158, 189, 230][i]) <= 2)).toEqual([true, true, true]);
+    const [gr, gg, gb] = shot!.bottom;
+    expect(gg).toBeGreaterThan(gr);
+    expect(gg).toBeGreaterThan(gb);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

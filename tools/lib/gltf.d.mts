@@ -3,6 +3,8 @@ export interface MeshData {
   normals: number[];
   uvs?: number[];
   colors?: number[];
+  joints?: number[];
+  weights?: number[];
   indices: number[];
 }
 export interface AnimationChannel {
@@ -31,6 +33,7 @@ export class GltfBuilder {
   material(def: Record<string, unknown>): number;
   texture(uri: string, options?: { nearest?: boolean; clamp?: boolean }): number;
   node(def: NodeDef): number;
+  skin(joints: number[], inverseBindMatrices: number[]): number;
   root(index: number): void;
   sceneExtras(extras: Record<string, unknown>): void;
   camera(def: Record<string, unknown>): number;

@@ -60,14 +60,16 @@ export class GltfBuilder {
     return this.json.accessors.length - 1;
   }
 
-  /** A mesh of one triangle list: positions, normals, optional uvs and colours, 16-bit indices. */
-  mesh(name, { positions, normals, uvs, colors, indices }, material) {
+  /** A mesh of one triangle list: positions, normals, optional uvs, colours and skin weights, 16-bit indices. */
+  mesh(name, { positions, normals, uvs, colors, joints, weights, indices }, material) {
     const attributes = {
       POSITION: this.accessor(Float32Array.from(positions), 'VEC3', { target: 34962, minMax: true }),
       NORMAL: this.accessor(Float32Array.from(normals), 'VEC3', { target: 34962 }),
     };
     if (uvs) attributes.TEXCOORD_0 = this.accessor(Float32Array.from(uvs), 'VEC2', { target: 34962 });
     if (colors) attributes.COLOR_0 = this.accessor(Float32Array.from(colors), 'VEC4', { target: 34962 });
+    if (joints) attributes.JOINTS_0 = this.accessor(Uint16Array.from(joints), 'VEC4', { target: 34962 });
+    if (weights) attributes.WEIGHTS_0 = this.accessor(Float32Array.from(weights), 'VEC4', { target: 34962 });
     const prim = { attributes, indices: this.accessor(Uint16Array.from(indices), 'SCALAR', { target: 34963 }), mode: 4 };
     if (material !== undefined) prim.material = material;
     this.json.meshes.push({ name, primitives: [prim] });
@@ -107,6 +109,13 @@ export class GltfBuilder {
     if (def.extensions) n.extensions = def.extensions;
     this.json.nodes.push(n);
     return this.json.nodes.length - 1;
+  }
+
+  /** A skin over joint nodes, with one inverse bind matrix (16 numbers, column-major) per joint. */
+  skin(joints, inverseBindMatrices) {
+    this.json.skins ??= [];
+    this.json.skins.push({ joints, inverseBindMatrices: this.accessor(Float32Array.from(inverseBindMatrices), 'MAT4') });
+    return this.json.skins.length - 1;
   }
 
   root(index) {

@@ -21,4 +21,13 @@ describe('Pool', () => {
     Pool.clearBySign('coin');
     expect(Pool.getItem('coin')).toBeNull();
   });
+
+  it('lists its signs and shows a pool without making one', () => {
+    Pool.recover('b', {});
+    Pool.getPoolBySign('a');
+    expect(Pool.signs()).toEqual(['b', 'a']);
+    expect(Pool.peek('b')).toHaveLength(1);
+    expect(Pool.peek('none')).toBeNull();
+    expect(Pool.signs()).not.toContain('none');
+  });
 });

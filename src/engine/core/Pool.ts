@@ -44,6 +44,16 @@ export class Pool {
     this.getPoolBySign(sign).push(item);
   }
 
+  /** The pool's array for `sign` as it stands, or null when there is none (never made here). */
+  static peek(sign: string): any[] | null {
+    return this.pools.get(sign) ?? null;
+  }
+
+  /** The signs that have a pool, in the order they were made. */
+  static signs(): string[] {
+    return [...this.pools.keys()];
+  }
+
   static count(sign: string): number {
     return this.pools.get(sign)?.length ?? 0;
   }

@@ -16,6 +16,9 @@ export interface Render3DContext {
   /** Drawing-buffer size in pixels. */
   bufferWidth: number;
   bufferHeight: number;
+  /** Drawing-buffer pixels from the buffer's top-left corner to the stage's (0 when absent). */
+  offsetX?: number;
+  offsetY?: number;
 }
 
 export interface Drawable3D {

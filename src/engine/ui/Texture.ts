@@ -23,6 +23,8 @@ export class BaseTexture {
   version = 0;
   /** The renderer's GPU copy (made on first draw). */
   gpu: GpuResource | null = null;
+  /** Rows are stored bottom first (render targets): texture coordinates run upwards. */
+  flipY = false;
   destroyed = false;
 
   constructor(source: unknown, width: number, height: number, url = '') {

@@ -13,4 +13,12 @@ describe('scene3d on the qv namespace', () => {
     expect(qv).not.toHaveProperty('BezierCurve');
     expect(qv.BTStatus[qv.BTStatus.RUNNING]).toBe('RUNNING');
   });
+
+  it('publishes the 3D helpers, the physics binding, the materials and the scripts', () => {
+    const names = [
+      'Helper', 'PhysicsScript', 'CollideInfo', 'AutoReleaseManager', 'ProgressMaterial', 'OutlineMaterial', 'BoundBoxScript',
+      'CameraMoveScript', 'DecalShadowScript',
+    ];
+    for (const name of names) expect(qv, name).toHaveProperty(name);
+  });
 });

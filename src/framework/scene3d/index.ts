@@ -4,3 +4,13 @@ export { BezierPath, type BezierPathOptions, type BezierPoint } from './BezierPa
 export { Quad } from './Quad';
 export { QuadCorners } from './QuadCorners';
 export { TrailMesh, TrailVertex, type TrailFrame, type TrailPath } from './TrailMesh';
+// The 3D helpers, the physics binding, materials and scripts.
+export * from './physics';
+export * from './helper';
+export { AutoReleaseManager, type ReleaseEntry } from './AutoReleaseManager';
+export { BoundBoxScript } from './BoundBoxScript';
+export { CameraMoveScript, type KeyState } from './CameraMoveScript';
+export { DecalShadowScript } from './DecalShadowScript';
+export { OutlineMaterial } from './materials/OutlineMaterial';
+export { ProgressMaterial } from './materials/ProgressMaterial';
+export { isTextureLoading, materialEvents } from './materials/MaterialEvents';

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createHeadlessApp } from '../../../../test/headless';
 import { Node } from '../../ui/Node';
 import { Scene3D } from '../core/Scene3D';
-import { Camera3D } from './Camera3D';
+import { Camera3D, CameraClearFlags } from './Camera3D';
+import { RenderTexture } from './RenderTexture';
 
 class Stage extends Node {
   constructor() {
@@ -95,5 +96,104 @@ describe('Camera3D', () => {
     expect(scene.cameras).toEqual([cam, second]);
     second.destroy();
     expect(scene.cameras).toEqual([cam]);
+  });
+});
+
+/** The part of a WebGLRenderer a camera uses, recording what it is told. */
+function fakeRenderer(pixelRatio = 1) {
+  const calls: string[] = [];
+  const state = { viewport: new Vector4(0, 0, 300, 534), scissor: new Vector4(0, 0, 300, 534), scissorTest: false, target: null as unknown, autoClear: true, outputColorSpace: 'srgb' };
+  const r = {
+    calls,
+    state,
+    get autoClear() {
+      return state.autoClear;
+    },
+    set autoClear(v: boolean) {
+      state.autoClear = v;
+    },
+    get outputColorSpace() {
+      return state.outputColorSpace;
+    },
+    set outputColorSpace(v: string) {
+      state.outputColorSpace = v;
+    },
+    getPixelRatio: () => pixelRatio,
+    getRenderTarget: () => state.target,
+    setRenderTarget: (t: unknown) => {
+      state.target = t;
+      calls.push(`target ${t ? 'rt' : 'screen'}`);
+    },
+    getScissorTest: () => state.scissorTest,
+    setScissorTest: (v: boolean) => (state.scissorTest = v),
+    getClearAlpha: () => 1,
+    getClearColor: (c: unknown) => c,
+    setClearColor: () => undefined,
+    getViewport: (v: Vector4) => v.copy(state.viewport),
+    getScissor: (v: Vector4) => v.copy(state.scissor),
+    setViewport: (x: number | Vector4, y?: number, w?: number, h?: number) => {
+      if (x instanceof Vector4) state.viewport.copy(x);
+      else state.viewport.set(x, y!, w!, h!);
+      calls.push(`viewport ${state.viewport.toArray().map((n) => Math.round(n)).join(' ')}`);
+    },
+    setScissor: (x: number | Vector4, y?: number, w?: number, h?: number) => {
+      if (x instanceof Vector4) state.scissor.copy(x);
+      else state.scissor.set(x, y!, w!, h!);
+      calls.push(`scissor ${state.scissor.toArray().map((n) => Math.round(n)).join(' ')}`);
+    },
+    clear: (c: boolean, d: boolean) => calls.push(`clear ${c ? 'colour+' : ''}${d ? 'depth' : ''}`),
+    render: () => calls.push('render'),
+  };
+  return r;
+}
+
+describe('Camera3D drawing', () => {
+  const ctxFor = (r: unknown, over: Record<string, number> = {}) => ({
+    renderer: r as never,
+    stageWidth: W,
+    stageHeight: H,
+    scaleX: 0.4,
+    scaleY: 0.4,
+    bufferWidth: 300,
+    bufferHeight: 534,
+    ...over,
+  });
+
+  it('draws into its viewport, clipped to the buffer, clears as its flag says, and leaves the renderer as it was', () => {
+    const { scene, cam } = setup();
+    const r = fakeRenderer();
+    cam.normalizedViewport.set(0.5, 0.5, 1, 0.5);
+    cam.clearFlag = CameraClearFlags.DepthOnly;
+    cam.render(r as never, ctxFor(r), scene);
+    // x from 150, 300 wide (half past the right edge); its top at half the height, so GL y = 534 − 267 − 267 = 0.
+    expect(r.calls.slice(0, 4)).toEqual(['viewport 150 0 300 267', 'scissor 150 0 150 267', 'clear depth', 'render']);
+    expect(r.state.viewport.toArray()).toEqual([0, 0, 300, 534]);
+    expect(r.state.scissorTest).toBe(false);
+    expect(r.state.autoClear).toBe(true);
+    expect(r.state.outputColorSpace).toBe('srgb');
+  });
+
+  it('places the stage inside the buffer by the context offset and the pixel ratio', () => {
+    const { scene, cam } = setup();
+    const r = fakeRenderer(2);
+    cam.normalizedViewport.set(0, 0, 0.5, 0.5);
+    cam.clearFlag = CameraClearFlags.Nothing;
+    cam.render(r as never, ctxFor(r, { scaleX: 0.8, scaleY: 0.8, bufferWidth: 700, bufferHeight: 1100, offsetX: 50, offsetY: 16 }), scene);
+    // Buffer pixels: x 50, w 300, top 16, h 533.6 → GL y 1100 − 16 − 533.6; three.js takes them over the pixel ratio.
+    expect(r.calls[0]).toBe('viewport 25 275 150 267');
+    expect(r.calls[2]).toBe('render');
+  });
+
+  it('draws into its render target with the target viewport, not the screen', () => {
+    const { scene, cam } = setup();
+    const r = fakeRenderer();
+    const rt = new RenderTexture(64, 32);
+    cam.renderTarget = rt;
+    cam.render(r as never, ctxFor(r), scene);
+    expect(r.calls).toContain('target rt');
+    expect(rt.target.viewport.toArray()).toEqual([0, 0, 64, 32]);
+    expect(cam.aspectRatio).toBe(2);
+    expect(r.calls[r.calls.length - 1]).not.toBe('target rt');
+    rt.destroy();
   });
 });

@@ -230,10 +230,12 @@ export class Camera3D extends Sprite3D {
       const sy = ctx ? ctx.scaleY : pr;
       bw = ctx ? ctx.bufferWidth : sw * sx;
       bh = ctx ? ctx.bufferHeight : sh * sy;
-      x = n.x * sw * sx;
+      const ox = ctx?.offsetX ?? 0;
+      const oy = ctx?.offsetY ?? 0;
+      x = ox + n.x * sw * sx;
       w = n.width * sw * sx;
       h = n.height * sh * sy;
-      y = bh - n.y * sh * sy - h;
+      y = bh - (oy + n.y * sh * sy) - h;
       renderer.setViewport(x / pr, y / pr, w / pr, h / pr);
       renderer.setScissor(clip(x, bw) / pr, clip(y, bh) / pr, clipSize(x, w, bw) / pr, clipSize(y, h, bh) / pr);
       renderer.setScissorTest(true);
@@ -254,8 +256,8 @@ export class Camera3D extends Sprite3D {
     renderer.outputColorSpace = prevColorSpace;
     renderer.setClearColor(prevClear, prevClearAlpha);
     renderer.setRenderTarget(prevTarget);
-    renderer.setViewport(savedViewport.divideScalar(pr));
-    renderer.setScissor(savedScissor.divideScalar(pr));
+    renderer.setViewport(savedViewport);
+    renderer.setScissor(savedScissor);
     renderer.setScissorTest(prevScissorTest);
     renderer.autoClear = prevAutoClear;
   }

@@ -18,12 +18,13 @@ import { Node } from '../../ui/Node';
 import { Animator } from '../animation/Animator';
 import { Camera3D, CameraClearFlags } from '../camera/Camera3D';
 import { Scene3D } from '../core/Scene3D';
-import type { Sprite3D } from '../core/Sprite3D';
+import { Sprite3D } from '../core/Sprite3D';
 import { DirectionalLight3D } from '../lights/DirectionalLight3D';
 import { BlinnPhongMaterial } from '../materials/BlinnPhongMaterial';
 import { Material3D } from '../materials/Material3D';
 import { UnlitMaterial } from '../materials/UnlitMaterial';
 import { MeshSprite3D } from '../mesh/MeshSprite3D';
+import { SkinnedMeshSprite3D } from '../mesh/SkinnedMeshSprite3D';
 import { ParticleSprite3D } from '../particles/ParticleSprite3D';
 import { TrailSprite3D } from '../trail/TrailSprite3D';
 import { SCENE3D, loadPrefab, loadScene } from './PrefabLoader';
@@ -251,6 +252,40 @@ describe('prefab loading', () => {
     expect(s.ambientColor.toArray()).toEqual([0.3, 0.3, 0.4]);
     expect([s.enableFog, s.fogStart, s.fogRange]).toEqual([true, 10, 50]);
     expect(SCENE3D).toBe('scene3d');
+  });
+
+  it('binds a skinned mesh to the bones of its own tree, and a clone to the copies of them', async () => {
+    const g = new GltfBuilder();
+    const box = boxGeometry(0.4, 2, 0.4, [0, 1, 0]);
+    const n = box.positions.length / 3;
+    // Vertices above y = 1 follow the upper bone, the rest the lower one.
+    const joints: number[] = [];
+    const weights: number[] = [];
+    for (let i = 0; i < n; i++) {
+      joints.push(box.positions[i * 3 + 1] > 1 ? 1 : 0, 0, 0, 0);
+      weights.push(1, 0, 0, 0);
+    }
+    const mesh = g.mesh('limb', { ...box, joints, weights });
+    const upper = g.node({ name: 'upper', translation: [0, 1, 0] });
+    const lower = g.node({ name: 'lower', children: [upper] });
+    const id = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+    const skin = g.skin([lower, upper], [...id, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, -1, 0, 1]);
+    const skinned = g.node({ name: 'limb', mesh, skin });
+    g.root(g.node({ name: 'rig', children: [lower, skinned] }));
+    write('rig.glb', g.toGLB());
+    const rig = (await load('rig.glb'))!;
+    expect(errors).toEqual([]);
+    const s = rig.getChildByName('limb') as SkinnedMeshSprite3D;
+    expect(s).toBeInstanceOf(SkinnedMeshSprite3D);
+    const bones = s.skinnedMesh.skeleton.bones;
+    expect(bones.map((b) => Sprite3D.fromObject(b)?.name)).toEqual(['lower', 'upper']);
+    expect(Sprite3D.fromObject(bones[0])?.parent).toBe(rig);
+    const copy = rig.clone();
+    const cs = copy.getChildByName('limb') as SkinnedMeshSprite3D;
+    const cb = cs.skinnedMesh.skeleton.bones;
+    expect(cb[0]).not.toBe(bones[0]);
+    expect(Sprite3D.fromObject(cb[0])?.parent).toBe(copy);
+    expect(cs.meshFilter.sharedMesh).toBe(s.meshFilter.sharedMesh);
   });
 
   it('loads material files (named .lmat, stored as .json) with their texture', async () => {

@@ -41,7 +41,8 @@ export abstract class Material3D {
   lock = false;
   readonly users = new Set<MaterialUser>();
 
-  protected passList: MaterialPass[];
+  private _passList: MaterialPass[] = [];
+  private passMaterials: ThreeMaterial[] = [];
   protected readonly uniformValues: Record<string, UniformValue> = {};
   protected readonly defineSet = new Map<string, string | number | boolean>();
   private readonly state: RenderState = defaultRenderState();
@@ -58,9 +59,18 @@ export abstract class Material3D {
     this.applyState();
   }
 
+  protected get passList(): MaterialPass[] {
+    return this._passList;
+  }
+
+  protected set passList(list: MaterialPass[]) {
+    this._passList = list;
+    this.passMaterials = list.map((p) => p.material);
+  }
+
   /** The three.js materials, in drawing order. */
   get passes(): readonly ThreeMaterial[] {
-    return this.passList.map((p) => p.material);
+    return this.passMaterials;
   }
 
   /** The first (main) pass. */

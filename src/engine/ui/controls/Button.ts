@@ -97,6 +97,7 @@ export class Button extends UIComponent {
       t.valign = 'middle';
       t.color = this._labelColors[0];
       this._text = this.addChild(t);
+      t.on(EngineEvent.RESIZE, this, this.onLabelResize);
       this.layoutLabel();
     }
     return this._text;
@@ -172,6 +173,16 @@ export class Button extends UIComponent {
     this.layoutLabel();
   }
 
+  /** A text is the label; a record sets properties. */
+  override get dataSource(): unknown {
+    return this._dataSource;
+  }
+  override set dataSource(v: unknown) {
+    this._dataSource = v;
+    if (typeof v === 'string' || typeof v === 'number') this.label = String(v);
+    else if (v && typeof v === 'object') this.setProps(v as Record<string, unknown>);
+  }
+
   /** 0 up, 1 over, 2 down (selected buttons show the down state). */
   get state(): number {
     return this._selected ? 2 : this._state;
@@ -196,6 +207,12 @@ export class Button extends UIComponent {
 
   protected override onResize(): void {
     super.onResize();
+    this.layoutLabel();
+  }
+
+  /** The text changed size: the button may measure by it, and places it again. */
+  private onLabelResize(): void {
+    this.checkSize();
     this.layoutLabel();
   }
 
@@ -248,7 +265,8 @@ export class Button extends UIComponent {
   protected layoutLabel(): void {
     const t = this._text;
     if (!t) return;
-    const [pt, pr, pb, pl] = this._labelPadding;
+    const pad = this._labelPadding;
+    const pt = pad[0], pr = pad[1], pb = pad[2], pl = pad[3];
     t.pos(pl, pt);
     t.size(Math.max(0, this.width - pl - pr), Math.max(0, this.height - pt - pb));
   }

@@ -51,7 +51,6 @@ export class CheckBox extends Button {
   }
 
   protected override layoutLabel(): void {
-    if (!this.label) return;
     const t = this.text;
     t.align = 'left';
     t.pos(this.boxWidth + this.gap, (this.height - t.height) / 2);

@@ -82,6 +82,16 @@ export class Clip extends UIComponent {
     this._index = ((Math.floor(Number(v)) || 0) % n + n) % n;
   }
 
+  /** A number is the frame index; a record sets properties. */
+  override get dataSource(): unknown {
+    return this._dataSource;
+  }
+  override set dataSource(v: unknown) {
+    this._dataSource = v;
+    if (typeof v === 'number' || (typeof v === 'string' && v !== '' && Number.isFinite(Number(v)))) this.index = Number(v);
+    else if (v && typeof v === 'object') this.setProps(v as Record<string, unknown>);
+  }
+
   get sizeGrid(): string {
     return this._sizeGrid;
   }

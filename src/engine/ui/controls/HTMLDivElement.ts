@@ -1,6 +1,7 @@
 import { EngineEvent } from '../../core/EventDispatcher';
 import { parseHtml, type HtmlItem, type HtmlRunStyle } from '../html/HtmlParser';
 import { Sprite } from '../Sprite';
+import { NO_LINE_START } from '../text/TextLayout';
 import { TextMeasure, isWideChar } from '../text/TextMeasure';
 import { Image } from './Image';
 import { Label } from './Label';
@@ -218,7 +219,8 @@ export class HTMLDivElement extends UIComponent {
     for (let i = 0; i < chars.length; i++) {
       const ch = chars[i];
       const w = cw(ch);
-      if (lineW() + chunkW + w > maxW && lineW() + chunkW > 0 && ch !== ' ') {
+      // Closing punctuation hangs at the end of the line rather than starting the next.
+      if (lineW() + chunkW + w > maxW && lineW() + chunkW > 0 && ch !== ' ' && !NO_LINE_START.has(ch)) {
         if (breakAt > 0) {
           const head = [...chunk].slice(0, breakAt).join('');
           emit(head.replace(/ +$/, ''), breakW);

@@ -57,6 +57,16 @@ export class Image extends UIComponent {
     this._grid = this._sizeGrid ? readNumbers(this._sizeGrid, 4) : null;
   }
 
+  /** A text is the skin; a record sets properties. */
+  override get dataSource(): unknown {
+    return this._dataSource;
+  }
+  override set dataSource(v: unknown) {
+    this._dataSource = v;
+    if (typeof v === 'string') this.skin = v;
+    else if (v && typeof v === 'object') this.setProps(v as Record<string, unknown>);
+  }
+
   protected override measureWidth(): number {
     const t = this._source;
     return t && !t.destroyed ? t.sourceWidth : 0;
@@ -74,6 +84,9 @@ export class Image extends UIComponent {
   }
 }
 
+const COLS = new Float64Array(12);
+const ROWS = new Float64Array(12);
+
 /**
  * Draws a texture into a box, in nine slices when a grid (top, right,
  * bottom, left, in texture pixels) is given; borders shrink together when
@@ -87,7 +100,10 @@ export function drawSkin(ctx: DrawContext, t: Texture, grid: number[] | null, x:
     return;
   }
   const tw = t.width;
-  let [top, right, bottom, left] = grid;
+  let top = grid[0];
+  let right = grid[1];
+  let bottom = grid[2];
+  let left = grid[3];
   top = Math.min(top, sh);
   bottom = Math.min(bottom, sh - top);
   left = Math.min(left, tw);
@@ -98,19 +114,22 @@ export function drawSkin(ctx: DrawContext, t: Texture, grid: number[] | null, x:
   const dr = right * kx;
   const dt = top * ky;
   const db = bottom * ky;
-  const sxs = [0, left, tw - right];
-  const sws = [left, tw - left - right, right];
-  const dxs = [x, x + dl, x + w - dr];
-  const dws = [dl, w - dl - dr, dr];
-  const sys = [sy, sy + top, sy + sh - bottom];
-  const shs = [top, sh - top - bottom, bottom];
-  const dys = [y, y + dt, y + h - db];
-  const dhs = [dt, h - dt - db, db];
-  for (let r = 0; r < 3; r++) {
-    if (shs[r] <= 0 || dhs[r] <= 0) continue;
-    for (let c = 0; c < 3; c++) {
-      if (sws[c] <= 0 || dws[c] <= 0) continue;
-      ctx.drawTexture(t, sxs[c], sys[r], sws[c], shs[r], dxs[c], dys[r], dws[c], dhs[r], m, alpha);
+  // Columns and rows of the nine slices, in scratch arrays (this runs every frame).
+  const c = COLS;
+  c[0] = 0; c[1] = left; c[2] = tw - right;
+  c[3] = left; c[4] = tw - left - right; c[5] = right;
+  c[6] = x; c[7] = x + dl; c[8] = x + w - dr;
+  c[9] = dl; c[10] = w - dl - dr; c[11] = dr;
+  const r = ROWS;
+  r[0] = sy; r[1] = sy + top; r[2] = sy + sh - bottom;
+  r[3] = top; r[4] = sh - top - bottom; r[5] = bottom;
+  r[6] = y; r[7] = y + dt; r[8] = y + h - db;
+  r[9] = dt; r[10] = h - dt - db; r[11] = db;
+  for (let i = 0; i < 3; i++) {
+    if (r[3 + i] <= 0 || r[9 + i] <= 0) continue;
+    for (let j = 0; j < 3; j++) {
+      if (c[3 + j] <= 0 || c[9 + j] <= 0) continue;
+      ctx.drawTexture(t, c[j], r[i], c[3 + j], r[3 + i], c[6 + j], r[6 + i], c[9 + j], r[9 + i], m, alpha);
     }
   }
 }

@@ -24,7 +24,11 @@ export class Label extends UIComponent {
   private _bgColor = '';
   private _borderColor = '';
   private _fontSize = 20;
-  private _laidOutFor = '';
+  // What the text was last laid out for (no strings: this runs every frame).
+  private _lWrap = -1;
+  private _lMaxH = -1;
+  private _lOverflow = '';
+  private _lVersion = -1;
 
   constructor(text?: string) {
     super();
@@ -215,7 +219,8 @@ export class Label extends UIComponent {
     drawBackground(ctx, this._bgColor, this._borderColor, w, h, m, alpha);
     const b = this.layout();
     if (b.lines.length > 0 && b.text !== '') {
-      const [pt, pr, pb, pl] = this._padding;
+      const pad = this._padding;
+      const pt = pad[0], pr = pad[1], pb = pad[2], pl = pad[3];
       const innerW = w - pl - pr;
       const innerH = h - pt - pb;
       let x = pl;
@@ -236,11 +241,11 @@ export class Label extends UIComponent {
   /** The text block, laid out for the current box. */
   private layout(): TextBlock {
     const b = this.block;
-    const [pt, pr, pb, pl] = this._padding;
+    const pad = this._padding;
+    const pt = pad[0], pr = pad[1], pb = pad[2], pl = pad[3];
     const wrap = this._wordWrap && this.hasExplicitWidth ? Math.max(1, this.width - pl - pr) : 0;
     const maxH = this.hasExplicitHeight ? this.height - pt - pb : Infinity;
-    const key = `${wrap}|${maxH}|${this._overflow}|${b.version}`;
-    if (this._laidOutFor === key) return b;
+    if (this._lWrap === wrap && this._lMaxH === maxH && this._lOverflow === this._overflow && this._lVersion === b.version) return b;
     b.wrapWidth = wrap;
     b.fontSize = this._fontSize;
     b.touch();
@@ -261,8 +266,16 @@ export class Label extends UIComponent {
         b.textWidth = Math.max(0, ...b.lines.map((l) => l.width));
       }
     }
-    this._laidOutFor = `${wrap}|${maxH}|${this._overflow}|${b.version}`;
+    this._lWrap = wrap;
+    this._lMaxH = maxH;
+    this._lOverflow = this._overflow;
+    this._lVersion = b.version;
     return b;
+  }
+
+  protected override onDestroy(): void {
+    this.block.dispose();
+    super.onDestroy();
   }
 
   private setStyle<K extends 'font' | 'bold' | 'italic' | 'color' | 'stroke' | 'strokeColor' | 'underline' | 'underlineColor' | 'align' | 'leading'>(key: K, value: TextBlock[K]): void {

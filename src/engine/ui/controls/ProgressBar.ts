@@ -67,6 +67,16 @@ export class ProgressBar extends UIComponent {
     this.changeHandler?.runWith(clamped);
   }
 
+  /** A number is the value; a record sets properties. */
+  override get dataSource(): unknown {
+    return this._dataSource;
+  }
+  override set dataSource(v: unknown) {
+    this._dataSource = v;
+    if (typeof v === 'number' || typeof v === 'string') this.value = Number(v);
+    else if (v && typeof v === 'object') this.setProps(v as Record<string, unknown>);
+  }
+
   get sizeGrid(): string {
     return this._sizeGrid;
   }

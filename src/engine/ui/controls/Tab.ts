@@ -14,6 +14,9 @@ export class Tab extends Box {
   space = 0;
   /** Made items run down instead of across. */
   direction: 'horizontal' | 'vertical' = 'horizontal';
+  /** Text size and colours ("up,over,down") of made items. */
+  labelSize = 20;
+  labelColors = '#000000';
   private _items: Button[] = [];
   private _labels = '';
   private _skin = '';
@@ -43,6 +46,8 @@ export class Tab extends Box {
     names.forEach((text, i) => {
       const b = new Button(this._skin || undefined, text);
       b.name = `item${i}`;
+      b.labelSize = this.labelSize;
+      b.labelColors = this.labelColors;
       b.on('resize', this, this.layoutItems);
       this.addChild(b);
     });

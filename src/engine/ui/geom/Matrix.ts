@@ -60,6 +60,13 @@ export class Matrix {
     return this;
   }
 
+  /** Moves the origin by (x, y) in this transform's own space: this = this × translate(x, y). */
+  translateLocal(x: number, y: number): this {
+    this.tx += this.a * x + this.c * y;
+    this.ty += this.b * x + this.d * y;
+    return this;
+  }
+
   translate(x: number, y: number): this {
     this.tx += x;
     this.ty += y;

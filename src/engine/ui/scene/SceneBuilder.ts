@@ -17,14 +17,15 @@ import { Panel } from '../controls/Panel';
 import { ProgressBar } from '../controls/ProgressBar';
 import { HSlider, VSlider } from '../controls/Slider';
 import { Tab } from '../controls/Tab';
-import { Dialog } from '../screens/Dialog';
-import { Scene } from '../screens/Scene';
-import { View } from '../screens/View';
 import { Sprite } from '../Sprite';
 import { Prefab } from './Prefab';
 import { SceneBuildError, nodeLabel, type NodeData } from './SceneData';
 
-/** The engine's own control types by the names files use (made on first use: the modules import each other). */
+/**
+ * The engine's own control types by the names files use (made on first use:
+ * the modules import each other). Screens ("View", "Scene", "Dialog")
+ * register themselves when their module loads.
+ */
 let builtin: Record<string, AnyClass> | null = null;
 const extra: Record<string, AnyClass> = {};
 
@@ -48,9 +49,6 @@ function builtins(): Record<string, AnyClass> {
     Tab,
     HTMLDivElement,
     Animation,
-    View,
-    Scene,
-    Dialog,
     ...extra,
   });
 }

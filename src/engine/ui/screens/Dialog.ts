@@ -1,5 +1,6 @@
 import { EngineEvent } from '../../core/EventDispatcher';
 import type { StageEvent } from '../StageEvent';
+import { registerControl } from '../scene/SceneBuilder';
 import { View } from './View';
 import { DialogManager } from './DialogManager';
 
@@ -97,3 +98,5 @@ export class Dialog extends View {
     }
   }
 }
+
+registerControl('Dialog', Dialog);

@@ -1,5 +1,6 @@
 import { Stage } from '../Stage';
 import { UIEvent } from '../controls/UIComponent';
+import { registerControl } from '../scene/SceneBuilder';
 import { View } from './View';
 
 /**
@@ -49,3 +50,5 @@ export class Scene extends View {
   /** Called after the scene was taken off, with the close type. */
   onClosed(_type: string | null): void {}
 }
+
+registerControl('Scene', Scene);

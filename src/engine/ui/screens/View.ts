@@ -3,7 +3,7 @@ import { EngineEvent } from '../../core/EventDispatcher';
 import type { Handler } from '../../core/Handler';
 import { Box } from '../controls/Box';
 import { UIEvent } from '../controls/UIComponent';
-import { buildTree, resolveType } from '../scene/SceneBuilder';
+import { buildTree, registerControl, resolveType } from '../scene/SceneBuilder';
 import { SceneBuildError, validateNodeData, type NodeData } from '../scene/SceneData';
 import { loadSceneData } from '../scene/UiResources';
 
@@ -94,3 +94,5 @@ export class View extends Box {
     buildTree(validateNodeData(data, file), file, this);
   }
 }
+
+registerControl('View', View);

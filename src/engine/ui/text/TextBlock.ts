@@ -32,8 +32,7 @@ export class TextBlock implements TextStyle {
   version = 0;
   /** The renderer's rasterised copy. */
   gpu: GpuResource | null = null;
-  /** Scale the renderer rasterised at (so it can redo it sharper when zoomed). */
-  rasterScale = 0;
+
   private laidOut = -1;
 
   /** Marks the text as changed. */

@@ -14,7 +14,7 @@ export interface TextLine {
 }
 
 /** Characters that may not start a line (closing punctuation). */
-const NO_LINE_START = new Set([...'，。、；：？！）》」』】〕〉,.;:?!)]}%']);
+export const NO_LINE_START = new Set([...'，。、；：？！）》」』】〕〉,.;:?!)]}%']);
 
 /**
  * Breaks text into lines no wider than `maxWidth` (no limit when it is 0 or

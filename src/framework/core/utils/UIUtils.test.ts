@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { packageFolder, solidPNG } from '../../../../test/files';
 import { createHeadlessApp, type HeadlessApp } from '../../../../test/headless';
 import { Component } from '../../../engine/core/Component';
 import { Engine } from '../../../engine/core/Engine';
 import { Handler } from '../../../engine/core/Handler';
+import { NullRenderer } from '../../../engine/render/NullRenderer';
+import { Renderer } from '../../../engine/render/Renderer';
 import { Animation } from '../../../engine/ui/controls/Animation';
 import { Box } from '../../../engine/ui/controls/Box';
 import { Image } from '../../../engine/ui/controls/Image';
@@ -322,5 +324,108 @@ describe('prefabs, textures and frame animations', () => {
     app.until(() => ready.mock.calls.length > 0);
     expect(ready).toHaveBeenCalledWith(null);
     err.mockRestore();
+  });
+});
+
+describe('captures', () => {
+  let renderer: NullRenderer;
+  beforeEach(() => {
+    renderer = new NullRenderer();
+  });
+  afterEach(() => {
+    renderer.destroy();
+    Renderer.current?.destroy();
+  });
+
+  /** Width and height written in a PNG data URL's header. */
+  function pngSize(dataUrl: string): [number, number] {
+    expect(dataUrl.startsWith('data:image/png;base64,')).toBe(true);
+    const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+    return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+  }
+
+  /** A host with a user-data folder: files written there, and optionally a photo album. */
+  function pictureHost(options: { album?: boolean; failWrite?: boolean; failAlbum?: boolean } = {}) {
+    const files = new Map<string, string>();
+    const album: string[] = [];
+    Object.assign(app.host, {
+      userDataPath: '/user',
+      writeFile(path: string, base64: string, done: (e: string | null) => void) {
+        if (options.failWrite) return done('disk full');
+        files.set(path, base64);
+        done(null);
+      },
+      ...(options.album === false
+        ? {}
+        : {
+            saveImageToPhotosAlbum(path: string, done: (e: string | null) => void) {
+              album.push(path);
+              done(options.failAlbum ? 'denied' : null);
+            },
+          }),
+    });
+    return { files, album };
+  }
+
+  function lastTip(): string | undefined {
+    const all = tips();
+    return (all[all.length - 1]?.children[1] as Label | undefined)?.text;
+  }
+
+  it('renders a node into a texture without moving it, shown for one frame when asked', () => {
+    const panel = sprite(0, 0, 300, 300);
+    const node = sprite(10, 10, 120, 80, panel);
+    const tex = Utils.renderToTexture(node, undefined, undefined, 0, 0, true);
+    expect([tex?.width, tex?.height]).toEqual([120, 80]);
+    expect(node.parent).toBe(panel);
+    const shown = stage.children.find((c) => c.name === 'qv.renderToTexture') as Image;
+    expect([shown.source, shown.x]).toEqual([tex, 200]);
+    app.tick();
+    app.tick();
+    expect(shown.destroyed).toBe(true);
+    expect(Utils.renderToTexture(node, 40, 30)?.width).toBe(40);
+  });
+
+  it('writes the picture to the user-data folder and the photo album, with a tip for each outcome', () => {
+    const node = sprite(0, 0, 64, 32);
+    const { files, album } = pictureHost();
+    const png = Utils.saveImageToAlbum(node, 8, 4, 16, 10);
+    expect(pngSize(png)).toEqual([16, 10]);
+    expect([...files.keys()]).toEqual(['/user/tmp_qrcode.png']);
+    expect(files.get('/user/tmp_qrcode.png')).toBe(png.slice('data:image/png;base64,'.length));
+    expect(album).toEqual(['/user/tmp_qrcode.png']);
+    expect(lastTip()).toBe('成功');
+  });
+
+  it.each([
+    [{ failAlbum: true }, '失败'],
+    [{ failWrite: true }, '图片保存失败'],
+    [{ album: false }, '图片保存失败'],
+  ])('tells of a failure (%j) by a tip', (options, tip) => {
+    pictureHost(options);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(pngSize(Utils.saveImageToAlbum(sprite(0, 0, 20, 20)))).toEqual([20, 20]);
+    expect(lastTip()).toBe(tip);
+    warn.mockRestore();
+  });
+
+  it('gives PNG data without a picture host, and writes a node’s picture where there is one', () => {
+    const node = sprite(0, 0, 50, 40);
+    const paths: string[] = [];
+    expect(pngSize(Utils.saveSpriteToFile(node, (p) => paths.push(p)))).toEqual([50, 40]);
+    expect(paths).toEqual([]);
+    const { files } = pictureHost();
+    Utils.saveSpriteToFile(node, (p) => paths.push(p));
+    expect(paths).toEqual(['/user/qv_sprite.png']);
+    expect(files.has('/user/qv_sprite.png')).toBe(true);
+    pictureHost({ failWrite: true });
+    Utils.saveSpriteToFile(node, (p) => paths.push(p));
+    expect(paths).toHaveLength(1);
+  });
+
+  it('captures with a null renderer where none runs', () => {
+    renderer.destroy();
+    expect(Utils.renderToTexture(sprite(0, 0, 10, 12)).height).toBe(12);
+    expect(pngSize(Utils.saveSpriteToFile(sprite(0, 0, 10, 12), () => {}))).toEqual([10, 12]);
   });
 });

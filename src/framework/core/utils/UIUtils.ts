@@ -10,6 +10,7 @@ import { Image } from '../../../engine/ui/controls/Image';
 import { Label } from '../../../engine/ui/controls/Label';
 import { UIComponent, UIEvent } from '../../../engine/ui/controls/UIComponent';
 import { Rectangle } from '../../../engine/ui/geom/Rectangle';
+import { Renderer } from '../../../engine/render/Renderer';
 import type { Node } from '../../../engine/ui/Node';
 import { Prefab } from '../../../engine/ui/scene/Prefab';
 import type { NodeData } from '../../../engine/ui/scene/SceneData';
@@ -17,6 +18,7 @@ import { Scene } from '../../../engine/ui/screens/Scene';
 import { Sprite } from '../../../engine/ui/Sprite';
 import { Stage } from '../../../engine/ui/Stage';
 import { BaseTexture, Texture } from '../../../engine/ui/Texture';
+import { Log } from '../debug';
 import { ProjectionUtils } from './ProjectionUtils';
 
 /** The tip's backing: a dark rounded square stretched in nine slices. */
@@ -46,6 +48,24 @@ const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 /** Fields every script has; a same-named child never overwrites them. */
 const COMPONENT_FIELDS = new Set(Object.keys(new Component()));
 
+/** The picture `saveImageToAlbum` writes before handing it to the photo album, and the one of `saveSpriteToFile`. */
+export const ALBUM_IMAGE_FILE = '/tmp_qrcode.png';
+export const SPRITE_IMAGE_FILE = '/qv_sprite.png';
+export const ALBUM_SAVED_TIP = '成功';
+export const ALBUM_FAILED_TIP = '失败';
+export const IMAGE_WRITE_FAILED_TIP = '图片保存失败';
+
+/**
+ * What a mini-game host may offer for saved pictures: its user-data folder,
+ * writing a file there, and the photo album. Hosts without them (browser,
+ * Node) skip the paths that need them; captures still give PNG data.
+ */
+export interface PictureHost {
+  readonly userDataPath?: string;
+  writeFile?(path: string, base64: string, done: (error: string | null) => void): void;
+  saveImageToPhotosAlbum?(path: string, done: (error: string | null) => void): void;
+}
+
 /** A stage point, as `showRedDot` takes it instead of a node. */
 export interface StagePoint {
   x: number;
@@ -72,6 +92,18 @@ interface ModuleNamed {
 
 let lastClickTime = 0;
 
+/** The host's picture files, when it has a user-data folder it can write to. */
+function pictureHost(): (PictureHost & Required<Pick<PictureHost, 'userDataPath' | 'writeFile'>>) | null {
+  const h = Engine.host as unknown as PictureHost;
+  return typeof h.userDataPath === 'string' && typeof h.writeFile === 'function' ? (h as PictureHost & Required<Pick<PictureHost, 'userDataPath' | 'writeFile'>>) : null;
+}
+
+/** The base64 part of a data URL (what follows "base64,"). */
+function base64Of(dataUrl: string): string {
+  const at = dataUrl.indexOf('base64,');
+  return at >= 0 ? dataUrl.slice(at + 7) : '';
+}
+
 function isNode(v: unknown): v is Sprite {
   return v instanceof Sprite;
 }
@@ -79,7 +111,8 @@ function isNode(v: unknown): v is Sprite {
 /**
  * 2D interface members of `Utils`: the floating tip, fitting and anchoring
  * nodes, the red dot and debug outline, frame animations, prefabs and
- * textures, binding named children, and the double-click guard.
+ * textures, binding named children, the double-click guard, and captures
+ * of nodes as textures and PNG pictures.
  */
 export class UIUtils extends ProjectionUtils {
   /** Engine time of the last `isFastClick`. */
@@ -386,6 +419,68 @@ export class UIUtils extends ProjectionUtils {
     const fast = t - lastClickTime <= interval;
     lastClickTime = t;
     return fast;
+  }
+
+  /**
+   * Draws the node alone (where it stands in its tree) into a new texture of
+   * width × height (default: its size), its origin at (x, y). The texture is
+   * released after the next frame's drawing: use it within this frame. With
+   * `show`, it is shown on the stage at x 200 for that time.
+   */
+  static renderToTexture(node: Sprite, width?: number, height?: number, x = 0, y = 0, show = false): Texture {
+    const tex = Renderer.get().renderToTexture(node, width, height, x, y);
+    if (show) {
+      const view = new Image();
+      view.name = 'qv.renderToTexture';
+      view.source = tex;
+      view.pos(200, 0);
+      view.zOrder = TIP_Z_ORDER;
+      Stage.current.addChild(view);
+      Engine.systemTimer.frameOnce(1, view, view.destroy, null, false);
+    }
+    return tex;
+  }
+
+  /**
+   * Captures a region of the node as a PNG and, where the host has a photo
+   * album, writes it to the user-data folder as "/tmp_qrcode.png" and saves
+   * it there; every outcome shows a tip. Answers the PNG data URL.
+   */
+  static saveImageToAlbum(node: Sprite, x = 0, y = 0, width?: number, height?: number): string {
+    const png = Renderer.get().capturePNG(node, x, y, width, height);
+    const host = pictureHost();
+    if (!host || typeof host.saveImageToPhotosAlbum !== 'function') {
+      UIUtils.showTips(IMAGE_WRITE_FAILED_TIP);
+      return png;
+    }
+    const path = host.userDataPath + ALBUM_IMAGE_FILE;
+    host.writeFile(path, base64Of(png), (writeError) => {
+      if (writeError) {
+        Log.warn('Utils', 'saveImageToAlbum: writing', path, 'failed:', writeError);
+        UIUtils.showTips(IMAGE_WRITE_FAILED_TIP);
+        return;
+      }
+      host.saveImageToPhotosAlbum?.(path, (albumError) => UIUtils.showTips(albumError ? ALBUM_FAILED_TIP : ALBUM_SAVED_TIP));
+    });
+    return png;
+  }
+
+  /**
+   * Captures the whole node as a PNG and, where the host has a user-data
+   * folder, writes it there and hands the file's path to `callback` (a failed
+   * write is dropped). Answers the PNG data URL.
+   */
+  static saveSpriteToFile(node: Sprite, callback: (path: string) => void): string {
+    const png = Renderer.get().capturePNG(node);
+    const host = pictureHost();
+    if (!host) return png;
+    const path = host.userDataPath + SPRITE_IMAGE_FILE;
+    host.writeFile(path, base64Of(png), (error) => {
+      if (error) return;
+      Log.log('Utils', 'saveSpriteToFile', path);
+      callback(path);
+    });
+    return png;
   }
 
   private static prefabOf(url: string): Prefab {

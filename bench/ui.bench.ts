@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { Engine } from '../src/engine/core/Engine';
+import { NullRenderer } from '../src/engine/render/NullRenderer';
+import { Box } from '../src/engine/ui/controls/Box';
+import { Image } from '../src/engine/ui/controls/Image';
+import { Label } from '../src/engine/ui/controls/Label';
+import { List } from '../src/engine/ui/controls/List';
+import type { Node } from '../src/engine/ui/Node';
+import { Stage } from '../src/engine/ui/Stage';
+import { BaseTexture, Texture } from '../src/engine/ui/Texture';
+import { createHeadlessApp } from '../test/headless';
+import { median, report } from './measure';
+
+const sheet = new BaseTexture(null, 512, 512, 'sheet.png');
+const frame = (i: number) => new Texture(sheet, (i % 8) * 64, Math.floor(i / 8) * 64, 64, 64);
+
+class Cell extends Box {
+  constructor() {
+    super();
+    this.size(330, 88);
+    const bg = this.addChild(new Image());
+    bg.source = frame(0);
+    bg.sizeGrid = '20,20,20,20';
+    bg.size(330, 88);
+    const icon = this.addChild(new Image());
+    icon.name = 'icon';
+    icon.source = frame(1);
+    icon.pos(12, 12);
+    const title = this.addChild(new Label());
+    title.name = 'title';
+    title.pos(92, 16);
+    const note = this.addChild(new Label());
+    note.name = 'note';
+    note.pos(92, 52);
+  }
+}
+
+function count(n: Node): number {
+  return 1 + n.children.reduce((s, c) => s + count(c), 0);
+}
+
+describe('2D stage', () => {
+  it('a 500-node screen with a scrolling list, one frame headless (tree walk, layout, batching)', () => {
+    createHeadlessApp();
+    const renderer = new NullRenderer();
+    const stage = Stage.current;
+    const screen = stage.sceneLayer.addChild(new Box().size(750, 1334));
+    // A grid of icons with captions and panels.
+    for (let i = 0; i < 160; i++) {
+      const tile = screen.addChild(new Box().pos((i % 10) * 72, 40 + Math.floor(i / 10) * 40).size(70, 38));
+      tile.bgColor = '#223355';
+      const img = tile.addChild(new Image());
+      img.source = frame(i);
+      img.size(32, 32);
+      const caption = tile.addChild(new Label(`#${i}`));
+      caption.x = 34;
+    }
+    const list = screen.addChild(new List());
+    list.itemRender = Cell;
+    list.pos(30, 700).size(330, 600);
+    list.spaceY = 8;
+    list.vScrollBarSkin = '';
+    list.array = Array.from({ length: 1000 }, (_, i) => ({ title: `道具 ${i}`, note: `Item ${i}` }));
+    const nodes = count(screen);
+    expect(nodes).toBeGreaterThanOrEqual(500);
+    let y = 0;
+    const frameMs = median(() => {
+      for (let f = 0; f < 60; f++) {
+        y = (y + 7) % 80000;
+        list.scrollY = y;
+        Engine.clock.tick();
+      }
+    }) / 60;
+    expect(renderer.builder.quadCount).toBeGreaterThan(400);
+    report(`${nodes}-node screen, scrolling list, one frame`, frameMs / 16.7, 'of a 16.7 ms frame');
+    report('draw steps (batches) per frame', renderer.builder.drawCount, 'count');
+    report('quads per frame', renderer.builder.quadCount, 'count');
+    renderer.destroy();
+  });
+});

@@ -1,0 +1,424 @@
+import type { DrawContext } from '../ui/DrawContext';
+import type { Filter } from '../ui/filters/Filter';
+import { Matrix } from '../ui/geom/Matrix';
+import { Rectangle } from '../ui/geom/Rectangle';
+import type { Graphics } from '../ui/Graphics';
+import { Sprite } from '../ui/Sprite';
+import type { TextBlock } from '../ui/text/TextBlock';
+import { BaseTexture, Texture } from '../ui/Texture';
+import { isDrawable3D, type Drawable3D } from './Drawable3D';
+
+/** How a draw uses the stencil buffer (masks and clipping). */
+export const StencilMode = {
+  /** Drawn where the stencil equals `ref` (0 outside every mask: everywhere). */
+  TEST: 0,
+  /** Mask shape: raises the stencil from `ref` − 1 to `ref`, draws no colour. */
+  PUSH: 1,
+  /** Mask shape again: lowers the stencil from `ref` + 1 back to `ref`, draws no colour. */
+  POP: 2,
+} as const;
+export type StencilModeValue = (typeof StencilMode)[keyof typeof StencilMode];
+
+/** One step of a frame for the GPU side to run, in draw order. */
+export type DrawOp =
+  | { kind: 'draw'; base: BaseTexture; start: number; count: number; stencil: StencilModeValue; ref: number; alphaTest: boolean }
+  | { kind: '3d'; node: Drawable3D }
+  | { kind: 'filterBegin'; rect: Rectangle }
+  | { kind: 'filterEnd'; rect: Rectangle; filters: Filter[]; ref: number };
+
+/** Turns a text block into a texture (the browser's Canvas 2D); the null renderer has none. */
+export interface TextSource {
+  /** The raster of `block` at `scale` device pixels per unit, with the padding (in units) around the text. */
+  textTexture(block: TextBlock, scale: number): { texture: Texture; pad: number; scale: number } | null;
+}
+
+/** A 1×1 white texture: solid fills and vector drawings sample it. */
+export const WHITE = new BaseTexture(null, 1, 1, '__white__');
+const WHITE_TEX = new Texture(WHITE, 0, 0, 1, 1, '__white__');
+/** Stands for text in the null renderer (no raster exists there). */
+const TEXT_PLACEHOLDER = new BaseTexture(null, 1, 1, '__text__');
+
+const FLOATS_PER_VERTEX = 4;
+/** Texture coordinate of solid fills: the shader draws the vertex colour without sampling. */
+export const SOLID = -1;
+const scratchRect = new Rectangle();
+
+/**
+ * The CPU half of the stage renderer: walks the tree in draw order, writes
+ * the vertices of every textured quad and vector drawing (transformed into
+ * stage space) into one buffer, and records draw steps that change only when
+ * the texture, the stencil state or the pass changes (so quads sharing a
+ * texture batch into one draw). Masks and scroll rectangles become stencil
+ * pushes and pops; filtered subtrees are bracketed for an off-screen pass;
+ * nodes with `draw3D` get their turn in place. Buffers and steps are reused
+ * from frame to frame.
+ */
+export class BatchBuilder implements DrawContext {
+  /** x, y, u, v per vertex. */
+  vertices = new Float32Array(4096 * FLOATS_PER_VERTEX);
+  /** RGBA per vertex (alpha premultiplied nowhere: straight alpha). */
+  colors = new Uint8Array(4096 * 4);
+  indices = new Uint32Array(4096 * 6);
+  vertexCount = 0;
+  indexCount = 0;
+  readonly ops: DrawOp[] = [];
+  opCount = 0;
+  /** Device pixels per stage unit, for text rasterised at screen sharpness. */
+  pixelScale = 1;
+  textSource: TextSource | null = null;
+
+  private readonly matrices: Matrix[] = [];
+  private readonly scrollMatrices: Matrix[] = [];
+  private readonly maskMatrices: Matrix[] = [];
+  private readonly rects: Rectangle[] = [];
+  private rectCount = 0;
+  private depth = 0;
+  private stencilRef = 0;
+  private currentDraw: Extract<DrawOp, { kind: 'draw' }> | null = null;
+  private pendingStencil: StencilModeValue = StencilMode.TEST;
+  private alphaTest = false;
+  private colorR = 255;
+  private colorG = 255;
+  private colorB = 255;
+  /** Quads and drawings written this frame (for figures). */
+  quadCount = 0;
+
+  /** Starts a frame. */
+  begin(): void {
+    this.vertexCount = 0;
+    this.indexCount = 0;
+    this.opCount = 0;
+    this.rectCount = 0;
+    this.depth = 0;
+    this.stencilRef = 0;
+    this.currentDraw = null;
+    this.pendingStencil = StencilMode.TEST;
+    this.alphaTest = false;
+    this.quadCount = 0;
+  }
+
+  /** Walks `root` (drawn with `base` as its parent's transform). */
+  drawTree(root: Sprite, base: Matrix = Matrix.TEMP.identity(), alpha = 1): void {
+    const m = this.matrix(0).copyFrom(base);
+    this.depth = 0;
+    this.drawNode(root, m, alpha);
+  }
+
+  /** A copy of the frame's steps so far. */
+  get opList(): DrawOp[] {
+    return this.ops.slice(0, this.opCount);
+  }
+
+  /** Draw steps (batches) this frame. */
+  get drawCount(): number {
+    let n = 0;
+    for (let i = 0; i < this.opCount; i++) if (this.ops[i].kind === 'draw') n++;
+    return n;
+  }
+
+  // DrawContext
+
+  drawTexture(tex: Texture, sx: number, sy: number, sw: number, sh: number, x: number, y: number, w: number, h: number, m: Matrix, alpha: number): void {
+    const base = tex.base;
+    if (base.destroyed || alpha <= 0) return;
+    const bw = base.width || 1;
+    const bh = base.height || 1;
+    const u0 = (tex.x + sx) / bw;
+    const u1 = (tex.x + sx + sw) / bw;
+    let v0 = (tex.y + sy) / bh;
+    let v1 = (tex.y + sy + sh) / bh;
+    if (base.flipY) {
+      v0 = 1 - v0;
+      v1 = 1 - v1;
+    }
+    this.quad(base, x, y, x + w, y + h, u0, v0, u1, v1, m, this.colorR, this.colorG, this.colorB, alpha);
+  }
+
+  fillRect(x: number, y: number, w: number, h: number, rgb: number, colorAlpha: number, m: Matrix, alpha: number): void {
+    const a = alpha * colorAlpha;
+    if (a <= 0) return;
+    this.quad(WHITE, x, y, x + w, y + h, SOLID, SOLID, SOLID, SOLID, m, (rgb >> 16) & 0xff, (rgb >> 8) & 0xff, rgb & 0xff, a);
+  }
+
+  drawGraphics(g: Graphics, m: Matrix, alpha: number): void {
+    const mesh = g.getMesh();
+    if (mesh.vertexCount === 0 || alpha <= 0) return;
+    this.useTexture(WHITE, true);
+    this.reserve(mesh.vertexCount, mesh.indexCount);
+    const first = this.vertexCount;
+    const vs = this.vertices;
+    const cs = this.colors;
+    const p = mesh.positions;
+    for (let i = 0; i < mesh.vertexCount; i++) {
+      const x = p[i * 2];
+      const y = p[i * 2 + 1];
+      const o = (first + i) * FLOATS_PER_VERTEX;
+      vs[o] = m.a * x + m.c * y + m.tx;
+      vs[o + 1] = m.b * x + m.d * y + m.ty;
+      vs[o + 2] = SOLID;
+      vs[o + 3] = SOLID;
+      const c = mesh.colors[i];
+      const co = (first + i) * 4;
+      cs[co] = (c >> 16) & 0xff;
+      cs[co + 1] = (c >> 8) & 0xff;
+      cs[co + 2] = c & 0xff;
+      cs[co + 3] = Math.round(((c >>> 24) & 0xff) * alpha);
+    }
+    const is = this.indices;
+    for (let i = 0; i < mesh.indexCount; i++) is[this.indexCount + i] = first + mesh.indices[i];
+    this.vertexCount += mesh.vertexCount;
+    this.indexCount += mesh.indexCount;
+    this.currentDraw!.count += mesh.indexCount;
+    this.quadCount++;
+  }
+
+  drawText(block: TextBlock, x: number, y: number, m: Matrix, alpha: number): void {
+    if (alpha <= 0 || block.textWidth <= 0) return;
+    const scale = this.pixelScale * Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+    const raster = this.textSource?.textTexture(block, scale) ?? null;
+    if (!raster) {
+      this.quad(TEXT_PLACEHOLDER, x, y, x + block.textWidth, y + block.textHeight, 0, 0, 1, 1, m, 255, 255, 255, alpha);
+      return;
+    }
+    const t = raster.texture;
+    const k = 1 / raster.scale;
+    this.quad(t.base, x - raster.pad, y - raster.pad, x - raster.pad + t.width * k, y - raster.pad + t.height * k, t.x / t.base.width, t.y / t.base.height, (t.x + t.width) / t.base.width, (t.y + t.height) / t.base.height, m, 255, 255, 255, alpha);
+  }
+
+  // The walk
+
+  private drawNode(node: Sprite, parent: Matrix, parentAlpha: number): void {
+    if (!node.visible || !node.active || node.destroyed) return;
+    const alpha = parentAlpha * node.alpha;
+    if (alpha <= 0) return;
+    const depth = ++this.depth;
+    const m = this.matrix(depth).multiplyInto(parent, node.localMatrix);
+    const filters = node.filters;
+    let filterRect: Rectangle | null = null;
+    let savedRef = 0;
+    if (filters) {
+      filterRect = this.boundsOf(node, m, filters);
+      if (filterRect) {
+        savedRef = this.stencilRef;
+        this.pushOp({ kind: 'filterBegin', rect: filterRect });
+        this.stencilRef = 0;
+      }
+    }
+    const mask = node.mask;
+    let maskMatrix: Matrix | null = null;
+    if (mask) {
+      maskMatrix = pooled(this.maskMatrices, depth).multiplyInto(m, mask.localMatrix);
+      this.beginStencil(StencilMode.PUSH);
+      this.drawMaskShape(mask, maskMatrix, 0);
+      this.endStencil(StencilMode.PUSH);
+    }
+    const sr = node.scrollRect;
+    if (sr) {
+      this.beginStencil(StencilMode.PUSH);
+      this.fillRect(0, 0, sr.width, sr.height, 0xffffff, 1, m, 1);
+      this.endStencil(StencilMode.PUSH);
+    }
+    node.drawContent(this, m, alpha);
+    if (isDrawable3D(node)) {
+      this.pushOp({ kind: '3d', node });
+    }
+    const children = node.children;
+    if (children.length) {
+      let cm = m;
+      if (sr) cm = pooled(this.scrollMatrices, depth).copyFrom(m).translateLocal(-sr.x, -sr.y);
+      for (let i = 0; i < children.length; i++) {
+        const c = children[i];
+        if (c instanceof Sprite) {
+          this.depth = depth;
+          this.drawNode(c, cm, alpha);
+        }
+      }
+    }
+    this.depth = depth;
+    if (sr) {
+      this.beginStencil(StencilMode.POP);
+      this.fillRect(0, 0, sr.width, sr.height, 0xffffff, 1, m, 1);
+      this.endStencil(StencilMode.POP);
+    }
+    if (mask && maskMatrix) {
+      const mm = pooled(this.maskMatrices, depth).multiplyInto(m, mask.localMatrix);
+      this.beginStencil(StencilMode.POP);
+      this.drawMaskShape(mask, mm, 0);
+      this.endStencil(StencilMode.POP);
+    }
+    if (filters && filterRect) {
+      this.stencilRef = savedRef;
+      this.pushOp({ kind: 'filterEnd', rect: filterRect, filters, ref: savedRef });
+    }
+    this.depth = depth - 1;
+  }
+
+  /** A mask's shape: its own content and its children, alpha-tested. */
+  private drawMaskShape(mask: Sprite, m: Matrix, level: number): void {
+    mask.drawContent(this, m, 1);
+    const children = mask.children;
+    for (let i = 0; i < children.length; i++) {
+      const c = children[i];
+      if (c instanceof Sprite && c.visible) this.drawMaskShape(c, pooled(this.maskChildMatrices, level).multiplyInto(m, c.localMatrix), level + 1);
+    }
+  }
+
+  private readonly maskChildMatrices: Matrix[] = [];
+
+  /** What is drawn until `endStencil` is a mask shape (raising or lowering the stencil). */
+  private beginStencil(mode: StencilModeValue): void {
+    if (mode === StencilMode.PUSH) this.stencilRef++;
+    this.pendingStencil = mode;
+    this.alphaTest = true;
+    this.currentDraw = null;
+  }
+
+  private endStencil(mode: StencilModeValue): void {
+    this.currentDraw = null;
+    this.pendingStencil = StencilMode.TEST;
+    this.alphaTest = false;
+    if (mode === StencilMode.POP) this.stencilRef--;
+  }
+
+  /** Stage-space bounds of a filtered node, grown by what its filters spill. */
+  private boundsOf(node: Sprite, m: Matrix, filters: Filter[]): Rectangle | null {
+    const local = node.getBounds(scratchRect, node);
+    if (local.isEmpty()) return null;
+    const r = this.rect();
+    m.transformBounds(local, r);
+    let pad = 0;
+    for (const f of filters) {
+      const g = f as unknown as { blur?: number; strength?: number; offX?: number; offY?: number };
+      if (f.type === 'glow') pad = Math.max(pad, (g.blur ?? 0) * 2 + Math.max(Math.abs(g.offX ?? 0), Math.abs(g.offY ?? 0)));
+      if (f.type === 'blur') pad = Math.max(pad, (g.strength ?? 0) * 2);
+    }
+    r.setTo(Math.floor(r.x - pad), Math.floor(r.y - pad), Math.ceil(r.width + pad * 2) + 1, Math.ceil(r.height + pad * 2) + 1);
+    return r;
+  }
+
+  // Buffers
+
+  private quad(base: BaseTexture, x0: number, y0: number, x1: number, y1: number, u0: number, v0: number, u1: number, v1: number, m: Matrix, r: number, g: number, b: number, alpha: number): void {
+    this.useTexture(base, u0 === SOLID);
+    this.reserve(4, 6);
+    const i = this.vertexCount;
+    const vs = this.vertices;
+    let o = i * FLOATS_PER_VERTEX;
+    const { a, b: mb, c, d, tx, ty } = m;
+    vs[o] = a * x0 + c * y0 + tx;
+    vs[o + 1] = mb * x0 + d * y0 + ty;
+    vs[o + 2] = u0;
+    vs[o + 3] = v0;
+    o += 4;
+    vs[o] = a * x1 + c * y0 + tx;
+    vs[o + 1] = mb * x1 + d * y0 + ty;
+    vs[o + 2] = u1;
+    vs[o + 3] = v0;
+    o += 4;
+    vs[o] = a * x1 + c * y1 + tx;
+    vs[o + 1] = mb * x1 + d * y1 + ty;
+    vs[o + 2] = u1;
+    vs[o + 3] = v1;
+    o += 4;
+    vs[o] = a * x0 + c * y1 + tx;
+    vs[o + 1] = mb * x0 + d * y1 + ty;
+    vs[o + 2] = u0;
+    vs[o + 3] = v1;
+    const cs = this.colors;
+    const al = Math.round(alpha * 255);
+    for (let k = 0; k < 4; k++) {
+      const co = (i + k) * 4;
+      cs[co] = r;
+      cs[co + 1] = g;
+      cs[co + 2] = b;
+      cs[co + 3] = al;
+    }
+    const is = this.indices;
+    const n = this.indexCount;
+    is[n] = i;
+    is[n + 1] = i + 1;
+    is[n + 2] = i + 2;
+    is[n + 3] = i;
+    is[n + 4] = i + 2;
+    is[n + 5] = i + 3;
+    this.vertexCount += 4;
+    this.indexCount += 6;
+    this.currentDraw!.count += 6;
+    this.quadCount++;
+  }
+
+  /**
+   * Continues the current draw step when it has the same texture and state
+   * (solid fills go with any texture: their vertices do not sample it); else
+   * starts one.
+   */
+  private useTexture(base: BaseTexture, solid = false): void {
+    const d = this.currentDraw;
+    if (d && (d.base === base || solid) && d.stencil === this.pendingStencil && d.ref === this.stencilRef) return;
+    const op = this.nextOp('draw') as Extract<DrawOp, { kind: 'draw' }>;
+    op.base = base;
+    op.start = this.indexCount;
+    op.count = 0;
+    op.stencil = this.pendingStencil;
+    op.ref = this.stencilRef;
+    op.alphaTest = this.alphaTest;
+    this.currentDraw = op;
+  }
+
+  private pushOp(op: Exclude<DrawOp, { kind: 'draw' }>): void {
+    const slot = this.nextOp(op.kind);
+    Object.assign(slot, op);
+    this.currentDraw = null;
+  }
+
+  private nextOp(kind: DrawOp['kind']): DrawOp {
+    let op = this.ops[this.opCount];
+    if (!op || op.kind !== kind) {
+      op = { kind } as DrawOp;
+      this.ops[this.opCount] = op;
+    }
+    this.opCount++;
+    return op;
+  }
+
+  private reserve(vertices: number, indices: number): void {
+    const needV = (this.vertexCount + vertices) * FLOATS_PER_VERTEX;
+    if (needV > this.vertices.length) {
+      const next = new Float32Array(Math.max(needV, this.vertices.length * 2));
+      next.set(this.vertices.subarray(0, this.vertexCount * FLOATS_PER_VERTEX));
+      this.vertices = next;
+      const nc = new Uint8Array((next.length / FLOATS_PER_VERTEX) * 4);
+      nc.set(this.colors.subarray(0, this.vertexCount * 4));
+      this.colors = nc;
+    }
+    if (this.indexCount + indices > this.indices.length) {
+      const next = new Uint32Array(Math.max(this.indexCount + indices, this.indices.length * 2));
+      next.set(this.indices.subarray(0, this.indexCount));
+      this.indices = next;
+    }
+  }
+
+  private matrix(i: number): Matrix {
+    let m = this.matrices[i];
+    if (!m) {
+      for (let k = this.matrices.length; k <= i; k++) this.matrices.push(new Matrix());
+      m = this.matrices[i];
+    }
+    return m;
+  }
+
+  private rect(): Rectangle {
+    let r = this.rects[this.rectCount];
+    if (!r) this.rects[this.rectCount] = r = new Rectangle();
+    this.rectCount++;
+    return r;
+  }
+}
+
+/** Kept for the renderer: the white texture as a frame. */
+export const WHITE_TEXTURE = WHITE_TEX;
+
+function pooled(list: Matrix[], i: number): Matrix {
+  while (list.length <= i) list.push(new Matrix());
+  return list[i];
+}

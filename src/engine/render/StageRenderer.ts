@@ -1,0 +1,661 @@
+import {
+  BufferAttribute,
+  BufferGeometry,
+  CanvasTexture,
+  DecrementStencilOp,
+  DynamicDrawUsage,
+  DoubleSide,
+  EqualStencilFunc,
+  IncrementStencilOp,
+  InterleavedBuffer,
+  InterleavedBufferAttribute,
+  KeepStencilOp,
+  LinearFilter,
+  Matrix3,
+  Matrix4 as ThreeMatrix4Value,
+  Mesh,
+  NormalBlending,
+  OrthographicCamera,
+  Scene,
+  ShaderMaterial,
+  Texture as ThreeTexture,
+  Vector2,
+  WebGLRenderTarget,
+  WebGLRenderer,
+  type Material,
+} from 'three';
+import { Engine } from '../core/Engine';
+import type { Clock } from '../core/Clock';
+import type { Host } from '../host/Host';
+import { ColorFilter, type Filter, type GlowFilter, type BlurFilter } from '../ui/filters/Filter';
+import { parseColor } from '../ui/Color';
+import { Matrix } from '../ui/geom/Matrix';
+import type { Rectangle } from '../ui/geom/Rectangle';
+import { Stage } from '../ui/Stage';
+import type { Sprite } from '../ui/Sprite';
+import { TextMeasure } from '../ui/text/TextMeasure';
+import { BaseTexture, Texture, type GpuResource } from '../ui/Texture';
+import { BatchBuilder, StencilMode, WHITE, type DrawOp } from './BatchBuilder';
+import { CanvasTextMeasurer } from './CanvasTextMeasurer';
+import type { Render3DContext } from './Drawable3D';
+import { nodeToTexture } from './NullRenderer';
+import { encodePNG, pngDataUrl } from './png';
+import { Renderer, type StageRendering } from './Renderer';
+import { TextRasterizer } from './TextRasterizer';
+
+export interface StageRendererOptions {
+  /** The canvas to draw on (default: the host's screen canvas). */
+  canvas?: HTMLCanvasElement;
+  antialias?: boolean;
+  /** Keep the drawing after it is shown (test mode, so screenshots read it). */
+  preserveDrawingBuffer?: boolean;
+  /** Device pixels per CSS pixel (default: the window's, at most 2). */
+  pixelRatio?: number;
+}
+
+const VERTEX = /* glsl */ `
+uniform mat3 uProj;
+attribute vec4 aColor;
+varying vec2 vUv;
+varying vec4 vColor;
+void main() {
+  vUv = uv;
+  vColor = aColor;
+  vec3 p = uProj * vec3(position.xy, 1.0);
+  gl_Position = vec4(p.xy, 0.0, 1.0);
+}`;
+
+const FRAGMENT = /* glsl */ `
+uniform sampler2D uMap;
+uniform float uAlphaTest;
+varying vec2 vUv;
+varying vec4 vColor;
+void main() {
+  // Solid fills carry texture coordinates below zero and skip the texture.
+  vec4 c = (vUv.x < -0.5 ? vec4(1.0) : texture2D(uMap, vUv)) * vColor;
+  if (c.a <= uAlphaTest) discard;
+  gl_FragColor = c;
+}`;
+
+// Filter passes read a premultiplied off-screen picture.
+const COLOR_MATRIX = /* glsl */ `
+uniform sampler2D uMap;
+uniform mat4 uMatrix;
+uniform vec4 uOffset;
+uniform float uAlpha;
+varying vec2 vUv;
+void main() {
+  vec4 c = texture2D(uMap, vUv);
+  if (c.a > 0.0) c.rgb /= c.a;
+  vec4 o = clamp(uMatrix * c + uOffset, 0.0, 1.0);
+  o.a *= uAlpha;
+  gl_FragColor = vec4(o.rgb * o.a, o.a);
+}`;
+
+const BLUR = /* glsl */ `
+uniform sampler2D uMap;
+uniform vec2 uStep;
+varying vec2 vUv;
+void main() {
+  vec4 s = texture2D(uMap, vUv) * 0.2270270270;
+  s += texture2D(uMap, vUv + uStep * 1.3846153846) * 0.3162162162;
+  s += texture2D(uMap, vUv - uStep * 1.3846153846) * 0.3162162162;
+  s += texture2D(uMap, vUv + uStep * 3.2307692308) * 0.0702702703;
+  s += texture2D(uMap, vUv - uStep * 3.2307692308) * 0.0702702703;
+  gl_FragColor = s;
+}`;
+
+const GLOW = /* glsl */ `
+uniform sampler2D uMap;
+uniform vec3 uColor;
+uniform float uAlpha;
+varying vec2 vUv;
+void main() {
+  float a = min(1.0, texture2D(uMap, vUv).a * 1.6) * uAlpha;
+  gl_FragColor = vec4(uColor * a, a);
+}`;
+
+const PASS_VERTEX = /* glsl */ `
+uniform mat3 uProj;
+varying vec2 vUv;
+void main() {
+  vUv = uv;
+  vec3 p = uProj * vec3(position.xy, 1.0);
+  gl_Position = vec4(p.xy, 0.0, 1.0);
+}`;
+
+/** What the renderer keeps on the GPU for one texture source. */
+class GpuTexture implements GpuResource {
+  readonly texture: ThreeTexture;
+  /** Materials by stencil state (mode × 64 + level). */
+  readonly materials: ShaderMaterial[] = [];
+  version: number;
+  /** Size uploaded (three keeps immutable storage: a new size needs a new texture). */
+  readonly width: number;
+  readonly height: number;
+  private readonly owned: boolean;
+
+  constructor(texture: ThreeTexture, version: number, owned: boolean, width: number, height: number) {
+    this.texture = texture;
+    this.version = version;
+    this.owned = owned;
+    this.width = width;
+    this.height = height;
+  }
+
+  dispose(): void {
+    for (const m of this.materials) m?.dispose();
+    this.materials.length = 0;
+    if (this.owned) this.texture.dispose();
+  }
+}
+
+interface Pass {
+  target: WebGLRenderTarget | null;
+  rect: Rectangle | null;
+  width: number;
+  height: number;
+}
+
+/**
+ * The stage renderer: draws the stage tree on the one WebGL canvas through
+ * three.js. Each frame the batch builder writes every quad into one vertex
+ * buffer; runs of draw steps become groups of one mesh, each with the
+ * material of its texture and stencil state, drawn by one `render` call in
+ * an orthographic pass. Masks and scroll rectangles use the stencil buffer;
+ * filtered subtrees are drawn off screen and composited through filter
+ * shaders; 3D nodes draw in their place of the order (the 2D batch is
+ * flushed first and the 2D state restored after). Text is rasterised with
+ * Canvas 2D into one texture per text block, redrawn only when it changes.
+ */
+export class StageRenderer implements StageRendering {
+  readonly renderer: WebGLRenderer;
+  readonly builder = new BatchBuilder();
+  readonly canvas: HTMLCanvasElement;
+  /** Draw calls of the last frame (for figures). */
+  drawCalls = 0;
+
+  private readonly host: Host;
+  private readonly clock: Clock;
+  private readonly hook = () => this.draw();
+  private readonly scene = new Scene();
+  private readonly quadScene = new Scene();
+  private readonly camera = new OrthographicCamera(-1, 1, 1, -1, 0, 1);
+  private readonly mesh: Mesh;
+  private geometry = new BufferGeometry();
+  private interleaved: InterleavedBuffer | null = null;
+  private colorAttr: BufferAttribute | null = null;
+  private indexAttr: BufferAttribute | null = null;
+  private readonly materialList: Material[] = [];
+  private readonly groupPool: { start: number; count: number; materialIndex: number }[] = [];
+  private readonly proj = { value: new Matrix3() };
+  private readonly passes: Pass[] = [];
+  private readonly freeTargets = new Map<string, WebGLRenderTarget[]>();
+  private readonly usedTargets: WebGLRenderTarget[] = [];
+  private readonly pending: Texture[] = [];
+  private readonly quadGeometry = new BufferGeometry();
+  private readonly quadMesh: Mesh;
+  private readonly colorMatrixMaterial: ShaderMaterial;
+  private readonly blurMaterial: ShaderMaterial;
+  private readonly glowMaterial: ShaderMaterial;
+  private readonly stageToScreen = new Matrix();
+  private readonly textRasterizer: TextRasterizer;
+  private offscreen: BatchBuilder | null = null;
+
+  constructor(options: StageRendererOptions = {}) {
+    this.host = Engine.host;
+    this.clock = Engine.clock;
+    const canvas = options.canvas ?? this.host.screenCanvas;
+    if (!canvas) throw new Error('StageRenderer: this host has no screen canvas (use the null renderer)');
+    this.canvas = canvas;
+    this.renderer = new WebGLRenderer({
+      canvas,
+      antialias: options.antialias ?? false,
+      stencil: true,
+      alpha: false,
+      preserveDrawingBuffer: options.preserveDrawingBuffer ?? false,
+    });
+    this.renderer.setPixelRatio(options.pixelRatio ?? Math.min(2, this.host.systemInfo().pixelRatio || 1));
+    this.renderer.autoClear = false;
+    this.textRasterizer = new TextRasterizer(this.host);
+    this.builder.textSource = this.textRasterizer;
+    const measurer = CanvasTextMeasurer.create(this.host);
+    if (measurer) TextMeasure.use(measurer);
+    this.mesh = new Mesh(this.geometry, this.materialList);
+    this.mesh.frustumCulled = false;
+    this.scene.add(this.mesh);
+    this.quadGeometry.setAttribute('position', new BufferAttribute(new Float32Array(8), 2));
+    this.quadGeometry.setAttribute('uv', new BufferAttribute(new Float32Array([0, 1, 1, 1, 1, 0, 0, 0]), 2));
+    this.quadGeometry.setIndex([0, 1, 2, 0, 2, 3]);
+    this.colorMatrixMaterial = this.passMaterial(COLOR_MATRIX, { uMatrix: { value: new ThreeMatrix4Value() }, uOffset: { value: [0, 0, 0, 0] }, uAlpha: { value: 1 } });
+    this.blurMaterial = this.passMaterial(BLUR, { uStep: { value: [0, 0] } });
+    this.glowMaterial = this.passMaterial(GLOW, { uColor: { value: [1, 1, 1] }, uAlpha: { value: 1 } });
+    this.quadMesh = new Mesh(this.quadGeometry, this.colorMatrixMaterial);
+    this.quadMesh.frustumCulled = false;
+    this.quadScene.add(this.quadMesh);
+    this.clock.addDrawHook(this.hook);
+    Renderer.current = this;
+  }
+
+  /** Draws the current stage (the clock calls this at the end of every frame). */
+  draw(): void {
+    for (const t of this.pending) t.destroy(true);
+    this.pending.length = 0;
+    if (!Stage.exists) return;
+    const stage = Stage.current;
+    this.resize(stage);
+    const b = this.builder;
+    b.pixelScale = stage.clientScaleX * this.renderer.getPixelRatio();
+    b.begin();
+    b.drawTree(stage);
+    const r = this.renderer;
+    r.setRenderTarget(null);
+    const bg = parseColor(stage.bgColor);
+    r.setClearColor(bg.rgb, 1);
+    r.clear(true, true, true);
+    stage.getStageToScreen(this.stageToScreen);
+    this.passes.length = 0;
+    this.passes.push({ target: null, rect: null, width: stage.screenWidth, height: stage.screenHeight });
+    this.drawCalls = 0;
+    this.run(b);
+    for (const t of this.usedTargets) this.releaseTarget(t);
+    this.usedTargets.length = 0;
+  }
+
+  renderToTexture(node: Sprite, width?: number, height?: number, x = 0, y = 0): Texture {
+    const w = Math.max(1, Math.ceil(width ?? node.width));
+    const h = Math.max(1, Math.ceil(height ?? node.height));
+    const rt = new WebGLRenderTarget(w, h, { depthBuffer: true, stencilBuffer: true, minFilter: LinearFilter, magFilter: LinearFilter });
+    const ob = (this.offscreen ??= new BatchBuilder());
+    ob.textSource = this.textRasterizer;
+    ob.pixelScale = 1;
+    ob.begin();
+    ob.drawTree(node, nodeToTexture(node, x, y));
+    const r = this.renderer;
+    const prevTarget = r.getRenderTarget();
+    r.setRenderTarget(rt);
+    r.setClearColor(0x000000, 0);
+    r.clear(true, true, true);
+    const saved = this.passes.splice(0);
+    this.passes.push({ target: rt, rect: null, width: w, height: h });
+    const savedScreen = this.stageToScreen.clone();
+    this.stageToScreen.identity();
+    this.run(ob);
+    this.stageToScreen.copyFrom(savedScreen);
+    this.passes.splice(0, this.passes.length, ...saved);
+    r.setRenderTarget(prevTarget);
+    const base = new BaseTexture(rt, w, h, '__render__');
+    base.flipY = true;
+    base.gpu = new GpuTexture(rt.texture, base.version, false, w, h);
+    const disposeBase = base.dispose.bind(base);
+    base.dispose = () => {
+      disposeBase();
+      rt.dispose();
+    };
+    const tex = new Texture(base);
+    this.pending.push(tex);
+    return tex;
+  }
+
+  capturePNG(node?: Sprite, x = 0, y = 0, width?: number, height?: number): string {
+    if (!node) {
+      this.draw();
+      return this.canvas.toDataURL('image/png');
+    }
+    const tex = this.renderToTexture(node, width, height, -x, -y);
+    const rt = tex.base.source as WebGLRenderTarget;
+    const w = tex.width;
+    const h = tex.height;
+    const px = new Uint8Array(w * h * 4);
+    this.renderer.readRenderTargetPixels(rt, 0, 0, w, h, px);
+    // GL rows run bottom up; PNG rows top down.
+    const flipped = new Uint8Array(px.length);
+    for (let row = 0; row < h; row++) flipped.set(px.subarray(row * w * 4, (row + 1) * w * 4), (h - 1 - row) * w * 4);
+    return pngDataUrl(encodePNG(w, h, flipped));
+  }
+
+  destroy(): void {
+    this.clock.removeDrawHook(this.hook);
+    if (Renderer.current === this) Renderer.current = null;
+    this.geometry.dispose();
+    this.quadGeometry.dispose();
+    for (const list of this.freeTargets.values()) for (const t of list) t.dispose();
+    this.renderer.dispose();
+  }
+
+  private resize(stage: Stage): void {
+    const w = stage.screenWidth;
+    const h = stage.screenHeight;
+    const size = this.renderer.getSize(scratchSize);
+    if (size.x !== w || size.y !== h) this.renderer.setSize(w, h, true);
+  }
+
+  /** Runs a frame's steps: groups of draws in one render call, passes and 3D in between. */
+  private run(b: BatchBuilder): void {
+    this.upload(b);
+    const ops = b.ops;
+    let segStart = -1;
+    for (let i = 0; i < b.opCount; i++) {
+      const op = ops[i];
+      if (op.kind === 'draw') {
+        if (segStart < 0) segStart = i;
+        continue;
+      }
+      if (segStart >= 0) this.drawSegment(ops, segStart, i);
+      segStart = -1;
+      if (op.kind === '3d') this.draw3D(op.node);
+      else if (op.kind === 'filterBegin') this.beginFilter(op.rect);
+      else this.endFilter(op.rect, op.filters, op.ref);
+    }
+    if (segStart >= 0) this.drawSegment(ops, segStart, b.opCount);
+  }
+
+  /** Puts the frame's vertices on the GPU (one upload of the used range). */
+  private upload(b: BatchBuilder): void {
+    if (!this.interleaved || this.interleaved.array !== b.vertices || this.colorAttr!.array !== b.colors || this.indexAttr!.array !== b.indices) {
+      this.geometry.dispose();
+      this.geometry = new BufferGeometry();
+      this.interleaved = new InterleavedBuffer(b.vertices, 4);
+      this.interleaved.setUsage(DynamicDrawUsage);
+      this.geometry.setAttribute('position', new InterleavedBufferAttribute(this.interleaved, 2, 0));
+      this.geometry.setAttribute('uv', new InterleavedBufferAttribute(this.interleaved, 2, 2));
+      this.colorAttr = new BufferAttribute(b.colors, 4, true);
+      this.colorAttr.setUsage(DynamicDrawUsage);
+      this.geometry.setAttribute('aColor', this.colorAttr);
+      this.indexAttr = new BufferAttribute(b.indices, 1);
+      this.indexAttr.setUsage(DynamicDrawUsage);
+      this.geometry.setIndex(this.indexAttr);
+      this.mesh.geometry = this.geometry;
+      return;
+    }
+    this.interleaved.clearUpdateRanges();
+    this.interleaved.addUpdateRange(0, b.vertexCount * 4);
+    this.interleaved.needsUpdate = true;
+    this.colorAttr!.clearUpdateRanges();
+    this.colorAttr!.addUpdateRange(0, b.vertexCount * 4);
+    this.colorAttr!.needsUpdate = true;
+    this.indexAttr!.clearUpdateRanges();
+    this.indexAttr!.addUpdateRange(0, b.indexCount);
+    this.indexAttr!.needsUpdate = true;
+  }
+
+  private drawSegment(ops: DrawOp[], from: number, to: number): void {
+    const groups = this.geometry.groups;
+    groups.length = 0;
+    const mats = this.materialList;
+    mats.length = 0;
+    for (let i = from; i < to; i++) {
+      const op = ops[i] as Extract<DrawOp, { kind: 'draw' }>;
+      if (op.count === 0) continue;
+      mats.push(this.materialFor(op.base, op.stencil, op.ref, op.alphaTest));
+      // Group records are reused from frame to frame.
+      const group = (this.groupPool[mats.length - 1] ??= { start: 0, count: 0, materialIndex: 0 });
+      group.start = op.start;
+      group.count = op.count;
+      group.materialIndex = mats.length - 1;
+      groups.push(group);
+    }
+    if (mats.length === 0) return;
+    this.setProjection();
+    this.renderMesh(this.mesh);
+    this.drawCalls += mats.length;
+  }
+
+  /** One render call of the batch mesh (or the filter quad), in the order its groups were added. */
+  private renderMesh(mesh: Mesh): void {
+    const r = this.renderer;
+    const sort = r.sortObjects;
+    r.sortObjects = false;
+    r.render(mesh === this.quadMesh ? this.quadScene : this.scene, this.camera);
+    r.sortObjects = sort;
+  }
+
+  /** Stage space (or an off-screen rectangle) to clip space. */
+  private setProjection(): void {
+    const pass = this.passes[this.passes.length - 1];
+    const p = this.proj.value;
+    if (pass.rect) {
+      const { x, y, width, height } = pass.rect;
+      p.set(2 / width, 0, -1 - (2 * x) / width, 0, -2 / height, 1 + (2 * y) / height, 0, 0, 1);
+    } else {
+      const m = this.stageToScreen;
+      const W = pass.width;
+      const H = pass.height;
+      p.set((2 * m.a) / W, (2 * m.c) / W, (2 * m.tx) / W - 1, (-2 * m.b) / H, (-2 * m.d) / H, 1 - (2 * m.ty) / H, 0, 0, 1);
+    }
+  }
+
+  private gpuOf(base: BaseTexture): GpuTexture {
+    let gpu = base.gpu as GpuTexture | null;
+    if (gpu && !(gpu instanceof GpuTexture)) gpu = null;
+    if (gpu && (gpu.width !== base.width || gpu.height !== base.height)) {
+      // A canvas that changed size (a text raster): make the texture anew.
+      gpu.dispose();
+      gpu = null;
+    }
+    if (!gpu) {
+      let tex: ThreeTexture;
+      if (base === WHITE) {
+        const c = this.host.createCanvas(1, 1)!;
+        const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+        ctx.fillStyle = '#ffffff';
+        ctx.fillRect(0, 0, 1, 1);
+        tex = new CanvasTexture(c as HTMLCanvasElement);
+      } else if (isCanvas(base.source)) {
+        tex = new CanvasTexture(base.source as HTMLCanvasElement);
+      } else {
+        tex = new ThreeTexture(base.source as HTMLImageElement);
+      }
+      tex.flipY = false;
+      tex.generateMipmaps = false;
+      tex.minFilter = LinearFilter;
+      tex.magFilter = LinearFilter;
+      tex.needsUpdate = true;
+      gpu = new GpuTexture(tex, base.version, true, base.width, base.height);
+      base.gpu = gpu;
+    } else if (gpu.version !== base.version) {
+      gpu.version = base.version;
+      gpu.texture.needsUpdate = true;
+    }
+    return gpu;
+  }
+
+  private materialFor(base: BaseTexture, stencil: number, ref: number, alphaTest: boolean): ShaderMaterial {
+    const gpu = this.gpuOf(base);
+    const key = stencil * 64 + Math.min(63, ref);
+    let m = gpu.materials[key];
+    if (m) return m;
+    m = new ShaderMaterial({
+      uniforms: { uMap: { value: gpu.texture }, uProj: this.proj, uAlphaTest: { value: alphaTest ? 0.01 : -1 } },
+      vertexShader: VERTEX,
+      fragmentShader: FRAGMENT,
+      transparent: true,
+      depthTest: false,
+      depthWrite: false,
+      blending: NormalBlending,
+      side: DoubleSide,
+    });
+    m.colorWrite = stencil === StencilMode.TEST;
+    m.stencilWrite = true;
+    m.stencilFunc = EqualStencilFunc;
+    m.stencilFuncMask = 0xff;
+    m.stencilWriteMask = 0xff;
+    m.stencilFail = KeepStencilOp;
+    m.stencilZFail = KeepStencilOp;
+    if (stencil === StencilMode.PUSH) {
+      m.stencilRef = ref - 1;
+      m.stencilZPass = IncrementStencilOp;
+    } else if (stencil === StencilMode.POP) {
+      m.stencilRef = ref;
+      m.stencilZPass = DecrementStencilOp;
+    } else {
+      m.stencilRef = ref;
+      m.stencilZPass = KeepStencilOp;
+    }
+    gpu.materials[key] = m;
+    return m;
+  }
+
+  private draw3D(node: { draw3D(ctx: Render3DContext): void }): void {
+    const r = this.renderer;
+    const stage = Stage.current;
+    const pr = r.getPixelRatio();
+    const ctx: Render3DContext = {
+      renderer: r,
+      stageWidth: stage.width,
+      stageHeight: stage.height,
+      scaleX: stage.clientScaleX * pr,
+      scaleY: stage.clientScaleY * pr,
+      bufferWidth: Math.round(stage.screenWidth * pr),
+      bufferHeight: Math.round(stage.screenHeight * pr),
+    };
+    try {
+      node.draw3D(ctx);
+    } catch (e) {
+      console.error('[StageRenderer] a 3D node failed to draw:', e);
+    }
+    // Back to the 2D pass: its target, the whole viewport, no scissor.
+    const pass = this.passes[this.passes.length - 1];
+    r.setRenderTarget(pass.target);
+    r.setScissorTest(false);
+    if (pass.target) r.setViewport(0, 0, pass.target.width, pass.target.height);
+    else r.setViewport(0, 0, stage.screenWidth, stage.screenHeight);
+    r.autoClear = false;
+  }
+
+  private beginFilter(rect: Rectangle): void {
+    const scale = this.builder.pixelScale;
+    const w = Math.max(1, Math.min(4096, Math.ceil(rect.width * scale)));
+    const h = Math.max(1, Math.min(4096, Math.ceil(rect.height * scale)));
+    const target = this.takeTarget(w, h);
+    this.passes.push({ target, rect, width: w, height: h });
+    const r = this.renderer;
+    r.setRenderTarget(target);
+    r.setClearColor(0x000000, 0);
+    r.clear(true, true, true);
+  }
+
+  private endFilter(rect: Rectangle, filters: Filter[], ref: number): void {
+    const pass = this.passes.pop()!;
+    const parent = this.passes[this.passes.length - 1];
+    const r = this.renderer;
+    let source = pass.target!;
+    // Effects that spread the picture (glow, blur) go first; colour matrices last.
+    const glows = filters.filter((f): f is GlowFilter => f.type === 'glow');
+    const blur = filters.find((f): f is BlurFilter => f.type === 'blur');
+    if (blur && blur.strength > 0) source = this.blurred(source, blur.strength * this.builder.pixelScale);
+    r.setRenderTarget(parent.target);
+    for (const g of glows) {
+      const blurred = this.blurred(pass.target!, Math.max(1, g.blur * this.builder.pixelScale));
+      r.setRenderTarget(parent.target);
+      const c = parseColor(g.color);
+      const u = this.glowMaterial.uniforms;
+      u.uMap.value = blurred.texture;
+      u.uColor.value = [((c.rgb >> 16) & 0xff) / 255, ((c.rgb >> 8) & 0xff) / 255, (c.rgb & 0xff) / 255];
+      u.uAlpha.value = c.alpha;
+      this.composite(this.glowMaterial, rect.x + g.offX, rect.y + g.offY, rect.width, rect.height, ref);
+    }
+    const matrix = new ColorFilter();
+    for (const f of filters) if (f instanceof ColorFilter) matrix.setMatrix(concat(f.matrix, matrix.matrix));
+    const mm = matrix.matrix;
+    const u = this.colorMatrixMaterial.uniforms;
+    u.uMap.value = source.texture;
+    (u.uMatrix.value as ThreeMatrix4Value).set(mm[0], mm[1], mm[2], mm[3], mm[5], mm[6], mm[7], mm[8], mm[10], mm[11], mm[12], mm[13], mm[15], mm[16], mm[17], mm[18]);
+    u.uOffset.value = [mm[4] / 255, mm[9] / 255, mm[14] / 255, mm[19] / 255];
+    u.uAlpha.value = 1;
+    this.composite(this.colorMatrixMaterial, rect.x, rect.y, rect.width, rect.height, ref);
+  }
+
+  /** Draws an off-screen picture as a quad of the stage (or the parent pass) through a filter material. */
+  private composite(material: ShaderMaterial, x: number, y: number, w: number, h: number, ref: number): void {
+    const pos = this.quadGeometry.getAttribute('position') as BufferAttribute;
+    pos.array.set([x, y, x + w, y, x + w, y + h, x, y + h]);
+    pos.needsUpdate = true;
+    material.stencilWrite = true;
+    material.stencilFunc = EqualStencilFunc;
+    material.stencilRef = ref;
+    material.stencilZPass = KeepStencilOp;
+    this.quadMesh.material = material;
+    this.setProjection();
+    this.renderMesh(this.quadMesh);
+    this.drawCalls++;
+  }
+
+  /** A blurred copy of a target (two passes), `radius` in device pixels. */
+  private blurred(src: WebGLRenderTarget, radius: number): WebGLRenderTarget {
+    const w = src.width;
+    const h = src.height;
+    const a = this.takeTarget(w, h);
+    const b = this.takeTarget(w, h);
+    const step = radius / 3.23;
+    const saved = this.passes.length;
+    this.passes.push({ target: a, rect: { x: 0, y: 0, width: w, height: h } as Rectangle, width: w, height: h });
+    const u = this.blurMaterial.uniforms;
+    const r = this.renderer;
+    r.setRenderTarget(a);
+    r.setClearColor(0x000000, 0);
+    r.clear(true, false, false);
+    u.uMap.value = src.texture;
+    u.uStep.value = [step / w, 0];
+    this.composite(this.blurMaterial, 0, 0, w, h, 0);
+    this.passes[this.passes.length - 1] = { target: b, rect: { x: 0, y: 0, width: w, height: h } as Rectangle, width: w, height: h };
+    r.setRenderTarget(b);
+    r.clear(true, false, false);
+    u.uMap.value = a.texture;
+    u.uStep.value = [0, step / h];
+    this.composite(this.blurMaterial, 0, 0, w, h, 0);
+    this.passes.length = saved;
+    return b;
+  }
+
+  private passMaterial(fragment: string, uniforms: Record<string, { value: unknown }>): ShaderMaterial {
+    const m = new ShaderMaterial({
+      uniforms: { uMap: { value: null }, uProj: this.proj, ...uniforms },
+      vertexShader: PASS_VERTEX,
+      fragmentShader: fragment,
+      transparent: true,
+      depthTest: false,
+      depthWrite: false,
+      blending: NormalBlending,
+      premultipliedAlpha: true,
+      side: DoubleSide,
+    });
+    return m;
+  }
+
+  private takeTarget(w: number, h: number): WebGLRenderTarget {
+    const key = `${w}x${h}`;
+    const list = this.freeTargets.get(key);
+    const t = list?.pop() ?? new WebGLRenderTarget(w, h, { depthBuffer: true, stencilBuffer: true, minFilter: LinearFilter, magFilter: LinearFilter });
+    this.usedTargets.push(t);
+    return t;
+  }
+
+  private releaseTarget(t: WebGLRenderTarget): void {
+    const key = `${t.width}x${t.height}`;
+    let list = this.freeTargets.get(key);
+    if (!list) this.freeTargets.set(key, (list = []));
+    if (list.length < 4) list.push(t);
+    else t.dispose();
+  }
+}
+
+const scratchSize = new Vector2();
+
+function isCanvas(v: unknown): boolean {
+  return (typeof HTMLCanvasElement !== 'undefined' && v instanceof HTMLCanvasElement) || (typeof OffscreenCanvas !== 'undefined' && v instanceof OffscreenCanvas);
+}
+
+/** b applied after a, as 4 × 5 matrices (row-major, offsets in 0..255). */
+function concat(b: readonly number[], a: readonly number[]): number[] {
+  const out = new Array<number>(20);
+  for (let row = 0; row < 4; row++) {
+    for (let col = 0; col < 5; col++) {
+      let v = 0;
+      for (let k = 0; k < 4; k++) v += b[row * 5 + k] * a[k * 5 + col];
+      if (col === 4) v += b[row * 5 + 4];
+      out[row * 5 + col] = v;
+    }
+  }
+  return out;
+}

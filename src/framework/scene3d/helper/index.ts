@@ -1,0 +1,2 @@
+export { Helper } from './Helper';
+export { type CurveFrame } from './HelperOrientation';

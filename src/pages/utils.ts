@@ -1,0 +1,68 @@
+// The framework utilities' 2D showcase: floating tips, a red dot, a debug
+// outline and a node fitted into a frame, drawn by the stage renderer. In
+// test mode it exposes what the browser test reads.
+import { Engine } from '../engine/core/Engine';
+import { Random } from '../engine/core/Random';
+import { BrowserHost } from '../engine/host/BrowserHost';
+import { ManualClock } from '../engine/host/Host';
+import { readPageOptions } from '../engine/host/PageOptions';
+import { installTestHook } from '../engine/host/TestHook';
+import { StageRenderer } from '../engine/render/StageRenderer';
+import { Box, Image, Label, ScaleMode, Stage } from '../engine/ui';
+import { Utils } from '../framework/core/utils/Utils';
+
+const options = readPageOptions(location.search);
+if (options.seed !== null) Random.seed(options.seed);
+const canvas = document.getElementById('stage') as HTMLCanvasElement;
+const host = new BrowserHost({ canvas, manualClock: options.manualClock ? new ManualClock() : null, basePath: '../' });
+Engine.reset(host);
+const stage = Stage.init({ scaleMode: ScaleMode.FIXED_AUTO });
+stage.bgColor = '#1b2436';
+new StageRenderer({ antialias: options.antialias, preserveDrawingBuffer: options.test, pixelRatio: options.test ? 1 : undefined });
+
+// A card with a red dot on its corner and a debug outline around it.
+const card = stage.sceneLayer.addChild(new Box());
+card.pos(175, 560).size(400, 220);
+card.bgColor = '#2f4468';
+card.borderColor = '#8fb3ff';
+const title = card.addChild(new Label('每日签到'));
+title.fontSize = 40;
+title.color = '#ffffff';
+title.bold = true;
+title.centerX = 0;
+title.centerY = 0;
+Utils.showRedDot(card);
+Utils.showDebugBorder(card, true, '#7fe07f');
+
+// A backing fitted into a frame below it, covering it.
+const frame = stage.sceneLayer.addChild(new Box());
+frame.pos(225, 860).size(300, 120);
+frame.borderColor = '#ffffff';
+const backing = frame.addChild(new Image('res/qv/tips_bg.png'));
+backing.sizeGrid = '14,14,14,14';
+backing.size(100, 50);
+Utils.adaptNode(backing, 300, 120, false);
+
+function showTips(): void {
+  Utils.showTips('暂无视频!!!');
+  Utils.showTips('获得2个羽毛！', 2, { x: 60, y: 1100 }, '#ffd54a');
+}
+showTips();
+
+const tipCount = () => stage.children.filter((c) => c.name === 'qv.tips').length;
+
+installTestHook({
+  ready: true,
+  frames: () => Engine.clock.frameCount,
+  tick: (ms = 1000 / 60, n = 1) => Engine.clock.tick(ms, n),
+  state: () => ({ page: 'utils', tips: tipCount(), loaded: Engine.loader.hasRes('res/qv/tips_bg.png'), backing: [backing.width, backing.height] }),
+});
+
+if (options.manualClock) {
+  if (options.frames > 0) Engine.clock.tick(1000 / 60, options.frames);
+  else Engine.clock.tick();
+} else {
+  Engine.clock.start();
+  // Outside tests the tips come back every three seconds.
+  Engine.timer.loop(3000, null, showTips);
+}
