@@ -22,10 +22,12 @@ import { Physics } from '../engine/physics/Physics';
 import { World } from '../engine/physics/World';
 import type { Render3DContext } from '../engine/render/Drawable3D';
 import { ScaleMode, Stage } from '../engine/ui/Stage';
+import { addFrameworkPieces, preloadFrameworkPieces, type FrameworkPiecesState } from './fw3dShowcase';
 
 // The 3D showcase: the blocky role running a circle (its trail and dust
 // behind it), a spark fountain, boxes falling onto the ground in the
-// rigid-body world, and a second camera's close-up in a panel of its own.
+// rigid-body world, and a second camera's close-up in a panel of its own;
+// then the framework's pieces (fw3dShowcase.ts).
 const GROUND_LAYER = 1;
 const ROLE_URL = 'res3d/role/role.lh';
 const FRAME_MS = 1000 / 60;
@@ -234,6 +236,7 @@ window.__showcase = {
 };
 
 let ready = false;
+let pieces: { state(): FrameworkPiecesState } | null = null;
 installTestHook({
   ready: false,
   frames: () => Engine.clock.frameCount,
@@ -245,14 +248,16 @@ installTestHook({
     boxes: boxes.length,
     boxesAsleep: boxes.filter((b) => b.body.sleeping).length,
     cameras: scene.cameras.map((c) => c.name),
+    framework: pieces?.state() ?? null,
   }),
 });
 
 async function start(): Promise<void> {
   if (!options.manualClock) Engine.clock.start();
-  const [r] = await pumpUntil(Promise.all([loadRole(), Physics.init()]));
+  const [r] = await pumpUntil(Promise.all([loadRole(), Physics.init(), preloadFrameworkPieces()]));
   if (!r) throw new Error(`the role prefab ${ROLE_URL} did not load`);
   role = scene.addChild(r);
+  const outlined = r.clone();
   addPreview(r);
   r.getComponent(Animator)?.play('run');
   // Everything that moves starts now, so the picture after N frames never depends on how long loading took.
@@ -260,6 +265,7 @@ async function start(): Promise<void> {
   world = new World({ iterations: 6, gravity: [0, -9.8, 0] });
   World.instance = world;
   dropBoxes(world);
+  pieces = addFrameworkPieces(scene, outlined);
   if (options.manualClock) Engine.clock.tick(FRAME_MS, Math.max(1, options.frames));
   ready = true;
   installTestHook({ ready: true });
