@@ -100,7 +100,7 @@ function build(v: ShowcaseView): void {
     icon: `res/ui/icons/${icons[i % 4]}.png`,
   }));
   v.html_notice.innerHTML =
-    "<span style='color:#ffe9a8;bold:true;font:30px Arial'>公告 Notice</span><br>" +
+    "<span style='color:#ffe9a8;bold:true;font:30px'>公告 Notice</span><br>" +
     '欢迎来到 <b>Tindrel</b>！<font color="#7fe07f">绿色文字</font>，<span style="color:#ff8f8f;font-size:20px">小号红字</span> ' +
     '<img src="res/ui/icons/coin.png" width="28" height="28"> 金币。<br>' +
     '<p>不安全的标记按原样显示：</p><script>alert(1)</script>';

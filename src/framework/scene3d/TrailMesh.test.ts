@@ -1,7 +1,7 @@
 import { Quaternion, Vector3, Vector4 } from 'three';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHeadlessApp } from '../../../test/headless';
-import { UnlitMaterial } from '../../engine';
+import { CullMode, UnlitMaterial } from '../../engine';
 import { BezierPath } from './BezierPath';
 import { TrailMesh } from './TrailMesh';
 
@@ -36,6 +36,7 @@ describe('TrailMesh', () => {
     expect(trail.verticles?.map((p) => p._start)).toEqual([0, 0, 0.5, 0.5].map((t) => expect.closeTo(t, 6)));
     expect(trail.getMaterial()).toBeInstanceOf(UnlitMaterial);
     expect((trail.getMaterial() as UnlitMaterial).enableVertexColor).toBe(true);
+    expect(trail.getMaterial()?.cull).toBe(CullMode.Off);
   });
 
   it('counts v by slices so a texture repeats once per slice', () => {

@@ -1,5 +1,5 @@
 import { Vector2, Vector3, Vector4 } from 'three';
-import { Mesh, MeshSprite3D, UnlitMaterial, VertexDeclaration, type ColorLike, type Material3D } from '../../engine';
+import { CullMode, Mesh, MeshSprite3D, UnlitMaterial, VertexDeclaration, type ColorLike, type Material3D } from '../../engine';
 import { Utils } from '../core/utils/Utils';
 import type { BezierPath } from './BezierPath';
 import { QuadCorners } from './QuadCorners';
@@ -126,6 +126,8 @@ export class TrailMesh extends MeshSprite3D {
     this.meshFilter.sharedMesh = Mesh.fromVertices(DECLARATION, floats, indices, 'TrailMesh');
     const material = new UnlitMaterial();
     material.enableVertexColor = true;
+    // The slice triangles wind clockwise seen from above, which is their back here: draw both sides.
+    material.cull = CullMode.Off;
     this.meshRenderer.sharedMaterial = material;
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { breakLines } from './TextLayout';
 import { TextBlock } from './TextBlock';
-import { TextMeasure } from './TextMeasure';
+import { TextMeasure, cssFont } from './TextMeasure';
 
 const style = { font: 'Arial', fontSize: 20, bold: false, italic: false };
 
@@ -38,5 +38,15 @@ describe('text layout (headless measurer)', () => {
     b.touch();
     b.layout();
     expect([b.textWidth, b.textHeight]).toEqual([0, 0]);
+  });
+});
+
+describe('font text', () => {
+  it.each([
+    ['', '20px "Microsoft YaHei", "WenQuanYi Micro Hei", "PingFang SC", "Noto Sans CJK SC", sans-serif'],
+    ['Arial', '20px "Arial", "Microsoft YaHei", "WenQuanYi Micro Hei", "PingFang SC", "Noto Sans CJK SC", sans-serif'],
+    ['monospace', '20px monospace, "Microsoft YaHei", "WenQuanYi Micro Hei", "PingFang SC", "Noto Sans CJK SC", sans-serif'],
+  ])('reaches faces with Chinese after %j', (family, css) => {
+    expect(cssFont(20, family, false, false)).toBe(css);
   });
 });

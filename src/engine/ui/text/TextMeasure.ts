@@ -7,9 +7,13 @@ export interface TextMeasurer {
 /** The font stack every text is drawn with: the asked family first, then faces that hold Chinese. */
 export const FALLBACK_FONTS = '"Microsoft YaHei", "WenQuanYi Micro Hei", "PingFang SC", "Noto Sans CJK SC", sans-serif';
 
+const GENERIC = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui']);
+
 /** The CSS font text for a style (the same for measuring and drawing). */
 export function cssFont(fontSize: number, family: string, bold: boolean, italic: boolean): string {
-  const fam = family && family.trim() ? `"${family.replace(/["\\]/g, '')}", ${FALLBACK_FONTS}` : FALLBACK_FONTS;
+  const name = (family ?? '').replace(/["\\]/g, '').trim();
+  // Generic families stay unquoted (quoted, they would name a face that does not exist).
+  const fam = !name ? FALLBACK_FONTS : GENERIC.has(name.toLowerCase()) ? `${name}, ${FALLBACK_FONTS}` : `"${name}", ${FALLBACK_FONTS}`;
   return `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${Math.max(1, Math.round(fontSize))}px ${fam}`;
 }
 
