@@ -26,6 +26,8 @@ export default defineConfig({
         manualChunks(id: string) {
           if (id.includes('@dimforge/rapier3d')) return 'libsSp';
           if (id.includes('node_modules/three') || id.includes('/src/engine/')) return 'engine';
+          // The namespace's entry registers the framework's screen classes: it runs only in pages that import it.
+          if (id.endsWith('/src/framework/index.ts')) return undefined;
           if (id.includes('/src/framework/')) return 'framework';
           if (id.includes('/src/portal/')) return 'portal';
           // The game and its scene scripts; the entries stay out, each its own small step.

@@ -84,6 +84,8 @@ export class StandInServer {
   readonly players = new Map<string, StandInPlayer>();
   /** What the region query answers. */
   ipRegion: Record<string, unknown> = { city: '深圳市', province: '广东省' };
+  /** Plain JSON files (no envelope) served on GET by path, such as the game's server configuration. */
+  readonly files = new Map<string, unknown>();
   /** The server's clock, as reported in login answers. */
   serverTime = Date.UTC(2026, 0, 1, 8);
   /** The player whose saves arrive (the last one logged in). */
@@ -102,6 +104,7 @@ export class StandInServer {
     this.routes.set('POST ' + ServerUrl.LOGIN, { compress: true, handle: (r) => this.login(r, 'host-') });
     this.routes.set('POST ' + ServerUrl.DATASTUB, { compress: true, handle: () => ok() });
     this.routes.set('POST ' + ServerUrl.STATEVENT, { compress: true, handle: () => ok() });
+    this.routes.set('POST ' + ServerUrl.STATSTAGE, { compress: true, handle: () => ok() });
     this.routes.set('POST ' + ServerUrl.SAVEDATA, { compress: true, handle: (r) => this.save(r) });
     this.routes.set('GET ' + EXT_PREFIX + ServerUrl.ACCESSTOKEN, {
       compress: true,
@@ -129,6 +132,7 @@ export class StandInServer {
     this.requests.length = 0;
     this.scripted.clear();
     this.players.clear();
+    this.files.clear();
     this.current = null;
     this.waiters = [];
   }
@@ -179,7 +183,9 @@ export class StandInServer {
       if (route) rec.data = this.readRecord(rec, route.compress);
       this.requests.push(rec);
       const reply = this.scripted.get(rec.path)?.shift();
+      const file = rec.method === 'GET' ? this.files.get(rec.path) : undefined;
       if (reply) this.reply(res, reply);
+      else if (file !== undefined) res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(file));
       else if (!route) res.writeHead(404).end('no such interface');
       else if (rec.data === undefined) res.writeHead(400).end('bad envelope');
       else this.reply(res, { answer: route.handle(rec), compress: route.compress });

@@ -11,6 +11,11 @@ import * as qv from './qv';
 function registerClasses(): void {
   // The core finds the facade by this name; it never imports it.
   ClassRegistry.register(qv.SDK_CLASS_NAME, qv.Sdk);
+  // Scene files whose root is a scene, view or dialog build the framework's bases; the bases find the manager by name.
+  ClassRegistry.register('Scene', qv.BaseScene);
+  ClassRegistry.register('View', qv.BaseView);
+  ClassRegistry.register('Dialog', qv.BaseDialog);
+  ClassRegistry.register(qv.SCENE_MANAGER_CLASS_NAME, qv.SceneManager);
 }
 
 registerClasses();

@@ -1,4 +1,4 @@
-import { Quaternion, Vector3, WebGLRenderer } from 'three';
+import { Quaternion, Vector3 } from 'three';
 import { Engine } from '../engine/core/Engine';
 import { Random } from '../engine/core/Random';
 import { Camera3D, CameraClearFlags } from '../engine/d3/camera/Camera3D';
@@ -20,7 +20,8 @@ import { installTestHook } from '../engine/host/TestHook';
 import type { Body } from '../engine/physics/Body';
 import { Physics } from '../engine/physics/Physics';
 import { World } from '../engine/physics/World';
-import type { Render3DContext } from '../engine/render/Drawable3D';
+import { StageRenderer } from '../engine/render/StageRenderer';
+import { Sprite } from '../engine/ui/Sprite';
 import { ScaleMode, Stage } from '../engine/ui/Stage';
 import { BezierPath } from '../framework/scene3d/BezierPath';
 import { TrailMesh } from '../framework/scene3d/TrailMesh';
@@ -28,44 +29,23 @@ import { TrailMesh } from '../framework/scene3d/TrailMesh';
 // The 3D showcase: the blocky role running a circle (its trail and dust
 // behind it), a spark fountain, boxes falling onto the ground in the
 // rigid-body world, a ribbon along a Bezier path coloured in as time
-// passes, and a second camera's close-up in a panel of its own.
-const GROUND_LAYER = 1;
+// passes, and a 2D panel holding a second 3D scene whose camera clears only
+// depth and draws the role standing inside the panel's frame.
 const ROLE_URL = 'res3d/role/role.lh';
 const FRAME_MS = 1000 / 60;
 
 const options = readPageOptions(location.search);
 if (options.seed !== null) Random.seed(options.seed);
 const canvas = document.getElementById('stage') as HTMLCanvasElement;
-const host = new BrowserHost({ canvas, manualClock: options.manualClock ? new ManualClock() : null });
-Engine.reset(host);
 // The page lives in showcase/; packaged files sit at the site's root.
-Engine.loader.basePath = '../';
-const stage = Stage.init({ scaleMode: ScaleMode.SHOW_ALL });
-
-const renderer = new WebGLRenderer({ canvas, antialias: options.antialias, preserveDrawingBuffer: options.test });
-renderer.setPixelRatio(options.test ? 1 : Math.min(window.devicePixelRatio || 1, 2));
-const ctx: Render3DContext = { renderer, stageWidth: 750, stageHeight: 1334, scaleX: 1, scaleY: 1, bufferWidth: 1, bufferHeight: 1 };
-
-function fit(): void {
-  const w = options.width ?? window.innerWidth;
-  const h = options.height ?? window.innerHeight;
-  const k = Math.min(w / stage.width, h / stage.height);
-  const cw = Math.round(stage.width * k);
-  const ch = Math.round(stage.height * k);
-  renderer.setSize(cw, ch);
-  canvas.style.marginLeft = `${Math.round((w - cw) / 2)}px`;
-  canvas.style.marginTop = `${Math.round((h - ch) / 2)}px`;
-  ctx.stageWidth = stage.width;
-  ctx.stageHeight = stage.height;
-  ctx.bufferWidth = canvas.width;
-  ctx.bufferHeight = canvas.height;
-  ctx.scaleX = canvas.width / stage.width;
-  ctx.scaleY = canvas.height / stage.height;
-}
-fit();
-host.onResize(fit);
+const host = new BrowserHost({ canvas, manualClock: options.manualClock ? new ManualClock() : null, basePath: '../' });
+Engine.reset(host);
+const stage = Stage.init({ scaleMode: ScaleMode.FIXED_AUTO });
+stage.bgColor = '#10131c';
+new StageRenderer({ antialias: options.antialias, preserveDrawingBuffer: options.test, pixelRatio: options.test ? 1 : undefined });
 
 const scene = stage.sceneLayer.addChild(new Scene3D('showcase'));
+scene.size(stage.width, stage.height);
 scene.ambientColor.set(0.36, 0.38, 0.44);
 scene.enableFog = true;
 scene.fogColor.set(0.62, 0.74, 0.9);
@@ -86,8 +66,7 @@ sun.direction = new Vector3(-0.45, -1, -0.55);
 const groundMat = new BlinnPhongMaterial();
 groundMat.albedoColor.set(0.42, 0.6, 0.34, 1);
 groundMat.specularColor.set(0.05, 0.05, 0.05, 1);
-const ground = scene.addChild(new MeshSprite3D(PrimitiveMesh.createPlane(40, 40), 'ground', groundMat));
-ground.layer = GROUND_LAYER;
+scene.addChild(new MeshSprite3D(PrimitiveMesh.createPlane(40, 40), 'ground', groundMat));
 
 /** A spark fountain: additive, thrown up and falling back. */
 function fountain(): ParticleSprite3D {
@@ -173,16 +152,30 @@ function moveRole(): void {
   role.transform.lookAt(roleTarget.set(x + Math.sin(angle), 0, z - Math.cos(angle)));
 }
 
-function addPreview(r: Sprite3D): void {
-  const preview = r.addChild(new Camera3D('preview'));
-  preview.fieldOfView = 38;
-  preview.clearFlag = CameraClearFlags.SolidColor;
-  preview.clearColor.set(0.12, 0.14, 0.22, 1);
-  preview.cullingMask = ~(1 << GROUND_LAYER);
-  preview.normalizedViewport.set(0.06, 0.05, 0.38, 0.2);
-  preview.renderingOrder = 1;
-  preview.transform.localPosition = new Vector3(0, 1.6, 2.6);
-  preview.transform.lookAt(new Vector3(0, 1.15, 0), undefined, true);
+// The panel: a 2D frame on the stage, and inside it a 3D scene of its own
+// whose camera clears only depth, so the frame's picture stays behind the role.
+const PANEL = { x: 36, y: 56, w: 300, h: 300, header: 40, margin: 10 };
+const panel = stage.sceneLayer.addChild(new Sprite());
+panel.name = 'panel';
+panel.pos(PANEL.x, PANEL.y).size(PANEL.w, PANEL.h);
+panel.graphics.drawRect(0, 0, PANEL.w, PANEL.h, '#1b2133', '#9fb3e8', 4);
+panel.graphics.drawRect(4, 4, PANEL.w - 8, PANEL.header - 4, '#33406a');
+panel.graphics.drawCircle(PANEL.w - 24, PANEL.header / 2 + 2, 9, '#f0b84a');
+const previewScene = panel.addChild(new Scene3D('preview'));
+previewScene.ambientColor.set(0.42, 0.44, 0.52);
+const previewCamera = previewScene.addChild(new Camera3D('preview'));
+previewCamera.fieldOfView = 34;
+previewCamera.clearFlag = CameraClearFlags.DepthOnly;
+previewCamera.transform.localPosition = new Vector3(0, 1.25, 3.6);
+previewCamera.transform.lookAt(new Vector3(0, 0.95, 0));
+const previewLight = previewScene.addChild(new DirectionalLight3D('light'));
+previewLight.direction = new Vector3(-0.25, -1, -1);
+
+/** The preview camera draws into the panel's inner area, as fractions of the stage. */
+function layoutPreview(): void {
+  const x = PANEL.x + PANEL.margin;
+  const y = PANEL.y + PANEL.header + PANEL.margin;
+  previewCamera.normalizedViewport.set(x / stage.width, y / stage.height, (PANEL.w - 2 * PANEL.margin) / stage.width, (PANEL.h - PANEL.header - 2 * PANEL.margin) / stage.height);
 }
 
 // A ribbon along a Bezier path across the front of the scene, laid as two
@@ -215,7 +208,6 @@ function layTrail(): void {
   const second = new TrailMesh(path, half, half, TRAIL_WIDTH, 0, TRAIL_BASE);
   second.init(24, lb, rb);
   for (const t of [first, second]) {
-    t.layer = GROUND_LAYER;
     scene.addChild(t);
     trails.push(t);
   }
@@ -229,15 +221,11 @@ function shadeTrail(): void {
 }
 
 scene.timer.frameLoop(1, null, () => {
+  scene.size(stage.width, stage.height);
+  layoutPreview();
   moveRole();
   stepWorld();
   shadeTrail();
-});
-
-Engine.clock.addDrawHook(() => {
-  renderer.setClearColor(0x10131c, 1);
-  renderer.clear();
-  scene.draw3D(ctx);
 });
 
 function loadRole(): Promise<Sprite3D | null> {
@@ -291,7 +279,7 @@ installTestHook({
     role: role?.getComponent(Animator)?.getCurrentAnimatorPlayState().animatorState?.name ?? null,
     boxes: boxes.length,
     boxesAsleep: boxes.filter((b) => b.body.sleeping).length,
-    cameras: scene.cameras.map((c) => c.name),
+    cameras: [...scene.cameras, ...previewScene.cameras].map((c) => c.name),
     trail: trailPath ? { length: trailPath.getLength(), shaded: trailShaded, slices: trails.length * 24 } : null,
   }),
 });
@@ -301,8 +289,11 @@ async function start(): Promise<void> {
   const [r] = await pumpUntil(Promise.all([loadRole(), Physics.init()]));
   if (!r) throw new Error(`the role prefab ${ROLE_URL} did not load`);
   role = scene.addChild(r);
-  addPreview(r);
   r.getComponent(Animator)?.play('run');
+  const standing = previewScene.addChild(r.clone());
+  standing.transform.localRotationEuler = new Vector3(0, 20, 0);
+  standing.getComponent(Animator)?.play('idle');
+  (standing.getChildByNameDeep('eff_move') as ParticleSprite3D | null)?.stop();
   // Everything that moves starts now, so the picture after N frames never depends on how long loading took.
   scene.addChild(fountain());
   layTrail();

@@ -32,6 +32,7 @@ import {
   View,
   type Node,
 } from '../engine/ui';
+import { addEffectsButton, type EffectsPanel } from './effectsPanel';
 
 /** Turns its node: `speed` degrees a second (set by the scene file). */
 class SpinScript extends Component {
@@ -72,6 +73,7 @@ ClassRegistry.register('script/SpinScript', SpinScript);
 let view: ShowcaseView | null = null;
 let dialog: Dialog | null = null;
 let clicks = 0;
+let effectsPanel: () => EffectsPanel | null = () => null;
 let failed = '';
 
 function build(v: ShowcaseView): void {
@@ -114,6 +116,7 @@ function build(v: ShowcaseView): void {
   const round = new Sprite();
   round.graphics.drawCircle(32, 32, 22, '#ffffff');
   masked.mask = round;
+  effectsPanel = addEffectsButton(v, 530, 1262);
 }
 
 function openDialog(): void {
@@ -133,6 +136,14 @@ function screenRect(node: Sprite | null): { x: number; y: number; width: number;
   const a = stage.stageToScreen(new Point(r.x, r.y));
   const b = stage.stageToScreen(new Point(r.right, r.bottom));
   return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+}
+
+/** The effects panel as a test reads it: its state, and its buttons' boxes on screen. */
+function effectsState(): Record<string, unknown> | null {
+  const panel = effectsPanel();
+  if (!panel || panel.destroyed) return null;
+  const { rects, ...rest } = panel.state();
+  return { ...rest, rects: Object.fromEntries(Object.entries(rects).map(([k, b]) => [k, screenRect(b)])) };
 }
 
 function tree(n: Node, depth = 0): unknown {
@@ -164,6 +175,7 @@ installTestHook({
       listScrollY: v?.list_items.scrollY ?? null,
       listStart: v?.list_items.startIndex ?? null,
       dialogOpen: !!dialog?.isPopup,
+      effects: effectsState(),
       drawCalls: renderer.drawCalls,
       // PNG captures, made only when a test asks (window.__captures = true).
       captures: v && (window as unknown as { __captures?: boolean }).__captures ? { canvas: renderer.capturePNG(), coin: renderer.capturePNG(v.getChildByName('img_card')?.getChildByName('box_icons')?.getChildByName('icon_coin') as Sprite) } : null,
@@ -175,6 +187,7 @@ installTestHook({
             slider: screenRect(v.slider_vol),
             list: screenRect(v.list_items),
             dialog_close: screenRect((dialog?.getChildByName('close') as Sprite) ?? null),
+            btn_effects: screenRect((v.getChildByName('btn_effects') as Sprite) ?? null),
           }
         : null,
     };

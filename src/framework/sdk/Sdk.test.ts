@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { nextEvent } from '../../../test/events';
 import { appConfig } from '../../../test/fixtures/appConfig';
 import { createFrameworkApp } from '../../../test/framework';
+import { deliverServerJsonCfg } from '../../../test/serverJsonCfg';
 import type { HeadlessApp } from '../../../test/headless';
 import { StandInServer } from '../../../test/standInServer';
 import { ClassRegistry } from '../../engine/core/ClassRegistry';
@@ -97,7 +98,7 @@ describe('Sdk start-up without a server', () => {
     expect(sdk.getSystemInfo()).toEqual({ SDKVersion: expect.any(String) });
     expect(sdk.getMenuButtonBoundingClientRect()).toBeNull();
     expect(sdk.getNoticeHtmlText()).toBe('');
-    sdk.serverJsonCfg = { noticeHtmlText: '<b>hi</b>' };
+    deliverServerJsonCfg(sdk, { noticeHtmlText: '<b>hi</b>' });
     expect(sdk.getNoticeHtmlText()).toBe('<b>hi</b>');
     // Nothing is kept, nothing fails.
     sdk.setAppHooks(() => {}, () => {});

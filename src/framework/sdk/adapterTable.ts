@@ -1,5 +1,12 @@
 import type { AnyClass } from '../../engine/core/ClassRegistry';
-import { PlatformType } from '../core/sdkEntity/PlatformType';
+import { PlatformType, StatisticsType } from '../core/sdkEntity/PlatformType';
+import { BaiduLogin } from '../platforms/baidu/BaiduLogin';
+import { QQLogin } from '../platforms/qq/QQLogin';
+import { QQStat } from '../platforms/qq/QQStat';
+import { TTLogin } from '../platforms/tt/TTLogin';
+import { WXLogin } from '../platforms/wx/WXLogin';
+import { WXStat } from '../platforms/wx/WXStat';
+import { BIStat } from './adapters/BIStat';
 import { Login } from './adapters/Login';
 
 /** One registration: a host kind and its login adapter class, or a statistics kind and its class. */
@@ -13,6 +20,15 @@ export interface AdapterRow {
  * The adapter classes `Sdk.registerPlatform` puts into the class registry,
  * in order: one login adapter per host kind, then one class per statistics
  * kind. A kind without a row cannot start: creating the facade for it throws.
- * The host sets join this table as they are built.
+ * The quick-game, portal and native sets join this table as they are built.
  */
-export const ADAPTER_TABLE: readonly AdapterRow[] = Object.freeze([{ kind: PlatformType.PC, cls: Login }]);
+export const ADAPTER_TABLE: readonly AdapterRow[] = Object.freeze([
+  { kind: PlatformType.PC, cls: Login },
+  { kind: PlatformType.WEIXIN, cls: WXLogin },
+  { kind: PlatformType.BAIDU, cls: BaiduLogin },
+  { kind: PlatformType.QQ, cls: QQLogin },
+  { kind: PlatformType.TT, cls: TTLogin },
+  { kind: StatisticsType.BI, cls: BIStat },
+  { kind: StatisticsType.QQ, cls: QQStat },
+  { kind: StatisticsType.WEIXIN, cls: WXStat },
+]);

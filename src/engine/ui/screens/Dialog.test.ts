@@ -32,6 +32,21 @@ beforeEach(() => {
 const layerNames = () => Dialog.manager.children.map((c) => c.name);
 
 describe('dialog layer', () => {
+  it('a kept dialog closed during its pop-up comes back at its own place and scale', () => {
+    const d = new Popup('kept');
+    d.isShowEffect = true;
+    d.autoDestroyAtClosed = false;
+    d.open(false);
+    const at = { x: 225, y: 567, sx: 1, sy: 1 }; // centred, full size
+    app.tick(100); // mid-pop
+    expect(d.scaleX).toBeGreaterThan(0);
+    expect(d.scaleX).not.toBe(1);
+    d.close();
+    app.tick(400);
+    expect(d.parent).toBeNull();
+    expect({ x: d.x, y: d.y, sx: d.scaleX, sy: d.scaleY }).toEqual(at);
+  });
+
   it('replaces the stage dialog layer, above the scenes, and centres dialogs', () => {
     const m = Dialog.manager;
     expect(m).toBeInstanceOf(DialogManager);

@@ -185,6 +185,8 @@ export class DialogManager extends Sprite {
   }
 
   private scaleOut(d: Dialog, done: () => void): void {
+    // A pop-up still running would otherwise leave its mid-way scale as the one to restore.
+    this.settle(d);
     const s: Saved = { x: d.x, y: d.y, scaleX: d.scaleX, scaleY: d.scaleY };
     this.saved.set(d, s);
     const c = centreOf(d);

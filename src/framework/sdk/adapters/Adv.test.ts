@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFrameworkApp } from '../../../../test/framework';
+import { deliverServerJsonCfg } from '../../../../test/serverJsonCfg';
 import { VideoState } from '../../core/enums';
 import { Sdk } from '../Sdk';
 import { Adv } from './Adv';
@@ -19,7 +20,8 @@ describe('Adv, the base ad adapter', () => {
       [{ appId: 'b', query: 'x=1' }, { appId: 'a', shield: false }],
     ],
   ])('getAppBoxData with %s', (_name, cfg, expected) => {
-    Sdk.getInstance().serverJsonCfg = cfg;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    deliverServerJsonCfg(Sdk.getInstance(), cfg);
     expect(new Adv().getAppBoxData()).toEqual(expected);
   });
 

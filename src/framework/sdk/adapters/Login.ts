@@ -14,8 +14,12 @@ import { Adv } from './Adv';
 import { RewardStrategy } from './RewardStrategy';
 import type { AdapterSystemInfo, LaunchOptions, ShareAdapter, StatAdapter, SubpackageOptions } from './types';
 
-/** The version the PC adapter reports as its `SDKVersion`. */
-export const PC_SDK_VERSION = '1.0.0';
+/**
+ * The version the PC adapter reports as its `SDKVersion`, also the version
+ * that review mode compares without a server configuration: it stands above
+ * every game version, so a build without one is never in review.
+ */
+export const PC_SDK_VERSION = '9999.0.0';
 /** The name a PC player goes by. */
 export const PC_DEFAULT_NAME = '游客';
 const PC_NETWORK_TYPE = 'unknown';

@@ -4,12 +4,14 @@ import { SdkEvent } from '../../core/eventNames';
 import { EventCenter } from '../../core/events/EventCenter';
 import type { RewardParams } from '../../core/RewardParams';
 
-/** What `SdkEvent.E_REWARD_GAIN` carries from a reward strategy. */
+/** What `SdkEvent.E_REWARD_GAIN` carries: from a reward strategy with `gid`, from a reward way with `rewardType`. */
 export interface RewardGain {
   code: SdkCode.REWARD_GAIN_SUCCESS | SdkCode.REWARD_GAIN_FAIL;
   way?: GetRewardSDKWay;
   /** The `bindCtrlGId` of the request: only the control that asked takes the reward. */
   gid?: number;
+  /** The way's own kind (the reward ways carry no `gid`). */
+  rewardType?: GetRewardSDKWay;
 }
 
 /**

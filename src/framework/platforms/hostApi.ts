@@ -1,0 +1,59 @@
+import { hostRuntime, type HostRuntimeName } from '../../engine/host/HostRuntime';
+import { Log } from '../core/debug';
+
+// Host runtimes answer with untyped records; these helpers check what the
+// adapters read, and keep a throwing host call from escaping an adapter.
+
+export type HostApi = Record<string, unknown>;
+type HostFunction = (...args: unknown[]) => unknown;
+
+/** The runtime object of a host, or undefined where it is not installed. */
+export function hostApi(name: HostRuntimeName): HostApi | undefined {
+  return hostRuntime(name);
+}
+
+/** Whether the host offers the function `name`. */
+export function hasHostFunction(api: HostApi | undefined, name: string): boolean {
+  return typeof api?.[name] === 'function';
+}
+
+/**
+ * Calls the host function `name` with `args`. Answers its result, or
+ * undefined when the host has no such function or the call threw (logged).
+ */
+export function callHost(api: HostApi | undefined, name: string, ...args: unknown[]): unknown {
+  const fn = api?.[name];
+  if (typeof fn !== 'function') return undefined;
+  try {
+    return (fn as HostFunction).apply(api, args);
+  } catch (e) {
+    Log.error('host', `${name} failed: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
+
+export function isHostRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The host's message in an answer or an error (its `errMsg`), or `fallback`. */
+export function hostMessage(v: unknown, fallback: string): string {
+  if (isHostRecord(v) && typeof v.errMsg === 'string' && v.errMsg) return v.errMsg;
+  if (v instanceof Error) return v.message;
+  return typeof v === 'string' && v ? v : fallback;
+}
+
+/**
+ * A share query: every entry whose value is set, in key order, as
+ * name=value (records as JSON text), joined by "&". Values are URI-encoded,
+ * so a value cannot add entries of its own.
+ */
+export function queryText(params: unknown): string {
+  if (!isHostRecord(params)) return '';
+  const pairs: string[] = [];
+  for (const [k, v] of Object.entries(params)) {
+    if (v == null) continue;
+    pairs.push(`${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`);
+  }
+  return pairs.join('&');
+}

@@ -1,0 +1,1 @@
+export { FakeHost, FakeRecorder, installFakeHost, removeFakeHosts, type FakeHostName, type FakeHostOptions, type HostAnswer, type HostCall } from './FakeHost';
