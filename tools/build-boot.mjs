@@ -32,6 +32,8 @@ const FILES = {
   rewardDialog: 'scenes/reward/RewardTokensDialog.json',
   coinBoxPrefab: 'scenes/prefab/box_coins.json',
   gameScene: 'scenes/GameScene.json',
+  favicon: 'favicon.png',
+  versionManifest: 'version.json',
 };
 
 export function outputs() {
@@ -207,7 +209,7 @@ function titleBanner() {
 
 /** Light rays: alternating soft wedges around the centre. */
 function rays() {
-  const size = 600;
+  const size = 440;
   const pic = new Picture(size, size);
   const c = size / 2;
   fillAll(pic, (x, y) => {
@@ -260,6 +262,16 @@ function sureButton() {
   pic.roundRect(2, 2, 276, 92, 40, [30, 110, 30, 255]);
   pic.roundRect(6, 6, 268, 84, 36, (x, y) => mix([140, 236, 100, 255], [50, 170, 60, 255], y / 96));
   pic.roundRect(26, 12, 228, 18, 9, [255, 255, 255, 80]);
+  return pic;
+}
+
+/** The pages' icon: the emblem's blade on a gold coin. */
+function favicon() {
+  const pic = new Picture(32, 32);
+  pic.circle(16, 16, 15, [150, 80, 10, 255]);
+  pic.circle(16, 16, 13, (x, y) => mix([255, 222, 120, 255], [226, 130, 30, 255], y / 32));
+  pic.polygon([16, 4, 19, 8, 19, 22, 13, 22, 13, 8], [40, 60, 140, 255]);
+  pic.roundRect(10, 21, 12, 3, 1, [120, 60, 10, 255]);
   return pic;
 }
 
@@ -385,6 +397,9 @@ write(FILES.loadingScene, json(loadingScene()));
 write(FILES.rewardDialog, json(rewardDialog()));
 write(FILES.coinBoxPrefab, json(coinBoxPrefab()));
 write(FILES.gameScene, json(gameScene()));
+write(FILES.favicon, png(favicon()));
+// No resource of the package is renamed for a version yet: the manifest maps nothing.
+write(FILES.versionManifest, json({}));
 
 
 

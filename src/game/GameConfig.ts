@@ -70,7 +70,8 @@ export class GameConfig {
   static screenMode: ScreenModeName = ScreenMode.NONE;
   static alignV: AlignVName = AlignV.MIDDLE;
   static alignH: AlignHName = AlignH.CENTER;
-  static startScene = 'scenes/LoadingScene';
+  /** The loading scene's file (the scene manager opens a text target by its base name under scenes/). */
+  static startScene = 'scenes/LoadingScene.json';
   static debug = false;
   /** GM switch: console output copied into the GM panel's log (debug builds only). */
   static stat = false;

@@ -5,6 +5,8 @@ import { SoundPlayer } from '../engine/audio/SoundPlayer';
 /** The bottom notice label's slot: made by the first `createLable`, kept for good. */
 let bottomLabel: Label | null = null;
 
+/** The bottom notice label's node name. */
+export const NOTICE_LABEL_NAME = 'lbl_notice';
 /** Draw order of the bottom notice: above every screen. */
 const NOTICE_Z = 10000;
 
@@ -15,6 +17,7 @@ const NOTICE_Z = 10000;
 export function createLable(): Label {
   if (!bottomLabel || bottomLabel.destroyed) {
     const label = new Label();
+    label.name = NOTICE_LABEL_NAME;
     label.width = 1000;
     label.height = 225;
     label.fontSize = 30;

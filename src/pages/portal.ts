@@ -3,6 +3,8 @@
 // settings (VITE_PORTAL_SDK_ORIGIN, VITE_PORTAL_SDK_PATH), nowhere else.
 // The page does not wait for it.
 
+import { portalSdkUrl } from './portalSdk';
+
 const noop = (): void => {};
 console.error = noop;
 console.log = noop;
@@ -15,20 +17,6 @@ function appendScript(url: string): void {
   el.src = url;
   el.async = true;
   document.head.appendChild(el);
-}
-
-/** The SDK's URL when both settings are given and the path stays on that origin; null otherwise. */
-export function portalSdkUrl(origin: string | undefined, path: string | undefined): string | null {
-  if (!origin || !path || !path.startsWith('/') || path.startsWith('//')) return null;
-  let base: URL;
-  try {
-    base = new URL(origin);
-  } catch {
-    return null;
-  }
-  if (base.protocol !== 'https:' || base.origin !== origin.replace(/\/$/, '')) return null;
-  const url = new URL(path, base);
-  return url.origin === base.origin ? url.href : null;
 }
 
 const sdk = portalSdkUrl(import.meta.env.VITE_PORTAL_SDK_ORIGIN as string | undefined, import.meta.env.VITE_PORTAL_SDK_PATH as string | undefined);

@@ -3,9 +3,9 @@ import type { Button } from '../../engine/ui/controls/Button';
 import type { Image } from '../../engine/ui/controls/Image';
 import type { Label } from '../../engine/ui/controls/Label';
 import { SceneManager } from '../../framework/ui/SceneManager';
-import { RewardType } from '../enums/RewardType';
-import { ResPath } from '../ResPath';
-import { RewardLogic, type RewardRow } from '../reward/RewardLogic';
+import { RewardType, type RewardRecord } from '../defs/SkinDefs';
+import { ResPath } from '../defs/ResPath';
+import { RewardLogic } from '../reward/RewardLogic';
 import { RewardTokensDialogUI } from './ui';
 
 /** Degrees the light rays turn per frame. */
@@ -22,7 +22,7 @@ export class RewardTokensDialog extends RewardTokensDialogUI {
   declare rewardNum: Label;
   declare btn_sure: Button;
   /** The row of the reward shown (nothing for an id without a row: the scene's defaults stay). */
-  reward: RewardRow | undefined;
+  reward: RewardRecord | undefined;
 
   constructor(_from?: unknown, rewardId?: unknown) {
     super();
