@@ -158,7 +158,8 @@ export class Tween {
     this.paused = false;
     this.isFrom = isFrom;
     this.running = true;
-    if (isFrom) this.start();
+    // A from-tween shows its start values at once, or when its delay ends.
+    if (isFrom && this.delay === 0) this.start();
     Tween.manager?.add(this);
     return this;
   }

@@ -1,0 +1,106 @@
+// The game's own names: the fixed words that level files, prefabs, scene
+// files, storage and the class registry share with the code. Each is chosen
+// once, here; code and content builders import them from this module.
+
+/** `from` tags: how a scene or screen was entered. */
+export const FromTag = Object.freeze({
+  /** The loading screen opens the game scene. */
+  LOADING: 'loading',
+  /** The game scene opens itself again (a new stage, a give-up). */
+  GAME_SCENE: 'gamescene',
+  /** The dungeon-loading screen opens the game scene for a hell-mode dungeon. */
+  HELL_MODE: 'hellMode',
+  /** A dungeon prisoner opens the activity screen. */
+  ACTIVITY_SCENE: 'activityScene',
+  /** A stage prisoner opens the rescue screen. */
+  RESCUE: 'rescue',
+} as const);
+export type FromTag = (typeof FromTag)[keyof typeof FromTag];
+
+/** Node names of a level scene file, matched exactly. */
+export const LevelNode = Object.freeze({
+  PLAYER: 'player',
+  CAMERA: 'camera',
+  OBSTACLE: 'obstacle',
+  LEVEL_ROOT: 'level',
+  WAYPOINT: 'waypoint',
+  SUPPLY: 'supply',
+  STATIC: 'static',
+  LOGO: 'logo',
+} as const);
+
+/** Words that level nodes hold in their names (as a prefix or anywhere, as each reader says). */
+export const LevelMarker = Object.freeze({
+  /** Enemy placeholders: "enemy_<roleId>"; also the name the enemy script gives itself. */
+  ENEMY: 'enemy',
+  /** Behaviour-tree enemies: "enemyAi_<roleId>" (holds the enemy marker too). */
+  AI_ENEMY: 'enemyAi',
+  /** Enemy groups of a waypoint. */
+  GROUP: 'group',
+  /** Caged heroes: "prisoner_<roleId>". */
+  PRISONER: 'prisoner',
+  /** Trap groups of a waypoint (a prefix). */
+  TRAPS: 'traps',
+  /** Air walls of waypoints and wall colliders of the level. */
+  WALL: 'wall',
+  /** Ground colliders (a prefix). */
+  GROUND: 'ground',
+  /** Obstacle nodes under "obstacle" (a prefix; the digits of the name are the obstacleCfg id). */
+  OBSTACLE: 'obstacle',
+} as const);
+
+/** Child and state names inside role, obstacle, trap and effect prefabs. */
+export const PrefabNode = Object.freeze({
+  /** The child of an obstacle that carries its collider. */
+  OBSTACLE_BODY: 'body',
+  /** The broken look of a trap, hidden until it breaks. */
+  WRECKAGE: 'wreckage',
+  PHYSICAL_BODY: 'physical_body',
+  BIRTH_POINT: 'birth_point',
+  FIRE_POINT: 'fire_point',
+  TRIGGER_POINT: 'trigger_point',
+  /** A role model's head: health bars stand above it. */
+  HEAD: 'Head',
+  /** Where a role's skill effects are mounted. */
+  SKILL_MOUNT: 'skill_mount',
+  /** The idle animator state of roles. */
+  IDLE_STATE: 'idle',
+  /** The animator state of the aim marker. */
+  AIM_STATE: 'aim',
+  /** A role's idle effect, hidden on screens that show the model. */
+  IDLE_EFFECT: 'eff_idle_loop',
+  /** Effects destroyed on screens that show the model. */
+  REMOVED_EFFECTS: Object.freeze(['eff_idle', 'eff_move', 'eff_trail'] as const),
+  /** Marks a tree whose local scales were already turned into world scales. */
+  SCALE_MARK: '__worldScaled',
+  /** Prefix of a movable body's render-object name. */
+  RENDER_OBJECT_PREFIX: 'render_',
+} as const);
+
+/** Nodes of the level's effect set (the `LH_EFFECTS` prefab). */
+export const EffectNode = Object.freeze({
+  UPGRADE: 'eff_upgrade',
+  EXPLOSION: 'eff_explosion',
+} as const);
+
+/** Configuration tables, by the base names of their files under json/. */
+export const TableName = Object.freeze({
+  CONSTANT: 'constant',
+  STAGE: 'stageCfg',
+  DUNGEON: 'dungeonCfg',
+  ROLE: 'roleCfg',
+  ROLE_UPGRADE: 'roleUpgradeCfg',
+  REWARD: 'reward',
+  SHELL: 'shellCfg',
+  WEAPON: 'weaponCfg',
+  OBSTACLE: 'obstacleCfg',
+  TRAP: 'trapCfg',
+  FUNCTION_OPEN_TIME: 'functionOpenTime',
+  NICK_NAME: 'nickName',
+} as const);
+
+/** Registry names of game singletons that other modules reach without importing them. */
+export const GameClassName = Object.freeze({
+  /** The role and skin manager (its static `inst`). */
+  ROLE_SKIN_LOGIC: 'RoleSkinLogic',
+} as const);

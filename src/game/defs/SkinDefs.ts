@@ -1,0 +1,219 @@
+// Roles, skins, eggs and wings: event tables, enums and constants of the
+// meta-game. Several are values of fields of roleCfg, egg, wingCfg, reward
+// and dungeonCfg, so their numbers and texts bind.
+
+/** Role and skin events, all global. */
+export const SkinEvent = Object.freeze({
+  E_SKIN_WEAPON_UNLOCK: '$E_SKIN_WEAPON_UNLOCK',
+  E_SKIN_WEAPON_UPLEV: '$E_SKIN_WEAPON_UPLEV',
+  E_SKIN_WEAPON_UNEQUIP: '$E_SKIN_WEAPON_UNEQUIP',
+  E_SKIN_WEAPON_EQUIP: '$SKIN_EQUIP_WEAPON',
+  E_SKIN_WEAPON_CHANE: '$SKIN_WEAPON_CHANE',
+  /** A role became owned; {roleId}. */
+  E_SKIN_ROLE_UNLOCK: '$E_SKIN_ROLE_UNLOCK',
+  /** The current or trial role changed; {oldId, curId}. */
+  E_SKIN_ROLE_CHANGE: '$SKIN_ROLE_CHANGE',
+  /** The skin dialog's selection; the selected id. */
+  E_SKIN_ROLE_DIALOG_SELECT: '$E_SKIN_ROLE_DIALOG_SELECT',
+  /** A role's custom colours were saved; {roleId}. */
+  E_CHANGE_CUSTOM_SKIN: '$E_CHANGE_CUSTOM_SKIN',
+} as const);
+
+/** Wing events, global, without arguments. */
+export const WingEvent = Object.freeze({
+  E_CHANGE_WING: '$E_CHANGE_WING',
+  E_CHANGE_WING_VISIBLE: '$E_CHANGE_WING_VISIBLE',
+} as const);
+
+/** Egg events, global. */
+export const EggEvent = Object.freeze({
+  /** `EggEventData`. */
+  E_EGG_ACTIVATE: '$E_EGG_ACTIVATE',
+  E_EGG_START: '$E_EGG_START',
+  E_EGG_TRY: '$E_EGG_TRY',
+  /** `EggEventData`, or nothing when a task moved without completing it. */
+  E_EGG_COMPLETE: '$E_EGG_COMPLETE',
+  /** `EggTrialEnd`. */
+  E_EGG_TRY_FINISH: '$E_EGG_TRY_FINISH',
+} as const);
+
+/** A saved record of a list field, as its manager serialises it. */
+export type SavedRecord = Record<string, unknown>;
+
+export interface EggEventData {
+  eggId: number;
+  egg: SavedRecord;
+}
+
+export interface EggTrialEnd {
+  list: SavedRecord[];
+}
+
+export enum SkinType {
+  WEAPON = 0,
+  ROLE = 1,
+}
+
+/** `roleCfg.group`. */
+export enum RoleGroup {
+  UNKOWN = 0,
+  NORMAL = 1,
+  ENEMY = 2,
+  SECRET = 3,
+}
+
+/** `roleCfg.tag`: a badge in the skin list. */
+export const RoleTag = Object.freeze({
+  HOT: 'hot',
+  NEW: 'new',
+} as const);
+export type RoleTag = (typeof RoleTag)[keyof typeof RoleTag];
+
+/** `roleCfg.unlock.way`. */
+export enum UnlockWay {
+  UNKOWN = 0,
+  COINS = 1,
+  /** Exists for the numbering; no row uses it. */
+  RESERVED = 2,
+  SIGNIN = 3,
+  VIDEO = 4,
+  TURNTABLE = 5,
+  ICEBREAK = 6,
+  STAGEPROGRESS = 7,
+  GODGIVE = 8,
+  EGG = 9,
+  SHARE = 10,
+  /** Owned from the start; sorted first in the skin list. */
+  INITIAL = 999,
+}
+
+/** The `state` of a role's saved skin record. */
+export enum SkinState {
+  LOCK = 0,
+  UNLOCK = 1,
+  TIMETRYUNLOCK = 2,
+}
+
+export const SkinConst = Object.freeze({
+  /** Length of a role trial: it ends at now plus this. */
+  TIMETRYUNLOCK_TIME: 7200000,
+} as const);
+
+/** The saved skin record of one role. */
+export class RoleSkinEntry {
+  id: number;
+  state: SkinState = SkinState.LOCK;
+  videoCnt = 0;
+  /** End of a running trial (ms on the framework's clock); 0 when none. */
+  endTryTime = 0;
+
+  constructor(roleId: number) {
+    this.id = roleId;
+  }
+}
+
+/** One entry of the ice-breaking pools. */
+export class RoleSkinPool {
+  id: number;
+  cnt = 0;
+
+  constructor(roleId: number) {
+    this.id = roleId;
+  }
+}
+
+/** A role's custom colours: one colour per block. */
+export interface CustomSkin {
+  roleId: number;
+  blocks: { id: number; color: string }[];
+}
+
+/** `reward.t`. */
+export enum RewardType {
+  NONE = 0,
+  COINS = 1,
+  DIAMOND = 2,
+  SKIN = 3,
+  ROLE = 4,
+  FEATHER = 5,
+}
+
+/** The shape of a `reward` row, also built in code for one-off rewards. */
+export interface RewardRecord {
+  t: RewardType;
+  /** Role id of a `ROLE` reward. */
+  id?: number;
+  /** Amount of a `COINS`, `DIAMOND` or `FEATHER` reward. */
+  num?: number;
+}
+
+/** Hell-mode difficulty tab (`dungeonCfg.group`). */
+export enum HellMode {
+  ORDINARY = 1,
+  HARD = 2,
+  DEEP = 3,
+}
+
+export enum HellBossState {
+  LOCK = 0,
+  UNLOCK = 1,
+  BEATEN = 2,
+}
+
+/** `egg.unlock.way`: which counter of the egg's record a way advances. */
+export enum EggWay {
+  NONE = 0,
+  CLICK_BTN = 1,
+  TURNTALBE = 2,
+  STAGE = 3,
+  COINS = 4,
+  REVIVE = 5,
+  KILL_ENEMY = 6,
+  CDKEY = 7,
+  CATCH_DOLL = 8,
+  HIT_GOPHER = 9,
+  FOLLOW = 10,
+  PUSH_ENEMY = 11,
+  PASSSTAGEBYWEAPON = 12,
+  COMPOSE = 13,
+}
+
+export enum EggState {
+  NONE = 0,
+  ACTIVATE = 1,
+  TRY = 2,
+  START = 3,
+  COMPLETE = 4,
+}
+
+export enum WingState {
+  E_LOCK = 0,
+  E_UNLOCK = 1,
+}
+
+/** `wingCfg.unlock.way`. */
+export enum WingUnlockWay {
+  UNKOWN = 0,
+  COMPOSE = 1,
+  CDKEY = 2,
+}
+
+/** Cell backgrounds of the egg dialog's list. */
+export const EggCellBg = Object.freeze({
+  unlock_select_bgUrl: 'res/egg/img_cell_select.png',
+  unlock_normal_bgUrl: 'res/egg/img_cell_normal.png',
+  lock_bgUrl: 'res/egg/img_cell_lock.png',
+  empty_iconUrl: 'res/egg/img_cell_empty.png',
+} as const);
+
+/** Cell backgrounds of the skin dialog's wing list. */
+export const WingCellBg = Object.freeze({
+  unlock_select_bgUrl: 'res/wing/img_cell_select.png',
+  unlock_normal_bgUrl: 'res/wing/img_cell_normal.png',
+  lock_bgUrl: 'res/wing/img_cell_lock.png',
+  tempMerge_bgUrl: 'res/wing/img_cell_tempMerge.png',
+} as const);
+
+for (const e of [SkinType, RoleGroup, UnlockWay, SkinState, RewardType, HellMode, HellBossState, EggWay, EggState, WingState, WingUnlockWay]) {
+  Object.freeze(e);
+}

@@ -1,0 +1,22 @@
+// The game's public surface: its names, definitions, records and player data.
+export * from './GameNames';
+export { AppConfig, type ChannelAdIds } from './AppConfig';
+export { version } from './version';
+export { GameConstants } from './defs/GameConstants';
+export { DamageEvent, GameEvent, GameRecordEvent } from './defs/GameEvent';
+export { GameRecordState, GameState } from './defs/GameState';
+export { FireStrategy, ObstacleType, RescueType, RoleType, ShellType, TrapType } from './defs/BattleKinds';
+export { CollideEventType, CollisionGroup } from './defs/CollisionGroup';
+export { ResPath, resPathOf, type ResPathKey } from './defs/ResPath';
+export * from './defs/SkinDefs';
+export * from './defs/ActorDefs';
+export * from './defs/DailyDefs';
+export { AiNodeTable } from './battle/ai/AiNodeTable';
+export { ShaderIds } from './battle/render/ShaderIds';
+export { DamageReceiver } from './battle/DamageReceiver';
+export { OwnerScript } from './battle/OwnerScript';
+export type { DeadEffect } from './battle/records/DeadEffect';
+export { ExplosionInfo } from './battle/records/ExplosionInfo';
+export { HitInfo } from './battle/records/HitInfo';
+export { AiBlackboard, SkillUseInfo, TrailVertex, type CfgRow, type ModifierListener, type SkillActionCfg } from './battle/records/SkillUseInfo';
+export { StageInfo } from './battle/records/StageInfo';
