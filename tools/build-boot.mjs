@@ -72,14 +72,16 @@ function loadingBackground() {
   const w = 750;
   const h = 1334;
   const pic = new Picture(w, h);
-  fillAll(pic, (x, y) => {
+  const sky = (y) => {
     const t = y / h;
     return t < 0.62 ? mix([16, 20, 54, 255], [92, 54, 120, 255], t / 0.62) : mix([92, 54, 120, 255], [236, 128, 84, 255], (t - 0.62) / 0.38);
-  });
+  };
+  fillAll(pic, (x, y) => sky(y));
   const r = rng(7);
   for (let i = 0; i < 70; i++) pic.circle(r() * w, r() * h * 0.55, 0.8 + r() * 1.8, [255, 255, 230, 120 + Math.floor(r() * 120)]);
   pic.circle(590, 250, 60, [255, 246, 214, 230]);
-  pic.circle(612, 236, 54, mix([40, 34, 90, 255], [60, 40, 104, 255], 0.5));
+  // A crescent: the sky itself covers most of the moon.
+  pic.circle(614, 234, 54, (x, y) => sky(y));
   // Two rows of towers, the far one lighter.
   for (const [base, tone, seed] of [
     [1040, [70, 44, 96, 255], 3],

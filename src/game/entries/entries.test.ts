@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Physics } from '../../engine/physics/Physics';
 import { HOST_ADAPTERS, runHostEntry, WEB_ENTRY, type HostGlobals } from './game';
 import { loadPhysics, PHYSICS_LOAD_FAILED } from './physics';
+import { SUB_PACKAGES } from '../../script/LoadingScript';
 
 describe('host entry', () => {
   it.each([
@@ -42,5 +45,15 @@ describe('physics sub-package entry', () => {
     vi.spyOn(Physics, 'init').mockRejectedValue(new Error('no wasm'));
     await expect(loadPhysics()).rejects.toThrow(PHYSICS_LOAD_FAILED);
     expect(PHYSICS_LOAD_FAILED).toBe('physics3D 加载失败!');
+  });
+});
+
+describe('host configuration', () => {
+  it('game.json lists the loading script\'s sub-packages, in its order, and the 10000 ms time-outs', () => {
+    const cfg = JSON.parse(readFileSync(join(process.cwd(), 'public/game.json'), 'utf8'));
+    expect(cfg.subPackages.map((p: { name: string }) => p.name)).toEqual(SUB_PACKAGES);
+    expect(cfg.subPackages.map((p: { root: string }) => p.root)).toEqual(SUB_PACKAGES.map((n) => `/${n}/`));
+    expect(Object.values(cfg.networkTimeout)).toEqual([10000, 10000, 10000, 10000]);
+    expect(cfg.deviceOrientation).toBe('portrait');
   });
 });
