@@ -11,13 +11,20 @@ afterAll(async () => {
 });
 
 describe('3D showcase', () => {
-  it('draws the role, particles, trail, preview camera and fallen boxes as the expected picture', async () => {
+  it('draws the role, particles, trail, preview camera, fallen boxes and the framework pieces as the expected picture', async () => {
     const page = await openPage(browser, 'showcase/3d.html', { query: { frames: 150 } });
     const state = (await page.evaluate(() => window.__tindrel!.state())) as Record<string, unknown>;
     expect(state.ready).toBe(true);
     expect(state.role).toBe('run');
     expect(state.boxes).toBe(10);
     expect(state.cameras).toEqual(['camera', 'preview']);
+    // The framework's pieces: an outlined role, a filling ring, a shadow under the hopping ball, wire frames of bound bodies.
+    const fw = state.framework as { outlinedMeshes: number; progress: number; shadowShown: boolean; wireFrames: number };
+    expect(fw.outlinedMeshes).toBeGreaterThan(3);
+    expect(fw.progress).toBeGreaterThan(0.5);
+    expect(fw.progress).toBeLessThan(0.75);
+    expect(fw.shadowShown).toBe(true);
+    expect(fw.wireFrames).toBe(4);
     const shot = await screenshot(page, 'd3-showcase');
     expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
     const { share } = compareWithExpected(shot.png, 'd3-showcase');

@@ -25,12 +25,14 @@ import { Sprite } from '../engine/ui/Sprite';
 import { ScaleMode, Stage } from '../engine/ui/Stage';
 import { BezierPath } from '../framework/scene3d/BezierPath';
 import { TrailMesh } from '../framework/scene3d/TrailMesh';
+import { addFrameworkPieces, preloadFrameworkPieces, type FrameworkPiecesState } from './fw3dShowcase';
 
 // The 3D showcase: the blocky role running a circle (its trail and dust
 // behind it), a spark fountain, boxes falling onto the ground in the
 // rigid-body world, a ribbon along a Bezier path coloured in as time
 // passes, and a 2D panel holding a second 3D scene whose camera clears only
-// depth and draws the role standing inside the panel's frame.
+// depth and draws the role standing inside the panel's frame; then the
+// framework's pieces (fw3dShowcase.ts).
 const ROLE_URL = 'res3d/role/role.lh';
 const FRAME_MS = 1000 / 60;
 
@@ -269,6 +271,7 @@ window.__showcase = {
 };
 
 let ready = false;
+let pieces: { state(): FrameworkPiecesState } | null = null;
 installTestHook({
   ready: false,
   frames: () => Engine.clock.frameCount,
@@ -281,14 +284,16 @@ installTestHook({
     boxesAsleep: boxes.filter((b) => b.body.sleeping).length,
     cameras: [...scene.cameras, ...previewScene.cameras].map((c) => c.name),
     trail: trailPath ? { length: trailPath.getLength(), shaded: trailShaded, slices: trails.length * 24 } : null,
+    framework: pieces?.state() ?? null,
   }),
 });
 
 async function start(): Promise<void> {
   if (!options.manualClock) Engine.clock.start();
-  const [r] = await pumpUntil(Promise.all([loadRole(), Physics.init()]));
+  const [r] = await pumpUntil(Promise.all([loadRole(), Physics.init(), preloadFrameworkPieces()]));
   if (!r) throw new Error(`the role prefab ${ROLE_URL} did not load`);
   role = scene.addChild(r);
+  const outlined = r.clone();
   r.getComponent(Animator)?.play('run');
   const standing = previewScene.addChild(r.clone());
   standing.transform.localRotationEuler = new Vector3(0, 20, 0);
@@ -300,6 +305,7 @@ async function start(): Promise<void> {
   world = new World({ iterations: 6, gravity: [0, -9.8, 0] });
   World.instance = world;
   dropBoxes(world);
+  pieces = addFrameworkPieces(scene, outlined);
   if (options.manualClock) Engine.clock.tick(FRAME_MS, Math.max(1, options.frames));
   ready = true;
   installTestHook({ ready: true });

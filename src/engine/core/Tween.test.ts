@@ -52,16 +52,20 @@ describe('Tween', () => {
     expect(updates).toBe(2);
   });
 
-  it('waits out its delay, and `from` starts at the given values', () => {
+  it('`from` starts at the given values at once, or when its delay ends', () => {
+    const now = { alpha: 1 };
+    Tween.from(now, { alpha: 0 }, 100);
+    expect(now.alpha).toBe(0);
     const target = { alpha: 1 };
     Tween.from(target, { alpha: 0 }, 100, null, null, 100);
-    expect(target.alpha).toBe(0);
-    app.tick(50);
-    expect(target.alpha).toBe(0);
-    app.tick(100);
-    expect(target.alpha).toBeCloseTo(0.5);
-    app.tick(100);
     expect(target.alpha).toBe(1);
+    app.tick(50);
+    expect(target.alpha).toBe(1);
+    target.alpha = 0.8; // the value when the delay ends is where it returns to
+    app.tick(100);
+    expect(target.alpha).toBeCloseTo(0.4);
+    app.tick(100);
+    expect(target.alpha).toBeCloseTo(0.8);
   });
 
   it('clearAll stops every tween of a target where it stands, without completion', () => {

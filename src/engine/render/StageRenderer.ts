@@ -443,6 +443,9 @@ export class StageRenderer implements StageRendering {
         tex = new CanvasTexture(c as HTMLCanvasElement);
       } else if (isCanvas(base.source)) {
         tex = new CanvasTexture(base.source as HTMLCanvasElement);
+      } else if ((base.source as { isTexture?: boolean } | null)?.isTexture) {
+        // Pixels the 3D layer already holds as a texture (a camera's screenshot).
+        tex = base.source as ThreeTexture;
       } else {
         tex = new ThreeTexture(base.source as HTMLImageElement);
       }

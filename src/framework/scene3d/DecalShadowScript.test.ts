@@ -36,8 +36,11 @@ function shade(r: Sprite3D, autoDestroy = true): DecalShadowScript {
   return s;
 }
 
+/** The shadow's intensity: it scales its colour and its alpha alike. */
 function intensity(s: DecalShadowScript): number {
-  return (s.shadow!.meshRenderer.sharedMaterial as UnlitMaterial).albedoIntensity;
+  const m = s.shadow!.meshRenderer.sharedMaterial as UnlitMaterial;
+  expect(m.albedoColorA).toBe(m.albedoIntensity);
+  return m.albedoIntensity;
 }
 
 describe('DecalShadowScript', () => {

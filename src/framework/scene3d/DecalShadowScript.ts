@@ -99,7 +99,12 @@ export class DecalShadowScript extends Component {
     }
     const k = Math.max(0, Math.min(1, h / FADE_HEIGHT));
     const material = shadow.meshRenderer.sharedMaterial;
-    if (material instanceof AlbedoMaterial) material.albedoIntensity = GROUND_INTENSITY * (1 - k);
+    if (material instanceof AlbedoMaterial) {
+      // The intensity scales the whole albedo: the engine's scales only the colour, so the alpha follows here.
+      const intensity = GROUND_INTENSITY * (1 - k);
+      material.albedoIntensity = intensity;
+      material.albedoColorA = intensity;
+    }
   }
 
   /** Destroys the script (and so releases the shadow). */

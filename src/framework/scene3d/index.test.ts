@@ -16,7 +16,7 @@ describe('scene3d on the qv namespace', () => {
 
   it('publishes the 3D helpers, the physics binding, the materials and the scripts', () => {
     const names = [
-      'Helper', 'PhysicsScript', 'CollideInfo', 'AutoReleaseManager', 'ProgressMaterial', 'OutlineMaterial', 'BoundBoxScript',
+      'Helper', 'PhysicsScript', 'CollideInfo', 'AutoReleaseManager', 'AnimatorEventScript', 'AnimatorStateScript', 'ProgressMaterial', 'OutlineMaterial', 'BoundBoxScript',
       'CameraMoveScript', 'DecalShadowScript',
     ];
     for (const name of names) expect(qv, name).toHaveProperty(name);

@@ -7,6 +7,8 @@ export { TrailMesh, TrailVertex, type TrailFrame, type TrailPath } from './Trail
 // The 3D helpers, the physics binding, materials and scripts.
 export * from './physics';
 export * from './helper';
+export { AnimatorEventScript, type AnimEventPayload } from './AnimatorEventScript';
+export { AnimatorStateScript, type AnimListener, type AnimStatePayload } from './AnimatorStateScript';
 export { AutoReleaseManager, type ReleaseEntry } from './AutoReleaseManager';
 export { BoundBoxScript } from './BoundBoxScript';
 export { CameraMoveScript, type KeyState } from './CameraMoveScript';

@@ -5,6 +5,7 @@ import { Engine } from '../../../engine/core/Engine';
 import { Handler } from '../../../engine/core/Handler';
 import { Pool } from '../../../engine/core/Pool';
 import { Camera3D } from '../../../engine/d3/camera/Camera3D';
+import { ParticleSprite3D } from '../../../engine/d3/particles/ParticleSprite3D';
 import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { BoxColliderShape } from '../../../engine/physics/colliders/BoxColliderShape';
 import { PhysicsCollider } from '../../../engine/physics/colliders/PhysicsCollider';
@@ -82,5 +83,30 @@ describe('Helper scene access', () => {
     Helper.runInFrames(slow, new Handler(null, () => (slowRuns++, false)), 5);
     app.tick(16, 2);
     expect(slowRuns).toBe(0);
+  });
+
+  it('plays the direct particle children of a plain sprite, or a particle sprite itself, and flags it', () => {
+    const { scene } = createScene3DApp();
+    const holder = scene.addChild(new Sprite3D('holder'));
+    const direct = holder.addChild(new ParticleSprite3D(undefined, 'direct'));
+    const deep = holder.addChild(new Sprite3D('group')).addChild(new ParticleSprite3D(undefined, 'deep'));
+    for (const p of [direct, deep]) p.stop();
+    expect(Helper.isParticlePlaying(holder)).toBe(false);
+    Helper.playParticleSp(holder);
+    expect([direct.isPlaying, deep.isPlaying, Helper.isParticlePlaying(holder)]).toEqual([true, false, true]);
+    Helper.stopParticleSp(holder);
+    expect([direct.isPlaying, Helper.isParticlePlaying(holder)]).toEqual([false, false]);
+    Helper.playParticleSp(deep);
+    expect(deep.isPlaying).toBe(true);
+    Helper.setParticleSystemValue(holder, 7);
+    expect(direct.particleSystem.settings.rateOverTime).toBe(7);
+    expect(deep.particleSystem.settings.rateOverTime).not.toBe(7);
+  });
+
+  it('takes no screenshot without a camera or a renderer (in Node)', () => {
+    const { scene } = createScene3DApp();
+    expect(Helper.screenShot()).toBeNull();
+    scene.addChild(new Camera3D());
+    expect(Helper.screenShot()).toBeNull();
   });
 });

@@ -6,10 +6,13 @@ import { ShaderMaterial3D } from '../../../engine/d3/materials/ShaderMaterial3D'
 // The outline: the model pushed out along its normals, seen from inside
 // (front faces culled), so only a rim shows around the model pass.
 const OUTLINE_VERTEX = /* glsl */ `
+#include <fog_pars_vertex>
 uniform float u_OutlineWidth;
 void main() {
   vec3 p = position + normalize(normal) * u_OutlineWidth;
-  gl_Position = projectionMatrix * modelViewMatrix * vec4(p, 1.0);
+  vec4 mvPosition = modelViewMatrix * vec4(p, 1.0);
+  gl_Position = projectionMatrix * mvPosition;
+  #include <fog_vertex>
 }`;
 
 const OUTLINE_FRAGMENT = /* glsl */ `
@@ -21,18 +24,23 @@ precision mediump float;
 uniform vec4 u_OutlineColor;
 uniform float u_OutlineLightness;
 uniform bool u_DisableOutline;
+#include <fog_pars_fragment>
 void main() {
   if (u_DisableOutline) discard;
   gl_FragColor = vec4(u_OutlineColor.rgb * u_OutlineLightness, 0.0);
+  #include <fog_fragment>
 }`;
 
 const MODEL_VERTEX = /* glsl */ `
+#include <fog_pars_vertex>
 varying vec2 vUv;
 varying vec3 vNormal;
 void main() {
   vUv = uv;
   vNormal = normalize(mat3(modelMatrix) * normal);
-  gl_Position = projectionMatrix * modelViewMatrix * vec4(position, 1.0);
+  vec4 mvPosition = modelViewMatrix * vec4(position, 1.0);
+  gl_Position = projectionMatrix * mvPosition;
+  #include <fog_vertex>
 }`;
 
 // The model itself: its texture (white without one), shaded by a fixed key light
@@ -41,6 +49,7 @@ const MODEL_FRAGMENT = /* glsl */ `
 uniform sampler2D u_AlbedoTexture;
 varying vec2 vUv;
 varying vec3 vNormal;
+#include <fog_pars_fragment>
 void main() {
   vec4 c = vec4(1.0);
 #ifdef ALBEDOTEXTURE
@@ -48,6 +57,7 @@ void main() {
 #endif
   float light = 0.55 + 0.45 * max(dot(normalize(vNormal), normalize(vec3(0.3, 1.0, 0.5))), 0.0);
   gl_FragColor = vec4(c.rgb * light, c.a);
+  #include <fog_fragment>
 }`;
 
 /** Two passes: a coloured outline of the model (back faces only), then the model. Opaque queue. */
@@ -84,6 +94,7 @@ export class OutlineMaterial extends ShaderMaterial3D {
         { vertexShader: OUTLINE_VERTEX, fragmentShader: OUTLINE_FRAGMENT, renderState: { cull: CullMode.Front } },
         { vertexShader: MODEL_VERTEX, fragmentShader: MODEL_FRAGMENT },
       ],
+      fog: true,
     });
   }
 

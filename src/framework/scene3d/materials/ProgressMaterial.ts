@@ -6,10 +6,13 @@ import { BaseEvent } from '../../core/eventNames';
 import { materialEvents } from './MaterialEvents';
 
 const VERTEX = /* glsl */ `
+#include <fog_pars_vertex>
 varying vec2 vUv;
 void main() {
   vUv = uv;
-  gl_Position = projectionMatrix * modelViewMatrix * vec4(position, 1.0);
+  vec4 mvPosition = modelViewMatrix * vec4(position, 1.0);
+  gl_Position = projectionMatrix * mvPosition;
+  #include <fog_vertex>
 }`;
 
 // A ring between the two radii (in texture units around the quad's centre),
@@ -22,6 +25,7 @@ uniform float u_MinRadius;
 uniform float u_Value;
 uniform bool u_Sample;
 varying vec2 vUv;
+#include <fog_pars_fragment>
 void main() {
   vec2 p = vUv - vec2(0.5);
   float d = length(p);
@@ -32,6 +36,7 @@ void main() {
   vec4 c = u_Color;
   if (u_Sample) c *= texture2D(u_AlbedoTexture, vUv);
   gl_FragColor = c;
+  #include <fog_fragment>
 }`;
 
 /**
@@ -75,6 +80,7 @@ export class ProgressMaterial extends ShaderMaterial3D {
           },
         ],
         renderQueue: RenderQueue.Transparent,
+        fog: true,
       });
     }
     material.lock = false;
