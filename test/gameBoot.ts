@@ -8,7 +8,7 @@ import { SceneManager } from '../src/framework/ui/SceneManager';
 import { GameConfig } from '../src/game/GameConfig';
 import '../src/game/screens/registrations';
 import '../src/portal/index';
-import { createFrameworkApp } from './framework';
+import { createGameApp } from './game';
 import type { HeadlessApp } from './headless';
 
 /** A host's loading task of one sub-package, driven by the test. */
@@ -73,12 +73,13 @@ export class SubpackageHostLogin extends Login {
 }
 
 /**
- * The framework fresh, the game's scene scripts and screens registered, a
- * stage with the engine extensions, and no scene open. `login` replaces the
- * PC login adapter (the facade builds the "pc" set on every host).
+ * The game's app (`createGameApp`: tables loaded, singletons fresh) ready to
+ * boot: the scene scripts and screens registered, a stage with the engine
+ * extensions, and no scene open. `login` replaces the PC login adapter (the
+ * facade builds the "pc" set on every host).
  */
-export function createGameApp(login?: typeof Login): HeadlessApp {
-  const app = createFrameworkApp();
+export function createBootApp(login?: typeof Login): HeadlessApp {
+  const app = createGameApp();
   if (login) ClassRegistry.register('pc', login);
   SceneManager.curScene = null;
   SceneManager.uiStack.length = 0;

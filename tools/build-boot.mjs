@@ -25,6 +25,9 @@ const FILES = {
   rewardTitle: 'res/reward/img_gongxihuode.png',
   rays: 'res/g.png',
   fewCoins: 'res/img_fewCoins.png',
+  // ResPath's UI_MANYCOINS_IMG and UI_REATHER_IMG: the reward dialog's icons.
+  manyCoins: 'res/img_manyCoins.png',
+  feather: 'res/img_feather.png',
   sureBtn: 'res/comp_btn_5.png',
   coin: 'res/img_coins.png',
   coinBox: 'res/reward/box_coins_bg.png',
@@ -244,6 +247,42 @@ function fewCoins() {
   return pic;
 }
 
+/** A big pile of coins, for coin rewards (shown at 0.75). */
+function manyCoins() {
+  const pic = new Picture(240, 200);
+  const r = rng(5);
+  const spots = [];
+  for (let row = 0; row < 4; row++) {
+    const n = 5 - row;
+    for (let i = 0; i < n; i++) spots.push([120 + (i - (n - 1) / 2) * 40 + (r() - 0.5) * 8, 160 - row * 30 + (r() - 0.5) * 6]);
+  }
+  for (const [x, y] of spots) coinAt(pic, x, y, 30);
+  return pic;
+}
+
+/** A feather, for feather rewards (shown at 1.5). */
+function feather() {
+  const pic = new Picture(100, 120);
+  const vane = [];
+  for (let i = 0; i <= 24; i++) {
+    const t = i / 24;
+    const w = Math.sin(Math.PI * t) * 30;
+    vane.push(50 + w * 0.9 + t * 22 - 11, 10 + t * 96);
+  }
+  for (let i = 24; i >= 0; i--) {
+    const t = i / 24;
+    const w = Math.sin(Math.PI * t) * 30;
+    vane.push(50 - w + t * 22 - 11, 10 + t * 96);
+  }
+  pic.polygon(vane, (x, y) => mix([150, 240, 255, 255], [60, 140, 230, 255], y / 120));
+  for (let k = 1; k < 8; k++) {
+    const y = 14 + k * 11;
+    pic.polygon([50 + (y - 10) * 0.23 - 11, y, 50 + (y - 10) * 0.23 - 11 + 24, y - 10, 50 + (y - 10) * 0.23 - 11 + 24, y - 8], [255, 255, 255, 90]);
+  }
+  pic.polygon([38, 12, 41, 12, 64, 114, 60, 116], [255, 250, 230, 255]);
+  return pic;
+}
+
 function coinIcon() {
   const pic = new Picture(56, 56);
   coinAt(pic, 28, 27, 24);
@@ -392,6 +431,8 @@ write(FILES.rewardBg, jpeg(rewardBackground()));
 write(FILES.rewardTitle, png(titleBanner()));
 write(FILES.rays, png(rays()));
 write(FILES.fewCoins, png(fewCoins()));
+write(FILES.manyCoins, png(manyCoins()));
+write(FILES.feather, png(feather()));
 write(FILES.sureBtn, png(sureButton()));
 write(FILES.coin, png(coinIcon()));
 write(FILES.coinBox, png(coinBoxPlate()));

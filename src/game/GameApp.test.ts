@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createGameApp } from '../../test/gameBoot';
+import { createBootApp } from '../../test/gameBoot';
 import type { HeadlessApp } from '../../test/headless';
 import { ClassRegistry } from '../engine/core/ClassRegistry';
 import { Component } from '../engine/core/Component';
@@ -69,7 +69,7 @@ describe('GameConfig.init', () => {
 describe('GameApp', () => {
   let app: HeadlessApp;
   beforeEach(() => {
-    app = createGameApp();
+    app = createBootApp();
     GameConfig.stat = false;
   });
 

@@ -20,6 +20,11 @@ export { ExplosionInfo } from './battle/records/ExplosionInfo';
 export { HitInfo } from './battle/records/HitInfo';
 export { AiBlackboard, SkillUseInfo, TrailVertex, type CfgRow, type ModifierListener, type SkillActionCfg } from './battle/records/SkillUseInfo';
 export { StageInfo } from './battle/records/StageInfo';
+export { PlayerInfo } from './player/PlayerInfo';
+export { PlayerLogic, type RoleUpgradeRow } from './player/PlayerLogic';
+export { RewardLogic, type RewardId } from './player/RewardLogic';
+export { roleSkinLogic, type RoleGrants } from './roles/RoleSkinLink';
+export { BlockCellData, PRESET_CELL_HEIGHT, PRESET_COLUMNS, PresetColorCell, PresetColorData } from './roles/ColorPickerData';
 // Start-up: launch settings, the application, the module's globals and the first screens.
 export { GameConfig, SCENE_SCRIPTS } from './GameConfig';
 export { GameApp } from './GameApp';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createGameApp, SubpackageHostLogin } from '../../test/gameBoot';
+import { createBootApp, SubpackageHostLogin } from '../../test/gameBoot';
 import type { HeadlessApp } from '../../test/headless';
 import { Engine } from '../engine/core/Engine';
 import { Tween } from '../engine/core/Tween';
@@ -23,7 +23,7 @@ let initialised: unknown[];
 function boot(login?: typeof SubpackageHostLogin): void {
   vi.restoreAllMocks();
   SubpackageHostLogin.reset();
-  app = createGameApp(login);
+  app = createBootApp(login);
   gameSceneAt = [];
   initialised = [];
   const change = SceneManager.changeScene.bind(SceneManager);

@@ -1,9 +1,9 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createGameApp } from '../../../test/gameBoot';
+import { createBootApp } from '../../../test/gameBoot';
 import type { HeadlessApp } from '../../../test/headless';
 import { EngineEvent } from '../../engine/core/EventDispatcher';
-import { Handler } from '../../engine/core/Handler';
-import { CfgMgr } from '../../framework/core/config/CfgMgr';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { ResPath } from '../defs/ResPath';
 import { RewardTokensDialog } from './RewardTokensDialog';
@@ -11,10 +11,7 @@ import { RewardTokensDialog } from './RewardTokensDialog';
 let app: HeadlessApp;
 
 beforeEach(() => {
-  app = createGameApp();
-  let loaded = false;
-  CfgMgr.getInstance().load(Handler.create(null, () => (loaded = true)));
-  app.until(() => loaded);
+  app = createBootApp();
 });
 
 /** Opens the dialog for a reward id and runs frames until it shows. */
@@ -36,6 +33,10 @@ describe('RewardTokensDialog', () => {
     expect([dialog.img_reward.scaleX, dialog.img_reward.scaleY]).toEqual([scale, scale]);
     expect(dialog.rewardNum.text).toBe(text);
     expect(dialog.isModal).toBe(false);
+  });
+
+  it('its two reward icons are in the package', () => {
+    for (const icon of [ResPath.UI_MANYCOINS_IMG, ResPath.UI_REATHER_IMG]) expect(existsSync(join(process.cwd(), 'public', icon))).toBe(true);
   });
 
   it('an id without a row keeps the scene\'s defaults', () => {

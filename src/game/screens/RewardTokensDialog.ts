@@ -5,7 +5,7 @@ import type { Label } from '../../engine/ui/controls/Label';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { RewardType, type RewardRecord } from '../defs/SkinDefs';
 import { ResPath } from '../defs/ResPath';
-import { RewardLogic } from '../reward/RewardLogic';
+import { RewardLogic } from '../player/RewardLogic';
 import { RewardTokensDialogUI } from './ui';
 
 /** Degrees the light rays turn per frame. */
