@@ -87,6 +87,10 @@ describe('PlayerInfo and PlayerLogic', () => {
     expect(changes).toEqual([['stageId', 7]]);
     app.tick();
     expect(LocalStorage.getItem('_stageId')).toBe('7');
+    // Data that is no record merges nothing.
+    logic.init(['x']);
+    logic.init('coins');
+    expect(Object.keys(p).filter((k) => !k.startsWith('_'))).toEqual([]);
   });
 
   describe.each([

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- login data and table rows are untyped data, checked here */
 import { BaseLogic } from '../../framework/core/BaseLogic';
 import { CfgMgr, type CfgTable } from '../../framework/core/config/CfgMgr';
 import { SdkEvent } from '../../framework/core/eventNames';
@@ -56,7 +55,7 @@ export class PlayerLogic extends BaseLogic {
 
   protected override onInit(userData?: unknown): void {
     // Each copied field is announced and saved like any assignment.
-    if (userData && typeof userData === 'object') Utils.assign(this.getPlayerInfo(), userData, false);
+    if (userData && typeof userData === 'object' && !Array.isArray(userData)) Utils.assign(this.getPlayerInfo(), userData, false);
     this.player = this.getPlayerInfo();
     if (Utils.isOnMiniGame()) {
       this.off(SdkEvent.E_REWARD_GAIN, this, this.onRewardResult);
@@ -116,8 +115,8 @@ export class PlayerLogic extends BaseLogic {
     const table = this.roleUpgradeCfg;
     if (!isAmount(level) || !table) return undefined;
     const key = String(level);
-    const row: any = Object.hasOwn(table, key) ? table[key] : undefined;
-    return row && typeof row === 'object' ? (row as RoleUpgradeRow) : undefined;
+    const row: unknown = Object.hasOwn(table, key) ? table[key] : undefined;
+    return row !== null && typeof row === 'object' ? (row as RoleUpgradeRow) : undefined;
   }
 
   getCurAttackLv(): number {
