@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHeadlessApp, type HeadlessApp } from '../../../../test/headless';
 import { packageFolder, solidPNG } from '../../../../test/files';
+import { Engine } from '../../core/Engine';
 import { Handler } from '../../core/Handler';
 import type { DrawContext } from '../DrawContext';
 import { Matrix } from '../geom/Matrix';
@@ -43,6 +44,8 @@ const files = {
   'res/slider.png': solidPNG(300, 10),
   'res/slider$bar.png': solidPNG(20, 30),
   'res/clips.png': solidPNG(40, 32),
+  'res/icons.png': solidPNG(32, 16),
+  'res/icons.atlas': { frames: { 'coin.png': { frame: { x: 4, y: 2, w: 12, h: 10 } } }, meta: { image: 'icons.png' } },
 };
 
 let app: HeadlessApp;
@@ -71,6 +74,18 @@ describe('Image', () => {
     expect(quads[0]).toEqual({ src: [0, 0, 10, 10], dst: [0, 0, 10, 10] });
     expect(quads[4]).toEqual({ src: [10, 10, 20, 20], dst: [10, 10, 80, 40] });
     expect(quads[8]).toEqual({ src: [30, 30, 10, 10], dst: [90, 50, 10, 10] });
+  });
+
+  it('shows an atlas frame as its skin; a new engine starts without the old atlas\'s frames', () => {
+    Engine.loader.load('res/icons.atlas');
+    app.until(() => Texture.get('res/icons/coin.png') !== null);
+    const img = new Image('res/icons/coin.png');
+    expect([img.width, img.height]).toEqual([12, 10]);
+    const next = createHeadlessApp({ root: packageFolder(files) });
+    expect(Texture.get('res/icons/coin.png')).toBe(null);
+    Engine.loader.load('res/icons.atlas');
+    next.until(() => Texture.get('res/icons/coin.png') !== null);
+    expect(Texture.get('res/icons/coin.png')).not.toBe(img.source);
   });
 
   it('shows a cached skin at once', () => {
