@@ -3,14 +3,16 @@ import { createBootApp } from '../../test/gameBoot';
 import type { HeadlessApp } from '../../test/headless';
 import { ClassRegistry } from '../engine/core/ClassRegistry';
 import { Component } from '../engine/core/Component';
+import { Engine } from '../engine/core/Engine';
 import { Input } from '../engine/core/Input';
 import { Stage } from '../engine/ui/Stage';
 import { Sdk } from '../framework/sdk/Sdk';
 import { SceneManager } from '../framework/ui/SceneManager';
 import { LoadingScript } from '../script/LoadingScript';
 import { AppConfig } from './AppConfig';
-import { GameApp } from './GameApp';
+import { GameApp, useRemoteResources } from './GameApp';
 import { GameConfig, SCENE_SCRIPTS } from './GameConfig';
+import { startGame } from './Main';
 import { GameScene } from './screens/GameScene';
 import { GMTool } from './screens/GMTool';
 
@@ -94,5 +96,46 @@ describe('GameApp', () => {
     app.advance(4400);
     app.until(() => SceneManager.curScene instanceof GameScene, 60);
     expect(loading.destroyed).toBe(true);
+  });
+});
+
+describe('remote resources on a mini-game host', () => {
+  beforeEach(() => createBootApp());
+
+  it('take the resource server as the loader\'s base and let the host\'s file adapter cache the two resource packages', () => {
+    const adapter: Record<string, unknown> = { nativefiles: ['x'] };
+    vi.spyOn(Sdk.getInstance(), 'getMiniAdapter').mockReturnValue(adapter);
+    useRemoteResources('https://res.example/game/');
+    expect(Engine.loader.basePath).toBe('https://res.example/game/');
+    expect(adapter).toEqual({ autoCacheFile: true, nativefiles: [], remotefiles: ['res', 'res3d'] });
+  });
+
+  it('are left alone on the PC and with an empty resource server', () => {
+    const use = vi.spyOn(Sdk.prototype, 'getMiniAdapter');
+    AppConfig.res_server_url = 'https://res.example/';
+    try {
+      new GameApp();
+    } finally {
+      AppConfig.res_server_url = '';
+    }
+    new GameApp();
+    expect(use).not.toHaveBeenCalled();
+    expect(Engine.loader.basePath).toBe('');
+  });
+});
+
+describe('startGame', () => {
+  it('starts one application as the entry\'s platform, registering the scene scripts first', () => {
+    createBootApp();
+    for (const p of PATHS) ClassRegistry.unregister(p);
+    const shipped = AppConfig.platform;
+    try {
+      const game = startGame({ platform: 'pc' });
+      expect(Sdk.GameCfg.platform).toBe('pc');
+      expect(ClassRegistry.get('script/LoadingScript')).toBe(LoadingScript);
+      expect(startGame()).toBe(game);
+    } finally {
+      AppConfig.platform = shipped;
+    }
   });
 });

@@ -43,7 +43,7 @@ export class GameApp extends AppBase {
 }
 
 /** Resources come from the resource server; the host's file adapter caches the two resource sub-packages. */
-function useRemoteResources(url: string): void {
+export function useRemoteResources(url: string): void {
   Engine.loader.basePath = url;
   const adapter = Sdk.getInstance().getMiniAdapter() as MiniFileAdapter | null | undefined;
   if (!adapter || typeof adapter !== 'object') return;
