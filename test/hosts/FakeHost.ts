@@ -1,10 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Engine } from '../../src/engine/core/Engine';
+import { imageSize } from '../../src/engine/host/Host';
+import { FakeAudioContext } from '../fakeMiniGame';
+import { FakeCanvas } from './FakeCanvas';
 
 // Stand-ins for the runtime objects of the mini-game hosts (`wx`, `qq`, `tt`,
 // `swan`), for tests: each records every call and answers as a host does,
 // through `success`, `fail` and `complete` callbacks delivered at the next
 // frame boundary (so a test runs `app.tick()` to see them). A test scripts an
 // answer with `answerNext`; without a script the host's usual answer comes.
+// Beside the platform calls they have what a game runs on: canvases, touch
+// events, sync storage, requests, packaged files (read from a folder, those
+// of a sub-package only once it is loaded), images, sub-packages, window
+// resizes, the frame callback, the modal dialog and audio contexts.
 
 export type FakeHostName = 'wx' | 'qq' | 'tt' | 'swan';
 
@@ -99,7 +108,7 @@ export class FakeRecorder {
   }
 
   private later(kind: string, res?: unknown): void {
-    Engine.host.defer(() => {
+    this.host.deliver(() => {
       for (const fn of this.listeners.get(kind) ?? []) fn(res);
     });
   }
@@ -108,6 +117,68 @@ export class FakeRecorder {
 export interface FakeHostOptions {
   /** Whether the host has a game recorder (`getGameRecorderManager`); ByteDance's has by default. */
   recorder?: boolean;
+  /** The package's folder, read by the file system manager and images (default: public/). */
+  root?: string;
+  /** Sub-package roots, whose files cannot be read until the sub-package is loaded (default: none). */
+  subpackages?: readonly string[];
+  /** Runs an answer at the host's next turn (default: the engine host's next frame boundary). */
+  deliver?: (fn: () => void) => void;
+  /** Runs a sub-package's entry script once it has arrived, before its success is reported. */
+  runSubpackageEntry?: (name: string) => void;
+}
+
+/** One touch of a touch event. */
+export interface FakeTouch {
+  identifier: number;
+  clientX: number;
+  clientY: number;
+}
+
+/** A request the game sent, and the task it got back. */
+export interface FakeRequestTask {
+  aborted: boolean;
+  abort(): void;
+}
+
+/** A sub-package load the game asked for: its progress listeners and the scripted progress. */
+export class FakeSubpackageTask {
+  readonly listeners: ((res: unknown) => void)[] = [];
+
+  onProgressUpdate(listener: (res: unknown) => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** Reports progress as the host does (a percentage). */
+  report(progress: number): void {
+    for (const fn of this.listeners) fn({ progress, totalBytesWritten: progress, totalBytesExpectedToWrite: 100 });
+  }
+}
+
+/** An image of the runtime (`createImage`): it loads its `src` from the package. */
+export class FakeImage {
+  width = 0;
+  height = 0;
+  onload: (() => void) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+  private source = '';
+
+  constructor(private readonly host: FakeHost) {}
+
+  get src(): string {
+    return this.source;
+  }
+
+  set src(path: string) {
+    this.source = path;
+    const bytes = this.host.packagedBytes(path);
+    const size = bytes ? imageSize(new Uint8Array(bytes)) : null;
+    this.host.deliver(() => {
+      if (!size) return this.onerror?.({ errMsg: `image load failed: ${path}` });
+      this.width = size.width;
+      this.height = size.height;
+      this.onload?.();
+    });
+  }
 }
 
 export class FakeHost {
@@ -115,12 +186,44 @@ export class FakeHost {
   /** What `getLaunchOptionsSync` answers. */
   launchOptions: { scene?: number | string; query?: Record<string, unknown>; [field: string]: unknown } = { scene: 1001, query: {} };
   /** What `getSystemInfoSync` answers. */
-  systemInfo: Record<string, unknown> = { model: 'iPhone 12', system: 'iOS 15.0', screenWidth: 390, screenHeight: 844, SDKVersion: '2.30.0' };
+  systemInfo: Record<string, unknown> = {
+    model: 'iPhone 12',
+    system: 'iOS 15.0',
+    platform: 'ios',
+    screenWidth: 390,
+    screenHeight: 844,
+    windowWidth: 390,
+    windowHeight: 844,
+    pixelRatio: 3,
+    language: 'zh_CN',
+    SDKVersion: '2.30.0',
+  };
   /** The content callback the game gave to `onShareAppMessage`. */
   shareMenuContent: (() => unknown) | null = null;
   readonly recorder: FakeRecorder | null;
   /** Declared only where the host has a recorder. */
   declare getGameRecorderManager?: () => FakeRecorder;
+  /** Every canvas made, the screen first. */
+  readonly canvases: FakeCanvas[] = [];
+  /** Every image and audio context made. */
+  readonly images: FakeImage[] = [];
+  readonly audioContexts: FakeAudioContext[] = [];
+  /** The sync storage. */
+  readonly storage = new Map<string, unknown>();
+  /** Requests sent, with their tasks, in order. */
+  readonly requests: { options: CallbackOptions; task: FakeRequestTask }[] = [];
+  /** Sub-package loads asked for, by name, with their tasks. */
+  readonly subpackageTasks: { name: string; task: FakeSubpackageTask }[] = [];
+  /** Sub-packages loaded so far. */
+  readonly loadedSubpackages = new Set<string>();
+  readonly deliver: (fn: () => void) => void;
+  private readonly root: string;
+  private readonly subpackages: readonly string[];
+  private readonly runSubpackageEntry: ((name: string) => void) | undefined;
+  private readonly touchListeners = new Map<string, ((e: unknown) => void)[]>();
+  private readonly resizeListeners: ((res: unknown) => void)[] = [];
+  private frameCallbacks = new Map<number, (time: number) => void>();
+  private frameIds = 0;
   private readonly scripts = new Map<string, HostAnswer[]>();
   private codes = 0;
 
@@ -128,6 +231,10 @@ export class FakeHost {
     readonly name: FakeHostName,
     options: FakeHostOptions = {},
   ) {
+    this.root = options.root ?? join(process.cwd(), 'public');
+    this.subpackages = options.subpackages ?? [];
+    this.deliver = options.deliver ?? ((fn) => Engine.host.defer(fn));
+    this.runSubpackageEntry = options.runSubpackageEntry;
     this.recorder = (options.recorder ?? name === 'tt') ? new FakeRecorder(this) : null;
     const recorder = this.recorder;
     if (recorder) {
@@ -185,16 +292,219 @@ export class FakeHost {
     this.record('reportAnalytics', [name, data]);
   }
 
+  // --- what a game runs on ---
+
+  /** The first canvas is the screen; later ones are off-screen. */
+  createCanvas(): FakeCanvas {
+    this.record('createCanvas', []);
+    const canvas = new FakeCanvas(this.canvases.length === 0);
+    if (canvas.isScreen) {
+      canvas.width = Number(this.systemInfo.windowWidth ?? this.systemInfo.screenWidth) || 300;
+      canvas.height = Number(this.systemInfo.windowHeight ?? this.systemInfo.screenHeight) || 150;
+    }
+    this.canvases.push(canvas);
+    return canvas;
+  }
+
+  onTouchStart(fn: (e: unknown) => void): void {
+    this.listenTouch('start', fn);
+  }
+
+  onTouchMove(fn: (e: unknown) => void): void {
+    this.listenTouch('move', fn);
+  }
+
+  onTouchEnd(fn: (e: unknown) => void): void {
+    this.listenTouch('end', fn);
+  }
+
+  onTouchCancel(fn: (e: unknown) => void): void {
+    this.listenTouch('cancel', fn);
+  }
+
+  /** Raises a touch event at once, as the host does between frames. */
+  touch(kind: 'start' | 'move' | 'end' | 'cancel', changedTouches: FakeTouch[], touches: FakeTouch[] = changedTouches): void {
+    for (const fn of this.touchListeners.get(kind) ?? []) fn({ touches, changedTouches, timeStamp: 0 });
+  }
+
+  getStorageSync(key: string): unknown {
+    this.sync('getStorageSync', [key]);
+    // As the runtimes do: a key it does not hold reads as "".
+    return this.storage.has(key) ? this.storage.get(key) : '';
+  }
+
+  setStorageSync(key: string, data: unknown): void {
+    this.sync('setStorageSync', [key, data]);
+    this.storage.set(key, data);
+  }
+
+  removeStorageSync(key: string): void {
+    this.sync('removeStorageSync', [key]);
+    this.storage.delete(key);
+  }
+
+  clearStorageSync(): void {
+    this.sync('clearStorageSync', []);
+    this.storage.clear();
+  }
+
+  getStorageInfoSync(): unknown {
+    this.sync('getStorageInfoSync', []);
+    return { keys: [...this.storage.keys()], currentSize: this.storage.size, limitSize: 10240 };
+  }
+
+  /** Answers `{ statusCode, data }` when scripted (`answerNext('request', { success: … })`); without a script the request fails. */
+  request(options: CallbackOptions): FakeRequestTask {
+    const task: FakeRequestTask = {
+      aborted: false,
+      abort: () => {
+        task.aborted = true;
+        this.record('abort', [options.url]);
+      },
+    };
+    this.requests.push({ options, task });
+    this.callback('request', options, () => ({ statusCode: 200, data: '' }), { errMsg: 'request:fail no network' });
+    return task;
+  }
+
+  getFileSystemManager(): unknown {
+    this.record('getFileSystemManager', []);
+    return {
+      readFile: (options: CallbackOptions & { filePath?: string; encoding?: string }) => {
+        const path = String(options.filePath ?? '');
+        const bytes = this.packagedBytes(path);
+        if (!bytes) {
+          this.answer('readFile', options, { fail: { errMsg: `readFile:fail no such file or directory, open ${path}` } });
+          return;
+        }
+        const data = options.encoding ? Buffer.from(bytes).toString('utf8') : bytes;
+        this.answer('readFile', options, { success: { data } });
+      },
+      readFileSync: (path: string, encoding?: string) => {
+        this.sync('readFileSync', [path]);
+        const bytes = this.packagedBytes(path);
+        if (!bytes) throw new Error(`readFileSync:fail no such file or directory, open ${path}`);
+        return encoding ? Buffer.from(bytes).toString('utf8') : bytes;
+      },
+    };
+  }
+
+  createImage(): FakeImage {
+    this.record('createImage', []);
+    const image = new FakeImage(this);
+    this.images.push(image);
+    return image;
+  }
+
+  /** Loads a sub-package: progress 100, then (its entry run) success; a name not in the package fails. */
+  loadSubpackage(options: CallbackOptions & { name?: string }): FakeSubpackageTask {
+    const name = String(options.name);
+    const task = new FakeSubpackageTask();
+    this.subpackageTasks.push({ name, task });
+    const scripted = this.scripts.get('loadSubpackage')?.shift();
+    const answer: HostAnswer = scripted ?? (this.subpackages.includes(name) ? { success: { errMsg: 'loadSubpackage:ok' } } : { fail: { errMsg: `loadSubpackage:fail no sub-package named ${name}` } });
+    this.record('loadSubpackage', [options]);
+    if ('throws' in answer) throw answer.throws;
+    if ('silent' in answer) return task;
+    this.deliver(() => {
+      if ('success' in answer) {
+        task.report(100);
+        this.loadedSubpackages.add(name);
+        this.runSubpackageEntry?.(name);
+        options.success?.(answer.success);
+      } else options.fail?.(answer.fail);
+      options.complete?.('success' in answer ? answer.success : answer.fail);
+    });
+    return task;
+  }
+
+  onWindowResize(fn: (res: unknown) => void): void {
+    this.record('onWindowResize', [fn]);
+    this.resizeListeners.push(fn);
+  }
+
+  /** The window changes size, as the host reports it. */
+  resizeWindow(windowWidth: number, windowHeight: number): void {
+    this.systemInfo = { ...this.systemInfo, windowWidth, windowHeight };
+    for (const fn of this.resizeListeners) fn({ windowWidth, windowHeight });
+  }
+
+  requestAnimationFrame(fn: (time: number) => void): number {
+    const id = ++this.frameIds;
+    this.frameCallbacks.set(id, fn);
+    return id;
+  }
+
+  cancelAnimationFrame(id: number): void {
+    this.frameCallbacks.delete(id);
+  }
+
+  /** One display frame: the answers due, then the frame callbacks asked for before it. */
+  frame(time: number): void {
+    const due = this.frameCallbacks;
+    this.frameCallbacks = new Map();
+    for (const fn of due.values()) fn(time);
+  }
+
+  /** Answers `{ confirm: true }` unless scripted. */
+  showModal(options: CallbackOptions): void {
+    this.callback('showModal', options, () => ({ confirm: true, cancel: false, errMsg: 'showModal:ok' }));
+  }
+
+  createInnerAudioContext(): FakeAudioContext {
+    this.record('createInnerAudioContext', []);
+    const ctx = new FakeAudioContext(this.audioContexts.length);
+    this.audioContexts.push(ctx);
+    return ctx;
+  }
+
+  /** A packaged file's bytes, or null when it is missing or in a sub-package not loaded yet. */
+  packagedBytes(path: string): ArrayBuffer | null {
+    const clean = path.replace(/^\.?\/+/, '');
+    if (clean.split('/').includes('..')) return null;
+    const root = clean.split('/')[0];
+    if (this.subpackages.includes(root) && !this.loadedSubpackages.has(root)) return null;
+    try {
+      const buf = readFileSync(join(this.root, clean));
+      return buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength) as ArrayBuffer;
+    } catch {
+      return null;
+    }
+  }
+
+  private listenTouch(kind: string, fn: (e: unknown) => void): void {
+    this.record(`onTouch${kind}`, [fn]);
+    const list = this.touchListeners.get(kind) ?? [];
+    list.push(fn);
+    this.touchListeners.set(kind, list);
+  }
+
+  /** A sync call: recorded, and it throws when a throw was scripted for it. */
+  private sync(api: string, args: unknown[]): void {
+    this.record(api, args);
+    const list = this.scripts.get(api);
+    const next = list?.[0];
+    if (next && 'throws' in next) {
+      list!.shift();
+      throw next.throws;
+    }
+  }
+
   private record(api: string, args: unknown[]): void {
     this.calls.push({ api, args });
   }
 
-  private callback(api: string, options: CallbackOptions, usual: () => unknown): void {
+  /** A callback call: the scripted answer, else `usual` (or the failure `unusual` where the host would refuse). */
+  private callback(api: string, options: CallbackOptions, usual: () => unknown, unusual?: unknown): void {
     this.record(api, [options]);
-    const answer: HostAnswer = this.scripts.get(api)?.shift() ?? { success: usual() };
+    this.answer(api, options, unusual === undefined ? { success: usual() } : { fail: unusual });
+  }
+
+  private answer(api: string, options: CallbackOptions, usual: HostAnswer): void {
+    const answer: HostAnswer = this.scripts.get(api)?.shift() ?? usual;
     if ('throws' in answer) throw answer.throws;
     if ('silent' in answer) return;
-    Engine.host.defer(() => {
+    this.deliver(() => {
       if ('success' in answer) options.success?.(answer.success);
       else options.fail?.(answer.fail);
       options.complete?.('success' in answer ? answer.success : answer.fail);

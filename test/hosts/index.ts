@@ -1,1 +1,15 @@
-export { FakeHost, FakeRecorder, installFakeHost, removeFakeHosts, type FakeHostName, type FakeHostOptions, type HostAnswer, type HostCall } from './FakeHost';
+export {
+  FakeHost,
+  FakeImage,
+  FakeRecorder,
+  FakeSubpackageTask,
+  installFakeHost,
+  removeFakeHosts,
+  type FakeHostName,
+  type FakeHostOptions,
+  type FakeRequestTask,
+  type FakeTouch,
+  type HostAnswer,
+  type HostCall,
+} from './FakeHost';
+export { Fake2DContext, FakeCanvas, type FakeWebGL } from './FakeCanvas';

@@ -65,6 +65,26 @@ export interface PointerReport {
 /** A 2D drawing surface of the host, for text rasterisation and captures. */
 export type HostCanvas = HTMLCanvasElement | OffscreenCanvas;
 
+/** A sub-package on its way: progress reports are fractions of 0..1. */
+export interface SubpackageTask {
+  onProgressUpdate(listener: (report: { progress: number }) => void): void;
+}
+
+/** How a sub-package load ends: exactly one of the two, at a frame boundary. */
+export interface SubpackageCallbacks {
+  success(): void;
+  fail(message: string): void;
+}
+
+/** A modal dialog of the host: a message with one or two buttons. */
+export interface HostModal {
+  title: string;
+  content: string;
+  confirmText: string;
+  /** No cancel button when empty. */
+  cancelText: string;
+}
+
 /**
  * What differs between a browser page, a mini-game host and Node. Everything
  * above the host layer reaches the outside world through this interface.
@@ -98,6 +118,16 @@ export interface Host {
   defer(fn: () => void): void;
   /** Delivers completions the host queued for the frame boundary. */
   poll(): void;
+  /**
+   * Loads one of the package's sub-packages, on hosts that split their
+   * package (mini-game hosts); null where there are none to load.
+   */
+  loadSubpackage?(name: string, callbacks: SubpackageCallbacks): SubpackageTask | null;
+  /**
+   * Shows the host's own modal dialog, on hosts that have one; `done` hears
+   * whether the confirm button closed it. Answers false where there is none.
+   */
+  showModal?(modal: HostModal, done: (confirmed: boolean) => void): boolean;
 }
 
 /** A clock moved by hand: tests and test-mode pages advance it, never real time. */

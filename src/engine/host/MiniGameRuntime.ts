@@ -39,8 +39,14 @@ const GLOBALS: [string, MiniGameKind][] = [
 let installed: MiniGameRuntime | null | undefined;
 let detected: MiniGameRuntime | null | undefined;
 
-/** Wraps a host global that has inner audio contexts. */
-function wrap(api: any, kind: MiniGameKind): MiniGameRuntime {
+/** The kind a host global means ('other' for one not listed). */
+export function miniGameKindOf(name: string): MiniGameKind {
+  for (const [global, kind] of GLOBALS) if (global === name) return kind;
+  return 'other';
+}
+
+/** Wraps a host global that has inner audio contexts (a host that picked its runtime installs it with `setMiniGameRuntime`). */
+export function wrapMiniGameRuntime(api: any, kind: MiniGameKind): MiniGameRuntime {
   return {
     kind,
     createInnerAudioContext: () => api.createInnerAudioContext() as InnerAudioContext,
@@ -60,7 +66,7 @@ function detect(): MiniGameRuntime | null {
   for (const [name, kind] of GLOBALS) {
     const api = g[name];
     // A web page may carry a `wx` of its own (a web SDK): only a runtime makes audio contexts.
-    if (api && typeof api.createInnerAudioContext === 'function') return wrap(api, kind);
+    if (api && typeof api.createInnerAudioContext === 'function') return wrapMiniGameRuntime(api, kind);
   }
   return null;
 }
