@@ -2,23 +2,44 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Physics } from '../../engine/physics/Physics';
-import { HOST_ADAPTERS, runHostEntry, WEB_ENTRY, type HostGlobals } from './game';
-import { loadPhysics, PHYSICS_LOAD_FAILED } from './physics';
 import { SUB_PACKAGES } from '../../script/LoadingScript';
+import { sequentialLoader } from './boot';
+import { pickRuntime, type HostGlobals } from './hostEntry';
+import { loadPhysics, PHYSICS_LOAD_FAILED } from './physics';
 
 describe('host entry', () => {
   it.each([
-    ['Baidu when both its globals exist, even beside wx', { swan: {}, swanGlobal: {}, wx: {} }, 'baidu'],
-    ['the WeChat family with wx alone', { wx: {} }, 'weixin'],
-    ['the WeChat family when swan lacks swanGlobal', { swan: {}, wx: {} }, 'weixin'],
-    ['no adapter on a host with neither', {}, null],
-  ] as const)('%s', (_, globals, family) => {
-    const g: HostGlobals = { ...globals };
-    const required: string[] = [];
-    const req = (path: string) => void required.push(path);
-    expect(runHostEntry(g, req)).toBe(family);
-    expect(required).toEqual([...(family ? HOST_ADAPTERS[family] : []), WEB_ENTRY]);
-    expect(g.loadLib).toBe(req);
+    ['Baidu when both its globals exist, even beside wx', { swan: {}, swanGlobal: {}, wx: {} }, 'swan'],
+    ['WeChat with wx alone', { wx: {} }, 'wx'],
+    ['WeChat when swan lacks swanGlobal', { swan: {}, wx: {} }, 'wx'],
+    ['wx before a host\'s own global', { qq: {}, wx: {} }, 'wx'],
+    ['QQ with qq alone', { qq: {} }, 'qq'],
+    ['ByteDance with tt alone', { tt: {} }, 'tt'],
+    ['none on a host with neither', { swan: {} }, null],
+  ] as const)('picks %s', (_, globals, runtime) => {
+    expect(pickRuntime({ ...globals } as HostGlobals)).toBe(runtime);
+  });
+
+  it('its loadLib runs paths and importers strictly in call order; the first failure stops the rest and is reported once', async () => {
+    const ran: string[] = [];
+    const failures: unknown[] = [];
+    const load = sequentialLoader(
+      (path) => {
+        if (path === 'broken.js') throw new Error('broken.js: no such module');
+        ran.push(path);
+      },
+      (e) => failures.push(e),
+    );
+    load(async () => {
+      await Promise.resolve();
+      ran.push('first');
+    });
+    load('second.js');
+    load('broken.js');
+    load('after.js');
+    await load(async () => ran.push('last')).catch(() => {});
+    expect(ran).toEqual(['first', 'second.js']);
+    expect(failures).toEqual([new Error('broken.js: no such module')]);
   });
 });
 

@@ -1,17 +1,9 @@
 // The web entry: loads the game's libraries strictly in order through the
 // page's `loadLib` (engine, its physics module, framework, portal ad SDK,
 // game), then starts the game as a web build ("pc").
-import type { WebPage } from './webPage';
+import { loadGame } from './boot';
 
-/** What `loadLib` runs: a script URL, or an importer of one of the build's library chunks. */
-export type LibRef = string | (() => Promise<unknown>);
-
-declare global {
-  /** The host's global object on mini-game hosts; declared without a value elsewhere. */
-  var GameGlobal: unknown;
-  /** The page's (or the host's) library loader: libraries run in call order. */
-  var loadLib: ((lib: LibRef) => unknown) | undefined;
-}
+export type { LibRef } from './boot';
 
 /** The host kind the web pages run as (`PlatformType.PC`). */
 export const WEB_PLATFORM = 'pc';
@@ -23,14 +15,9 @@ globalThis.physics3DWasm = true;
 const load = globalThis.loadLib;
 if (!load) throw new Error('the page defines no loadLib: the web entry cannot load its libraries');
 
-let page: WebPage;
-load(() => import('./webPage').then((m) => (page = m.startWebPage())));
-load(() => import('./physics').then((m) => m.loadPhysics()));
-load(() => import('../../framework'));
-load(() => import('../../portal'));
-load(() =>
-  import('../Main').then((m) => {
-    m.startGame({ platform: WEB_PLATFORM });
-    page.ready(m.testState);
-  }),
+loadGame(
+  load,
+  () => import('./webPage').then((m) => m.startWebPage()),
+  () => import('./physics').then((m) => m.loadPhysics()),
+  WEB_PLATFORM,
 );

@@ -3,7 +3,9 @@ import { appConfig } from '../../../../test/fixtures/appConfig';
 import { createFrameworkApp } from '../../../../test/framework';
 import type { HeadlessApp } from '../../../../test/headless';
 import { StandInServer, type Reply } from '../../../../test/standInServer';
+import { Engine } from '../../../engine/core/Engine';
 import { Handler } from '../../../engine/core/Handler';
+import type { Host } from '../../../engine/host/Host';
 import { AddDeskState, BlackAndWhite, FollowedState, SdkCode } from '../../core/enums';
 import { SdkEvent } from '../../core/eventNames';
 import { EventCenter } from '../../core/events/EventCenter';
@@ -62,6 +64,33 @@ describe('Login, the PC adapter', () => {
     app.tick(1000, 5);
     expect(tip.mock.calls).toEqual([['网络不太好']]);
     expect([ok.mock.calls.length, cancel.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('on a host with sub-packages and a modal (a mini-game host) loads and asks through the engine\'s host', () => {
+    const loads: string[] = [];
+    const task = { onProgressUpdate: () => {} };
+    const host: Host = Engine.host;
+    host.loadSubpackage = (name, callbacks) => {
+      loads.push(name);
+      host.defer(() => (name === 'res' ? callbacks.success() : callbacks.fail(`sub-package ${name}: gone`)));
+      return task;
+    };
+    const answers = [true, false];
+    host.showModal = (_modal, done) => (host.defer(() => done(answers.shift()!)), true);
+    const done = vi.fn();
+    const failed = vi.fn();
+    const login = new Login();
+    expect(login.loadSubpackage({ name: 'res', success: done, fail: failed })).toBe(task);
+    login.loadSubpackage({ name: 'res3d', success: done, fail: failed });
+    const tip = vi.spyOn(Utils, 'showTips');
+    const ok = vi.fn();
+    const cancel = vi.fn();
+    login.showModal('资源加载失败，请检查网络后重试', '提示', '重试', ok, '', cancel);
+    login.showModal('资源加载失败，请检查网络后重试', '提示', '重试', ok, '', cancel);
+    app.tick();
+    expect(loads).toEqual(['res', 'res3d']);
+    expect([done.mock.calls.length, failed.mock.calls]).toEqual([1, [['sub-package res3d: gone']]]);
+    expect([ok.mock.calls.length, cancel.mock.calls.length, tip.mock.calls.length]).toEqual([1, 1, 0]);
   });
 
   it('answers as a platform without host services', () => {

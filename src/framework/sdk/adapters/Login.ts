@@ -1,3 +1,4 @@
+import { Engine } from '../../../engine/core/Engine';
 import { EngineEvent } from '../../../engine/core/EventDispatcher';
 import type { Handler } from '../../../engine/core/Handler';
 import { HttpRequest } from '../../../engine/core/HttpRequest';
@@ -100,14 +101,26 @@ export class Login {
 
   checkUpdate(): void {}
 
-  /** The host's loading task of a sub-package; the PC has no sub-packages. */
-  loadSubpackage(_options: SubpackageOptions): unknown {
-    return undefined;
+  /**
+   * The host's loading task of a sub-package. This set serves every build, so
+   * it asks the engine's host: a mini-game host loads it, the PC has none.
+   */
+  loadSubpackage(options: SubpackageOptions): unknown {
+    const task = Engine.host.loadSubpackage?.(options.name, {
+      success: () => options.success?.(),
+      fail: (message) => options.fail?.(message),
+    });
+    return task ?? undefined;
   }
 
-  /** The PC has no modal: the content shows as a floating tip, and neither callback ever runs. */
-  showModal(content: string, _title = '提示', _okText = '确定', _onOk?: Callback | null, _cancelText = '取消', _onCancel?: Callback | null): void {
-    Utils.showTips(content);
+  /**
+   * The host's modal where the engine's host has one (a mini-game host);
+   * the PC has none: the content shows as a floating tip, and neither
+   * callback ever runs.
+   */
+  showModal(content: string, title = '提示', okText = '确定', onOk?: Callback | null, cancelText = '取消', onCancel?: Callback | null): void {
+    const shown = Engine.host.showModal?.({ title, content, confirmText: okText, cancelText }, (confirmed) => (confirmed ? onOk : onCancel)?.());
+    if (!shown) Utils.showTips(content);
   }
 
   getSystemInfo(): AdapterSystemInfo {

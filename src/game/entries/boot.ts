@@ -1,0 +1,60 @@
+// The order in which both entries bring the game up: the engine on its page
+// (a browser page or a mini-game host), the physics step, the framework, the
+// portal ad SDK, then the game itself.
+
+/** What `loadLib` runs: a script path, or an importer of one of the build's library chunks. */
+export type LibRef = string | (() => Promise<unknown>);
+
+/** A library loader: libraries run strictly in call order, a failed one stops the rest. */
+export type LibLoader = (lib: LibRef) => unknown;
+
+declare global {
+  /** The host's global object on mini-game hosts; declared without a value elsewhere. */
+  var GameGlobal: unknown;
+  /** The page's (or the host's) library loader: libraries run in call order. */
+  var loadLib: LibLoader | undefined;
+}
+
+/** The engine up on its page; once the game has started, the page hears so. */
+export interface GamePage {
+  ready(state: () => Record<string, unknown>): void;
+}
+
+/**
+ * Loads the game's libraries in their order through `load` and starts the
+ * game as `platform` (the host kind of this build). `physics` is the page's
+ * physics step: on a web page the module loads in the engine's place; on a
+ * mini-game host it arrives with the `libsSp` sub-package.
+ */
+export function loadGame<P extends GamePage>(load: LibLoader, page: () => P | Promise<P>, physics: (page: P) => unknown, platform: string): void {
+  let started: P;
+  load(async () => (started = await page()));
+  load(async () => physics(started));
+  load(() => import('../../framework'));
+  load(() => import('../../portal'));
+  load(() =>
+    import('../Main').then((m) => {
+      m.startGame({ platform });
+      started.ready(m.testState);
+    }),
+  );
+}
+
+/**
+ * A library loader over a synchronous module loader (a host's `require`):
+ * importers and paths run one after another, in call order; the first that
+ * fails stops the rest and goes to `failed`.
+ */
+export function sequentialLoader(load: (path: string) => unknown, failed: (error: unknown) => void): (lib: LibRef) => Promise<unknown> {
+  let chain: Promise<unknown> = Promise.resolve();
+  let stopped = false;
+  return (lib) => {
+    chain = chain.then(() => (typeof lib === 'function' ? lib() : load(lib)));
+    chain.catch((e: unknown) => {
+      if (stopped) return;
+      stopped = true;
+      failed(e);
+    });
+    return chain;
+  };
+}
