@@ -218,7 +218,8 @@ export class FakeHost {
   readonly loadedSubpackages = new Set<string>();
   readonly deliver: (fn: () => void) => void;
   private readonly root: string;
-  private readonly subpackages: readonly string[];
+  /** Sub-package roots of the package. */
+  readonly subpackages: readonly string[];
   private readonly runSubpackageEntry: ((name: string) => void) | undefined;
   private readonly touchListeners = new Map<string, ((e: unknown) => void)[]>();
   private readonly resizeListeners: ((res: unknown) => void)[] = [];
@@ -372,6 +373,7 @@ export class FakeHost {
     return {
       readFile: (options: CallbackOptions & { filePath?: string; encoding?: string }) => {
         const path = String(options.filePath ?? '');
+        this.record('readFile', [path]);
         const bytes = this.packagedBytes(path);
         if (!bytes) {
           this.answer('readFile', options, { fail: { errMsg: `readFile:fail no such file or directory, open ${path}` } });

@@ -314,9 +314,11 @@ describe('images, modal and sound', () => {
     const got: string[] = [];
     host.loadImage('loading/logo.png', (img) => got.push(`${img.width}x${img.height}`), (m) => got.push(m));
     host.loadImage('loading/none.png', () => got.push('loaded?'), (m) => got.push(m));
+    host.loadImage('../../etc/logo.png', () => got.push('loaded?'), (m) => got.push(m));
     settle();
     expect(got[0]).toMatch(/^\d+x\d+$/);
     expect(got[1]).toContain('loading/none.png');
+    expect(got[2]).toBe('path leaves the package: ../../etc/logo.png');
     expect(fake.images.map((i) => i.src)).toEqual(['loading/logo.png', 'loading/none.png']);
   });
 

@@ -23,6 +23,7 @@ import { hostRuntime, type HostRuntimeName } from './HostRuntime';
 import { MiniGameStorage, message } from './MiniGameStorage';
 import { miniGameKindOf, setMiniGameRuntime, wrapMiniGameRuntime } from './MiniGameRuntime';
 import { installPackagedWasm } from './MiniGameWasm';
+import { installTextCoding } from './TextCoding';
 
 export interface MiniGameHostOptions {
   /** The runtime's global: `wx`, `qq`, `tt` or `swan`. */
@@ -80,6 +81,8 @@ export class MiniGameHost implements Host {
     this.storage = MiniGameStorage.supported(api) ? new MiniGameStorage(api) : new MemoryStore();
     // Sound plays through this runtime's audio contexts, even where another host global exists beside it.
     if (typeof api.createInnerAudioContext === 'function') setMiniGameRuntime(wrapMiniGameRuntime(api, miniGameKindOf(options.runtime)));
+    // What the libraries need that the runtimes lack.
+    installTextCoding();
     installPackagedWasm((path) => this.readFileSync(path));
   }
 
@@ -115,20 +118,16 @@ export class MiniGameHost implements Host {
   }
 
   loadImage(url: string, onLoad: (image: HostImage) => void, onError: (message: string) => void): void {
-    if (typeof this.api.createImage !== 'function') {
-      this.defer(() => onError(`${url}: this host cannot make images`));
+    const src = isNetworkUrl(url) ? url : packagePath(url);
+    if (!src || typeof this.api.createImage !== 'function') {
+      this.defer(() => onError(src ? `${url}: this host cannot make images` : `path leaves the package: ${url}`));
       return;
     }
     const img = this.api.createImage();
-    let settled = false;
-    const settle = (fn: () => void) => {
-      if (settled) return;
-      settled = true;
-      this.defer(fn);
-    };
-    img.onload = () => settle(() => onLoad({ width: img.width, height: img.height, source: img }));
-    img.onerror = (e: unknown) => settle(() => onError(`${url}: image failed to load${e ? ` (${message(e)})` : ''}`));
-    img.src = isNetworkUrl(url) ? url : packagePath(url) ?? url;
+    const answer = new Answer(this);
+    img.onload = () => answer.deliver(() => onLoad({ width: img.width, height: img.height, source: img }));
+    img.onerror = (e: unknown) => answer.deliver(() => onError(`${url}: image failed to load${e ? ` (${message(e)})` : ''}`));
+    img.src = src;
   }
 
   createCanvas(width: number, height: number): HostCanvas | null {
@@ -173,19 +172,14 @@ export class MiniGameHost implements Host {
    */
   loadSubpackage(name: string, callbacks: SubpackageCallbacks): SubpackageTask | null {
     if (typeof this.api.loadSubpackage !== 'function') return null;
-    let settled = false;
-    const settle = (fn: () => void) => {
-      if (settled) return;
-      settled = true;
-      this.defer(fn);
-    };
-    const fail = (why: string) => settle(() => callbacks.fail(`sub-package ${name}: ${why}`));
+    const answer = new Answer(this);
+    const fail = (why: string) => answer.deliver(() => callbacks.fail(`sub-package ${name}: ${why}`));
     let task: any = null;
     try {
       task = this.api.loadSubpackage({
         name,
         success: () => {
-          if (!settled) this.prepared(name).then(() => settle(() => callbacks.success()), (e: unknown) => fail(message(e)));
+          if (!answer.given) this.prepared(name).then(() => answer.deliver(() => callbacks.success()), (e: unknown) => fail(message(e)));
         },
         fail: (e: unknown) => fail(message(e)),
       });
@@ -197,7 +191,7 @@ export class MiniGameHost implements Host {
         if (typeof task?.onProgressUpdate !== 'function') return;
         task.onProgressUpdate((res: any) => {
           const p = Number(res?.progress);
-          if (!settled && Number.isFinite(p)) this.defer(() => listener({ progress: Math.min(1, Math.max(0, p / 100)) }));
+          if (!answer.given && Number.isFinite(p)) this.defer(() => listener({ progress: Math.min(1, Math.max(0, p / 100)) }));
         });
       },
     };
@@ -210,12 +204,8 @@ export class MiniGameHost implements Host {
 
   showModal(modal: HostModal, done: (confirmed: boolean) => void): boolean {
     if (typeof this.api.showModal !== 'function') return false;
-    let settled = false;
-    const answer = (confirmed: boolean) => {
-      if (settled) return;
-      settled = true;
-      this.defer(() => done(confirmed));
-    };
+    const closed = new Answer(this);
+    const answer = (confirmed: boolean) => closed.deliver(() => done(confirmed));
     try {
       this.api.showModal({
         title: modal.title,
@@ -318,8 +308,8 @@ export class MiniGameHost implements Host {
     const fs = this.fileSystem();
     if (!path || typeof fs?.readFileSync !== 'function') return null;
     try {
-      const data = fs.readFileSync(path);
-      return data instanceof ArrayBuffer ? data : null;
+      const data: unknown = fs.readFileSync(path);
+      return isArrayBuffer(data) ? data : null;
     } catch (e) {
       console.error(`[host] cannot read ${url}: ${message(e)}`);
       return null;
@@ -353,14 +343,23 @@ export class MiniGameHost implements Host {
   }
 }
 
+/** The one answer of a runtime call, delivered at the next frame boundary; whatever the runtime reports after it is dropped. */
+class Answer {
+  given = false;
+
+  constructor(private readonly host: Host) {}
+
+  deliver(fn: () => void): void {
+    if (this.given) return;
+    this.given = true;
+    this.host.defer(fn);
+  }
+}
+
 /** One request's single completion: whatever the runtime reports after the first answer, or after an abort, is dropped. */
 function settler(host: Host, callbacks: HostRequestCallbacks) {
-  let settled = false;
-  const settle = (fn: () => void) => {
-    if (settled) return;
-    settled = true;
-    host.defer(fn);
-  };
+  const answer = new Answer(host);
+  const settle = (fn: () => void) => answer.deliver(fn);
   return {
     error: (why: string) => settle(() => callbacks.onError(why)),
     body(url: string, type: ResponseType, data: unknown, status: number) {
@@ -371,7 +370,7 @@ function settler(host: Host, callbacks: HostRequestCallbacks) {
     handle(task: any): HostRequestHandle {
       return {
         abort: () => {
-          settled = true;
+          answer.given = true;
           if (typeof task?.abort === 'function') task.abort();
         },
       };
@@ -381,8 +380,8 @@ function settler(host: Host, callbacks: HostRequestCallbacks) {
 
 /** The answer in the form asked for (text, parsed JSON or bytes), or why it is not. */
 function decodeBody(url: string, type: ResponseType, data: unknown): { value: unknown } | { error: string } {
-  if (type === 'arraybuffer') return data instanceof ArrayBuffer ? { value: data } : { error: `${url}: the host answered no binary data` };
-  const body = typeof data === 'string' ? data : data instanceof ArrayBuffer ? new TextDecoder().decode(data) : data == null ? '' : JSON.stringify(data);
+  if (type === 'arraybuffer') return isArrayBuffer(data) ? { value: data } : { error: `${url}: the host answered no binary data` };
+  const body = typeof data === 'string' ? data : isArrayBuffer(data) ? new TextDecoder().decode(data) : data == null ? '' : JSON.stringify(data);
   if (type === 'text') return { value: body };
   try {
     return { value: JSON.parse(body) };
@@ -417,6 +416,11 @@ function asScreenCanvas(canvas: any, info: SystemInfo): HTMLCanvasElement {
   if (!(canvas.width > 0)) canvas.width = Math.round(info.windowWidth * info.pixelRatio);
   if (!(canvas.height > 0)) canvas.height = Math.round(info.windowHeight * info.pixelRatio);
   return canvas as HTMLCanvasElement;
+}
+
+/** Whether `v` is an ArrayBuffer, also one a runtime made in another script context. */
+function isArrayBuffer(v: unknown): v is ArrayBuffer {
+  return v instanceof ArrayBuffer || Object.prototype.toString.call(v) === '[object ArrayBuffer]';
 }
 
 function positive(v: unknown, fallback: number): number {

@@ -62,6 +62,10 @@ export function runHostEntry(g: HostGlobals, req: HostRequire, platform: string)
 async function reportFailure(error: unknown): Promise<void> {
   const text = error instanceof Error ? error.message : String(error);
   console.error('[host entry] library load failed:', error);
-  const { Engine } = await import('../../engine/core/Engine');
-  Engine.host.showModal?.({ title: '提示', content: text, confirmText: '确定', cancelText: '' }, () => {});
+  try {
+    const { Engine } = await import('../../engine/core/Engine');
+    Engine.host.showModal?.({ title: '提示', content: text, confirmText: '确定', cancelText: '' }, () => {});
+  } catch {
+    // The engine itself did not load: the console has it.
+  }
 }

@@ -22,9 +22,11 @@ export function storedPath(url: string): string {
   return url.replace(/\.(lh|ls)(?=$|[?#])/i, '.glb').replace(/\.lmat(?=$|[?#])/i, '.json');
 }
 
-// three.js's file loader reports progress with ProgressEvent, which Node lacks.
+// three.js's file loader reports progress with ProgressEvent, which Node lacks;
+// mini-game runtimes lack Event as well.
 if (typeof (globalThis as { ProgressEvent?: unknown }).ProgressEvent === 'undefined') {
-  (globalThis as { ProgressEvent?: unknown }).ProgressEvent = class ProgressEvent extends Event {
+  const EventBase = (typeof Event === 'function' ? Event : class { constructor(readonly type: string) {} }) as typeof Event;
+  (globalThis as { ProgressEvent?: unknown }).ProgressEvent = class ProgressEvent extends EventBase {
     readonly lengthComputable: boolean;
     readonly loaded: number;
     readonly total: number;

@@ -1,0 +1,16 @@
+// The bodies of code both builds split the game into, in the order the
+// entries load them: the engine (with three.js), its physics module (Rapier:
+// the host's `libsSp` sub-package), the framework, the portal ad SDK and the
+// game with its scene scripts. The entries stay small steps of their own.
+
+/** The chunk a module belongs to, or undefined to leave it to the bundler. */
+export function chunkOf(id) {
+  if (id.includes('@dimforge/rapier3d')) return 'libsSp';
+  if (id.includes('node_modules/three') || id.includes('/src/engine/')) return 'engine';
+  // The namespace's entry registers the framework's screen classes: it runs only in pages that import it.
+  if (id.endsWith('/src/framework/index.ts')) return undefined;
+  if (id.includes('/src/framework/')) return 'framework';
+  if (id.includes('/src/portal/')) return 'portal';
+  if (/\/src\/(game|script|common|modules)\//.test(id) && !id.includes('/src/game/entries/')) return 'game';
+  return undefined;
+}
