@@ -311,14 +311,14 @@ describe('sub-packages', () => {
 describe('images, modal and sound', () => {
   it('images come from the runtime\'s image factory with their size; a missing one fails naming its path', () => {
     start();
-    const got: string[] = [];
-    host.loadImage('loading/logo.png', (img) => got.push(`${img.width}x${img.height}`), (m) => got.push(m));
-    host.loadImage('loading/none.png', () => got.push('loaded?'), (m) => got.push(m));
-    host.loadImage('../../etc/logo.png', () => got.push('loaded?'), (m) => got.push(m));
+    const got: Record<string, string> = {};
+    for (const url of ['loading/logo.png', 'loading/none.png', '../../etc/logo.png']) {
+      host.loadImage(url, (img) => (got[url] = `${img.width}x${img.height}`), (m) => (got[url] = m));
+    }
     settle();
-    expect(got[0]).toMatch(/^\d+x\d+$/);
-    expect(got[1]).toContain('loading/none.png');
-    expect(got[2]).toBe('path leaves the package: ../../etc/logo.png');
+    expect(got['loading/logo.png']).toMatch(/^\d+x\d+$/);
+    expect(got['loading/none.png']).toContain('loading/none.png');
+    expect(got['../../etc/logo.png']).toBe('path leaves the package: ../../etc/logo.png');
     expect(fake.images.map((i) => i.src)).toEqual(['loading/logo.png', 'loading/none.png']);
   });
 
