@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextEvent } from '../../../../test/events';
 import { appConfig } from '../../../../test/fixtures/appConfig';
-import { createFrameworkApp } from '../../../../test/framework';
-import { StandInServer } from '../../../../test/standInServer';
+import { useStandInServer } from '../../../../test/standInServer';
 import { LocalStorage } from '../../../engine/core/LocalStorage';
 import { SdkEvent } from '../../core/eventNames';
 import { EventCenter } from '../../core/events/EventCenter';
@@ -17,16 +16,8 @@ vi.mock('../../core/debug', async (importOriginal) => {
   return { ...real, DEBUG: false, Log: { ...real.Log, log: () => {} } };
 });
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await StandInServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  createFrameworkApp();
-  server.reset();
-});
+const env = useStandInServer();
+const server = env.server;
 
 describe('a release build', () => {
   it('has no sendMail', () => {
