@@ -59,6 +59,9 @@ export class FakeSdk implements SdkFacade {
   static isOnVivo = () => FakeSdk.platform === 'vivo';
   static isOnTapTap = () => FakeSdk.platform === 'taptap';
   static isOnXiaoMi = () => FakeSdk.platform === 'xiaomi';
+  static isOnHuawei = () => FakeSdk.platform === 'huawei';
+  static isOnNativeAndroid = () => FakeSdk.platform === 'native_android';
+  static isOnNativeIos = () => FakeSdk.platform === 'native_ios';
 
   readonly calls: string[] = [];
   hooks: unknown[] = [];
@@ -87,4 +90,5 @@ export class FakeSdk implements SdkFacade {
   getNoticeHtmlText() {
     return this.noticeText;
   }
+  onAudioInterruption() {}
 }
