@@ -28,7 +28,7 @@ import {
 import { ServerUrl } from '../../core/requests/ServerUrl';
 import { PlatformType } from '../../core/sdkEntity/PlatformType';
 import { UserLogic } from '../../core/user/UserLogic';
-import { ObjectUtils } from '../../core/utils/ObjectUtils';
+import { isRecord, ObjectUtils } from '../../core/utils/ObjectUtils';
 import { Utils } from '../../core/utils/Utils';
 import { facade, gameCfg } from '../facadeLink';
 import type { SdkGameCfg } from '../SdkGameCfg';
@@ -69,10 +69,6 @@ export interface ServerLoginResult {
 
 /** Seconds between save posts when the configuration gives none. */
 const DEFAULT_SAVE_DUR_SEC = 3;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
