@@ -90,6 +90,10 @@ interface ModuleNamed {
 }
 
 let lastClickTime = 0;
+// A time of the old engine's clock.
+Engine.onReset.push(() => {
+  lastClickTime = 0;
+});
 
 /** The host's picture files, when it has a user-data folder it can write to. */
 function pictureHost(): (PictureHost & Required<Pick<PictureHost, 'userDataPath' | 'writeFile'>>) | null {
