@@ -45,4 +45,26 @@ describe('a release build', () => {
     const all = lines.join('\n');
     for (const secret of ['SECRET', record, record.slice(0, 12), '77.25']) expect(all).not.toContain(secret);
   });
+
+  it.each([
+    ['a refused session', 401],
+    ['a server error', 500],
+  ])('logs a failed GET without its query: %s', async (_name, status) => {
+    const lines: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    }
+    Sdk.sInit(appConfig({ server_url: server.url }));
+    server.script('/share/info', { status });
+    SdkMsg.getInstance().getShareInfo('share-SECRET-3');
+    await server.received('/share/info');
+    for (let i = 0; i < 50 && !lines.some((l) => l.includes(`HTTP ${status}`)); i++) {
+      await new Promise((r) => setImmediate(r));
+      env.app.tick();
+    }
+    const failures = lines.filter((l) => l.includes(`HTTP ${status}`));
+    expect(failures.length).toBeGreaterThan(0);
+    for (const line of failures) expect(line).toContain('/share/info');
+    expect(lines.join('\n')).not.toContain('SECRET');
+  });
 });

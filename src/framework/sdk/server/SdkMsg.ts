@@ -32,7 +32,7 @@ import { isRecord, ObjectUtils } from '../../core/utils/ObjectUtils';
 import { Utils } from '../../core/utils/Utils';
 import { facade, gameCfg } from '../facadeLink';
 import type { SdkGameCfg } from '../SdkGameCfg';
-import { packValue, unpackValue } from './codec';
+import { loggable, packValue, unpackValue } from './codec';
 import { HttpChannel, type HttpError } from './HttpChannel';
 
 const TAG = 'SdkMsg';
@@ -147,7 +147,7 @@ export class SdkMsg extends BaseLogic {
   onRequestError(onFail: FailHandler | null, url: string, error: HttpError): void {
     if (typeof error === 'string' && error.includes(SdkMsg.REFUSED_MARKER)) {
       if (url === ServerUrl.SAVEDATA) this.event(SdkMsgEvent.E_SAVE_DATA_ERROR);
-      else Log.error(TAG, `${url}: refused: ${error}`);
+      else Log.error(TAG, `${url}: refused: ${loggable(error)}`);
       // The request's own failure handler still runs, so a login never waits for ever.
       onFail?.(error);
       return;
@@ -312,7 +312,7 @@ export class SdkMsg extends BaseLogic {
   getIpQueryInfo(): void {
     const ext = this.GameCfg.ext_server_url;
     if (!ext) return;
-    this.post(new IpQueryMsg(), {}, (data) => this.getIpQueryInfoRsp(data), (e) => Log.warn(TAG, 'ip query failed: ' + JSON.stringify(e)), ext);
+    this.post(new IpQueryMsg(), {}, (data) => this.getIpQueryInfoRsp(data), (e) => Log.warn(TAG, 'ip query failed: ' + loggable(JSON.stringify(e))), ext);
   }
 
   getIpQueryInfoRsp(data: unknown): void {
@@ -326,7 +326,7 @@ export class SdkMsg extends BaseLogic {
   }
 
   getAccessTokenRspFail(error: unknown): void {
-    Log.warn(TAG, 'access token failed: ' + JSON.stringify(error));
+    Log.warn(TAG, 'access token failed: ' + loggable(JSON.stringify(error)));
   }
 
   // --- statistics ---
