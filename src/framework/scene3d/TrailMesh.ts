@@ -1,5 +1,11 @@
 import { Vector2, Vector3, Vector4 } from 'three';
-import { CullMode, Mesh, MeshSprite3D, UnlitMaterial, VertexDeclaration, type ColorLike, type Material3D } from '../../engine';
+import type { Material3D } from '../../engine/d3/materials/Material3D';
+import { CullMode } from '../../engine/d3/materials/RenderState';
+import { UnlitMaterial } from '../../engine/d3/materials/UnlitMaterial';
+import type { ColorLike } from '../../engine/d3/mesh/LineSprite3D';
+import { Mesh } from '../../engine/d3/mesh/Mesh';
+import { MeshSprite3D } from '../../engine/d3/mesh/MeshSprite3D';
+import { VertexDeclaration } from '../../engine/d3/mesh/VertexDeclaration';
 import { Log } from '../core/debug';
 import { Utils } from '../core/utils/Utils';
 import type { BezierPath } from './BezierPath';
