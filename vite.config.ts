@@ -21,6 +21,8 @@ export default defineConfig({
       output: {
         // Class names are read at run time (class registry, getClassName): keep them through minification.
         keepNames: true,
+        // The bodies of code the web entry loads in order (engine, its physics module, framework,
+        // portal ad SDK, game); the physics module is the host's `libsSp` sub-package.
         manualChunks(id: string) {
           if (id.includes('@dimforge/rapier3d')) return 'libsSp';
           if (id.includes('node_modules/three') || id.includes('/src/engine/')) return 'engine';
@@ -28,6 +30,8 @@ export default defineConfig({
           if (id.endsWith('/src/framework/index.ts')) return undefined;
           if (id.includes('/src/framework/')) return 'framework';
           if (id.includes('/src/portal/')) return 'portal';
+          // The game and its scene scripts; the entries stay out, each its own small step.
+          if (/\/src\/(game|script|common|modules)\//.test(id) && !id.includes('/src/game/entries/')) return 'game';
           return undefined;
         },
       },

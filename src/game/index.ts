@@ -20,3 +20,18 @@ export { ExplosionInfo } from './battle/records/ExplosionInfo';
 export { HitInfo } from './battle/records/HitInfo';
 export { AiBlackboard, SkillUseInfo, TrailVertex, type CfgRow, type ModifierListener, type SkillActionCfg } from './battle/records/SkillUseInfo';
 export { StageInfo } from './battle/records/StageInfo';
+export { PlayerInfo } from './player/PlayerInfo';
+export { PlayerLogic, type RoleUpgradeRow } from './player/PlayerLogic';
+export { RewardLogic, type RewardId } from './player/RewardLogic';
+export { roleSkinLogic, type RoleGrants } from './roles/RoleSkinLink';
+export { BlockCellData, PRESET_CELL_HEIGHT, PRESET_COLUMNS, PresetColorCell, PresetColorData } from './roles/ColorPickerData';
+// Start-up: launch settings, the application, the module's globals and the first screens.
+export { GameConfig, SCENE_SCRIPTS } from './GameConfig';
+export { GameApp } from './GameApp';
+export { startGame, testState, type BootSettings } from './Main';
+export { createLable, removeLable, playSound132 } from './MainGlobals';
+export { GMTool } from './screens/GMTool';
+export { GameScene } from './screens/GameScene';
+export { RewardTokensDialog } from './screens/RewardTokensDialog';
+export { GENERATED_SCREENS, SCREEN_CLASSES, registerScreens } from './screens/registrations';
+export { ui, GameSceneUI, NoticeDialogUI, RewardTokensDialogUI, SettingDialogUI, ShareGuideUI, TurntableDialogUI } from './screens/ui';

@@ -1,3 +1,4 @@
+import { NO_ERROR, keepFirstError } from './CallbackErrors';
 import type { Callback } from './Handler';
 
 interface LaterItem {
@@ -11,16 +12,26 @@ interface LaterItem {
  * a second request before the run replaces the arguments of the first.
  */
 export class CallLater {
-  private queue: LaterItem[] = [];
+  /** Records are kept from frame to frame: the first `size` are this frame's. */
+  private readonly queue: LaterItem[] = [];
+  private size = 0;
   private running = false;
 
   callLater(caller: unknown, method: Callback, args: unknown[] | null = null): void {
-    const item = this.find(caller, method);
-    if (item) {
-      item.args = args;
+    const found = this.find(caller, method);
+    if (found) {
+      found.args = args;
       return;
     }
-    this.queue.push({ caller, method, args });
+    const item = this.queue[this.size];
+    if (item) {
+      item.caller = caller;
+      item.method = method;
+      item.args = args;
+    } else {
+      this.queue.push({ caller, method, args });
+    }
+    this.size++;
   }
 
   /** Runs a pending call of (caller, method) now, if any. */
@@ -29,7 +40,8 @@ export class CallLater {
     if (!item) return;
     const args = item.args;
     item.method = null;
-    method.apply(caller, args ?? []);
+    if (args) method.apply(caller, args);
+    else method.call(caller);
   }
 
   cancel(caller: unknown, method: Callback): void {
@@ -39,31 +51,49 @@ export class CallLater {
 
   get pending(): number {
     let n = 0;
-    for (const i of this.queue) if (i.method) n++;
+    for (let i = 0; i < this.size; i++) if (this.queue[i].method) n++;
     return n;
   }
 
-  /** Runs the queue in order; calls queued while it runs also run in this pass. */
+  /**
+   * Runs the queue in order; calls queued while it runs also run in this
+   * pass. A call that throws does not cost the others their turn.
+   */
   flush(): void {
     if (this.running) return;
     this.running = true;
+    let error: unknown = NO_ERROR;
     try {
-      for (let i = 0; i < this.queue.length; i++) {
+      for (let i = 0; i < this.size; i++) {
         const item = this.queue[i];
         const method = item.method;
         if (!method) continue;
         item.method = null;
-        method.apply(item.caller, item.args ?? []);
+        try {
+          if (item.args) method.apply(item.caller, item.args);
+          else method.call(item.caller);
+        } catch (e) {
+          error = keepFirstError(error, e);
+        }
         if (i > 100000) throw new Error('CallLater: runaway queue (more than 100000 calls in one frame)');
       }
     } finally {
-      this.queue.length = 0;
+      for (let i = 0; i < this.size; i++) {
+        const item = this.queue[i];
+        item.method = null;
+        item.caller = item.args = null;
+      }
+      this.size = 0;
       this.running = false;
     }
+    if (error !== NO_ERROR) throw error;
   }
 
   private find(caller: unknown, method: Callback): LaterItem | undefined {
-    for (const i of this.queue) if (i.method === method && i.caller === caller) return i;
+    for (let i = 0; i < this.size; i++) {
+      const item = this.queue[i];
+      if (item.method === method && item.caller === caller) return item;
+    }
     return undefined;
   }
 }

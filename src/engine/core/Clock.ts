@@ -1,4 +1,5 @@
 import type { Host } from '../host/Host';
+import { NO_ERROR, keepFirstError } from './CallbackErrors';
 import type { CallLater } from './CallLater';
 import type { ScriptRunner } from './Component';
 import type { Timer } from './Timer';
@@ -109,27 +110,69 @@ export class Clock {
     this.rafId = 0;
   }
 
-  /** Runs one frame of `deltaMs` unscaled milliseconds. */
+  /**
+   * Runs one frame of `deltaMs` unscaled milliseconds. A step that throws
+   * does not cost the later steps their turn (the frame is still drawn);
+   * the first error is thrown again when the frame is over.
+   */
   frame(deltaMs: number): void {
     if (this.inFrame) throw new Error('Clock.frame: a frame is already running');
     this.inFrame = true;
     const p = this.parts;
     const dt = Math.max(0, Number.isFinite(deltaMs) ? deltaMs : 0);
+    let error: unknown = NO_ERROR;
     try {
       this.frameStart = p.host.now();
       this.lastDelta = dt;
-      p.host.poll();
-      p.systemTimer.update(dt);
+      try {
+        p.host.poll();
+      } catch (e) {
+        error = keepFirstError(error, e);
+      }
+      try {
+        p.systemTimer.update(dt);
+      } catch (e) {
+        error = keepFirstError(error, e);
+      }
       const timers = this.scaledTimers;
-      for (let i = 0; i < timers.length; i++) timers[i].update(dt);
-      p.tweens.update(dt * p.timer.effectiveScale);
-      p.scripts.update();
-      p.scripts.lateUpdate();
-      p.later.flush();
+      for (let i = 0; i < timers.length; i++) {
+        try {
+          timers[i].update(dt);
+        } catch (e) {
+          error = keepFirstError(error, e);
+        }
+      }
+      try {
+        p.tweens.update(dt * p.timer.effectiveScale);
+      } catch (e) {
+        error = keepFirstError(error, e);
+      }
+      try {
+        p.scripts.update();
+      } catch (e) {
+        error = keepFirstError(error, e);
+      }
+      try {
+        p.scripts.lateUpdate();
+      } catch (e) {
+        error = keepFirstError(error, e);
+      }
+      try {
+        p.later.flush();
+      } catch (e) {
+        error = keepFirstError(error, e);
+      }
       this.frameCount++;
-      for (let i = 0; i < this.drawHooks.length; i++) this.drawHooks[i](dt);
+      for (let i = 0; i < this.drawHooks.length; i++) {
+        try {
+          this.drawHooks[i](dt);
+        } catch (e) {
+          error = keepFirstError(error, e);
+        }
+      }
     } finally {
       this.inFrame = false;
     }
+    if (error !== NO_ERROR) throw error;
   }
 }

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- components are found by any constructor */
+import { NO_ERROR, keepFirstError } from './CallbackErrors';
 import type { Timer } from './Timer';
 
 /** What a component needs of the node or sprite that carries it. */
@@ -23,6 +24,10 @@ export class Component {
   private _awoken = false;
   private _started = false;
   private _destroyed = false;
+  /** @internal slots in the script runner's lists (-1: not there) */
+  _updateSlot = -1;
+  /** @internal */
+  _lateSlot = -1;
 
   get enabled(): boolean {
     return this._enabled;
@@ -163,56 +168,97 @@ export class ComponentList {
   }
 }
 
-/** Runs the per-frame hooks of every live component, in the order they went live. */
+/**
+ * Runs the per-frame hooks of every live component, in the order they went
+ * live. A component knows its slots in the two lists, so leaving them costs
+ * nothing however many run (pooled objects go on and off all the time).
+ */
 export class ScriptRunner {
   static current: ScriptRunner | null = null;
 
-  private updaters: (Component | null)[] = [];
-  private lateUpdaters: (Component | null)[] = [];
+  private readonly updaters: (Component | null)[] = [];
+  private readonly lateUpdaters: (Component | null)[] = [];
   private holes = 0;
 
   add(c: Component): void {
-    if (c.onUpdate !== baseUpdate || c.onStart !== baseStart) this.updaters.push(c);
-    if (c.onLateUpdate !== baseLateUpdate) this.lateUpdaters.push(c);
+    if (c.onUpdate !== baseUpdate || c.onStart !== baseStart) {
+      c._updateSlot = this.updaters.length;
+      this.updaters.push(c);
+    }
+    if (c.onLateUpdate !== baseLateUpdate) {
+      c._lateSlot = this.lateUpdaters.length;
+      this.lateUpdaters.push(c);
+    }
   }
 
   remove(c: Component): void {
-    const i = this.updaters.indexOf(c);
-    if (i >= 0) {
+    // A slot counts only when it holds this component (it may have gone live under an older runner).
+    const i = c._updateSlot;
+    if (i >= 0 && this.updaters[i] === c) {
       this.updaters[i] = null;
       this.holes++;
     }
-    const j = this.lateUpdaters.indexOf(c);
-    if (j >= 0) {
+    const j = c._lateSlot;
+    if (j >= 0 && this.lateUpdaters[j] === c) {
       this.lateUpdaters[j] = null;
       this.holes++;
     }
+    c._updateSlot = c._lateSlot = -1;
   }
 
   get count(): number {
-    return this.updaters.filter(Boolean).length;
+    let n = 0;
+    for (const c of this.updaters) if (c) n++;
+    return n;
   }
 
   update(): void {
     const list = this.updaters;
     const n = list.length;
+    let error: unknown = NO_ERROR;
     for (let i = 0; i < n; i++) {
       const c = list[i];
-      if (c) c._update();
+      if (!c) continue;
+      try {
+        c._update();
+      } catch (e) {
+        error = keepFirstError(error, e);
+      }
     }
+    if (error !== NO_ERROR) throw error;
   }
 
   lateUpdate(): void {
     const list = this.lateUpdaters;
     const n = list.length;
+    let error: unknown = NO_ERROR;
     for (let i = 0; i < n; i++) {
       const c = list[i];
-      if (c) c.onLateUpdate();
+      if (!c) continue;
+      try {
+        c.onLateUpdate();
+      } catch (e) {
+        error = keepFirstError(error, e);
+      }
     }
     if (this.holes > 64) {
-      this.updaters = this.updaters.filter(Boolean);
-      this.lateUpdaters = this.lateUpdaters.filter(Boolean);
       this.holes = 0;
+      squeeze(this.updaters, false);
+      squeeze(this.lateUpdaters, true);
     }
+    if (error !== NO_ERROR) throw error;
   }
+}
+
+/** Closes the holes of a list in place, keeping the order and the components' slots right. */
+function squeeze(list: (Component | null)[], late: boolean): void {
+  let w = 0;
+  for (let r = 0; r < list.length; r++) {
+    const c = list[r];
+    if (!c) continue;
+    if (late) c._lateSlot = w;
+    else c._updateSlot = w;
+    list[w++] = c;
+  }
+  list.length = w;
 }

@@ -9,7 +9,7 @@ export interface Listener {
 }
 
 interface ListenerList {
-  items: Listener[];
+  readonly items: Listener[];
   /** Nesting depth of dispatches running over `items`; removal is deferred while > 0. */
   dispatching: number;
   dirty: boolean;
@@ -165,11 +165,15 @@ export class EventDispatcher {
     return this;
   }
 
+  /** Drops removed listeners, in place (once-listeners go after every event they heard). */
   private compact(type: string, list: ListenerList): void {
     if (!list.dirty || list.dispatching > 0) return;
-    list.items = list.items.filter((l) => l.method !== null);
+    const items = list.items;
+    let w = 0;
+    for (let r = 0; r < items.length; r++) if (items[r].method !== null) items[w++] = items[r];
+    items.length = w;
     list.dirty = false;
-    if (list.items.length === 0) this._events?.delete(type);
+    if (w === 0) this._events?.delete(type);
   }
 }
 

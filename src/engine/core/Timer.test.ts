@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHeadlessApp, type HeadlessApp } from '../../../test/headless';
 import { Engine } from './Engine';
+import { Handler } from './Handler';
 import { Timer } from './Timer';
 
 let app: HeadlessApp;
@@ -91,6 +92,20 @@ describe('Timer', () => {
     expect(t.count).toBe(0);
   });
 
+  it('a paused timer does not pile up the tasks that are scheduled and cleared while it waits', () => {
+    const battle = Engine.createTimer();
+    battle.scale = 0;
+    const owner = {};
+    const f = () => {};
+    for (let i = 0; i < 1000; i++) {
+      battle.once(100, owner, f);
+      battle.clear(owner, f);
+    }
+    app.tick();
+    expect(battle.count).toBe(0);
+    expect((battle as unknown as { tasks: unknown[] }).tasks.length).toBeLessThan(100);
+  });
+
   it('runTimer runs a pending one-shot now and removes it', () => {
     const owner = {};
     let n = 0;
@@ -147,6 +162,61 @@ describe('Clock', () => {
     expect(log).toEqual([]);
     app.tick();
     expect(log).toEqual(['b', 'other', 'nested']);
+  });
+
+  it('a callback that throws costs no other step its turn; the frame ends, then the first error is thrown', async () => {
+    const { Component } = await import('./Component');
+    const { Tween } = await import('./Tween');
+    const { Node } = await import('../ui/Node');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const order: string[] = [];
+    class Broken extends Component {
+      override onUpdate() {
+        throw new Error('script');
+      }
+    }
+    class Probe extends Component {
+      override onUpdate() {
+        order.push('update');
+      }
+      override onLateUpdate() {
+        order.push('late');
+      }
+    }
+    class Root extends Node {
+      constructor() {
+        super();
+        this.markAsStageRoot();
+      }
+    }
+    const root = new Root();
+    root.addComponent(Broken);
+    root.addComponent(Probe);
+    Engine.timer.frameOnce(1, null, () => {
+      throw new Error('timer');
+    });
+    Engine.timer.frameOnce(1, null, () => order.push('scaled'));
+    const target = { x: 0 };
+    Tween.to(target, { x: 1, update: Handler.create(null, () => { throw new Error('tween'); }, null, false) }, 1000);
+    Tween.to(target, { y: 1 } as never, 1000);
+    Engine.timer.callLater(null, () => {
+      throw new Error('later');
+    });
+    Engine.timer.callLater(null, () => order.push('later'));
+    app.host.defer(() => {
+      throw new Error('delivery');
+    });
+    app.host.defer(() => order.push('delivery'));
+    Engine.clock.addDrawHook(() => order.push('draw'));
+    expect(() => app.tick()).toThrow('delivery');
+    expect(order).toEqual(['delivery', 'scaled', 'update', 'late', 'later', 'draw']);
+    expect((target as { y?: number }).y).toBeGreaterThan(0);
+    expect(logged.mock.calls.map((c) => (c[1] as Error).message)).toEqual(['timer', 'tween', 'script', 'later']);
+    // The next frame runs as usual: the one-shots are gone, the broken parts throw again.
+    order.length = 0;
+    expect(() => app.tick()).toThrow('tween');
+    expect(order).toEqual(['update', 'late', 'draw']);
+    logged.mockRestore();
   });
 
   it('drives the wall clock with the manual clock', () => {

@@ -1,4 +1,5 @@
 import type { CallLater } from './CallLater';
+import { NO_ERROR, keepFirstError } from './CallbackErrors';
 import type { Callback } from './Handler';
 
 interface TimerTask {
@@ -107,7 +108,7 @@ export class Timer {
     const task = list[list.length - 1];
     const args = task.args;
     if (!task.repeat) this.unindex(task);
-    method.apply(caller, args ?? []);
+    invoke(method, caller, args);
   }
 
   /** Number of pending tasks. */
@@ -130,6 +131,7 @@ export class Timer {
     const frame = this.currFrame;
     const tasks = this.tasks;
     const n = tasks.length;
+    let error: unknown = NO_ERROR;
     for (let i = 0; i < n; i++) {
       const t = tasks[i];
       const method = t.method;
@@ -138,23 +140,29 @@ export class Timer {
       if (at < t.due) continue;
       const caller = t.caller;
       const args = t.args;
-      if (t.repeat) {
-        if (t.jumpFrame && !t.byFrame && t.delay > 0) {
-          while (at >= t.due && t.method) {
+      // The task is rescheduled (or removed) before it runs, so a throw leaves it consistent.
+      try {
+        if (t.repeat) {
+          if (t.jumpFrame && !t.byFrame && t.delay > 0) {
+            while (at >= t.due && t.method) {
+              t.due += t.delay;
+              invoke(method, caller, args);
+            }
+          } else {
             t.due += t.delay;
-            method.apply(caller, args ?? []);
+            if (at >= t.due) t.due = at + Math.max(t.delay, t.byFrame ? 1 : 0);
+            invoke(method, caller, args);
           }
         } else {
-          t.due += t.delay;
-          if (at >= t.due) t.due = at + Math.max(t.delay, t.byFrame ? 1 : 0);
-          method.apply(caller, args ?? []);
+          this.unindex(t);
+          invoke(method, caller, args);
         }
-      } else {
-        this.unindex(t);
-        method.apply(caller, args ?? []);
+      } catch (e) {
+        error = keepFirstError(error, e);
       }
     }
     if (this.removed > 32 && this.removed > this.tasks.length >> 1) this.compact();
+    if (error !== NO_ERROR) throw error;
   }
 
   private schedule(
@@ -186,6 +194,8 @@ export class Timer {
       t.jumpFrame = jumpFrame;
       return;
     }
+    // A timer at scale 0 never updates: dead tasks are swept here too, or they would pile up while it waits.
+    if (this.removed > 32 && this.removed > this.tasks.length >> 1) this.compact();
     const task: TimerTask = { caller, method, args, delay, repeat, byFrame, jumpFrame, due };
     this.tasks.push(task);
     if (!methods) {
@@ -227,4 +237,10 @@ export class Timer {
     this.tasks = this.tasks.filter((t) => t.method !== null);
     this.removed = 0;
   }
+}
+
+/** Calls without making an empty argument array (this runs for every task, every frame). */
+function invoke(method: Callback, caller: unknown, args: unknown[] | null): void {
+  if (args) method.apply(caller, args);
+  else method.call(caller);
 }

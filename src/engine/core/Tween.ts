@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- tweens drive numeric fields of any object */
+import { NO_ERROR, keepFirstError } from './CallbackErrors';
 import { Ease, type EaseFunction } from './Ease';
 import { Handler } from './Handler';
 
@@ -120,6 +121,7 @@ export class Tween {
     const target = this.target;
     if (target && target.destroyed === true) {
       this.running = false;
+      Tween.manager?.remove(this);
       return false;
     }
     this.elapsed += dt;
@@ -206,7 +208,7 @@ export class Tween {
 
 /** Steps every running tween once per frame, in start order. */
 export class TweenManager {
-  private list: Tween[] = [];
+  private readonly list: Tween[] = [];
   private byTarget = new Map<unknown, Tween[]>();
   private stepping = false;
   private dirty = false;
@@ -257,15 +259,21 @@ export class TweenManager {
     this.stepping = true;
     const list = this.list;
     const n = list.length;
-    try {
-      for (let i = 0; i < n; i++) {
-        const t = list[i];
-        if (t.running && !t.step(dt)) this.dirty = true;
+    let error: unknown = NO_ERROR;
+    for (let i = 0; i < n; i++) {
+      const t = list[i];
+      if (!t.running) continue;
+      try {
+        if (!t.step(dt)) this.dirty = true;
+      } catch (e) {
+        // An update or completion handler threw: the other tweens still step.
+        this.dirty = true;
+        error = keepFirstError(error, e);
       }
-    } finally {
-      this.stepping = false;
     }
+    this.stepping = false;
     this.compact();
+    if (error !== NO_ERROR) throw error;
   }
 
   clearAll(): void {
@@ -278,19 +286,17 @@ export class TweenManager {
     this.dirty = false;
   }
 
+  /** Drops stopped tweens from the list, in place (every stop already left the by-target index). */
   private compact(): void {
     if (!this.dirty || this.stepping) return;
     this.dirty = false;
-    const alive: Tween[] = [];
-    for (const t of this.list) {
-      if (t.running) alive.push(t);
+    const list = this.list;
+    let w = 0;
+    for (let r = 0; r < list.length; r++) {
+      const t = list[r];
+      if (t.running) list[w++] = t;
       else t.managed = false;
     }
-    this.list = alive;
-    for (const [key, arr] of this.byTarget) {
-      const live = arr.filter((t) => t.running);
-      if (live.length === 0) this.byTarget.delete(key);
-      else this.byTarget.set(key, live);
-    }
+    list.length = w;
   }
 }

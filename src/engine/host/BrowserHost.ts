@@ -1,4 +1,5 @@
 import {
+  DeferredQueue,
   ManualClock,
   MemoryStore,
   type Host,
@@ -81,7 +82,7 @@ export class BrowserHost implements Host {
   readonly manualFrames: boolean;
   readonly clock: ManualClock | null;
   private readonly basePath: string;
-  private queued: (() => void)[] = [];
+  private readonly queued = new DeferredQueue();
 
   constructor(options: BrowserHostOptions) {
     this.screenCanvas = options.canvas;
@@ -107,10 +108,7 @@ export class BrowserHost implements Host {
   }
 
   poll(): void {
-    if (this.queued.length === 0) return;
-    const batch = this.queued;
-    this.queued = [];
-    for (const fn of batch) fn();
+    this.queued.run();
   }
 
   request(req: HostRequest, callbacks: HostRequestCallbacks): HostRequestHandle {

@@ -1,4 +1,5 @@
 import {
+  DeferredQueue,
   ManualClock,
   imageSize,
   MemoryStore,
@@ -36,7 +37,7 @@ export class HeadlessHost implements Host {
   readonly screenCanvas = null;
   protected width: number;
   protected height: number;
-  private queued: (() => void)[] = [];
+  private readonly queued = new DeferredQueue();
   private pointerListener: ((r: PointerReport) => void) | null = null;
   private resizeListener: ((w: number, h: number) => void) | null = null;
 
@@ -63,10 +64,7 @@ export class HeadlessHost implements Host {
   }
 
   poll(): void {
-    if (this.queued.length === 0) return;
-    const batch = this.queued;
-    this.queued = [];
-    for (const fn of batch) fn();
+    this.queued.run();
   }
 
   /** Whether completions are waiting for the next poll. */

@@ -1,3 +1,5 @@
+import { NO_ERROR, keepFirstError } from '../core/CallbackErrors';
+
 /** Key-value text storage of a host. */
 export interface KeyValueStore {
   getItem(key: string): string | null;
@@ -108,6 +110,43 @@ export class ManualClock {
 
   advance(ms: number): void {
     if (ms > 0) this.time += ms;
+  }
+}
+
+/**
+ * Completions held for the frame boundary (`defer` / `poll` of a host). A
+ * delivery that throws does not drop the others; the first error is thrown
+ * again once every delivery of the batch ran.
+ */
+export class DeferredQueue {
+  private queued: (() => void)[] = [];
+  /** The batch being delivered; swapped with `queued` so no frame makes an array. */
+  private delivering: (() => void)[] = [];
+
+  get length(): number {
+    return this.queued.length;
+  }
+
+  push(fn: () => void): void {
+    this.queued.push(fn);
+  }
+
+  /** Delivers what was queued before this call (what deliveries queue waits for the next one). */
+  run(): void {
+    if (this.queued.length === 0) return;
+    const batch = this.queued;
+    this.queued = this.delivering;
+    this.delivering = batch;
+    let error: unknown = NO_ERROR;
+    for (let i = 0; i < batch.length; i++) {
+      try {
+        batch[i]();
+      } catch (e) {
+        error = keepFirstError(error, e);
+      }
+    }
+    batch.length = 0;
+    if (error !== NO_ERROR) throw error;
   }
 }
 

@@ -26,6 +26,10 @@ export type DrawOp =
   | { kind: 'filterBegin'; rect: Rectangle }
   | { kind: 'filterEnd'; rect: Rectangle; filters: Filter[]; ref: number };
 
+type Op3D = Extract<DrawOp, { kind: '3d' }>;
+type FilterBeginOp = Extract<DrawOp, { kind: 'filterBegin' }>;
+type FilterEndOp = Extract<DrawOp, { kind: 'filterEnd' }>;
+
 /** Turns a text block into a texture (the browser's Canvas 2D); the null renderer has none. */
 export interface TextSource {
   /** The raster of `block` at `scale` device pixels per unit, with the padding (in units) around the text. */
@@ -200,7 +204,7 @@ export class BatchBuilder implements DrawContext {
       filterRect = this.boundsOf(node, m, filters);
       if (filterRect) {
         savedRef = this.stencilRef;
-        this.pushOp({ kind: 'filterBegin', rect: filterRect });
+        (this.nextStep('filterBegin') as FilterBeginOp).rect = filterRect;
         this.stencilRef = 0;
       }
     }
@@ -219,9 +223,7 @@ export class BatchBuilder implements DrawContext {
       this.endStencil(StencilMode.PUSH);
     }
     node.drawContent(this, m, alpha);
-    if (isDrawable3D(node)) {
-      this.pushOp({ kind: '3d', node });
-    }
+    if (isDrawable3D(node)) (this.nextStep('3d') as Op3D).node = node;
     const children = node.children;
     if (children.length) {
       let cm = m;
@@ -241,14 +243,17 @@ export class BatchBuilder implements DrawContext {
       this.endStencil(StencilMode.POP);
     }
     if (mask && maskMatrix) {
-      const mm = pooled(this.maskMatrices, depth).multiplyInto(m, mask.localMatrix);
+      // Deeper levels use other slots: the mask's matrix of this level still stands.
       this.beginStencil(StencilMode.POP);
-      this.drawMaskShape(mask, mm, 0);
+      this.drawMaskShape(mask, maskMatrix, 0);
       this.endStencil(StencilMode.POP);
     }
     if (filters && filterRect) {
       this.stencilRef = savedRef;
-      this.pushOp({ kind: 'filterEnd', rect: filterRect, filters, ref: savedRef });
+      const end = this.nextStep('filterEnd') as FilterEndOp;
+      end.rect = filterRect;
+      end.filters = filters;
+      end.ref = savedRef;
     }
     this.depth = depth - 1;
   }
@@ -365,10 +370,10 @@ export class BatchBuilder implements DrawContext {
     this.currentDraw = op;
   }
 
-  private pushOp(op: Exclude<DrawOp, { kind: 'draw' }>): void {
-    const slot = this.nextOp(op.kind);
-    Object.assign(slot, op);
+  /** A step that is not a draw: it ends the current batch. Its record is the slot's from earlier frames when it can be. */
+  private nextStep(kind: Exclude<DrawOp['kind'], 'draw'>): DrawOp {
     this.currentDraw = null;
+    return this.nextOp(kind);
   }
 
   private nextOp(kind: DrawOp['kind']): DrawOp {

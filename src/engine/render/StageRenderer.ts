@@ -25,7 +25,6 @@ import {
   type Material,
 } from 'three';
 import { Engine } from '../core/Engine';
-import type { Clock } from '../core/Clock';
 import type { Host } from '../host/Host';
 import { ColorFilter, type Filter, type GlowFilter, type BlurFilter } from '../ui/filters/Filter';
 import { parseColor } from '../ui/Color';
@@ -37,10 +36,10 @@ import { TextMeasure } from '../ui/text/TextMeasure';
 import { BaseTexture, Texture, type GpuResource } from '../ui/Texture';
 import { BatchBuilder, StencilMode, WHITE, type DrawOp } from './BatchBuilder';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer';
-import type { Render3DContext } from './Drawable3D';
+import { placeStage, type Render3DContext } from './Drawable3D';
 import { nodeToTexture } from './NullRenderer';
 import { encodePNG, pngDataUrl } from './png';
-import { Renderer, type StageRendering } from './Renderer';
+import { RendererBase, pixelSize } from './RendererBase';
 import { TextRasterizer } from './TextRasterizer';
 
 export interface StageRendererOptions {
@@ -168,16 +167,13 @@ interface Pass {
  * flushed first and the 2D state restored after). Text is rasterised with
  * Canvas 2D into one texture per text block, redrawn only when it changes.
  */
-export class StageRenderer implements StageRendering {
+export class StageRenderer extends RendererBase {
   readonly renderer: WebGLRenderer;
-  readonly builder = new BatchBuilder();
   readonly canvas: HTMLCanvasElement;
   /** Draw calls of the last frame (for figures). */
   drawCalls = 0;
 
   private readonly host: Host;
-  private readonly clock: Clock;
-  private readonly hook = () => this.draw();
   private readonly scene = new Scene();
   private readonly quadScene = new Scene();
   private readonly camera = new OrthographicCamera(-1, 1, 1, -1, 0, 1);
@@ -192,7 +188,10 @@ export class StageRenderer implements StageRendering {
   private readonly passes: Pass[] = [];
   private readonly freeTargets = new Map<string, WebGLRenderTarget[]>();
   private readonly usedTargets: WebGLRenderTarget[] = [];
-  private readonly pending: Texture[] = [];
+  /** The hand-off to 3D nodes: one record, filled for each frame's stage. */
+  private readonly context3D: Render3DContext;
+  /** The screen's pass record, reused every frame. */
+  private readonly screenPass: Pass = { target: null, rect: null, width: 0, height: 0 };
   private readonly quadGeometry = new BufferGeometry();
   private readonly quadMesh: Mesh;
   private readonly colorMatrixMaterial: ShaderMaterial;
@@ -203,8 +202,8 @@ export class StageRenderer implements StageRendering {
   private offscreen: BatchBuilder | null = null;
 
   constructor(options: StageRendererOptions = {}) {
+    super();
     this.host = Engine.host;
-    this.clock = Engine.clock;
     const canvas = options.canvas ?? this.host.screenCanvas;
     if (!canvas) throw new Error('StageRenderer: this host has no screen canvas (use the null renderer)');
     this.canvas = canvas;
@@ -233,16 +232,10 @@ export class StageRenderer implements StageRendering {
     this.quadMesh = new Mesh(this.quadGeometry, this.colorMatrixMaterial);
     this.quadMesh.frustumCulled = false;
     this.quadScene.add(this.quadMesh);
-    this.clock.addDrawHook(this.hook);
-    Renderer.current = this;
+    this.context3D = { renderer: this.renderer, stageWidth: 0, stageHeight: 0, scaleX: 1, scaleY: 1, bufferWidth: 0, bufferHeight: 0, offsetX: 0, offsetY: 0, rotation: 0 };
   }
 
-  /** Draws the current stage (the clock calls this at the end of every frame). */
-  draw(): void {
-    for (const t of this.pending) t.destroy(true);
-    this.pending.length = 0;
-    if (!Stage.exists) return;
-    const stage = Stage.current;
+  protected drawStage(stage: Stage): void {
     this.resize(stage);
     const b = this.builder;
     b.pixelScale = stage.clientScaleX * this.renderer.getPixelRatio();
@@ -254,8 +247,11 @@ export class StageRenderer implements StageRendering {
     r.setClearColor(bg.rgb, 1);
     r.clear(true, true, true);
     stage.getStageToScreen(this.stageToScreen);
+    const screen = this.screenPass;
+    screen.width = stage.screenWidth;
+    screen.height = stage.screenHeight;
     this.passes.length = 0;
-    this.passes.push({ target: null, rect: null, width: stage.screenWidth, height: stage.screenHeight });
+    this.passes.push(screen);
     this.drawCalls = 0;
     this.run(b);
     for (const t of this.usedTargets) this.releaseTarget(t);
@@ -263,8 +259,8 @@ export class StageRenderer implements StageRendering {
   }
 
   renderToTexture(node: Sprite, width?: number, height?: number, x = 0, y = 0): Texture {
-    const w = Math.max(1, Math.ceil(width ?? node.width));
-    const h = Math.max(1, Math.ceil(height ?? node.height));
+    const w = pixelSize(width, node.width);
+    const h = pixelSize(height, node.height);
     const rt = new WebGLRenderTarget(w, h, { depthBuffer: true, stencilBuffer: true, minFilter: LinearFilter, magFilter: LinearFilter });
     const ob = (this.offscreen ??= new BatchBuilder());
     ob.textSource = this.textRasterizer;
@@ -292,9 +288,7 @@ export class StageRenderer implements StageRendering {
       disposeBase();
       rt.dispose();
     };
-    const tex = new Texture(base);
-    this.pending.push(tex);
-    return tex;
+    return this.keepUntilNextFrame(new Texture(base));
   }
 
   capturePNG(node?: Sprite, x = 0, y = 0, width?: number, height?: number): string {
@@ -314,12 +308,14 @@ export class StageRenderer implements StageRendering {
     return pngDataUrl(encodePNG(w, h, flipped));
   }
 
-  destroy(): void {
-    this.clock.removeDrawHook(this.hook);
-    if (Renderer.current === this) Renderer.current = null;
+  protected override dispose(): void {
     this.geometry.dispose();
     this.quadGeometry.dispose();
+    this.colorMatrixMaterial.dispose();
+    this.blurMaterial.dispose();
+    this.glowMaterial.dispose();
     for (const list of this.freeTargets.values()) for (const t of list) t.dispose();
+    this.freeTargets.clear();
     this.renderer.dispose();
   }
 
@@ -501,19 +497,9 @@ export class StageRenderer implements StageRendering {
 
   private draw3D(node: { draw3D(ctx: Render3DContext): void }): void {
     const r = this.renderer;
-    const stage = Stage.current;
-    const pr = r.getPixelRatio();
-    const ctx: Render3DContext = {
-      renderer: r,
-      stageWidth: stage.width,
-      stageHeight: stage.height,
-      scaleX: stage.clientScaleX * pr,
-      scaleY: stage.clientScaleY * pr,
-      bufferWidth: Math.round(stage.screenWidth * pr),
-      bufferHeight: Math.round(stage.screenHeight * pr),
-    };
+    if (Stage.exists) placeStage(this.context3D, Stage.current, r.getPixelRatio());
     try {
-      node.draw3D(ctx);
+      node.draw3D(this.context3D);
     } catch (e) {
       console.error('[StageRenderer] a 3D node failed to draw:', e);
     }
@@ -522,7 +508,7 @@ export class StageRenderer implements StageRendering {
     r.setRenderTarget(pass.target);
     r.setScissorTest(false);
     if (pass.target) r.setViewport(0, 0, pass.target.width, pass.target.height);
-    else r.setViewport(0, 0, stage.screenWidth, stage.screenHeight);
+    else r.setViewport(0, 0, this.screenPass.width, this.screenPass.height);
     r.autoClear = false;
   }
 

@@ -377,20 +377,22 @@ export class Sprite extends Node {
    * (or in `space`'s, when given).
    */
   getBounds(out: Rectangle = new Rectangle(), space?: Sprite | null): Rectangle {
-    const local = this.contentBounds(new Rectangle());
+    // In its own space (the renderer asks this of every filtered node, every frame) no matrix is needed.
+    if (space === this) return this.contentBounds(out, 0);
+    const local = this.contentBounds(new Rectangle(), 0);
     if (space === undefined || space === this.parent) return this.localMatrix.transformBounds(local, out);
     const m = this.getGlobalMatrix(new Matrix());
     if (space) m.prepend(space.getGlobalMatrix(new Matrix()).invert());
     return m.transformBounds(local, out);
   }
 
-  /** Bounds of the node's own area and its visible children, in its own space. */
-  private contentBounds(out: Rectangle): Rectangle {
+  /** Bounds of the node's own area and its visible children, in its own space (`depth` picks the scratch rectangle of each level). */
+  private contentBounds(out: Rectangle, depth: number): Rectangle {
     this.getSelfBounds(out);
     if (this._scrollRect) return out.setTo(0, 0, this._scrollRect.width, this._scrollRect.height);
     for (const c of this._children) {
       if (!(c instanceof Sprite) || !c._visible) continue;
-      const r = c.contentBounds(new Rectangle());
+      const r = c.contentBounds(boundsScratch(depth), depth + 1);
       if (r.isEmpty()) continue;
       out.union(c.localMatrix.transformBounds(r, scratchRect2));
     }
@@ -473,6 +475,13 @@ export class Sprite extends Node {
 
   /** The parent's size changed: relative layout hooks in here. */
   protected onParentResize(): void {}
+}
+
+const boundsLevels: Rectangle[] = [];
+
+function boundsScratch(depth: number): Rectangle {
+  while (boundsLevels.length <= depth) boundsLevels.push(new Rectangle());
+  return boundsLevels[depth];
 }
 
 function zOf(n: Node): number {

@@ -157,6 +157,9 @@ export class TextureCache {
   }
 }
 
+// Atlas frames belong to the loader that loaded their atlas: a new engine starts without them.
+Engine.onReset.push(() => TextureCache.clearFrames());
+
 function isHostImage(v: unknown): v is HostImage {
   return !!v && typeof v === 'object' && typeof (v as HostImage).width === 'number' && typeof (v as HostImage).height === 'number' && 'source' in (v as object);
 }

@@ -2,6 +2,8 @@
 // meta-game. Several are values of fields of roleCfg, egg, wingCfg, reward
 // and dungeonCfg, so their numbers and texts bind.
 
+import { BaseCfgRecord } from '../../framework/core/config/BaseCfgRecord';
+
 /** Role and skin events, all global. */
 export const SkinEvent = Object.freeze({
   E_SKIN_WEAPON_UNLOCK: '$E_SKIN_WEAPON_UNLOCK',
@@ -216,4 +218,11 @@ export const WingCellBg = Object.freeze({
 
 for (const e of [SkinType, RoleGroup, UnlockWay, SkinState, RewardType, HellMode, HellBossState, EggWay, EggState, WingState, WingUnlockWay]) {
   Object.freeze(e);
+}
+
+/** A row of the `egg` table, built by the framework's table loader. */
+export class EggCfgRow extends BaseCfgRecord {
+  /** The `reward` id the egg pays when completed. */
+  declare rewardId?: number;
+  declare unlock?: { way: EggWay } & Record<string, unknown>;
 }

@@ -1,7 +1,10 @@
-import { Ray, Vector2, Vector3, Vector4 } from 'three';
+import { Matrix4, Ray, Vector2, Vector3, Vector4 } from 'three';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHeadlessApp } from '../../../../test/headless';
+import { placeStage } from '../../render/Drawable3D';
+import { Point } from '../../ui/geom/Point';
 import { Node } from '../../ui/Node';
+import { Stage as EngineStage, ScaleMode, ScreenMode, type StageOptions } from '../../ui/Stage';
 import { Scene3D } from '../core/Scene3D';
 import { Camera3D, CameraClearFlags } from './Camera3D';
 import { RenderTexture } from './RenderTexture';
@@ -102,6 +105,8 @@ describe('Camera3D', () => {
 /** The part of a WebGLRenderer a camera uses, recording what it is told. */
 function fakeRenderer(pixelRatio = 1) {
   const calls: string[] = [];
+  /** The projection each render call drew with. */
+  const rendered: Matrix4[] = [];
   const state = { viewport: new Vector4(0, 0, 300, 534), scissor: new Vector4(0, 0, 300, 534), scissorTest: false, target: null as unknown, autoClear: true, outputColorSpace: 'srgb' };
   const r = {
     calls,
@@ -142,7 +147,11 @@ function fakeRenderer(pixelRatio = 1) {
       calls.push(`scissor ${state.scissor.toArray().map((n) => Math.round(n)).join(' ')}`);
     },
     clear: (c: boolean, d: boolean) => calls.push(`clear ${c ? 'colour+' : ''}${d ? 'depth' : ''}`),
-    render: () => calls.push('render'),
+    render: (_scene: unknown, camera: { projectionMatrix: Matrix4 }) => {
+      calls.push('render');
+      rendered.push(camera.projectionMatrix.clone());
+    },
+    rendered,
   };
   return r;
 }
@@ -182,6 +191,42 @@ describe('Camera3D drawing', () => {
     // Buffer pixels: x 50, w 300, top 16, h 533.6 → GL y 1100 − 16 − 533.6; three.js takes them over the pixel ratio.
     expect(r.calls[0]).toBe('viewport 25 275 150 267');
     expect(r.calls[2]).toBe('render');
+  });
+
+  it.each<[string, { width: number; height: number; pixelRatio: number; stage: StageOptions }]>([
+    ['letterboxed (show all) on a square window', { width: 500, height: 500, pixelRatio: 2, stage: { scaleMode: ScaleMode.SHOW_ALL } }],
+    ['unscaled, aligned to the bottom right', { width: 900, height: 1500, pixelRatio: 1, stage: { scaleMode: ScaleMode.NO_SCALE, alignH: 'right', alignV: 'bottom' } }],
+    ['turned: a portrait game on a landscape window', { width: 1334, height: 750, pixelRatio: 1.5, stage: { scaleMode: ScaleMode.FIXED_AUTO, screenMode: ScreenMode.VERTICAL } }],
+    ['turned and letterboxed', { width: 800, height: 300, pixelRatio: 1, stage: { scaleMode: ScaleMode.SHOW_ALL, screenMode: ScreenMode.VERTICAL } }],
+  ])('draws its viewport where the stage shows it on screen: %s', (_name, c) => {
+    const app = createHeadlessApp({ width: c.width, height: c.height });
+    const stage = EngineStage.init(c.stage);
+    const { scene, cam } = setup();
+    stage.addChild(scene);
+    app.tick();
+    const r = fakeRenderer(c.pixelRatio);
+    cam.normalizedViewport.set(0.25, 0.1, 0.5, 0.3);
+    cam.clearFlag = CameraClearFlags.Nothing;
+    const ctx = placeStage({ renderer: r as never, stageWidth: 0, stageHeight: 0, scaleX: 0, scaleY: 0, bufferWidth: 0, bufferHeight: 0 }, stage, c.pixelRatio);
+    cam.render(r as never, ctx, scene);
+    // The viewport's corners on screen, through the stage's own transform, in GL buffer pixels (y up) over the pixel ratio.
+    const v = cam.viewport;
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const [px, py] of [[v.x, v.y], [v.x + v.width, v.y + v.height]]) {
+      const p = stage.stageToScreen(new Point(px, py));
+      xs.push(p.x);
+      ys.push(c.height - p.y);
+    }
+    const want = [Math.min(...xs), Math.min(...ys), Math.abs(xs[1] - xs[0]), Math.abs(ys[1] - ys[0])];
+    expect(r.calls[0]).toBe(`viewport ${want.map((n) => Math.round(n)).join(' ')}`);
+    // The picture turns with the stage: what the camera sees at the top of its picture shows at the stage's top edge.
+    const top = new Vector3(0, 10, 0).applyMatrix4(cam.threeCamera.matrixWorldInverse).applyMatrix4(r.rendered[0]);
+    const up = stage.canvasDegree === 90 ? [1, 0] : [0, 1];
+    expect(top.x).toBeCloseTo(up[0], 6);
+    expect(top.y).toBeCloseTo(up[1], 6);
+    // Outside the draw the camera projects as before.
+    expect(cam.threeCamera.projectionMatrix.elements[4]).toBe(0);
   });
 
   it('draws into its render target with the target viewport, not the screen', () => {

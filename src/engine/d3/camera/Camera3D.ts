@@ -35,6 +35,7 @@ const tmpClear = new Color();
 const prevClear = new Color();
 const savedViewport = new Vector4();
 const savedScissor = new Vector4();
+const QUARTER_TURN = new Matrix4().set(0, 1, 0, 0, -1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1);
 
 /**
  * A camera sprite: looks along its local −Z. Its viewport is given as
@@ -209,6 +210,7 @@ export class Camera3D extends Sprite3D {
 
     const n = this.normalizedViewport;
     let x: number, y: number, w: number, h: number, bw: number, bh: number;
+    let turned = false;
 
     if (this.renderTarget) {
       // A render target keeps its own viewport and scissor, in target pixels.
@@ -232,10 +234,21 @@ export class Camera3D extends Sprite3D {
       bh = ctx ? ctx.bufferHeight : sh * sy;
       const ox = ctx?.offsetX ?? 0;
       const oy = ctx?.offsetY ?? 0;
-      x = ox + n.x * sw * sx;
-      w = n.width * sw * sx;
-      h = n.height * sh * sy;
-      y = bh - (oy + n.y * sh * sy) - h;
+      let top: number;
+      if (ctx?.rotation === 90) {
+        // The stage turned a quarter clockwise: its x runs down the buffer, its y from right to left.
+        turned = true;
+        x = ox - (n.y + n.height) * sh * sy;
+        w = n.height * sh * sy;
+        h = n.width * sw * sx;
+        top = oy + n.x * sw * sx;
+      } else {
+        x = ox + n.x * sw * sx;
+        w = n.width * sw * sx;
+        h = n.height * sh * sy;
+        top = oy + n.y * sh * sy;
+      }
+      y = bh - top - h;
       renderer.setViewport(x / pr, y / pr, w / pr, h / pr);
       renderer.setScissor(clip(x, bw) / pr, clip(y, bh) / pr, clipSize(x, w, bw) / pr, clipSize(y, h, bh) / pr);
       renderer.setScissorTest(true);
@@ -251,7 +264,13 @@ export class Camera3D extends Sprite3D {
     } else if (flag === CameraClearFlags.DepthOnly) {
       renderer.clear(false, true, true);
     }
+    if (turned) {
+      // The picture turns with the stage: clip (x, y) → (y, −x).
+      cam.projectionMatrix.premultiply(QUARTER_TURN);
+      cam.projectionMatrixInverse.copy(cam.projectionMatrix).invert();
+    }
     renderer.render(scene.threeScene, cam);
+    if (turned) (cam as PerspectiveCamera | OrthographicCamera).updateProjectionMatrix();
 
     renderer.outputColorSpace = prevColorSpace;
     renderer.setClearColor(prevClear, prevClearAlpha);

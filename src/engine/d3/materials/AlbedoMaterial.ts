@@ -37,7 +37,7 @@ export abstract class AlbedoMaterial extends Material3D {
     if (this._albedoTexture === t) return;
     const had = !!this._albedoTexture;
     this._albedoTexture = t;
-    this.tiled = null;
+    this.dropTiled();
     this.syncMap();
     if (had !== !!t) this.albedoMaterial.needsUpdate = true;
   }
@@ -95,6 +95,13 @@ export abstract class AlbedoMaterial extends Material3D {
     dest.enableVertexColor = this._vertexColor;
   }
 
+  /** Also frees the tiled copy of the albedo texture (the texture itself belongs to whoever gave it). */
+  override destroy(): void {
+    if (this.destroyed) return;
+    super.destroy();
+    this.dropTiled();
+  }
+
   /** Runs before each draw with this material: copies colour values and tiling in. */
   protected beforeRender(): void {
     const m = this.albedoMaterial;
@@ -103,6 +110,12 @@ export abstract class AlbedoMaterial extends Material3D {
     setLinearRGB(m.color, c.x * k, c.y * k, c.z * k);
     m.opacity = c.w;
     this.syncMap();
+  }
+
+  /** The tiled copy is this material's own: it holds GPU memory until disposed. */
+  private dropTiled(): void {
+    this.tiled?.dispose();
+    this.tiled = null;
   }
 
   private syncMap(): void {

@@ -75,6 +75,23 @@ describe('materials', () => {
     expect(tex.repeat.x).toBe(1);
   });
 
+  it('frees its tiled copy of the texture when the texture changes and when it is destroyed, never the texture itself', () => {
+    const m = new UnlitMaterial();
+    const tex = new Texture();
+    const disposed: string[] = [];
+    tex.addEventListener('dispose', () => disposed.push('texture'));
+    m.albedoTexture = tex;
+    m.tilingOffset.set(2, 2, 0, 0);
+    const first = (beforeDraw(m) as unknown as { map: Texture }).map;
+    first.addEventListener('dispose', () => disposed.push('first copy'));
+    m.albedoTexture = new Texture();
+    expect(disposed).toEqual(['first copy']);
+    const second = (beforeDraw(m) as unknown as { map: Texture }).map;
+    second.addEventListener('dispose', () => disposed.push('second copy'));
+    m.destroy();
+    expect(disposed).toEqual(['first copy', 'second copy']);
+  });
+
   it('clones every value of a lit material, and clamps shininess', () => {
     const m = new BlinnPhongMaterial();
     m.renderMode = Material3D.RENDERMODE_TRANSPARENT;

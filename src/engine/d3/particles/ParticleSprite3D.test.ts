@@ -1,4 +1,4 @@
-import { Vector3 } from 'three';
+import { Matrix4, PerspectiveCamera, Vector3, Vector4, type ShaderMaterial } from 'three';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHeadlessApp, type HeadlessApp } from '../../../../test/headless';
 import { Random } from '../../core/Random';
@@ -92,6 +92,21 @@ describe('ParticleSprite3D', () => {
     expect(c.material.renderMode).toBe(fx.material.renderMode);
     expect(c.components.items.filter((x) => x === c.particleSystem)).toHaveLength(1);
     expect(c.components.items).toHaveLength(1);
+  });
+
+  it('sizes its points by the viewport along the camera\'s up axis, also when a turned screen turned the picture', () => {
+    const fx = emitter();
+    const pass = fx.material.threeMaterial as ShaderMaterial;
+    const camera = new PerspectiveCamera(60, 0.5);
+    const viewport = new Vector4(0, 0, 300, 600);
+    const renderer = { getCurrentViewport: (v: Vector4) => v.copy(viewport) };
+    const height = () => {
+      pass.onBeforeRender(renderer as never, null as never, camera, null as never, null as never, null as never);
+      return pass.uniforms.u_ViewportHeight.value as number;
+    };
+    expect(height()).toBe(600);
+    camera.projectionMatrix.premultiply(new Matrix4().set(0, 1, 0, 0, -1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1));
+    expect(height()).toBe(300);
   });
 });
 

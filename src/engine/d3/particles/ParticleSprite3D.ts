@@ -1,4 +1,4 @@
-import { BufferAttribute, BufferGeometry, DynamicDrawUsage, Matrix4, Points, Vector4, type ShaderMaterial, type WebGLRenderer } from 'three';
+import { BufferAttribute, BufferGeometry, DynamicDrawUsage, Matrix4, Points, Vector4, type Camera, type ShaderMaterial, type WebGLRenderer } from 'three';
 import { Sprite3D } from '../core/Sprite3D';
 import { Material3D } from '../materials/Material3D';
 import { CullMode } from '../materials/RenderState';
@@ -19,7 +19,8 @@ void main() {
   vColor = pcolor;
   vec4 mvPosition = modelViewMatrix * vec4(position, 1.0);
   gl_Position = projectionMatrix * mvPosition;
-  float s = size * projectionMatrix[1][1] * 0.5 * u_ViewportHeight;
+  // The projection's vertical scale, also when the screen turned the picture (it then sits in [1][0]).
+  float s = size * length(projectionMatrix[1].xy) * 0.5 * u_ViewportHeight;
   gl_PointSize = isOrthographic ? s : s / max(1e-4, -mvPosition.z);
   #include <fog_vertex>
 }`;
@@ -51,6 +52,15 @@ function registerShader(): void {
 }
 
 const viewport = new Vector4();
+
+/**
+ * Buffer pixels along the camera's up axis: the viewport's height, or its
+ * width when a turned screen turned the projection (the camera's up then runs across the buffer).
+ */
+export function viewportHeight(viewport: Vector4, camera: Camera): number {
+  const e = camera.projectionMatrix.elements;
+  return Math.abs(e[4]) > Math.abs(e[5]) ? viewport.z : viewport.w;
+}
 const IDENTITY = new Matrix4();
 
 /**
@@ -73,9 +83,9 @@ export class ParticleSprite3D extends Sprite3D {
     this.points.frustumCulled = false;
     this.object3D.add(this.points);
     const pass = this.material.threeMaterial as ShaderMaterial;
-    pass.onBeforeRender = (renderer: WebGLRenderer) => {
+    pass.onBeforeRender = (renderer: WebGLRenderer, _scene: unknown, camera: Camera) => {
       renderer.getCurrentViewport(viewport);
-      pass.uniforms.u_ViewportHeight.value = viewport.w;
+      pass.uniforms.u_ViewportHeight.value = viewportHeight(viewport, camera);
     };
     const geometry = this.geometry;
     const buffers: ParticleBuffers = {

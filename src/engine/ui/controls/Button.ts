@@ -3,28 +3,26 @@ import type { Handler } from '../../core/Handler';
 import type { DrawContext } from '../DrawContext';
 import type { Matrix } from '../geom/Matrix';
 import type { StageEvent } from '../StageEvent';
-import { Texture } from '../Texture';
+import type { Texture } from '../Texture';
 import { drawSkin } from './Image';
 import { Label } from './Label';
-import { UIComponent, UIEvent, readNumbers } from './UIComponent';
+import { SkinnedControl } from './SkinnedControl';
+import { UIEvent, readNumbers } from './UIComponent';
 
 /**
  * A button: a skin of `stateNum` states stacked top to bottom (1: one look,
  * 2: up and down, 3: up, over and down), an optional text on it, a click
  * handler, and a selected state (toggle buttons flip it on click).
  */
-export class Button extends UIComponent {
+export class Button extends SkinnedControl {
   /** Runs on every click (before the CLICK listeners further up the tree). */
   clickHandler: Handler | null = null;
   /** Clicks flip `selected`. */
   toggle = false;
-  protected _skin = '';
   protected _source: Texture | null = null;
   protected _stateNum = 3;
   protected _state = 0;
   protected _selected = false;
-  protected _grid: number[] | null = null;
-  private _sizeGrid = '';
   private _text: Label | null = null;
   private _labelColors: string[] = ['#000000'];
   private _labelPadding = [0, 0, 0, 0];
@@ -41,23 +39,12 @@ export class Button extends UIComponent {
     if (label !== undefined) this.label = label;
   }
 
-  get skin(): string {
-    return this._skin;
+  protected skinChanged(url: string): void {
+    if (!url) this.setSource(null);
   }
-  set skin(url: string) {
-    url = url ?? '';
-    if (this._skin === url) return;
-    this._skin = url;
-    if (!url) {
-      this.setSource(null);
-      return;
-    }
-    Texture.load(url, (tex) => {
-      if (this.destroyed || this._skin !== url) return;
-      if (!tex) console.error(`[Button] skin not found: ${url}`);
-      this.setSource(tex);
-      this.event(UIEvent.LOADED, tex);
-    });
+
+  protected skinLoaded(tex: Texture | null): void {
+    this.setSource(tex);
   }
 
   get stateNum(): number {
@@ -68,14 +55,6 @@ export class Button extends UIComponent {
     if (n === this._stateNum) return;
     this._stateNum = n;
     this.checkSize();
-  }
-
-  get sizeGrid(): string {
-    return this._sizeGrid;
-  }
-  set sizeGrid(v: string) {
-    this._sizeGrid = v ?? '';
-    this._grid = this._sizeGrid ? readNumbers(this._sizeGrid, 4) : null;
   }
 
   get selected(): boolean {
@@ -221,7 +200,7 @@ export class Button extends UIComponent {
     if (t && !t.destroyed) {
       const frameH = t.height / this._stateNum;
       const frame = Math.min(this.state, this._stateNum - 1);
-      drawSkin(ctx, t, this._grid, 0, 0, this.width, this.height, m, alpha, frame * frameH, frameH);
+      drawSkin(ctx, t, this.grid, 0, 0, this.width, this.height, m, alpha, frame * frameH, frameH);
     }
     super.drawContent(ctx, m, alpha);
   }

@@ -1,23 +1,21 @@
 import type { DrawContext } from '../DrawContext';
 import type { Matrix } from '../geom/Matrix';
-import { Texture } from '../Texture';
+import type { Texture } from '../Texture';
 import { drawSkin } from './Image';
-import { UIComponent, UIEvent, readNumbers } from './UIComponent';
+import { SkinnedControl } from './SkinnedControl';
+import { UIEvent } from './UIComponent';
 
 /**
  * A sheet of equal frames (`clipX` columns × `clipY` rows) showing one frame
  * at a time: `index` picks it; `play` steps through them every `interval` ms.
  */
-export class Clip extends UIComponent {
+export class Clip extends SkinnedControl {
   /** Milliseconds per frame while playing. */
   interval = 50;
-  protected _skin = '';
   protected _source: Texture | null = null;
   protected _clipX = 1;
   protected _clipY = 1;
   protected _index = 0;
-  private _grid: number[] | null = null;
-  private _sizeGrid = '';
   private _playing = false;
 
   constructor(skin?: string, clipX = 1, clipY = 1) {
@@ -27,23 +25,12 @@ export class Clip extends UIComponent {
     if (skin) this.skin = skin;
   }
 
-  get skin(): string {
-    return this._skin;
+  protected skinChanged(url: string): void {
+    if (!url) this.source = null;
   }
-  set skin(url: string) {
-    url = url ?? '';
-    if (this._skin === url) return;
-    this._skin = url;
-    if (!url) {
-      this.source = null;
-      return;
-    }
-    Texture.load(url, (tex) => {
-      if (this.destroyed || this._skin !== url) return;
-      if (!tex) console.error(`[Clip] skin not found: ${url}`);
-      this.source = tex;
-      this.event(UIEvent.LOADED, tex);
-    });
+
+  protected skinLoaded(tex: Texture | null): void {
+    this.source = tex;
   }
 
   get source(): Texture | null {
@@ -90,14 +77,6 @@ export class Clip extends UIComponent {
     this._dataSource = v;
     if (typeof v === 'number' || (typeof v === 'string' && v !== '' && Number.isFinite(Number(v)))) this.index = Number(v);
     else if (v && typeof v === 'object') this.setProps(v as Record<string, unknown>);
-  }
-
-  get sizeGrid(): string {
-    return this._sizeGrid;
-  }
-  set sizeGrid(v: string) {
-    this._sizeGrid = v ?? '';
-    this._grid = this._sizeGrid ? readNumbers(this._sizeGrid, 4) : null;
   }
 
   get autoPlay(): boolean {
@@ -169,11 +148,7 @@ export class Clip extends UIComponent {
     const fh = t.height / this._clipY;
     const col = i % this._clipX;
     const row = Math.floor(i / this._clipX);
-    if (this._grid) {
-      const frame = t.sub(col * fw, row * fh, fw, fh);
-      drawSkin(ctx, frame, this._grid, x, y, w, h, m, alpha);
-    } else {
-      ctx.drawTexture(t, col * fw, row * fh, fw, fh, x, y, w, h, m, alpha);
-    }
+    if (this.grid) drawSkin(ctx, t, this.grid, x, y, w, h, m, alpha, row * fh, fh, col * fw, fw);
+    else ctx.drawTexture(t, col * fw, row * fh, fw, fh, x, y, w, h, m, alpha);
   }
 }

@@ -1,7 +1,7 @@
 import { drawTextureBox, type DrawContext } from '../DrawContext';
 import type { Matrix } from '../geom/Matrix';
-import { Texture } from '../Texture';
-import { UIComponent, UIEvent, readNumbers } from './UIComponent';
+import type { Texture } from '../Texture';
+import { SkinnedControl } from './SkinnedControl';
 
 /**
  * A picture: `skin` names an image file or an atlas frame; `sizeGrid`
@@ -9,10 +9,7 @@ import { UIComponent, UIEvent, readNumbers } from './UIComponent';
  * their size. Raises LOADED when the texture has arrived (at once when cached).
  * Without a set size it takes the texture's.
  */
-export class Image extends UIComponent {
-  private _skin = '';
-  private _sizeGrid = '';
-  private _grid: number[] | null = null;
+export class Image extends SkinnedControl {
   private _source: Texture | null = null;
 
   constructor(skin?: string) {
@@ -20,23 +17,12 @@ export class Image extends UIComponent {
     if (skin) this.skin = skin;
   }
 
-  get skin(): string {
-    return this._skin;
+  protected skinChanged(url: string): void {
+    if (!url) this.source = null;
   }
-  set skin(url: string) {
-    url = url ?? '';
-    if (this._skin === url) return;
-    this._skin = url;
-    if (!url) {
-      this.source = null;
-      return;
-    }
-    Texture.load(url, (tex) => {
-      if (this.destroyed || this._skin !== url) return;
-      if (!tex) console.error(`[Image] skin not found: ${url}${this.name ? ` (on "${this.name}")` : ''}`);
-      this.source = tex;
-      this.event(UIEvent.LOADED, tex);
-    });
+
+  protected skinLoaded(tex: Texture | null): void {
+    this.source = tex;
   }
 
   /** The texture shown (set directly or by `skin`). */
@@ -47,14 +33,6 @@ export class Image extends UIComponent {
     if (this._source === tex) return;
     this._source = tex;
     this.checkSize();
-  }
-
-  get sizeGrid(): string {
-    return this._sizeGrid;
-  }
-  set sizeGrid(v: string) {
-    this._sizeGrid = v ?? '';
-    this._grid = this._sizeGrid ? readNumbers(this._sizeGrid, 4) : null;
   }
 
   /** A text is the skin; a record sets properties. */
@@ -79,7 +57,7 @@ export class Image extends UIComponent {
 
   override drawContent(ctx: DrawContext, m: Matrix, alpha: number): void {
     const t = this._source;
-    if (t && !t.destroyed) drawSkin(ctx, t, this._grid, 0, 0, this.width, this.height, m, alpha);
+    if (t && !t.destroyed) drawSkin(ctx, t, this.grid, 0, 0, this.width, this.height, m, alpha);
     super.drawContent(ctx, m, alpha);
   }
 }
@@ -90,24 +68,24 @@ const ROWS = new Float64Array(12);
 /**
  * Draws a texture into a box, in nine slices when a grid (top, right,
  * bottom, left, in texture pixels) is given; borders shrink together when
- * the box is smaller than they are.
+ * the box is smaller than they are. (sy, sh) and (sx, sw) pick a part of the
+ * texture (a state of a button, a frame of a clip) to draw as the whole.
  */
-export function drawSkin(ctx: DrawContext, t: Texture, grid: number[] | null, x: number, y: number, w: number, h: number, m: Matrix, alpha: number, sy = 0, sh = t.height): void {
+export function drawSkin(ctx: DrawContext, t: Texture, grid: number[] | null, x: number, y: number, w: number, h: number, m: Matrix, alpha: number, sy = 0, sh = t.height, sx = 0, sw = t.width): void {
   if (w <= 0 || h <= 0) return;
   if (!grid || (grid[0] === 0 && grid[1] === 0 && grid[2] === 0 && grid[3] === 0)) {
-    if (sy === 0 && sh === t.height) drawTextureBox(ctx, t, x, y, w, h, m, alpha);
-    else ctx.drawTexture(t, 0, sy, t.width, sh, x, y, w, h, m, alpha);
+    if (sx === 0 && sy === 0 && sw === t.width && sh === t.height) drawTextureBox(ctx, t, x, y, w, h, m, alpha);
+    else ctx.drawTexture(t, sx, sy, sw, sh, x, y, w, h, m, alpha);
     return;
   }
-  const tw = t.width;
   let top = grid[0];
   let right = grid[1];
   let bottom = grid[2];
   let left = grid[3];
   top = Math.min(top, sh);
   bottom = Math.min(bottom, sh - top);
-  left = Math.min(left, tw);
-  right = Math.min(right, tw - left);
+  left = Math.min(left, sw);
+  right = Math.min(right, sw - left);
   const kx = left + right > w ? w / (left + right) : 1;
   const ky = top + bottom > h ? h / (top + bottom) : 1;
   const dl = left * kx;
@@ -116,8 +94,8 @@ export function drawSkin(ctx: DrawContext, t: Texture, grid: number[] | null, x:
   const db = bottom * ky;
   // Columns and rows of the nine slices, in scratch arrays (this runs every frame).
   const c = COLS;
-  c[0] = 0; c[1] = left; c[2] = tw - right;
-  c[3] = left; c[4] = tw - left - right; c[5] = right;
+  c[0] = sx; c[1] = sx + left; c[2] = sx + sw - right;
+  c[3] = left; c[4] = sw - left - right; c[5] = right;
   c[6] = x; c[7] = x + dl; c[8] = x + w - dr;
   c[9] = dl; c[10] = w - dl - dr; c[11] = dr;
   const r = ROWS;

@@ -1,9 +1,10 @@
 import type { Handler } from '../../core/Handler';
 import type { DrawContext } from '../DrawContext';
 import type { Matrix } from '../geom/Matrix';
-import { Texture } from '../Texture';
+import type { Texture } from '../Texture';
 import { drawSkin } from './Image';
-import { UIComponent, UIEvent, readNumbers } from './UIComponent';
+import { SkinnedControl } from './SkinnedControl';
+import { UIEvent } from './UIComponent';
 
 /** The skin of a part of a control: "res/bar.png" → "res/bar$bar.png". */
 export function partSkin(skin: string, part: string): string {
@@ -16,42 +17,27 @@ export function partSkin(skin: string, part: string): string {
  * ("res/bar.png" → "res/bar$bar.png"), stretched (nine-slice with
  * `sizeGrid`) over `value` × width. `value` is kept in 0..1.
  */
-export class ProgressBar extends UIComponent {
+export class ProgressBar extends SkinnedControl {
   /** Runs with the new value when it changes. */
   changeHandler: Handler | null = null;
-  private _skin = '';
   private _track: Texture | null = null;
   private _bar: Texture | null = null;
   private _value = 0.5;
-  private _sizeGrid = '';
-  private _grid: number[] | null = null;
 
   constructor(skin?: string) {
     super();
     if (skin) this.skin = skin;
   }
 
-  get skin(): string {
-    return this._skin;
-  }
-  set skin(url: string) {
-    url = url ?? '';
-    if (this._skin === url) return;
-    this._skin = url;
+  protected skinChanged(url: string): void {
     this._track = this._bar = null;
-    if (!url) {
-      this.checkSize();
-      return;
-    }
-    Texture.load(url, (tex) => {
-      if (this.destroyed || this._skin !== url) return;
-      this._track = tex;
-      this.checkSize();
-      this.event(UIEvent.LOADED, tex);
-    });
-    Texture.load(partSkin(url, 'bar'), (tex) => {
-      if (!this.destroyed && this._skin === url) this._bar = tex;
-    });
+    if (!url) this.checkSize();
+    else this.loadSkin(partSkin(url, 'bar'), () => partSkin(this.skin, 'bar'), (tex) => (this._bar = tex));
+  }
+
+  protected skinLoaded(tex: Texture | null): void {
+    this._track = tex;
+    this.checkSize();
   }
 
   /** Fill of the bar, 0..1 (values outside are clamped). */
@@ -77,14 +63,6 @@ export class ProgressBar extends UIComponent {
     else if (v && typeof v === 'object') this.setProps(v as Record<string, unknown>);
   }
 
-  get sizeGrid(): string {
-    return this._sizeGrid;
-  }
-  set sizeGrid(v: string) {
-    this._sizeGrid = v ?? '';
-    this._grid = this._sizeGrid ? readNumbers(this._sizeGrid, 4) : null;
-  }
-
   protected override measureWidth(): number {
     return this._track?.sourceWidth ?? 0;
   }
@@ -96,9 +74,9 @@ export class ProgressBar extends UIComponent {
   override drawContent(ctx: DrawContext, m: Matrix, alpha: number): void {
     const w = this.width;
     const h = this.height;
-    if (this._track && !this._track.destroyed) drawSkin(ctx, this._track, this._grid, 0, 0, w, h, m, alpha);
+    if (this._track && !this._track.destroyed) drawSkin(ctx, this._track, this.grid, 0, 0, w, h, m, alpha);
     const fill = w * this._value;
-    if (this._bar && !this._bar.destroyed && fill > 0) drawSkin(ctx, this._bar, this._grid, 0, 0, fill, h, m, alpha);
+    if (this._bar && !this._bar.destroyed && fill > 0) drawSkin(ctx, this._bar, this.grid, 0, 0, fill, h, m, alpha);
     super.drawContent(ctx, m, alpha);
   }
 }

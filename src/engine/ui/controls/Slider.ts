@@ -5,12 +5,13 @@ import type { Matrix } from '../geom/Matrix';
 import { Point } from '../geom/Point';
 import { Stage } from '../Stage';
 import type { StageEvent } from '../StageEvent';
-import { Texture } from '../Texture';
+import type { Texture } from '../Texture';
 import { Button } from './Button';
 import { drawSkin } from './Image';
 import { Label } from './Label';
 import { partSkin } from './ProgressBar';
-import { UIComponent, UIEvent, readNumbers } from './UIComponent';
+import { SkinnedControl } from './SkinnedControl';
+import { UIEvent } from './UIComponent';
 
 const scratch = new Point();
 
@@ -20,7 +21,7 @@ const scratch = new Point();
  * `min`..`max` and snapped to `tick`. Dragging the thumb, or pressing the
  * track, moves it; every change runs `changeHandler` with the value.
  */
-export class Slider extends UIComponent {
+export class Slider extends SkinnedControl {
   changeHandler: Handler | null = null;
   /** Pressing the track jumps the thumb there. */
   allowClickBack = true;
@@ -29,7 +30,6 @@ export class Slider extends UIComponent {
   readonly bar: Button;
   readonly label: Label;
   protected isVertical = false;
-  private _skin = '';
   private _track: Texture | null = null;
   private _progress: Texture | null = null;
   private _progressSkin = '';
@@ -37,8 +37,6 @@ export class Slider extends UIComponent {
   private _max = 100;
   private _tick = 1;
   private _value = 0;
-  private _sizeGrid = '';
-  private _grid: number[] | null = null;
   private dragging = false;
   private grabOffset = 0;
 
@@ -57,23 +55,15 @@ export class Slider extends UIComponent {
     if (skin) this.skin = skin;
   }
 
-  get skin(): string {
-    return this._skin;
-  }
-  set skin(url: string) {
-    url = url ?? '';
-    if (this._skin === url) return;
-    this._skin = url;
+  protected skinChanged(url: string): void {
     this._track = null;
     this.bar.skin = url ? partSkin(url, 'bar') : '';
-    if (!url) return;
-    Texture.load(url, (tex) => {
-      if (this.destroyed || this._skin !== url) return;
-      this._track = tex;
-      this.checkSize();
-      this.placeBar();
-      this.event(UIEvent.LOADED, tex);
-    });
+  }
+
+  protected skinLoaded(tex: Texture | null): void {
+    this._track = tex;
+    this.checkSize();
+    this.placeBar();
   }
 
   /** Image of the fill from the start of the track to the thumb (none by default). */
@@ -84,17 +74,9 @@ export class Slider extends UIComponent {
     this._progressSkin = url ?? '';
     this._progress = null;
     if (!url) return;
-    Texture.load(url, (tex) => {
-      if (!this.destroyed && this._progressSkin === url) this._progress = tex;
+    this.loadSkin(url, () => this._progressSkin, (tex) => {
+      this._progress = tex;
     });
-  }
-
-  get sizeGrid(): string {
-    return this._sizeGrid;
-  }
-  set sizeGrid(v: string) {
-    this._sizeGrid = v ?? '';
-    this._grid = this._sizeGrid ? readNumbers(this._sizeGrid, 4) : null;
   }
 
   get min(): number {
@@ -169,14 +151,14 @@ export class Slider extends UIComponent {
   override drawContent(ctx: DrawContext, m: Matrix, alpha: number): void {
     const w = this.width;
     const h = this.height;
-    if (this._track && !this._track.destroyed) drawSkin(ctx, this._track, this._grid, 0, 0, w, h, m, alpha);
+    if (this._track && !this._track.destroyed) drawSkin(ctx, this._track, this.grid, 0, 0, w, h, m, alpha);
     if (this._progress && !this._progress.destroyed) {
       if (this.isVertical) {
         const end = this.bar.y + this.bar.height / 2;
-        drawSkin(ctx, this._progress, this._grid, 0, 0, w, end, m, alpha);
+        drawSkin(ctx, this._progress, this.grid, 0, 0, w, end, m, alpha);
       } else {
         const end = this.bar.x + this.bar.width / 2;
-        drawSkin(ctx, this._progress, this._grid, 0, 0, end, h, m, alpha);
+        drawSkin(ctx, this._progress, this.grid, 0, 0, end, h, m, alpha);
       }
     }
     super.drawContent(ctx, m, alpha);

@@ -1,13 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHeadlessApp, type HeadlessApp } from '../../../../test/headless';
 import { packageFolder, solidPNG } from '../../../../test/files';
+import { Engine } from '../../core/Engine';
 import { Handler } from '../../core/Handler';
 import type { DrawContext } from '../DrawContext';
 import { Matrix } from '../geom/Matrix';
 import { Stage } from '../Stage';
-import type { Texture } from '../Texture';
+import { Texture } from '../Texture';
 import { Button } from './Button';
 import { CheckBox } from './CheckBox';
+import { Clip } from './Clip';
 import { FontClip } from './FontClip';
 import { Image } from './Image';
 import { Label } from './Label';
@@ -18,9 +20,12 @@ import { Tab } from './Tab';
 /** Records what a control draws: texture parts and their destination boxes. */
 class Recorder implements DrawContext {
   quads: { src: number[]; dst: number[] }[] = [];
+  /** The source of each quad in the pixels of the texture's whole image. */
+  sheet: number[][] = [];
   texts: string[] = [];
-  drawTexture(_t: Texture, sx: number, sy: number, sw: number, sh: number, x: number, y: number, w: number, h: number): void {
+  drawTexture(t: Texture, sx: number, sy: number, sw: number, sh: number, x: number, y: number, w: number, h: number): void {
     this.quads.push({ src: [sx, sy, sw, sh], dst: [x, y, w, h] });
+    this.sheet.push([t.x + sx, t.y + sy, sw, sh]);
   }
   fillRect(): void {}
   drawGraphics(): void {}
@@ -38,6 +43,9 @@ const files = {
   'res/bar$bar.png': solidPNG(200, 20),
   'res/slider.png': solidPNG(300, 10),
   'res/slider$bar.png': solidPNG(20, 30),
+  'res/clips.png': solidPNG(40, 32),
+  'res/icons.png': solidPNG(32, 16),
+  'res/icons.atlas': { frames: { 'coin.png': { frame: { x: 4, y: 2, w: 12, h: 10 } } }, meta: { image: 'icons.png' } },
 };
 
 let app: HeadlessApp;
@@ -66,6 +74,18 @@ describe('Image', () => {
     expect(quads[0]).toEqual({ src: [0, 0, 10, 10], dst: [0, 0, 10, 10] });
     expect(quads[4]).toEqual({ src: [10, 10, 20, 20], dst: [10, 10, 80, 40] });
     expect(quads[8]).toEqual({ src: [30, 30, 10, 10], dst: [90, 50, 10, 10] });
+  });
+
+  it('shows an atlas frame as its skin; a new engine starts without the old atlas\'s frames', () => {
+    Engine.loader.load('res/icons.atlas');
+    app.until(() => Texture.get('res/icons/coin.png') !== null);
+    const img = new Image('res/icons/coin.png');
+    expect([img.width, img.height]).toEqual([12, 10]);
+    const next = createHeadlessApp({ root: packageFolder(files) });
+    expect(Texture.get('res/icons/coin.png')).toBe(null);
+    Engine.loader.load('res/icons.atlas');
+    next.until(() => Texture.get('res/icons/coin.png') !== null);
+    expect(Texture.get('res/icons/coin.png')).not.toBe(img.source);
   });
 
   it('shows a cached skin at once', () => {
@@ -156,6 +176,51 @@ describe('number clip', () => {
     app.tick();
     expect([f.width, f.height]).toEqual([3 * 10 + 2 * 2, 14]);
     expect(draw(f).quads.map((q) => [q.src[0], q.dst[0]])).toEqual([[10, 0], [0, 12], [50, 24]]);
+  });
+});
+
+describe('skinned controls', () => {
+  it.each<[string, () => Image | Clip | Button | ProgressBar | HSlider]>([
+    ['Image', () => new Image()],
+    ['Clip', () => new Clip()],
+    ['Button', () => Object.assign(new Button(), { stateNum: 1 })],
+    ['ProgressBar', () => new ProgressBar()],
+    ['Slider', () => new HSlider()],
+  ])('%s: only the last skin set lands, and a skin that is not there is logged with the control', (_name, make) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const c = make();
+    c.name = 'probe';
+    let loaded = 0;
+    c.on('loaded', null, () => loaded++);
+    c.skin = 'res/check.png';
+    c.skin = 'res/panel.png';
+    app.tick();
+    expect([loaded, c.width, c.height]).toEqual([1, 40, 40]);
+    c.skin = 'res/nothing.png';
+    app.tick();
+    expect(err.mock.calls.some((call) => String(call[0]).endsWith('skin not found: res/nothing.png (on "probe")'))).toBe(true);
+    err.mockRestore();
+  });
+});
+
+describe('Clip', () => {
+  it('draws the nine slices of its current frame from the sheet, making no texture per draw', () => {
+    const clip = new Clip('res/clips.png', 2, 2);
+    clip.sizeGrid = '4,4,4,4';
+    clip.index = 3;
+    app.tick();
+    clip.size(30, 20);
+    const sub = vi.spyOn(Texture.prototype, 'sub');
+    const { quads, sheet } = draw(clip);
+    expect(sub).not.toHaveBeenCalled();
+    // Frame 3 is the bottom-right 20 × 16 cell of the 40 × 32 sheet.
+    expect(sheet).toEqual([
+      [20, 16, 4, 4], [24, 16, 12, 4], [36, 16, 4, 4],
+      [20, 20, 4, 8], [24, 20, 12, 8], [36, 20, 4, 8],
+      [20, 28, 4, 4], [24, 28, 12, 4], [36, 28, 4, 4],
+    ]);
+    expect(quads[4].dst).toEqual([4, 4, 22, 12]);
+    sub.mockRestore();
   });
 });
 

@@ -1,0 +1,141 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBootApp } from '../../test/gameBoot';
+import type { HeadlessApp } from '../../test/headless';
+import { ClassRegistry } from '../engine/core/ClassRegistry';
+import { Component } from '../engine/core/Component';
+import { Engine } from '../engine/core/Engine';
+import { Input } from '../engine/core/Input';
+import { Stage } from '../engine/ui/Stage';
+import { Sdk } from '../framework/sdk/Sdk';
+import { SceneManager } from '../framework/ui/SceneManager';
+import { LoadingScript } from '../script/LoadingScript';
+import { AppConfig } from './AppConfig';
+import { GameApp, useRemoteResources } from './GameApp';
+import { GameConfig, SCENE_SCRIPTS } from './GameConfig';
+import { startGame } from './Main';
+import { GameScene } from './screens/GameScene';
+import { GMTool } from './screens/GMTool';
+
+/** The 25 source paths, in the order the game registers them. */
+const PATHS = [
+  'script/ScaleEffectBtn',
+  'script/RewardBtnScript',
+  'script/Banner',
+  'script/CDKeyScript',
+  'modules/Skin/TrySkinScript',
+  'script/BoxCoinScript',
+  'modules/WXExportAd/ShareRewardScript',
+  'script/WingSkillScript',
+  'script/GameSceneUiScript',
+  'script/ChangeBtnTypeScript',
+  'modules/WXExportAd/CustomAd',
+  'modules/WXExportAd/GridAd',
+  'common/ProgressBarScript',
+  'script/LoadingScript',
+  'script/LongPressScript',
+  'modules/WXExportAd/LikeScript',
+  'script/ComboBoxScript',
+  'script/GMScript',
+  'script/HealthBarScript',
+  'script/RecordScript',
+  'script/SettingBtnScript',
+  'script/SkillNameScript',
+  'modules/WXExportAd/CarouselScript',
+  'modules/WXExportAd/GameIconWall',
+  'modules/WXExportAd/MoreGameScript',
+];
+
+describe('GameConfig.init', () => {
+  it('registers the 25 scene scripts under their source paths, in order', () => {
+    for (const p of PATHS) ClassRegistry.unregister(p);
+    GameConfig.init();
+    expect(SCENE_SCRIPTS.map(([p]) => p)).toEqual(PATHS);
+    const registered = [...ClassRegistry.entries().keys()].filter((k) => PATHS.includes(k));
+    expect(registered).toEqual(PATHS);
+    for (const [p, cls] of SCENE_SCRIPTS) expect(ClassRegistry.get(p)).toBe(cls);
+  });
+
+  it('every script but the loading script is a placeholder that says so and does nothing', () => {
+    const others = SCENE_SCRIPTS.filter(([p]) => p !== 'script/LoadingScript');
+    expect(others).toHaveLength(24);
+    for (const [p, cls] of others) {
+      const name = p.split('/').pop();
+      expect(cls.name).toBe(`${name}Placeholder`);
+      expect(cls.prototype).toBeInstanceOf(Component);
+      expect(Object.getOwnPropertyNames(cls.prototype)).toEqual(['constructor']);
+    }
+    expect(ClassRegistry.get('script/LoadingScript')).toBe(LoadingScript);
+  });
+});
+
+describe('GameApp', () => {
+  let app: HeadlessApp;
+  beforeEach(() => {
+    app = createBootApp();
+    GameConfig.stat = false;
+  });
+
+  it('boots on the manual clock: facade configured, stage at the design size, loading scene, then the game scene', () => {
+    const enableLog = vi.spyOn(GMTool, 'enableLog');
+    const gmInit = vi.spyOn(GMTool, 'init');
+    Input.multiTouchEnabled = true;
+    const game = new GameApp();
+    expect(Sdk.GameCfg).toBe(AppConfig);
+    expect(Sdk.instance).not.toBeNull();
+    expect([Stage.current.designWidth, Stage.current.designHeight]).toEqual([750, 1334]);
+    expect(game.config).toBe(GameConfig);
+    expect(Input.multiTouchEnabled).toBe(false);
+    // Tests are a debug build: the GM log capture is on.
+    expect(GameConfig.stat).toBe(true);
+    expect(enableLog).toHaveBeenCalledTimes(1);
+    expect(gmInit).toHaveBeenCalledTimes(1);
+    app.until(() => !!SceneManager.curScene, 120);
+    const loading = SceneManager.curScene!;
+    expect(loading.url).toBe('scenes/LoadingScene');
+    expect(loading.getComponent(LoadingScript)).not.toBeNull();
+    app.advance(4400);
+    app.until(() => SceneManager.curScene instanceof GameScene, 60);
+    expect(loading.destroyed).toBe(true);
+  });
+});
+
+describe('remote resources on a mini-game host', () => {
+  beforeEach(() => createBootApp());
+
+  it('take the resource server as the loader\'s base and let the host\'s file adapter cache the two resource packages', () => {
+    const adapter: Record<string, unknown> = { nativefiles: ['x'] };
+    vi.spyOn(Sdk.getInstance(), 'getMiniAdapter').mockReturnValue(adapter);
+    useRemoteResources('https://res.example/game/');
+    expect(Engine.loader.basePath).toBe('https://res.example/game/');
+    expect(adapter).toEqual({ autoCacheFile: true, nativefiles: [], remotefiles: ['res', 'res3d'] });
+  });
+
+  it('are left alone on the PC and with an empty resource server', () => {
+    const use = vi.spyOn(Sdk.prototype, 'getMiniAdapter');
+    AppConfig.res_server_url = 'https://res.example/';
+    try {
+      new GameApp();
+    } finally {
+      AppConfig.res_server_url = '';
+    }
+    new GameApp();
+    expect(use).not.toHaveBeenCalled();
+    expect(Engine.loader.basePath).toBe('');
+  });
+});
+
+describe('startGame', () => {
+  it('starts one application as the entry\'s platform, registering the scene scripts first', () => {
+    createBootApp();
+    for (const p of PATHS) ClassRegistry.unregister(p);
+    const shipped = AppConfig.platform;
+    try {
+      const game = startGame({ platform: 'pc' });
+      expect(Sdk.GameCfg.platform).toBe('pc');
+      expect(ClassRegistry.get('script/LoadingScript')).toBe(LoadingScript);
+      expect(startGame()).toBe(game);
+    } finally {
+      AppConfig.platform = shipped;
+    }
+  });
+});

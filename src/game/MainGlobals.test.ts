@@ -1,0 +1,29 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createHeadlessApp } from '../../test/headless';
+import { Stage } from '../engine/ui/Stage';
+import { createLable, NOTICE_LABEL_NAME, removeLable } from './MainGlobals';
+
+beforeEach(() => {
+  createHeadlessApp();
+  Stage.init({ width: 750, height: 1334 });
+});
+
+describe('the bottom notice label', () => {
+  it('removeLable before any createLable does nothing', () => {
+    expect(() => removeLable()).not.toThrow();
+    expect(Stage.current.getChildByName(NOTICE_LABEL_NAME)).toBeNull();
+  });
+
+  it('is made once, centred 10 from the bottom above every screen, and shown again after removeLable', () => {
+    const label = createLable();
+    expect([label.width, label.height, label.fontSize, label.stroke, label.zOrder]).toEqual([1000, 225, 30, 2, 10000]);
+    expect(label.parent).toBe(Stage.current);
+    expect(label.x).toBe((750 - 1000) / 2);
+    expect(label.y).toBe(1334 - 225 - 10);
+    expect(Stage.current.getChildAt(Stage.current.numChildren - 1)).toBe(label);
+    removeLable();
+    expect(label.parent).toBeNull();
+    expect(createLable()).toBe(label);
+    expect(label.parent).toBe(Stage.current);
+  });
+});

@@ -1,0 +1,32 @@
+import { Physics } from '../../engine/physics/Physics';
+
+// Loaded before the framework: its debug switch is not at hand here.
+const DEV = import.meta.env?.DEV === true;
+
+/** What a failed physics module load reports. */
+export const PHYSICS_LOAD_FAILED = 'physics3D 加载失败!';
+
+/** The window switch that lets the compiled physics module load (the web entry sets it). */
+export const PHYSICS_SWITCH = 'physics3DWasm';
+
+declare global {
+  var physics3DWasm: boolean | undefined;
+}
+
+/**
+ * Loads and starts the engine's physics module once (the `libsSp` chunk):
+ * on a web page in the engine's place of the load order, on a host when the
+ * `libsSp` sub-package arrives. A module that cannot be loaded fails with
+ * "physics3D 加载失败!"; a page without the switch loads nothing.
+ */
+export async function loadPhysics(): Promise<boolean> {
+  if (DEV) console.log('[physics] sub-package entry');
+  if (globalThis[PHYSICS_SWITCH] !== true) return false;
+  try {
+    await Physics.init();
+  } catch (cause) {
+    throw new Error(PHYSICS_LOAD_FAILED, { cause });
+  }
+  if (DEV) console.log('[physics] module ready');
+  return true;
+}

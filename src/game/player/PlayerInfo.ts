@@ -1,0 +1,62 @@
+import { ObjectUtils } from '../../framework/core/utils/ObjectUtils';
+import { UserInfoEntity } from '../../framework/core/user/UserInfoEntity';
+import type { CustomSkin, RoleSkinEntry, SavedRecord } from '../defs/SkinDefs';
+
+/**
+ * The player's saved record. Every field is watched: assigning it announces
+ * `E_PROP_CHANGED` and saves it under "_" + its name at the end of the frame.
+ * A list or object changed in place is neither seen nor saved: writers build
+ * a new one (or a copy) and assign it. Fields without a default start unset;
+ * their managers define what the list fields hold.
+ */
+export class PlayerInfo extends UserInfoEntity {
+  /** The stage played next. */
+  stageId = 1;
+  vibrateEnable = true;
+  coins = 0;
+  curRoleSkinId: number | undefined = undefined;
+  ownRoleSkins: RoleSkinEntry[] | undefined = undefined;
+  turntableFreetime: number | undefined = undefined;
+  turntableCnt: number | undefined = undefined;
+  turntableHasTakeIds: number[] | undefined = undefined;
+  signInToday: boolean | undefined = undefined;
+  signInDays: number | undefined = undefined;
+  /** The `roleUpgradeCfg` row whose `attack` the player's role uses. */
+  attackLv = 1;
+  /** The `roleUpgradeCfg` row whose `hp` the player's role uses. */
+  hpLv = 1;
+  eggs: SavedRecord[] | undefined = undefined;
+  hasFollowed: boolean | undefined = undefined;
+  lotteryNum = 0;
+  gashaponCnt: number | undefined = undefined;
+  gashaponToday: boolean | undefined = undefined;
+  gopherToday: boolean | undefined = undefined;
+  slotsFreetime: number | undefined = undefined;
+  slotsCnt: number | undefined = undefined;
+  slotsHasTakeIds: number[] | undefined = undefined;
+  isActivation = false;
+  offerRoleId: number | undefined = undefined;
+  /** [role id, count] pairs of roles unlocked by a count. */
+  roleUnlockProgress: [number, number][] | undefined = undefined;
+  customSkins: CustomSkin[] | undefined = undefined;
+  hellBossInfos: SavedRecord[] | undefined = undefined;
+  wings: SavedRecord[] | undefined = undefined;
+  curWing: number | undefined = undefined;
+  wingVisible = true;
+  mergeWing: SavedRecord[] = [];
+  /** Each valid for 600000 ms after its start time. */
+  tempMergeWing: SavedRecord[] = [];
+  isFirstMerge = true;
+  feather = 0;
+  /** Feathers got today by rewarded video. */
+  videoFeather = 0;
+  /** Feathers got today by sharing. */
+  shareFeather = 0;
+  usedCDKey: string[] = [];
+
+  constructor() {
+    // The base must not watch yet: the defaults above are set after it returns.
+    super(false);
+    ObjectUtils.watchProps(this, this.onFieldChange);
+  }
+}

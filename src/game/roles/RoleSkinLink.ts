@@ -1,0 +1,25 @@
+import { ClassRegistry } from '../../engine/core/ClassRegistry';
+import { GameClassName } from '../GameNames';
+
+/** What reward grants use of the role and skin manager. */
+export interface RoleGrants {
+  /** The current role; setting an empty id or the current one changes nothing. */
+  curRoleSkinId: number | undefined;
+  /** Adds the role to the owned roles by its unlock way. */
+  unlockRole(roleId: number): void;
+}
+
+/** The manager class as the registry holds it: a static `inst`. */
+interface RoleGrantsClass {
+  readonly inst: RoleGrants;
+}
+
+/**
+ * The role and skin manager, found by its registry name so that the player
+ * data need not import the role screens' logic. Undefined until the manager
+ * is registered.
+ */
+export function roleSkinLogic(): RoleGrants | undefined {
+  const cls = ClassRegistry.get(GameClassName.ROLE_SKIN_LOGIC) as unknown as RoleGrantsClass | undefined;
+  return cls?.inst;
+}

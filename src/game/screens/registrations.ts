@@ -1,0 +1,32 @@
+import { ClassRegistry, type AnyClass } from '../../engine/core/ClassRegistry';
+import { GameScene } from './GameScene';
+import { RewardTokensDialog } from './RewardTokensDialog';
+import { GameSceneUI, NoticeDialogUI, RewardTokensDialogUI, SettingDialogUI, ShareGuideUI, TurntableDialogUI } from './ui';
+
+/** The generated screen classes under their full dotted names. */
+export const GENERATED_SCREENS: readonly (readonly [name: string, cls: AnyClass])[] = [
+  ['ui.scenes.GameSceneUI', GameSceneUI],
+  ['ui.scenes.notice.NoticeDialogUI', NoticeDialogUI],
+  ['ui.scenes.settting.SettingDialogUI', SettingDialogUI],
+  ['ui.scenes.shareGuide.ShareGuideUI', ShareGuideUI],
+  ['ui.scenes.turntable.TurntableDialogUI', TurntableDialogUI],
+  ['ui.scenes.reward.RewardTokensDialogUI', RewardTokensDialogUI],
+];
+
+/**
+ * The game's screens under their class names, which scene files, the scene
+ * manager and screens' `from` tags use. Each screen joins this table when it
+ * is built.
+ */
+export const SCREEN_CLASSES: readonly (readonly [name: string, cls: AnyClass])[] = [
+  ['RewardTokensDialog', RewardTokensDialog],
+  ['GameScene', GameScene],
+];
+
+/** Registers every generated screen and every screen, in table order (a class's first name is the one reported). */
+export function registerScreens(): void {
+  for (const [name, cls] of GENERATED_SCREENS) ClassRegistry.register(name, cls);
+  for (const [name, cls] of SCREEN_CLASSES) ClassRegistry.register(name, cls);
+}
+
+registerScreens();

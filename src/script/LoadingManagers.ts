@@ -1,0 +1,20 @@
+import { PlayerLogic } from '../game/player/PlayerLogic';
+
+/** The user data of the server login, when there was one. */
+export type LoginUserInfo = Record<string, unknown>;
+
+/** One of the game's managers, initialised once the platform's start-up has finished. */
+export interface ManagerInit {
+  readonly name: string;
+  init(userInfo: LoginUserInfo | undefined): void;
+}
+
+/**
+ * The managers in their fixed order: the player first (every later manager
+ * reads the player record), the wing manager last. The game, role-skin,
+ * turntable, sign-in, egg, gashapon, slots, hell-mode and wing managers take
+ * their rows here, in that order, as each is built.
+ */
+export const MANAGER_INIT_ORDER: readonly ManagerInit[] = [
+  { name: 'PlayerLogic', init: (userInfo) => PlayerLogic.getInstance().init(userInfo) },
+];

@@ -1,0 +1,182 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBootApp, SubpackageHostLogin } from '../../test/gameBoot';
+import type { HeadlessApp } from '../../test/headless';
+import { Engine } from '../engine/core/Engine';
+import { Tween } from '../engine/core/Tween';
+import { SdkCode } from '../framework/core/enums';
+import { SdkEvent } from '../framework/core/eventNames';
+import { EventCenter } from '../framework/core/events/EventCenter';
+import { SceneManager } from '../framework/ui/SceneManager';
+import { Stage } from '../engine/ui/Stage';
+import { NOTICE_LABEL_NAME } from '../game/MainGlobals';
+import { GameConfig } from '../game/GameConfig';
+import { GameScene } from '../game/screens/GameScene';
+import { MANAGER_INIT_ORDER } from './LoadingManagers';
+import { ENTER_DELAY_MS, LoadingScript, MIN_LOADING_MS, PACKAGE_FAILED_TEXT, PACKAGE_RETRY_TEXT, PACKAGE_STALL_MS } from './LoadingScript';
+
+const FRAME = 10;
+let app: HeadlessApp;
+/** Engine times at which the game scene was asked for. */
+let gameSceneAt: number[];
+let initialised: unknown[];
+
+function boot(login?: typeof SubpackageHostLogin): void {
+  vi.restoreAllMocks();
+  SubpackageHostLogin.reset();
+  app = createBootApp(login);
+  gameSceneAt = [];
+  initialised = [];
+  const change = SceneManager.changeScene.bind(SceneManager);
+  vi.spyOn(SceneManager, 'changeScene').mockImplementation((target, options) => {
+    if (target === GameScene) gameSceneAt.push(Engine.timer.currTimer);
+    change(target, options);
+  });
+  for (const m of MANAGER_INIT_ORDER) vi.spyOn(m, 'init').mockImplementation((info) => void initialised.push([m.name, info]));
+}
+
+/** Opens the loading scene and runs frames until its script is enabled. */
+function openLoading(): LoadingScript {
+  SceneManager.changeScene(GameConfig.startScene);
+  let script: LoadingScript | null = null;
+  app.until(() => !!(script = SceneManager.curScene?.getComponent(LoadingScript) ?? null), 120, FRAME);
+  return script!;
+}
+
+/** Runs `ms` of 10 ms frames. */
+const run = (ms: number) => app.tick(FRAME, Math.ceil(ms / FRAME));
+
+beforeEach(() => boot());
+
+describe('LoadingScript on the PC adapter', () => {
+  it('skips the sub-packages, initialises the managers at once and opens the game scene 1400 + 3000 ms after enable', () => {
+    const script = openLoading();
+    expect(script.packages).toEqual([]);
+    expect(initialised).toEqual([['PlayerLogic', undefined]]);
+    run(MIN_LOADING_MS + ENTER_DELAY_MS + 5 * FRAME);
+    expect(gameSceneAt).toEqual([script.startTime + MIN_LOADING_MS + ENTER_DELAY_MS]);
+    app.until(() => SceneManager.curScene instanceof GameScene, 60, FRAME);
+    expect(SceneManager.curScene!.url).toBe('scenes/GameScene');
+  });
+
+  it('changes to the game scene with from "loading" and takes the bottom notice off', () => {
+    openLoading();
+    const label = Stage.current.getChildByName(NOTICE_LABEL_NAME);
+    expect(label).not.toBeNull();
+    run(MIN_LOADING_MS + ENTER_DELAY_MS + 5 * FRAME);
+    expect(SceneManager.changeScene).toHaveBeenLastCalledWith(GameScene, { from: 'loading' });
+    expect(label!.parent).toBeNull();
+  });
+
+  it('the bar runs 1400 ms: the figure stops at x 520 and the glow fades in once, at 490', () => {
+    const tweens = vi.spyOn(Tween, 'to');
+    const script = openLoading();
+    const xs: number[] = [];
+    let glowFrom = -1;
+    for (let t = 0; t < MIN_LOADING_MS + 200; t += FRAME) {
+      app.tick(FRAME);
+      xs.push(script.pb_man!.x);
+      if (glowFrom < 0 && script.pb_effect!.visible) glowFrom = xs[xs.length - 1];
+    }
+    expect(Math.max(...xs)).toBe(520);
+    expect(xs.at(-1)).toBe(520);
+    expect(script.pb_panel!.width).toBe(script.pb_image!.width);
+    expect(glowFrom).toBeGreaterThanOrEqual(490);
+    expect(tweens.mock.calls.filter(([target]) => target === script.pb_effect)).toHaveLength(1);
+    expect(script.pb_effect!.alpha).toBe(1);
+  });
+});
+
+describe('LoadingScript when the start-up takes longer than 1400 ms', () => {
+  it('initialises the managers when the login ends and enters the game scene after the deferral and 3000 ms', () => {
+    boot(class extends SubpackageHostLogin {
+      override loadSubpackage(): unknown {
+        return undefined;
+      }
+    });
+    SubpackageHostLogin.answerLogin = false;
+    const script = openLoading();
+    expect(initialised).toEqual([]);
+    const loginAt = Engine.timer.currTimer + 2000;
+    expect(loginAt - script.startTime).toBeGreaterThan(MIN_LOADING_MS);
+    Engine.timer.once(2000, null, () => EventCenter.instance.event(SdkEvent.E_SDK_LOGIN, { code: SdkCode.WX_LOGIN_SUCCESS }));
+    run(2000);
+    expect(initialised).toEqual([['PlayerLogic', undefined]]);
+    run(ENTER_DELAY_MS + 5 * FRAME);
+    expect(gameSceneAt).toEqual([loginAt + ENTER_DELAY_MS]);
+  });
+
+  it('hands the server package\'s user data to the managers, and nothing when the package has none', () => {
+    SubpackageHostLogin.answerLogin = false;
+    boot();
+    const script = openLoading();
+    initialised.length = 0;
+    script.onLoginFinished({ userInfo: { coins: 5 } });
+    script.onLoginFinished({});
+    expect(initialised).toEqual([
+      ['PlayerLogic', { coins: 5 }],
+      ['PlayerLogic', undefined],
+    ]);
+  });
+});
+
+describe('LoadingScript on a host with sub-packages', () => {
+  beforeEach(() => boot(SubpackageHostLogin));
+
+  it('loads res, res3d and libsSp one after another, reporting fractions and percentages', () => {
+    const script = openLoading();
+    const tasks = SubpackageHostLogin.tasks;
+    expect(tasks.map((t) => t.options.name)).toEqual(['res']);
+    tasks[0].report(1);
+    expect(script.pb_progress!.value).toBeCloseTo(1 / 3);
+    tasks[0].succeed();
+    expect(tasks.map((t) => t.options.name)).toEqual(['res', 'res3d']);
+    tasks[1].report(1.5);
+    expect(script.pb_progress!.value).toBeCloseTo((0.015 + 1) / 3);
+    tasks[1].report(50);
+    expect(script.pb_progress!.value).toBeCloseTo(1.5 / 3);
+    tasks[1].succeed();
+    expect(initialised).toEqual([]);
+    tasks[2].succeed();
+    expect(tasks.map((t) => t.options.name)).toEqual(['res', 'res3d', 'libsSp']);
+    expect(initialised).toEqual([['PlayerLogic', undefined]]);
+  });
+
+  it('a failed package offers a retry that loads it again; the abandoned task\'s late callbacks are ignored', () => {
+    openLoading();
+    const tasks = SubpackageHostLogin.tasks;
+    tasks[0].fail();
+    expect(SubpackageHostLogin.modals).toEqual([{ content: PACKAGE_FAILED_TEXT, okText: PACKAGE_RETRY_TEXT }]);
+    expect(tasks.map((t) => t.options.name)).toEqual(['res', 'res']);
+    tasks[0].succeed();
+    tasks[0].report(1);
+    tasks[0].fail();
+    expect(tasks).toHaveLength(2);
+    expect(SubpackageHostLogin.modals).toHaveLength(1);
+    tasks[1].succeed();
+    expect(tasks.map((t) => t.options.name)).toEqual(['res', 'res', 'res3d']);
+  });
+
+  it('a package that reports nothing for 30 s on the unscaled clock is retried; each report restarts the wait', () => {
+    openLoading();
+    const tasks = SubpackageHostLogin.tasks;
+    Engine.timer.scale = 0; // a paused game still times out its load
+    run(PACKAGE_STALL_MS - 1000);
+    tasks[0].report(40);
+    run(PACKAGE_STALL_MS - 1000);
+    expect(SubpackageHostLogin.modals).toEqual([]);
+    run(2000);
+    expect(SubpackageHostLogin.modals).toHaveLength(1);
+    expect(tasks.map((t) => t.options.name)).toEqual(['res', 'res']);
+    tasks[0].succeed();
+    expect(tasks).toHaveLength(2);
+  });
+
+  it('a loading scene closed before the start-up ends initialises no manager', () => {
+    SubpackageHostLogin.answerLogin = false;
+    const script = openLoading();
+    for (let i = 0; i < 3; i++) SubpackageHostLogin.tasks[i].succeed();
+    script.enabled = false;
+    EventCenter.instance.event(SdkEvent.E_SDK_LOGIN, { code: SdkCode.WX_LOGIN_SUCCESS });
+    expect(initialised).toEqual([]);
+  });
+});

@@ -1,0 +1,248 @@
+import { Component } from '../engine/core/Component';
+import { Ease } from '../engine/core/Ease';
+import { Engine } from '../engine/core/Engine';
+import { Handler } from '../engine/core/Handler';
+import { Tween } from '../engine/core/Tween';
+import type { Image } from '../engine/ui/controls/Image';
+import type { Panel } from '../engine/ui/controls/Panel';
+import type { ProgressBar } from '../engine/ui/controls/ProgressBar';
+import type { Node } from '../engine/ui/Node';
+import type { Sprite } from '../engine/ui/Sprite';
+import { Log } from '../framework/core/debug';
+import { SdkEvent } from '../framework/core/eventNames';
+import { EventCenter } from '../framework/core/events/EventCenter';
+import { Utils } from '../framework/core/utils/Utils';
+import { Sdk } from '../framework/sdk/Sdk';
+import { SceneManager } from '../framework/ui/SceneManager';
+import { AppConfig } from '../game/AppConfig';
+import { createLable, removeLable } from '../game/MainGlobals';
+import { GameScene } from '../game/screens/GameScene';
+import { MANAGER_INIT_ORDER, type LoginUserInfo } from './LoadingManagers';
+
+/** The host's sub-packages, in load order: the two resource packages, then the physics module. */
+export const SUB_PACKAGES: readonly string[] = ['res', 'res3d', 'libsSp'];
+
+/** The bar animation runs this long, and the loading screen holds at least this long before its final wait. */
+export const MIN_LOADING_MS = 1400;
+/** The final wait before the game scene opens. */
+export const ENTER_DELAY_MS = 3000;
+/** A sub-package that reports nothing for this long (unscaled) counts as failed. */
+export const PACKAGE_STALL_MS = 30_000;
+
+export const PACKAGE_FAILED_TEXT = '资源加载失败，请检查网络后重试';
+export const PACKAGE_RETRY_TEXT = '重试';
+export const ENTER_GAME_TEXT = '切换游戏场景！';
+
+/** Where the running figure stops, and where the glow shows. */
+const MAN_START_X = 44;
+const MAN_MAX_X = 520;
+const EFFECT_AT_X = 490;
+const EFFECT_FADE_MS = 100;
+/** The ad cool-downs the start-up sets (the SDK's own default), for the Android runtime, whose adapter reads them. */
+const AD_COOLTIME = 4;
+
+const TAG = 'LoadingScript';
+
+/** A host's loading task of one sub-package (untyped host object: only what is read here). */
+interface SubpackageTask {
+  onProgressUpdate?(callback: (report: { progress?: unknown }) => void): void;
+}
+
+/**
+ * The loading scene's script: it loads the host's sub-packages one after
+ * another (a stalled or failed one offers a retry), starts the platform
+ * facade and waits for its start-up, initialises the game's managers in
+ * their fixed order, holds the screen for a minimum time and then changes to
+ * the game scene with `from` "loading". Meanwhile a bar animates on time alone.
+ */
+export class LoadingScript extends Component {
+  /** Sub-packages still to load. */
+  readonly packages: string[] = [...SUB_PACKAGES];
+  readonly packageCount = SUB_PACKAGES.length;
+  pb_progress: ProgressBar | null = null;
+  /** The engine clock when the script was enabled (ms). */
+  startTime = 0;
+  _owner: Sprite | null = null;
+  pb_panel: Panel | null = null;
+  pb_image: Image | null = null;
+  pb_man: Image | null = null;
+  pb_effect: Image | null = null;
+  /** Counts load attempts: callbacks of an abandoned attempt see a newer count and are ignored. */
+  private attempt = 0;
+  private loadingPackage = '';
+
+  override onEnable(): void {
+    const root = this.owner as Sprite;
+    this.pb_progress = find<ProgressBar>(root, 'pb_progress');
+    if (this.pb_progress) this.pb_progress.value = 0;
+    this.startTime = Engine.timer.currTimer;
+    createLable();
+    const ads = globalThis.QumoMiniGames;
+    const kinds = globalThis.AdPlatformType;
+    if (ads && kinds) {
+      void ads.asyncInit();
+      ads.setInterstitialCooltime(kinds.en_Android, AD_COOLTIME);
+      ads.setAdCooltime(kinds.en_Android, AD_COOLTIME);
+    } else Log.warn(TAG, 'the portal ad SDK is not loaded');
+    this.loadNext();
+    this.initProgressBar();
+  }
+
+  override onDisable(): void {
+    EventCenter.instance.offAllCaller(this);
+    Engine.systemTimer.clearAll(this);
+    Engine.timer.clearAll(this);
+    // Nothing an abandoned load reports may act any more.
+    this.attempt++;
+  }
+
+  /** Loads the next sub-package, or goes on to the login when none is left. */
+  loadNext(): void {
+    const name = this.packages.shift();
+    if (name === undefined) {
+      Log.log(TAG, 'sub-packages loaded');
+      this.startLogin();
+      return;
+    }
+    this.loadPackage(name);
+  }
+
+  /** One attempt at one sub-package. */
+  private loadPackage(name: string): void {
+    const attempt = ++this.attempt;
+    this.loadingPackage = name;
+    const task = Sdk.getInstance().loadSubpackage({
+      name,
+      success: (result?: unknown) => {
+        if (attempt === this.attempt) this.onPackageLoaded(result);
+      },
+      fail: (error?: unknown) => {
+        if (attempt === this.attempt) this.onPackageFailed(error);
+      },
+    }) as SubpackageTask | null | undefined;
+    if (attempt !== this.attempt) return; // answered (or failed) inside the call
+    if (!task) {
+      // No sub-packages on this host: the package counts as done.
+      this.loadNext();
+      return;
+    }
+    const done = this.packageCount - this.packages.length - 1;
+    if (typeof task.onProgressUpdate === 'function') {
+      task.onProgressUpdate((report) => {
+        if (attempt !== this.attempt) return;
+        this.watchPackage();
+        const p = Number(report?.progress);
+        if (!Number.isFinite(p)) return;
+        // Hosts report either a fraction or a percentage.
+        const value = (p > 1 ? 0.01 * p + done : p + done) / this.packageCount;
+        if (this.pb_progress) this.pb_progress.value = value;
+        Log.log(TAG, `sub-package ${name} progress`, p, value);
+      });
+    }
+    this.watchPackage();
+  }
+
+  /** (Re)starts the stall watch of the package being loaded, on the unscaled clock. */
+  private watchPackage(): void {
+    Engine.systemTimer.once(PACKAGE_STALL_MS, this, this.onPackageStalled);
+  }
+
+  private onPackageStalled(): void {
+    Log.error(TAG, `sub-package ${this.loadingPackage} reported nothing for ${PACKAGE_STALL_MS} ms`);
+    this.offerRetry();
+  }
+
+  onPackageLoaded(result?: unknown): void {
+    Engine.systemTimer.clear(this, this.onPackageStalled);
+    Log.log(TAG, `sub-package ${this.loadingPackage} loaded`, result ?? '');
+    this.loadNext();
+  }
+
+  private onPackageFailed(error?: unknown): void {
+    Log.error(TAG, `sub-package ${this.loadingPackage} failed`, error ?? '');
+    this.offerRetry();
+  }
+
+  /** Abandons the running attempt and asks the player to retry it. */
+  private offerRetry(): void {
+    Engine.systemTimer.clear(this, this.onPackageStalled);
+    const attempt = ++this.attempt;
+    const name = this.loadingPackage;
+    Sdk.getInstance().showModal(PACKAGE_FAILED_TEXT, '提示', PACKAGE_RETRY_TEXT, () => {
+      if (attempt === this.attempt) this.loadPackage(name);
+    }, '', null);
+  }
+
+  /** Waits for the facade's start-up (registered first: it may finish inside `init`), then starts it. */
+  startLogin(): void {
+    EventCenter.instance.once(SdkEvent.E_SDK_INIT_OK, this, (pkg?: { userInfo?: LoginUserInfo }) => {
+      Log.log(TAG, 'platform start-up finished');
+      this.onLoginFinished(pkg);
+    });
+    Sdk.getInstance().init();
+  }
+
+  onLoginFinished(pkg?: { userInfo?: LoginUserInfo } | null): void {
+    const userInfo = pkg ? pkg.userInfo : undefined;
+    for (const manager of MANAGER_INIT_ORDER) manager.init(userInfo);
+    if (Utils.isOnMiniGame()) {
+      const sdk = Sdk.getInstance();
+      sdk.adIds = AppConfig.channel_AdIds;
+      sdk.initAdManager();
+    }
+    const elapsed = Engine.timer.currTimer - this.startTime;
+    if (elapsed >= MIN_LOADING_MS) this.enterGameScene();
+    else Engine.timer.once(MIN_LOADING_MS - elapsed, this, this.enterGameScene);
+  }
+
+  /** After the end of this frame, the final wait; then the game scene replaces this one. */
+  enterGameScene(): void {
+    Engine.timer.callLater(this, this.holdThenEnter);
+  }
+
+  private holdThenEnter(): void {
+    Engine.timer.once(ENTER_DELAY_MS, this, this.changeToGame);
+  }
+
+  private changeToGame(): void {
+    removeLable();
+    Log.log(TAG, ENTER_GAME_TEXT);
+    SceneManager.changeScene(GameScene, { from: 'loading' });
+  }
+
+  /** The bar that runs on time alone: the panel widens, the figure runs on its edge, a glow near the end. */
+  initProgressBar(): void {
+    const root = this.owner as Sprite;
+    this._owner = root;
+    const frame = find<Sprite>(root, 'pb_bg');
+    this.pb_panel = frame ? find<Panel>(frame, 'pb_panel') : null;
+    this.pb_man = frame ? find<Image>(frame, 'pb_man') : null;
+    this.pb_effect = frame ? find<Image>(frame, 'pb_effect') : null;
+    this.pb_image = this.pb_panel ? find<Image>(this.pb_panel, 'pb_image') : null;
+    const { pb_panel: panel, pb_man: man, pb_effect: effect, pb_image: image } = this;
+    if (!panel || !man || !effect || !image) {
+      Log.error(TAG, 'the loading scene lacks pb_bg, pb_panel, pb_image, pb_man or pb_effect');
+      return;
+    }
+    panel.width = 1;
+    man.x = MAN_START_X;
+    effect.visible = false;
+    Tween.to(panel, { width: image.width, update: new Handler(this, this.onBarStep) }, MIN_LOADING_MS, Ease.sineInOut);
+  }
+
+  private onBarStep(): void {
+    const { pb_panel: panel, pb_man: man, pb_effect: effect } = this;
+    if (!panel || !man || !effect) return;
+    if (man.x < MAN_MAX_X) man.x = Math.min(MAN_MAX_X, MAN_START_X + panel.width);
+    if (man.x >= EFFECT_AT_X && !effect.visible) {
+      effect.visible = true;
+      effect.alpha = 0;
+      Tween.to(effect, { alpha: 1 }, EFFECT_FADE_MS);
+    }
+  }
+}
+
+/** The first node of that name below `root` (direct children first, then each child's tree). */
+function find<T extends Node>(root: Node, name: string): T | null {
+  return (root.getChildByNameDeep(name) as T | null) ?? null;
+}

@@ -1,0 +1,40 @@
+import { Component } from '../engine/core/Component';
+
+/**
+ * A placeholder scene script: a component that does nothing, for a script
+ * whose real class belongs to a screen or battle part not built yet. Scene
+ * files attach scripts by source path, so every path must resolve to a
+ * class; the class is named after the script it stands for with
+ * "Placeholder" after it, and the real script replaces its row in the
+ * registration table (`GameConfig`).
+ */
+export function placeholderScript(scriptName: string): typeof Component {
+  const cls = class extends Component {};
+  Object.defineProperty(cls, 'name', { value: `${scriptName}Placeholder` });
+  return cls;
+}
+
+export const ScaleEffectBtn = placeholderScript('ScaleEffectBtn');
+export const RewardBtnScript = placeholderScript('RewardBtnScript');
+export const Banner = placeholderScript('Banner');
+export const CDKeyScript = placeholderScript('CDKeyScript');
+export const TrySkinScript = placeholderScript('TrySkinScript');
+export const BoxCoinScript = placeholderScript('BoxCoinScript');
+export const ShareRewardScript = placeholderScript('ShareRewardScript');
+export const WingSkillScript = placeholderScript('WingSkillScript');
+export const GameSceneUiScript = placeholderScript('GameSceneUiScript');
+export const ChangeBtnTypeScript = placeholderScript('ChangeBtnTypeScript');
+export const CustomAd = placeholderScript('CustomAd');
+export const GridAd = placeholderScript('GridAd');
+export const ProgressBarScript = placeholderScript('ProgressBarScript');
+export const LongPressScript = placeholderScript('LongPressScript');
+export const LikeScript = placeholderScript('LikeScript');
+export const ComboBoxScript = placeholderScript('ComboBoxScript');
+export const GMScript = placeholderScript('GMScript');
+export const HealthBarScript = placeholderScript('HealthBarScript');
+export const RecordScript = placeholderScript('RecordScript');
+export const SettingBtnScript = placeholderScript('SettingBtnScript');
+export const SkillNameScript = placeholderScript('SkillNameScript');
+export const CarouselScript = placeholderScript('CarouselScript');
+export const GameIconWall = placeholderScript('GameIconWall');
+export const MoreGameScript = placeholderScript('MoreGameScript');

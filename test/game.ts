@@ -1,0 +1,26 @@
+import { Handler } from '../src/engine/core/Handler';
+import { CfgMgr } from '../src/framework/core/config/CfgMgr';
+import { UserLogic } from '../src/framework/core/user/UserLogic';
+import { SoundManager } from '../src/framework/ui/SoundManager';
+import { PlayerLogic } from '../src/game/player/PlayerLogic';
+import { RewardLogic } from '../src/game/player/RewardLogic';
+import type { NodeHostOptions } from '../src/engine/host/NodeHost';
+import { createFrameworkApp } from './framework';
+import type { HeadlessApp } from './headless';
+
+/**
+ * A framework app with the game's committed tables loaded (public/json) and
+ * the game's singletons made fresh. The user store holds the framework's
+ * record, as after the facade's start-up; `PlayerLogic.init` is the test's.
+ */
+export function createGameApp(options: NodeHostOptions = {}): HeadlessApp {
+  const app = createFrameworkApp(options);
+  PlayerLogic.instance = null;
+  RewardLogic.reset();
+  SoundManager.instance = null;
+  let loaded = false;
+  CfgMgr.getInstance().load(Handler.create(null, () => (loaded = true)));
+  app.until(() => loaded);
+  UserLogic.getInstance().init();
+  return app;
+}

@@ -1,0 +1,51 @@
+import { ClassRegistry } from '../src/engine/core/ClassRegistry';
+import { EventCenter } from '../src/framework/core/events/EventCenter';
+import { SkinEvent } from '../src/game/defs/SkinDefs';
+import { GameClassName } from '../src/game/GameNames';
+import type { RoleGrants } from '../src/game/roles/RoleSkinLink';
+
+/** One call the stand-in received. */
+export type RoleCall = ['setCurRoleSkinId', number | undefined] | ['unlockRole', number];
+
+/**
+ * A recorded stand-in for the role and skin manager, registered under its
+ * registry name: it records every call and answers as the manager does for
+ * roles of the ordinary unlock ways (the setter ignores an empty or current
+ * id; an owned role is not unlocked again), raising the same events.
+ */
+export class RecordedRoleSkinLogic implements RoleGrants {
+  static inst = new RecordedRoleSkinLogic();
+
+  readonly calls: RoleCall[] = [];
+  readonly owned = new Set<number>();
+  private current: number | undefined = undefined;
+
+  static install(): RecordedRoleSkinLogic {
+    RecordedRoleSkinLogic.inst = new RecordedRoleSkinLogic();
+    ClassRegistry.register(GameClassName.ROLE_SKIN_LOGIC, RecordedRoleSkinLogic);
+    return RecordedRoleSkinLogic.inst;
+  }
+
+  static uninstall(): void {
+    if (ClassRegistry.get(GameClassName.ROLE_SKIN_LOGIC) === RecordedRoleSkinLogic) ClassRegistry.unregister(GameClassName.ROLE_SKIN_LOGIC);
+  }
+
+  get curRoleSkinId(): number | undefined {
+    return this.current;
+  }
+
+  set curRoleSkinId(id: number | undefined) {
+    this.calls.push(['setCurRoleSkinId', id]);
+    if (!id || id === this.current) return;
+    const oldId = this.current;
+    this.current = id;
+    EventCenter.getInstance().event(SkinEvent.E_SKIN_ROLE_CHANGE, { oldId, curId: id });
+  }
+
+  unlockRole(roleId: number): void {
+    this.calls.push(['unlockRole', roleId]);
+    if (this.owned.has(roleId)) return;
+    this.owned.add(roleId);
+    EventCenter.getInstance().event(SkinEvent.E_SKIN_ROLE_UNLOCK, { roleId });
+  }
+}
