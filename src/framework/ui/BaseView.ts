@@ -8,6 +8,7 @@ import { ScreenMode, Stage } from '../../engine/ui/Stage';
 import type { StageEvent } from '../../engine/ui/StageEvent';
 import { BaseEvent } from '../core/eventNames';
 import { EventObject } from '../core/events/EventObject';
+import { sceneManagerClass } from '../core/SceneManagerLink';
 import type { NotchRecord } from '../core/utils/DeviceUtils';
 import { Utils } from '../core/utils/Utils';
 import { BaseScene } from './BaseScene';
@@ -22,7 +23,6 @@ import {
   moduleUrlName,
   prepareBg,
   resetPlacement,
-  screenManager,
   stopUnlessThrough,
 } from './screenCommon';
 
@@ -213,7 +213,7 @@ export class BaseView extends View {
 
   /** Refused while the scene manager still lists the view. */
   override removeSelf(destroy = true): this {
-    if (screenManager()?.isInUIStack(this)) throw new Error(`${Utils.getClassName(this)}: the scene manager still lists this view; pop or change it first`);
+    if (sceneManagerClass()?.isInUIStack(this)) throw new Error(`${Utils.getClassName(this)}: the scene manager still lists this view; pop or change it first`);
     if (destroy) this.destroy();
     else super.removeSelf();
     return this;

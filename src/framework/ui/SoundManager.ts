@@ -6,7 +6,7 @@ import { Handler } from '../../engine/core/Handler';
 import { LocalStorage } from '../../engine/core/LocalStorage';
 import { BaseEvent } from '../core/eventNames';
 import { EventCenter } from '../core/events/EventCenter';
-import { facade } from '../sdk/facadeLink';
+import { sdkClass } from '../core/SdkLink';
 
 /** Storage keys of the two switches; each holds the text "true" or "false". */
 export const SOUND_FX_KEY = 'soundFxEnable';
@@ -62,7 +62,7 @@ export class SoundManager {
       const centre = EventCenter.getInstance();
       centre.on(BaseEvent.E_APP_ON_PAUSE, m, m.onAppPause);
       centre.on(BaseEvent.E_APP_ON_RESUME, m, m.onAppResume);
-      facade()?.onAudioInterruption(
+      sdkClass()?.getInstance().onAudioInterruption(
         () => m!.onAudioInterruptionBegin(),
         () => m!.onAppResume(),
       );

@@ -5,7 +5,7 @@ import { BaseLogic } from '../BaseLogic';
 import { Log } from '../debug';
 import { BaseEvent } from '../eventNames';
 import { sdkClass } from '../SdkLink';
-import { ObjectUtils } from '../utils/ObjectUtils';
+import { ObjectUtils, UNSAFE_KEYS } from '../utils/ObjectUtils';
 import { DAY_MS, TimeUtils } from '../utils/TimeUtils';
 import { INSTALL_ID_KEY, OPEN_ID_KEY, fieldKey, randomInstallId } from './storageKeys';
 import { UserInfoEntity } from './UserInfoEntity';
@@ -120,7 +120,7 @@ export class UserLogic extends BaseLogic {
       if (!hasValue(v)) continue;
       // Backing fields are copied as they are; plain fields by name, so a field the new record watches is announced and saved.
       if (k.startsWith('_') && Object.hasOwn(target, k)) target[k] = v;
-      else if (k !== '__proto__' && k !== 'constructor' && k !== 'prototype') target[k] = v;
+      else if (!UNSAFE_KEYS.has(k)) target[k] = v;
     }
     this.mine = next;
   }

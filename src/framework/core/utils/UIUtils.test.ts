@@ -245,6 +245,13 @@ describe('binding and lookups', () => {
     expect(Utils.isFastClick(40)).toBe(false);
     expect(Utils.lastClickTime).toBe(Engine.now());
   });
+
+  it('a new engine starts with no last click, whatever its clock reads', () => {
+    app.host.clock.advance(5000);
+    Utils.isFastClick();
+    createHeadlessApp();
+    expect(Utils.isFastClick()).toBe(false);
+  });
 });
 
 describe('prefabs, textures and frame animations', () => {

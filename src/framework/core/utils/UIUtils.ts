@@ -19,6 +19,7 @@ import { Sprite } from '../../../engine/ui/Sprite';
 import { Stage } from '../../../engine/ui/Stage';
 import { BaseTexture, Texture } from '../../../engine/ui/Texture';
 import { Log } from '../debug';
+import { UNSAFE_KEYS } from './ObjectUtils';
 import { ProjectionUtils } from './ProjectionUtils';
 
 /** The tip's backing: a dark rounded square stretched in nine slices. */
@@ -43,8 +44,6 @@ const RED_DOT_RADIUS = 5;
 const BORDER_REFRESH_MS = 50;
 const FAST_CLICK_MS = 300;
 
-/** Keys that a name from a scene file must never write: they would reach a prototype. */
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 /** Fields every script has; a same-named child never overwrites them. */
 const COMPONENT_FIELDS = new Set(Object.keys(new Component()));
 
@@ -91,6 +90,10 @@ interface ModuleNamed {
 }
 
 let lastClickTime = 0;
+// A time of the old engine's clock.
+Engine.onReset.push(() => {
+  lastClickTime = 0;
+});
 
 /** The host's picture files, when it has a user-data folder it can write to. */
 function pictureHost(): (PictureHost & Required<Pick<PictureHost, 'userDataPath' | 'writeFile'>>) | null {

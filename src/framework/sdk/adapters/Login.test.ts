@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../../../test/fixtures/appConfig';
-import { createFrameworkApp } from '../../../../test/framework';
 import type { HeadlessApp } from '../../../../test/headless';
-import { StandInServer, type Reply } from '../../../../test/standInServer';
+import { type Reply, useStandInServer } from '../../../../test/standInServer';
 import { Handler } from '../../../engine/core/Handler';
 import { AddDeskState, BlackAndWhite, FollowedState, SdkCode } from '../../core/enums';
 import { SdkEvent } from '../../core/eventNames';
@@ -14,17 +13,8 @@ import { Adv } from './Adv';
 import { Login, PC_DEFAULT_NAME } from './Login';
 import { RewardStrategy } from './RewardStrategy';
 
-let server: StandInServer;
-let app: HeadlessApp;
-
-beforeAll(async () => {
-  server = await StandInServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  app = createFrameworkApp();
-  server.reset();
-});
+const env = useStandInServer();
+const server = env.server;
 
 describe('Login, the PC adapter', () => {
   it.each([
@@ -59,7 +49,7 @@ describe('Login, the PC adapter', () => {
     const ok = vi.fn();
     const cancel = vi.fn();
     new Login().showModal('网络不太好', '糟糕', '退出', ok, '取消', cancel);
-    app.tick(1000, 5);
+    env.app.tick(1000, 5);
     expect(tip.mock.calls).toEqual([['网络不太好']]);
     expect([ok.mock.calls.length, cancel.mock.calls.length]).toEqual([0, 0]);
   });
@@ -116,9 +106,9 @@ describe('Login.request, the plain JSON fetch', () => {
     if (reply) server.script(path, reply);
     const r = fetchJson(server.url + path);
     await server.received(path);
-    then(app);
+    then(env.app);
     await r.settled;
-    app.tick(10001);
+    env.app.tick(10001);
     expect(r.error.mock.calls).toEqual([[]]);
     expect(r.complete).not.toHaveBeenCalled();
   });

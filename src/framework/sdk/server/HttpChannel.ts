@@ -5,7 +5,7 @@ import { HttpRequest } from '../../../engine/core/HttpRequest';
 import { LocalStorage } from '../../../engine/core/LocalStorage';
 import { DEBUG, Log } from '../../core/debug';
 import { BaseCode } from '../../core/enums';
-import { buildQuery, packValue, unpackValue, utf8Length } from './codec';
+import { buildQuery, loggable, packValue, unpackValue, utf8Length } from './codec';
 
 const TAG = 'HttpChannel';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -124,7 +124,7 @@ export class HttpChannel extends EventDispatcher {
   }
 
   private onError(error: unknown): void {
-    Log.warn(TAG, JSON.stringify(error));
+    Log.warn(TAG, loggable(JSON.stringify(error)));
     this.fail(typeof error === 'string' ? error : String(error));
   }
 

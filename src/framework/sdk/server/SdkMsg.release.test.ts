@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextEvent } from '../../../../test/events';
 import { appConfig } from '../../../../test/fixtures/appConfig';
-import { createFrameworkApp } from '../../../../test/framework';
-import { StandInServer } from '../../../../test/standInServer';
+import { useStandInServer } from '../../../../test/standInServer';
 import { LocalStorage } from '../../../engine/core/LocalStorage';
 import { SdkEvent } from '../../core/eventNames';
 import { EventCenter } from '../../core/events/EventCenter';
@@ -17,16 +16,8 @@ vi.mock('../../core/debug', async (importOriginal) => {
   return { ...real, DEBUG: false, Log: { ...real.Log, log: () => {} } };
 });
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await StandInServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  createFrameworkApp();
-  server.reset();
-});
+const env = useStandInServer();
+const server = env.server;
 
 describe('a release build', () => {
   it('has no sendMail', () => {
@@ -53,5 +44,27 @@ describe('a release build', () => {
     expect(lines).toContainEqual(expect.stringMatching(/^\[HttpChannel\] POST \/savedata \d+ B$/));
     const all = lines.join('\n');
     for (const secret of ['SECRET', record, record.slice(0, 12), '77.25']) expect(all).not.toContain(secret);
+  });
+
+  it.each([
+    ['a refused session', 401],
+    ['a server error', 500],
+  ])('logs a failed GET without its query: %s', async (_name, status) => {
+    const lines: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    }
+    Sdk.sInit(appConfig({ server_url: server.url }));
+    server.script('/share/info', { status });
+    SdkMsg.getInstance().getShareInfo('share-SECRET-3');
+    await server.received('/share/info');
+    for (let i = 0; i < 50 && !lines.some((l) => l.includes(`HTTP ${status}`)); i++) {
+      await new Promise((r) => setImmediate(r));
+      env.app.tick();
+    }
+    const failures = lines.filter((l) => l.includes(`HTTP ${status}`));
+    expect(failures.length).toBeGreaterThan(0);
+    for (const line of failures) expect(line).toContain('/share/info');
+    expect(lines.join('\n')).not.toContain('SECRET');
   });
 });
