@@ -84,17 +84,21 @@ export class ColorFilter extends Filter {
 
   /** this = m applied after the current matrix. */
   private concat(m: readonly number[]): this {
-    const cur = this.matrix.slice();
     const out = new Array<number>(20);
-    for (let row = 0; row < 4; row++) {
-      for (let col = 0; col < 5; col++) {
-        let v = 0;
-        for (let k = 0; k < 4; k++) v += m[row * 5 + k] * cur[k * 5 + col];
-        if (col === 4) v += m[row * 5 + 4];
-        out[row * 5 + col] = v;
-      }
-    }
+    concatColorMatrix(m, this.matrix, out);
     return this.setMatrix(out);
+  }
+}
+
+/** `b` applied after `a`, as 4 × 5 colour matrices (row-major, offsets in 0..255), written into `out` (neither of them). */
+export function concatColorMatrix(b: ArrayLike<number>, a: ArrayLike<number>, out: { [i: number]: number }): void {
+  for (let row = 0; row < 4; row++) {
+    for (let col = 0; col < 5; col++) {
+      let v = 0;
+      for (let k = 0; k < 4; k++) v += b[row * 5 + k] * a[k * 5 + col];
+      if (col === 4) v += b[row * 5 + 4];
+      out[row * 5 + col] = v;
+    }
   }
 }
 
