@@ -1,12 +1,8 @@
 import { ClassRegistry } from '../../engine/core/ClassRegistry';
+import type { SystemInfo } from './SystemInfo';
 
-/** What the platform facade answers about the host (only the fields the framework reads). */
-export interface HostSystemInfo {
-  model?: string;
-  SDKVersion?: string;
-  screenWidth?: number;
-  screenHeight?: number;
-}
+/** What the platform facade answers about the host: the one system-information record. */
+export type HostSystemInfo = SystemInfo;
 
 /** The host's menu-button rectangle, in the host's screen units. */
 export interface MenuButtonRect {

@@ -39,6 +39,12 @@ const UP = new Vector3(0, 1, 0);
 /** Vertices a 16-bit index reaches. */
 const MAX_VERTICES = 65536;
 
+// The fraction `getSliceIdx` looks for, read by one comparator made once (shading runs every frame).
+let soughtFraction = 0;
+function compareEdge(a: TrailVertex, b: TrailVertex): number {
+  return soughtFraction <= a._start ? -1 : soughtFraction > b._start ? 1 : 0;
+}
+
 /**
  * A flat ribbon of constant width laid along a stretch of a path, from path
  * distance `start` for `length`, cut into equal slices (a texture repeats
@@ -234,7 +240,8 @@ export class TrailMesh extends MeshSprite3D {
     if (!verticles || verticles.length < 4) return -1;
     // The fraction of `end` may round a hair past the last edge's tag: that is the last slice.
     if (u > 0 && u >= verticles[verticles.length - 1]._start) return verticles.length / 2 - 2;
-    const found = Utils.binarySearch(verticles, (a, b) => (u <= a._start ? -1 : u > b._start ? 1 : 0), 2);
+    soughtFraction = u;
+    const found = Utils.binarySearch(verticles, compareEdge, 2);
     if (found < 0) {
       Log.warn('TrailMesh', `no slice holds path fraction ${u}`);
       return -1;

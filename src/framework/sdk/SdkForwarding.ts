@@ -197,7 +197,7 @@ export abstract class SdkForwarding extends SdkSwitches {
     const banner = this.getBanner();
     if (!banner || banner.state !== AdState.LOAD) return 0;
     const style = isRecord(banner.inst) && isRecord(banner.inst.style) ? banner.inst.style : undefined;
-    const info = this.getSystemInfo() as (HostSystemInfo & Record<string, unknown>) | null;
+    const info = this.getSystemInfo();
     const height = typeof style?.height === 'number' ? style.height : 0;
     const screenWidth = info?.screenWidth;
     if (!height || !screenWidth) return 0;

@@ -136,7 +136,7 @@ export class BaseView extends View {
     }
     const p = parent ?? BaseView.getBaseViewParent(this.parent);
     if (p && p.isAdapt === false) {
-      p.once(BaseEvent.E_UI_ADAPTED, this, () => this.adaptScreen(p));
+      p.once(BaseEvent.E_UI_ADAPTED, this, this.adaptAfterParent, [p]);
       return;
     }
     this.isAdapt = true;
@@ -187,6 +187,11 @@ export class BaseView extends View {
     this.event(BaseEvent.E_UI_ADAPTED, this);
     // Our resize events are raised as the size changes, so the layout already follows them.
     this.onLayout(notch ?? null);
+  }
+
+  /** The enclosing view has adapted: this one follows, unless it was destroyed while it waited. */
+  private adaptAfterParent(parent: BaseView): void {
+    if (!this.destroyed) this.adaptScreen(parent);
   }
 
   /** The nearest enclosing base view, not looking past a base scene. */

@@ -2,7 +2,6 @@ import { HostAudio } from '../../engine/audio/HostAudio';
 import { SoundPlayer } from '../../engine/audio/SoundPlayer';
 import type { InnerAudioContext } from '../../engine/host/MiniGameRuntime';
 import { Engine } from '../../engine/core/Engine';
-import { Handler } from '../../engine/core/Handler';
 import { LocalStorage } from '../../engine/core/LocalStorage';
 import { BaseEvent } from '../core/eventNames';
 import { EventCenter } from '../core/events/EventCenter';
@@ -112,7 +111,7 @@ export class SoundManager {
     if (!pool) {
       // A volume of 1 is applied too, so a lowered volume can be restored.
       SoundPlayer.setSoundVolume(volume, url);
-      SoundPlayer.playSound(url, loops, Handler.create(null, () => {}));
+      SoundPlayer.playSound(url, loops);
       return;
     }
     const from = this.bindContexts.get(url) ?? pool;

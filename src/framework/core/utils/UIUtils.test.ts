@@ -324,6 +324,22 @@ describe('prefabs, textures and frame animations', () => {
     expect(bounds).toHaveLength(1);
   });
 
+  it('keeps one completion handler per animation: a new play takes the place of the last one’s', () => {
+    const ani = Utils.createUIFrameAnimation('ani/star.ani');
+    app.until(() => Utils.getUIFrameAnimation(ani, 'spin') !== undefined);
+    stage.addChild(ani);
+    const looped = vi.fn();
+    const loop = Handler.create(null, looped, null, false);
+    Utils.playUIFrameAnimation(ani, loop, 0, true, 'spin');
+    Utils.playUIFrameAnimation(ani, loop, 0, true, 'spin');
+    app.until(() => looped.mock.calls.length > 0);
+    app.tick();
+    expect(looped).toHaveBeenCalledTimes(1);
+    Utils.playUIFrameAnimation(ani, null, 0, true, 'spin');
+    app.advance(1000);
+    expect(looped).toHaveBeenCalledTimes(1);
+  });
+
   it('hands null to the handler of a bad animation file', () => {
     const ready = vi.fn();
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});

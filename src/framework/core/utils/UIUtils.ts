@@ -77,6 +77,11 @@ interface Marked {
   __border?: BorderMarker | null;
 }
 
+/** The completion listener of an animation's last `playUIFrameAnimation`. */
+interface PlayMarked {
+  __playComplete?: { caller: unknown; listener: () => void } | null;
+}
+
 /** A debug outline and the redraw that keeps it on its node. */
 interface BorderMarker {
   outline: Sprite;
@@ -296,13 +301,22 @@ export class UIUtils extends ProjectionUtils {
     return ani;
   }
 
-  /** Plays an animation; `handler` runs at every completion when looping, else at the first. */
+  /**
+   * Plays an animation; `handler` runs at every completion when looping, else
+   * at the first. A play takes the place of the last play's handler.
+   */
   static playUIFrameAnimation(ani: Animation, handler?: Handler | null, start: number | string = 0, loop = true, name = ''): void {
     if (!ani) return;
+    const marked = ani as Animation & PlayMarked;
+    const last = marked.__playComplete;
+    if (last) ani.off(UIEvent.COMPLETE, last.caller, last.listener);
+    marked.__playComplete = null;
     ani.play(start, loop, name);
     if (!handler) return;
-    if (loop) ani.on(UIEvent.COMPLETE, handler.caller, () => handler.run());
-    else ani.once(UIEvent.COMPLETE, handler.caller, () => handler.run());
+    const listener = () => handler.run();
+    marked.__playComplete = { caller: handler.caller, listener };
+    if (loop) ani.on(UIEvent.COMPLETE, handler.caller, listener);
+    else ani.once(UIEvent.COMPLETE, handler.caller, listener);
   }
 
   /**

@@ -1,7 +1,8 @@
+import { deflateSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import { nextEvent } from '../../../../test/events';
 import { appConfig } from '../../../../test/fixtures/appConfig';
-import { useStandInServer } from '../../../../test/standInServer';
+import { envelopeOfText, useStandInServer } from '../../../../test/standInServer';
 import { LocalStorage } from '../../../engine/core/LocalStorage';
 import { SdkEvent } from '../../core/eventNames';
 import { EventCenter } from '../../core/events/EventCenter';
@@ -65,6 +66,29 @@ describe('a release build', () => {
     const failures = lines.filter((l) => l.includes(`HTTP ${status}`));
     expect(failures.length).toBeGreaterThan(0);
     for (const line of failures) expect(line).toContain('/share/info');
+    expect(lines.join('\n')).not.toContain('SECRET');
+  });
+
+  it('logs an unreadable answer or save record by the kind of its fault, never its text', async () => {
+    const lines: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    }
+    const record = deflateSync(Buffer.from(encodeURIComponent('{"coins": SECRET-9'), 'latin1')).toString('latin1');
+    server.script('/login/noauth', { answer: { code: 0, data: { serverTime: 1, userInfo: { openId: 'u' }, record } }, compress: true });
+    Sdk.sInit(appConfig({ server_url: server.url }));
+    const inits = nextEvent(EventCenter.instance, SdkEvent.E_SDK_INIT_OK);
+    Sdk.getInstance().init();
+    await inits;
+    server.script('/datastub', { status: 200, body: envelopeOfText('not-json SECRET-5', true) });
+    SdkMsg.getInstance().postDataStub('t', 1);
+    await server.received('/datastub');
+    for (let i = 0; i < 50 && !lines.some((l) => l.includes('/datastub cannot be read')); i++) {
+      await new Promise((r) => setImmediate(r));
+      env.app.tick();
+    }
+    expect(lines).toContainEqual(expect.stringContaining('save record of the login answer cannot be read (SyntaxError)'));
+    expect(lines).toContainEqual(expect.stringContaining('answer of /datastub cannot be read: SyntaxError'));
     expect(lines.join('\n')).not.toContain('SECRET');
   });
 });

@@ -32,7 +32,7 @@ import { isRecord, ObjectUtils } from '../../core/utils/ObjectUtils';
 import { Utils } from '../../core/utils/Utils';
 import { facade, gameCfg } from '../facadeLink';
 import type { SdkGameCfg } from '../SdkGameCfg';
-import { loggable, packValue, unpackValue } from './codec';
+import { faultText, loggable, packValue, unpackValue } from './codec';
 import { HttpChannel, type HttpError } from './HttpChannel';
 
 const TAG = 'SdkMsg';
@@ -69,10 +69,6 @@ export interface ServerLoginResult {
 
 /** Seconds between save posts when the configuration gives none. */
 const DEFAULT_SAVE_DUR_SEC = 3;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 /**
  * The client of the makers' server: one operation per request, each filling
@@ -232,7 +228,7 @@ export class SdkMsg extends BaseLogic {
         if (!isRecord(pkg.userInfo)) pkg.userInfo = {};
         ObjectUtils.assign(pkg.userInfo, saved, false);
       } catch (e) {
-        Log.error(TAG, `the save record of the login answer cannot be read (${errorText(e)}); logging in without it`);
+        Log.error(TAG, `the save record of the login answer cannot be read (${faultText(e)}); logging in without it`);
       }
     }
     this.event(SdkMsgEvent.E_SERVER_LOGIN, { code: SdkCode.SERVER_LOGIN_SUCCESS, pkg } satisfies ServerLoginResult);
@@ -372,7 +368,7 @@ export class SdkMsg extends BaseLogic {
     try {
       record = packValue({ ...data, [SdkMsg.SAVE_TIME_FIELD]: Utils.getTime() }, true);
     } catch (e) {
-      Log.error(TAG, `the save record cannot be encoded: ${errorText(e)}`);
+      Log.error(TAG, `the save record cannot be encoded: ${faultText(e)}`);
       return;
     }
     this.post(new SaveDataMsg(), { record });

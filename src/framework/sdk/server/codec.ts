@@ -82,6 +82,16 @@ export function loggable(text: string | undefined): string {
   return DEBUG ? line : line.replace(URL_WITH_QUERY, '$1');
 }
 
+/**
+ * A thrown fault as a log line may carry it: its kind and message in debug
+ * builds, its kind alone in release builds (a parse error quotes the text it
+ * failed on, which can be a save record or an answer's data).
+ */
+export function faultText(e: unknown): string {
+  if (!(e instanceof Error)) return DEBUG ? String(e) : typeof e;
+  return DEBUG ? `${e.name}: ${e.message}` : e.name;
+}
+
 /** UTF-8 length of a text, for size-only log lines. */
 export function utf8Length(text: string): number {
   let n = 0;
