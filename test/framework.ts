@@ -88,4 +88,8 @@ export class FakeSdk implements SdkFacade {
     return this.noticeText;
   }
   onAudioInterruption() {}
+  readonly events: [string, Record<string, unknown> | undefined][] = [];
+  sendEvent(name: string, params?: Record<string, unknown>) {
+    this.events.push([name, params]);
+  }
 }

@@ -28,6 +28,8 @@ export interface SdkFacade {
   getLoginServerState(): number | undefined;
   saveToServer(record: Record<string, unknown>): void;
   getNoticeHtmlText(): string;
+  /** A statistics event (the screens report every opening). */
+  sendEvent(name: string, params?: Record<string, unknown>): void;
   /** Hands audio-interruption callbacks to the host. */
   onAudioInterruption(onBegin: AppHook, onEnd: AppHook): void;
 }

@@ -51,11 +51,6 @@ const STAT_KEY = '打开';
 
 const TAG = 'SceneManager';
 
-/** What the manager uses of the platform facade: its statistics. */
-interface StatisticsSink {
-  sendEvent?(name: string, params: Record<string, unknown>): void;
-}
-
 /**
  * The one place through which every screen opens and closes. It keeps one
  * stack of open screens (scenes, views, panels; the last is active) and the
@@ -465,8 +460,7 @@ export class SceneManager {
   }
 
   private static report(screen: Screen): void {
-    const sdk = sdkClass()?.getInstance() as StatisticsSink | undefined;
-    sdk?.sendEvent?.(STAT_EVENT, { [STAT_KEY]: screen.getModuleUrlName() });
+    sdkClass()?.getInstance().sendEvent(STAT_EVENT, { [STAT_KEY]: screen.getModuleUrlName() });
   }
 }
 
