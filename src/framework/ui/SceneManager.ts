@@ -396,8 +396,10 @@ export class SceneManager {
     }
     if (!(screen instanceof KIND_BASE[kind])) return SceneManager.fail(op, target.name, `not a ${kind} class`, screen);
     const name = screen.url || target.name;
+    // Scenes and views go on when their scene file is built; one that loads none would keep input off for good.
+    if (kind !== 'panel' && !screen.url) return SceneManager.fail(op, name, 'the class loads no scene file (call loadScene while it is built)', screen);
     const res = target.getRes?.() ?? null;
-    const waitsForFile = kind !== 'panel' || !!screen.url;
+    const waitsForFile = !!screen.url;
     const waitsForRes = !!res && res.length > 0;
     let pending = (waitsForFile ? 1 : 0) + (waitsForRes ? 1 : 0);
     // A panel built in code with nothing to wait for opens at once rather than never.
