@@ -3,7 +3,6 @@ import { CfgMgr } from '../src/framework/core/config/CfgMgr';
 import { EventCenter } from '../src/framework/core/events/EventCenter';
 import { SDK_CLASS_NAME, type SdkFacade } from '../src/framework/core/SdkLink';
 import { UserLogic } from '../src/framework/core/user/UserLogic';
-import { Utils } from '../src/framework/core/utils/Utils';
 import { Sdk } from '../src/framework/sdk/Sdk';
 import { SdkMsg } from '../src/framework/sdk/server/SdkMsg';
 import { createHeadlessApp, type HeadlessApp } from './headless';
@@ -11,8 +10,9 @@ import type { NodeHostOptions } from '../src/engine/host/NodeHost';
 
 /**
  * A headless app with the framework's process-wide state made fresh: the
- * singletons, the event centre's listeners, the device caches, and the real
- * facade registered as "Sdk" with its adapter classes (tests may register a stand-in instead).
+ * singletons and the event centre's listeners (the engine reset itself
+ * clears the utilities' clock and device state), and the real facade
+ * registered as "Sdk" with its adapter classes (tests may register a stand-in instead).
  */
 export function createFrameworkApp(options: NodeHostOptions = {}): HeadlessApp {
   const app = createHeadlessApp(options);
@@ -23,9 +23,6 @@ export function createFrameworkApp(options: NodeHostOptions = {}): HeadlessApp {
   SdkMsg.instance = null;
   Sdk.GameCfg = { platform: 'pc' };
   Sdk.registerPlatform();
-  Utils.sIsQMP = undefined;
-  Utils.sNotchScreen = undefined;
-  Utils.profileMap.clear();
   ClassRegistry.register(SDK_CLASS_NAME, Sdk);
   return app;
 }
@@ -59,6 +56,9 @@ export class FakeSdk implements SdkFacade {
   static isOnVivo = () => FakeSdk.platform === 'vivo';
   static isOnTapTap = () => FakeSdk.platform === 'taptap';
   static isOnXiaoMi = () => FakeSdk.platform === 'xiaomi';
+  static isOnHuawei = () => FakeSdk.platform === 'huawei';
+  static isOnNativeAndroid = () => FakeSdk.platform === 'native_android';
+  static isOnNativeIos = () => FakeSdk.platform === 'native_ios';
 
   readonly calls: string[] = [];
   hooks: unknown[] = [];
@@ -86,5 +86,10 @@ export class FakeSdk implements SdkFacade {
   }
   getNoticeHtmlText() {
     return this.noticeText;
+  }
+  onAudioInterruption() {}
+  readonly events: [string, Record<string, unknown> | undefined][] = [];
+  sendEvent(name: string, params?: Record<string, unknown>) {
+    this.events.push([name, params]);
   }
 }

@@ -1,7 +1,10 @@
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { deflateSync, inflateSync } from 'node:zlib';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { ServerUrl } from '../src/framework/core/requests/ServerUrl';
+import { createFrameworkApp } from './framework';
+import type { HeadlessApp } from './headless';
 
 // A stand-in for the makers' server, for tests: Node's http and Node's own
 // zlib (so the client's zlib meets another implementation), loopback only.
@@ -76,10 +79,6 @@ export function answerBody(answer: unknown, compress: boolean, spoil?: 'truncate
 }
 
 export class StandInServer {
-  /** The base URL of the main server. */
-  readonly url: string;
-  /** The second base URL (region and access-token requests). */
-  readonly extUrl: string;
   readonly requests: RecordedRequest[] = [];
   readonly players = new Map<string, StandInPlayer>();
   /** What the region query answers. */
@@ -94,11 +93,11 @@ export class StandInServer {
   private readonly held: ServerResponse[] = [];
   private waiters: { path: string; n: number; resolve: (r: RecordedRequest[]) => void }[] = [];
   private readonly routes = new Map<string, Route>();
+  private readonly server: Server = createServer((req, res) => this.receive(req, res));
+  private base = '';
 
-  private constructor(private readonly server: Server) {
-    const port = (server.address() as AddressInfo).port;
-    this.url = `http://127.0.0.1:${port}`;
-    this.extUrl = this.url + EXT_PREFIX;
+  /** A server that answers once `listen` has resolved. */
+  constructor() {
     const ok = (data?: unknown) => ({ code: 0, data });
     this.routes.set('POST ' + ServerUrl.LOGINNOAUTU, { compress: true, handle: (r) => this.login(r, '') });
     this.routes.set('POST ' + ServerUrl.LOGIN, { compress: true, handle: (r) => this.login(r, 'host-') });
@@ -114,11 +113,26 @@ export class StandInServer {
   }
 
   static async start(): Promise<StandInServer> {
-    let self: StandInServer | null = null;
-    const server = createServer((req, res) => self?.receive(req, res));
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    self = new StandInServer(server);
-    return self;
+    const server = new StandInServer();
+    await server.listen();
+    return server;
+  }
+
+  /** Listens on a free loopback port. */
+  async listen(): Promise<void> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    this.base = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  /** The base URL of the main server. */
+  get url(): string {
+    if (!this.base) throw new Error('StandInServer: not listening yet');
+    return this.base;
+  }
+
+  /** The second base URL (region and access-token requests). */
+  get extUrl(): string {
+    return this.url + EXT_PREFIX;
   }
 
   async close(): Promise<void> {
@@ -240,4 +254,37 @@ export class StandInServer {
     this.current.saved = unpackEnvelopeText(record, true) as Record<string, unknown>;
     return { code: 0 };
   }
+}
+
+/** What a test file that talks to the stand-in server works with. */
+export interface ServerTestEnv {
+  /** One server for the whole file, listening from before its first test. */
+  readonly server: StandInServer;
+  /** The framework app of the running test. */
+  readonly app: HeadlessApp;
+}
+
+/**
+ * The set-up of a test file that talks to the stand-in server: the server
+ * listens before the first test and closes after the last; before each test
+ * the framework app is made fresh, the server forgets earlier requests,
+ * scripts and players, and the console levels in `quiet` are silenced.
+ */
+export function useStandInServer(quiet: readonly ('warn' | 'error')[] = []): ServerTestEnv {
+  const server = new StandInServer();
+  let app: HeadlessApp | null = null;
+  beforeAll(() => server.listen());
+  afterAll(() => server.close());
+  beforeEach(() => {
+    app = createFrameworkApp();
+    server.reset();
+    for (const level of quiet) vi.spyOn(console, level).mockImplementation(() => {});
+  });
+  return {
+    server,
+    get app(): HeadlessApp {
+      if (!app) throw new Error('useStandInServer: no test is running');
+      return app;
+    },
+  };
 }

@@ -99,6 +99,8 @@ export class Component {
     this._deactivate();
     this._destroyed = true;
     this.onDestroy();
+    // Tasks a script keyed to itself must not fire on it once it is gone.
+    (this.owner as ComponentOwner | null)?.timer.clearAll(this);
     this.owner = null;
   }
 

@@ -1,4 +1,4 @@
-import type { Callback } from './Handler';
+import { callWithExtra, type Callback } from './Handler';
 
 /** One registration on a dispatcher. */
 export interface Listener {
@@ -114,7 +114,7 @@ export class EventDispatcher {
         } else if (Array.isArray(data)) {
           method.apply(caller, args ? args.concat(data) : data);
         } else if (args) {
-          method.apply(caller, [...args, data]);
+          callWithExtra(method, caller, args, data);
         } else {
           method.call(caller, data);
         }

@@ -53,7 +53,7 @@ export class Handler {
     } else if (Array.isArray(data)) {
       result = method.apply(this.caller, this.args ? this.args.concat(data) : data);
     } else {
-      result = this.args ? method.apply(this.caller, [...this.args, data]) : method.call(this.caller, data);
+      result = this.args ? callWithExtra(method, this.caller, this.args, data) : method.call(this.caller, data);
     }
     if (this.once) this.clear();
     return result;
@@ -70,4 +70,20 @@ export class Handler {
 /** Calls an optional handler with data; a convenience for APIs that take `Handler | null`. */
 export function runHandler(handler: Handler | null | undefined, data?: unknown): void {
   if (handler) handler.runWith(data);
+}
+
+/** Calls `method` with bound arguments and one more value, without building an argument array for the usual short lists. */
+export function callWithExtra(method: Callback, caller: unknown, args: readonly unknown[], extra: unknown): unknown {
+  switch (args.length) {
+    case 0:
+      return method.call(caller, extra);
+    case 1:
+      return method.call(caller, args[0], extra);
+    case 2:
+      return method.call(caller, args[0], args[1], extra);
+    case 3:
+      return method.call(caller, args[0], args[1], args[2], extra);
+    default:
+      return method.apply(caller, [...args, extra]);
+  }
 }

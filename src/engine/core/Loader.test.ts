@@ -117,6 +117,15 @@ describe('Loader', () => {
     expect(Engine.loader.formatURL('notes.txt')).toBe('notes-3f2a.txt');
   });
 
+  it('serves every load of a file under way, and caches it when any of them asked for the cache', () => {
+    const got: unknown[] = [];
+    Engine.loader.load('json/a.json', Handler.create(null, (d: unknown) => got.push(d)), null, null, 1, false);
+    Engine.loader.load('json/a.json', Handler.create(null, (d: unknown) => got.push(d)));
+    app.tick();
+    expect(got).toEqual([{ id: 1 }, { id: 1 }]);
+    expect(Engine.loader.hasRes('json/a.json')).toBe(true);
+  });
+
   it('a completion that throws does not stop the others', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const second = vi.fn();

@@ -72,7 +72,8 @@ export class Loader extends EventDispatcher {
   private readonly host: Host;
   private readonly cache = new Map<string, CacheEntry>();
   private readonly groups = new Map<string, Set<string>>();
-  private readonly inflight = new Map<string, Waiter[]>();
+  /** Loads under way: who waits, and whether any of them asked for the cache. */
+  private readonly inflight = new Map<string, { waiters: Waiter[]; cache: boolean }>();
   private readonly kinds = new Map<ResourceType, ResourceKind>();
   private readonly extTypes = new Map<string, ResourceType>(Object.entries(EXT_TYPES));
 
@@ -154,7 +155,6 @@ export class Loader extends EventDispatcher {
       progress?.runWith(1);
       // Wrapped so that array content reaches the handler as one argument.
       complete?.runWith([ok ? (this.cache.get(key)?.data ?? this.lastUncached.get(key) ?? null) : null]);
-      this.lastUncached.delete(key);
     });
   }
 
@@ -167,7 +167,6 @@ export class Loader extends EventDispatcher {
   loadVersionFile(url: string, complete?: Handler | null): void {
     this.fetchOne(Loader.normalize(url), 'json', false, (ok) => {
       const map = this.lastUncached.get(Loader.normalize(url));
-      this.lastUncached.delete(Loader.normalize(url));
       if (ok && map && typeof map === 'object' && !Array.isArray(map)) this.versionMap = map as Record<string, string>;
       complete?.run();
     });
@@ -310,34 +309,34 @@ export class Loader extends EventDispatcher {
         finishOne(true);
         continue;
       }
-      this.fetchOne(key, item.type ?? type ?? this.typeOf(key), cache, (ok) => {
-        this.lastUncached.delete(key);
-        finishOne(ok);
-      });
+      this.fetchOne(key, item.type ?? type ?? this.typeOf(key), cache, finishOne);
     }
   }
 
   private fetchOne(key: string, type: ResourceType, cache: boolean, done: Waiter): void {
     const waiting = this.inflight.get(key);
     if (waiting) {
-      waiting.push(done);
+      waiting.waiters.push(done);
+      waiting.cache ||= cache;
       return;
     }
-    const waiters: Waiter[] = [done];
-    this.inflight.set(key, waiters);
+    const load = { waiters: [done], cache };
+    this.inflight.set(key, load);
     const settle = (ok: boolean, content?: unknown) => {
       this.inflight.delete(key);
       if (ok) {
-        if (cache) this.cache.set(key, { type, data: content, refs: 0, locked: false });
+        if (load.cache) this.cache.set(key, { type, data: content, refs: 0, locked: false });
         else this.lastUncached.set(key, content);
       }
-      for (const w of waiters) {
+      for (const w of load.waiters) {
         try {
           w(ok);
         } catch (e) {
           console.error(`[loader] completion of ${key} threw:`, e);
         }
       }
+      // Uncached content serves every completion of this load, then goes.
+      this.lastUncached.delete(key);
       if (ok) this.event(EngineEvent.LOADED, key);
     };
     const kind = this.kinds.get(type);

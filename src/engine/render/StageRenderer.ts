@@ -26,10 +26,10 @@ import {
 } from 'three';
 import { Engine } from '../core/Engine';
 import type { Host } from '../host/Host';
-import { ColorFilter, type Filter, type GlowFilter, type BlurFilter } from '../ui/filters/Filter';
+import { ColorFilter, concatColorMatrix, type Filter, type GlowFilter, type BlurFilter } from '../ui/filters/Filter';
 import { parseColor } from '../ui/Color';
 import { Matrix } from '../ui/geom/Matrix';
-import type { Rectangle } from '../ui/geom/Rectangle';
+import { Rectangle } from '../ui/geom/Rectangle';
 import { Stage } from '../ui/Stage';
 import type { Sprite } from '../ui/Sprite';
 import { TextMeasure } from '../ui/text/TextMeasure';
@@ -186,12 +186,18 @@ export class StageRenderer extends RendererBase {
   private readonly groupPool: { start: number; count: number; materialIndex: number }[] = [];
   private readonly proj = { value: new Matrix3() };
   private readonly passes: Pass[] = [];
-  private readonly freeTargets = new Map<string, WebGLRenderTarget[]>();
+  private readonly freeTargets = new Map<number, WebGLRenderTarget[]>();
   private readonly usedTargets: WebGLRenderTarget[] = [];
   /** The hand-off to 3D nodes: one record, filled for each frame's stage. */
   private readonly context3D: Render3DContext;
   /** The screen's pass record, reused every frame. */
   private readonly screenPass: Pass = { target: null, rect: null, width: 0, height: 0 };
+  /** Records of the off-screen passes, by depth in the pass stack. */
+  private readonly passRecords: Pass[] = [];
+  private readonly blurRect = new Rectangle();
+  /** The colour matrix of a filtered subtree, and its spare for the products. */
+  private readonly filterMatrix = new Float64Array(20);
+  private readonly spareMatrix = new Float64Array(20);
   private readonly quadGeometry = new BufferGeometry();
   private readonly quadMesh: Mesh;
   private readonly colorMatrixMaterial: ShaderMaterial;
@@ -517,7 +523,7 @@ export class StageRenderer extends RendererBase {
     const w = Math.max(1, Math.min(4096, Math.ceil(rect.width * scale)));
     const h = Math.max(1, Math.min(4096, Math.ceil(rect.height * scale)));
     const target = this.takeTarget(w, h);
-    this.passes.push({ target, rect, width: w, height: h });
+    this.pushPass(target, rect, w, h);
     const r = this.renderer;
     r.setRenderTarget(target);
     r.setClearColor(0x000000, 0);
@@ -528,29 +534,48 @@ export class StageRenderer extends RendererBase {
     const pass = this.passes.pop()!;
     const parent = this.passes[this.passes.length - 1];
     const r = this.renderer;
+    const scale = this.builder.pixelScale;
     let source = pass.target!;
     // Effects that spread the picture (glow, blur) go first; colour matrices last.
-    const glows = filters.filter((f): f is GlowFilter => f.type === 'glow');
-    const blur = filters.find((f): f is BlurFilter => f.type === 'blur');
-    if (blur && blur.strength > 0) source = this.blurred(source, blur.strength * this.builder.pixelScale);
+    let blur: BlurFilter | null = null;
+    for (let i = 0; i < filters.length && !blur; i++) if (filters[i].type === 'blur') blur = filters[i] as BlurFilter;
+    if (blur && blur.strength > 0) source = this.blurred(source, blur.strength * scale);
     r.setRenderTarget(parent.target);
-    for (const g of glows) {
-      const blurred = this.blurred(pass.target!, Math.max(1, g.blur * this.builder.pixelScale));
+    for (let i = 0; i < filters.length; i++) {
+      if (filters[i].type !== 'glow') continue;
+      const g = filters[i] as GlowFilter;
+      const blurred = this.blurred(pass.target!, Math.max(1, g.blur * scale));
       r.setRenderTarget(parent.target);
       const c = parseColor(g.color);
       const u = this.glowMaterial.uniforms;
       u.uMap.value = blurred.texture;
-      u.uColor.value = [((c.rgb >> 16) & 0xff) / 255, ((c.rgb >> 8) & 0xff) / 255, (c.rgb & 0xff) / 255];
+      const rgb = u.uColor.value as number[];
+      rgb[0] = ((c.rgb >> 16) & 0xff) / 255;
+      rgb[1] = ((c.rgb >> 8) & 0xff) / 255;
+      rgb[2] = (c.rgb & 0xff) / 255;
       u.uAlpha.value = c.alpha;
       this.composite(this.glowMaterial, rect.x + g.offX, rect.y + g.offY, rect.width, rect.height, ref);
     }
-    const matrix = new ColorFilter();
-    for (const f of filters) if (f instanceof ColorFilter) matrix.setMatrix(concat(f.matrix, matrix.matrix));
-    const mm = matrix.matrix;
+    // The colour matrices, each applied after the ones before it, in two scratch matrices.
+    let mm = this.filterMatrix;
+    let spare = this.spareMatrix;
+    mm.set(IDENTITY_MATRIX);
+    for (let i = 0; i < filters.length; i++) {
+      const f = filters[i];
+      if (!(f instanceof ColorFilter)) continue;
+      concatColorMatrix(f.matrix, mm, spare);
+      const t = mm;
+      mm = spare;
+      spare = t;
+    }
     const u = this.colorMatrixMaterial.uniforms;
     u.uMap.value = source.texture;
     (u.uMatrix.value as ThreeMatrix4Value).set(mm[0], mm[1], mm[2], mm[3], mm[5], mm[6], mm[7], mm[8], mm[10], mm[11], mm[12], mm[13], mm[15], mm[16], mm[17], mm[18]);
-    u.uOffset.value = [mm[4] / 255, mm[9] / 255, mm[14] / 255, mm[19] / 255];
+    const offset = u.uOffset.value as number[];
+    offset[0] = mm[4] / 255;
+    offset[1] = mm[9] / 255;
+    offset[2] = mm[14] / 255;
+    offset[3] = mm[19] / 255;
     u.uAlpha.value = 1;
     this.composite(this.colorMatrixMaterial, rect.x, rect.y, rect.width, rect.height, ref);
   }
@@ -558,7 +583,15 @@ export class StageRenderer extends RendererBase {
   /** Draws an off-screen picture as a quad of the stage (or the parent pass) through a filter material. */
   private composite(material: ShaderMaterial, x: number, y: number, w: number, h: number, ref: number): void {
     const pos = this.quadGeometry.getAttribute('position') as BufferAttribute;
-    pos.array.set([x, y, x + w, y, x + w, y + h, x, y + h]);
+    const p = pos.array;
+    p[0] = x;
+    p[1] = y;
+    p[2] = x + w;
+    p[3] = y;
+    p[4] = x + w;
+    p[5] = y + h;
+    p[6] = x;
+    p[7] = y + h;
     pos.needsUpdate = true;
     material.stencilWrite = true;
     material.stencilFunc = EqualStencilFunc;
@@ -578,23 +611,39 @@ export class StageRenderer extends RendererBase {
     const b = this.takeTarget(w, h);
     const step = radius / 3.23;
     const saved = this.passes.length;
-    this.passes.push({ target: a, rect: { x: 0, y: 0, width: w, height: h } as Rectangle, width: w, height: h });
+    const whole = this.blurRect.setTo(0, 0, w, h);
+    const pass = this.pushPass(a, whole, w, h);
     const u = this.blurMaterial.uniforms;
+    const dir = u.uStep.value as number[];
     const r = this.renderer;
     r.setRenderTarget(a);
     r.setClearColor(0x000000, 0);
     r.clear(true, false, false);
     u.uMap.value = src.texture;
-    u.uStep.value = [step / w, 0];
+    dir[0] = step / w;
+    dir[1] = 0;
     this.composite(this.blurMaterial, 0, 0, w, h, 0);
-    this.passes[this.passes.length - 1] = { target: b, rect: { x: 0, y: 0, width: w, height: h } as Rectangle, width: w, height: h };
+    pass.target = b;
     r.setRenderTarget(b);
     r.clear(true, false, false);
     u.uMap.value = a.texture;
-    u.uStep.value = [0, step / h];
+    dir[0] = 0;
+    dir[1] = step / h;
     this.composite(this.blurMaterial, 0, 0, w, h, 0);
     this.passes.length = saved;
     return b;
+  }
+
+  /** Puts an off-screen pass on the stack, in the record kept for its depth. */
+  private pushPass(target: WebGLRenderTarget, rect: Rectangle, width: number, height: number): Pass {
+    const depth = this.passes.length;
+    const pass = (this.passRecords[depth] ??= { target: null, rect: null, width: 0, height: 0 });
+    pass.target = target;
+    pass.rect = rect;
+    pass.width = width;
+    pass.height = height;
+    this.passes.push(pass);
+    return pass;
   }
 
   private passMaterial(fragment: string, uniforms: Record<string, { value: unknown }>): ShaderMaterial {
@@ -613,15 +662,14 @@ export class StageRenderer extends RendererBase {
   }
 
   private takeTarget(w: number, h: number): WebGLRenderTarget {
-    const key = `${w}x${h}`;
-    const list = this.freeTargets.get(key);
+    const list = this.freeTargets.get(targetKey(w, h));
     const t = list?.pop() ?? new WebGLRenderTarget(w, h, { depthBuffer: true, stencilBuffer: true, minFilter: LinearFilter, magFilter: LinearFilter });
     this.usedTargets.push(t);
     return t;
   }
 
   private releaseTarget(t: WebGLRenderTarget): void {
-    const key = `${t.width}x${t.height}`;
+    const key = targetKey(t.width, t.height);
     let list = this.freeTargets.get(key);
     if (!list) this.freeTargets.set(key, (list = []));
     if (list.length < 4) list.push(t);
@@ -631,20 +679,14 @@ export class StageRenderer extends RendererBase {
 
 const scratchSize = new Vector2();
 
+/** Pooled targets by size (sides up to 4096, and render-to-texture ones of any size). */
+function targetKey(w: number, h: number): number {
+  return w * 65536 + h;
+}
+
 function isCanvas(v: unknown): boolean {
   return (typeof HTMLCanvasElement !== 'undefined' && v instanceof HTMLCanvasElement) || (typeof OffscreenCanvas !== 'undefined' && v instanceof OffscreenCanvas);
 }
 
-/** b applied after a, as 4 × 5 matrices (row-major, offsets in 0..255). */
-function concat(b: readonly number[], a: readonly number[]): number[] {
-  const out = new Array<number>(20);
-  for (let row = 0; row < 4; row++) {
-    for (let col = 0; col < 5; col++) {
-      let v = 0;
-      for (let k = 0; k < 4; k++) v += b[row * 5 + k] * a[k * 5 + col];
-      if (col === 4) v += b[row * 5 + 4];
-      out[row * 5 + col] = v;
-    }
-  }
-  return out;
-}
+/** The identity of the 4 × 5 colour matrices. */
+const IDENTITY_MATRIX = new ColorFilter().matrix;

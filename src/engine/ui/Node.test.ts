@@ -84,6 +84,24 @@ describe('Node', () => {
     expect(parent.numChildren).toBe(0);
   });
 
+  it('a destroyed component drops the timer tasks it keyed to itself, its node living on', () => {
+    const root = new Root();
+    const n = root.addChild(new Node());
+    let fired = 0;
+    class Ticker extends Component {
+      override onEnable() {
+        this.owner.timer.loop(10, this, () => fired++);
+      }
+    }
+    const t = n.addComponent(Ticker);
+    app.tick(10);
+    expect(fired).toBe(1);
+    t.destroy();
+    app.tick(10, 3);
+    expect(fired).toBe(1);
+    expect(n.destroyed).toBe(false);
+  });
+
   it('refuses cycles and keeps order for addChildAt and setChildIndex', () => {
     const p = new Node();
     const [a, b, c] = ['a', 'b', 'c'].map((name) => Object.assign(new Node(), { name }));

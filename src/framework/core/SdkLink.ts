@@ -1,12 +1,8 @@
 import { ClassRegistry } from '../../engine/core/ClassRegistry';
+import type { SystemInfo } from './SystemInfo';
 
-/** What the platform facade answers about the host (only the fields the framework reads). */
-export interface HostSystemInfo {
-  model?: string;
-  SDKVersion?: string;
-  screenWidth?: number;
-  screenHeight?: number;
-}
+/** What the platform facade answers about the host: the one system-information record. */
+export type HostSystemInfo = SystemInfo;
 
 /** The host's menu-button rectangle, in the host's screen units. */
 export interface MenuButtonRect {
@@ -18,7 +14,7 @@ export interface MenuButtonRect {
 
 type AppHook = (...args: any[]) => unknown; // eslint-disable-line @typescript-eslint/no-explicit-any -- host callbacks take what the host gives
 
-/** What the framework core uses of the platform facade instance. */
+/** What the framework below the facade uses of its instance. */
 export interface SdkFacade {
   /** The platform's early set-up, before the engine starts. */
   preInit(): void;
@@ -32,9 +28,13 @@ export interface SdkFacade {
   getLoginServerState(): number | undefined;
   saveToServer(record: Record<string, unknown>): void;
   getNoticeHtmlText(): string;
+  /** A statistics event (the screens report every opening). */
+  sendEvent(name: string, params?: Record<string, unknown>): void;
+  /** Hands audio-interruption callbacks to the host. */
+  onAudioInterruption(onBegin: AppHook, onEnd: AppHook): void;
 }
 
-/** What the framework core uses of the facade class: its host tests and the singleton. */
+/** What the framework below the facade uses of its class: its host tests and the singleton. */
 export interface SdkClass {
   getInstance(): SdkFacade;
   isOnWeiXin(): boolean;
@@ -45,14 +45,17 @@ export interface SdkClass {
   isOnVivo(): boolean;
   isOnTapTap(): boolean;
   isOnXiaoMi(): boolean;
+  isOnHuawei(): boolean;
+  isOnNativeAndroid(): boolean;
+  isOnNativeIos(): boolean;
 }
 
 /** The registry name of the platform facade. */
 export const SDK_CLASS_NAME = 'Sdk';
 
 /**
- * The platform facade class, found by name: the core must not import the
- * facade (which is built on the core). Undefined until it is registered.
+ * The platform facade class, found by name: the framework must not import
+ * the facade (which is built on it). Undefined until it is registered.
  */
 export function sdkClass(): SdkClass | undefined {
   return ClassRegistry.get(SDK_CLASS_NAME) as unknown as SdkClass | undefined;

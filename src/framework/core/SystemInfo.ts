@@ -1,6 +1,7 @@
 /**
- * A host's system-information record, as the platform adapters keep it.
- * Empty: each host fills the fields it reports.
+ * A host's system-information record, as the platform adapters keep it and
+ * the facade answers it (`HostSystemInfo`, `AdapterSystemInfo`). Empty: each
+ * host fills the fields it reports.
  */
 export class SystemInfo {
   declare model?: string;

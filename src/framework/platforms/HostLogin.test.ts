@@ -1,10 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextEvent } from '../../../test/events';
 import { appConfig } from '../../../test/fixtures/appConfig';
-import { createFrameworkApp } from '../../../test/framework';
-import type { HeadlessApp } from '../../../test/headless';
 import { installFakeHost, removeFakeHosts, type FakeHostName } from '../../../test/hosts';
-import { StandInServer } from '../../../test/standInServer';
+import { useStandInServer } from '../../../test/standInServer';
 import { ClassRegistry } from '../../engine/core/ClassRegistry';
 import { SdkCode } from '../core/enums';
 import { SdkEvent, SdkMsgEvent } from '../core/eventNames';
@@ -21,18 +19,8 @@ import { QQLogin } from './qq/QQLogin';
 import { TTLogin } from './tt/TTLogin';
 import { WXLogin } from './wx/WXLogin';
 
-let server: StandInServer;
-let app: HeadlessApp;
-
-beforeAll(async () => {
-  server = await StandInServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  app = createFrameworkApp();
-  server.reset();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+const env = useStandInServer(['error']);
+const server = env.server;
 afterEach(() => removeFakeHosts());
 
 function logins(): unknown[] {
@@ -64,7 +52,7 @@ describe.each(ADAPTERS)('%s against its fake host', (_name, hostName, kind, Adap
     const seen = logins();
     new Adapter().login();
     expect([host.callsOf('login').length, seen]).toEqual([1, []]);
-    app.tick();
+    env.app.tick();
     expect(seen).toEqual([{ code: SdkCode.WX_LOGIN_SUCCESS, msg: 'login:ok' }]);
     expect(server.requests).toEqual([]);
   });
@@ -76,7 +64,7 @@ describe.each(ADAPTERS)('%s against its fake host', (_name, hostName, kind, Adap
     const seen = logins();
     const answer = nextEvent(SdkMsg.getInstance(), SdkMsgEvent.E_SERVER_LOGIN);
     new Adapter().login();
-    app.tick();
+    env.app.tick();
     expect(seen).toEqual([{ code: SdkCode.WX_LOGIN_SUCCESS, msg: 'login:ok' }]);
     const [sent] = await server.received('/login');
     expect(sent.data).toMatchObject({ code: `${hostName}-code-1`, appId: 'app-7', version: '1.2.0', query: { shareUserId: 'u9' }, userInfo: { platform: kind } });
@@ -94,7 +82,7 @@ describe.each(ADAPTERS)('%s against its fake host', (_name, hostName, kind, Adap
     script(host);
     const seen = logins();
     new Adapter().login();
-    app.tick();
+    env.app.tick();
     expect(seen).toEqual([{ code: SdkCode.WX_LOGIN_FAILED, msg }]);
     expect(server.requests).toEqual([]);
   });
@@ -114,7 +102,7 @@ describe('host logins', () => {
     host.answerNext('login', { success: { code: '', anonymousCode: 'anon-1', isLogin: false } });
     const seen = logins();
     new TTLogin().login();
-    app.tick();
+    env.app.tick();
     expect(seen).toEqual([{ code: SdkCode.WX_LOGIN_SUCCESS, msg: 'login:ok' }]);
   });
 
@@ -142,7 +130,7 @@ describe('host logins', () => {
     expect(sdk.statInst).toBeUndefined();
     const init = nextEvent(EventCenter.instance, SdkEvent.E_SDK_INIT_OK);
     sdk.init();
-    app.tick();
+    env.app.tick();
     const [pkg] = await init;
     expect(pkg).toMatchObject({ userInfo: { openId: 'host-wx-code-1' } });
     expect(sdk.getLoginServerState()).toBe(1);
@@ -157,7 +145,7 @@ describe('host logins', () => {
     const inits = vi.fn();
     EventCenter.instance.on(SdkEvent.E_SDK_INIT_OK, null, inits);
     sdk.init();
-    app.tick();
+    env.app.tick();
     expect(modal.mock.calls).toEqual([[expect.any(String), '糟糕', '退出', expect.any(Function), '', null]]);
     expect(inits).not.toHaveBeenCalled();
   });

@@ -3,9 +3,10 @@ import { Log } from '../core/debug';
 import { SdkCode } from '../core/enums';
 import { SdkEvent } from '../core/eventNames';
 import { EventCenter } from '../core/events/EventCenter';
+import { isRecord } from '../core/utils/ObjectUtils';
 import { Login } from '../sdk/adapters/Login';
 import { SdkMsg } from '../sdk/server/SdkMsg';
-import { callHost, hostApi, hasHostFunction, hostMessage, isHostRecord, type HostApi } from './hostApi';
+import { callHost, hostApi, hasHostFunction, hostMessage, type HostApi } from './hostApi';
 
 /**
  * The login adapter of a mini-game host: the host's login call gives a code;
@@ -51,7 +52,7 @@ export abstract class HostLogin extends Login {
   }
 
   private onHostLogin(res: unknown): void {
-    const code = isHostRecord(res) ? this.codeOf(res) : '';
+    const code = isRecord(res) ? this.codeOf(res) : '';
     if (!code) {
       this.reportLogin(SdkCode.WX_LOGIN_FAILED, hostMessage(res, 'the host gave no login code'));
       return;
@@ -63,7 +64,7 @@ export abstract class HostLogin extends Login {
   /** The query the game was launched with. */
   private launchQuery(): Record<string, unknown> | undefined {
     const options = callHost(this.host, 'getLaunchOptionsSync');
-    return isHostRecord(options) && isHostRecord(options.query) ? options.query : undefined;
+    return isRecord(options) && isRecord(options.query) ? options.query : undefined;
   }
 
   private reportLogin(code: SdkCode, msg: string): void {

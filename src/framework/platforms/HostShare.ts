@@ -5,8 +5,9 @@ import { SdkCode } from '../core/enums';
 import { SdkEvent } from '../core/eventNames';
 import { EventCenter } from '../core/events/EventCenter';
 import { RewardParams } from '../core/RewardParams';
+import { isRecord } from '../core/utils/ObjectUtils';
 import type { RecordOptions, ShareAdapter } from '../sdk/adapters/types';
-import { callHost, hasHostFunction, hostApi, hostMessage, isHostRecord, queryText, type HostApi } from './hostApi';
+import { callHost, hasHostFunction, hostApi, hostMessage, queryText, type HostApi } from './hostApi';
 
 const RECORDER_FACTORY = 'getGameRecorderManager';
 
@@ -115,12 +116,12 @@ export abstract class HostShare implements ShareAdapter {
 
   private makeRecorder(): HostApi | undefined {
     const recorder = callHost(this.host, RECORDER_FACTORY);
-    if (!isHostRecord(recorder)) return undefined;
+    if (!isRecord(recorder)) return undefined;
     const tag = `${this.runtimeName}Share`;
     const center = EventCenter.instance;
     callHost(recorder, 'onStart', () => center.event(SdkEvent.E_RECORD_VIDEO_START, this.recordData.duration));
     callHost(recorder, 'onStop', (res: unknown) => {
-      this.videoPath = isHostRecord(res) && typeof res.videoPath === 'string' && res.videoPath ? res.videoPath : null;
+      this.videoPath = isRecord(res) && typeof res.videoPath === 'string' && res.videoPath ? res.videoPath : null;
       this.isRecording = false;
       center.event(SdkEvent.E_RECORD_VIDEO_END, this.recordData.isDisposeRecord);
     });

@@ -1,5 +1,6 @@
 import { hostRuntime, type HostRuntimeName } from '../../engine/host/HostRuntime';
 import { Log } from '../core/debug';
+import { isRecord } from '../core/utils/ObjectUtils';
 
 // Host runtimes answer with untyped records; these helpers check what the
 // adapters read, and keep a throwing host call from escaping an adapter.
@@ -32,13 +33,9 @@ export function callHost(api: HostApi | undefined, name: string, ...args: unknow
   }
 }
 
-export function isHostRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** The host's message in an answer or an error (its `errMsg`), or `fallback`. */
 export function hostMessage(v: unknown, fallback: string): string {
-  if (isHostRecord(v) && typeof v.errMsg === 'string' && v.errMsg) return v.errMsg;
+  if (isRecord(v) && typeof v.errMsg === 'string' && v.errMsg) return v.errMsg;
   if (v instanceof Error) return v.message;
   return typeof v === 'string' && v ? v : fallback;
 }
@@ -49,7 +46,7 @@ export function hostMessage(v: unknown, fallback: string): string {
  * so a value cannot add entries of its own.
  */
 export function queryText(params: unknown): string {
-  if (!isHostRecord(params)) return '';
+  if (!isRecord(params)) return '';
   const pairs: string[] = [];
   for (const [k, v] of Object.entries(params)) {
     if (v == null) continue;

@@ -46,4 +46,16 @@ describe('BoundBoxScript', () => {
     expect(box.min.toArray()).toEqual([-1, 3, -3]);
     expect(box.max.toArray()).toEqual([1, 7, 3]);
   });
+
+  it('takes its wire frame out of the scene when it goes with its sprite; disabling leaves it', () => {
+    const { sp, script } = boxed();
+    const lines = script.linearSp!;
+    script.enabled = false;
+    app.tick();
+    expect(lines.parent).toBe(scene);
+    sp.destroy();
+    app.tick();
+    expect(lines.destroyed).toBe(true);
+    expect(scene.children).not.toContain(lines);
+  });
 });

@@ -1,5 +1,6 @@
 import { Vector3, type Box3 } from 'three';
 import { Component } from '../../engine/core/Component';
+import { Engine } from '../../engine/core/Engine';
 import type { Sprite3D } from '../../engine/d3/core/Sprite3D';
 import type { LineSprite3D } from '../../engine/d3/mesh/LineSprite3D';
 import { createWireBox } from './wireBox';
@@ -8,7 +9,8 @@ import { createWireBox } from './wireBox';
  * Keeps a bounding box centred on its sprite (plus an optional offset)
  * every frame, at the size it had when handed over, and can show it as a
  * wire frame in the sprite's scene (not under the sprite, so it neither
- * turns nor scales with it). The box handed to `init` is moved in place.
+ * turns nor scales with it; it stays while the script is disabled and goes
+ * when the script is destroyed). The box handed to `init` is moved in place.
  */
 export class BoundBoxScript extends Component {
   declare owner: Sprite3D | null;
@@ -59,6 +61,13 @@ export class BoundBoxScript extends Component {
     box.min.copy(c).sub(half);
     box.max.copy(c).add(half);
     if (this.linearSp) this.linearSp.transform.position = c;
+  }
+
+  /** The wire frame lives in the scene, not under the sprite, so it goes with the script (as the physics binding's does). */
+  override onDestroy(): void {
+    const lines = this.linearSp;
+    this.linearSp = null;
+    if (lines) Engine.later.callLater(lines, lines.destroy);
   }
 
   private centreOf(sp: Sprite3D): Vector3 {

@@ -1,7 +1,8 @@
 import { Quaternion, Vector3, Vector4 } from 'three';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHeadlessApp } from '../../../test/headless';
-import { CullMode, UnlitMaterial } from '../../engine';
+import { CullMode } from '../../engine/d3/materials/RenderState';
+import { UnlitMaterial } from '../../engine/d3/materials/UnlitMaterial';
 import { BezierPath } from './BezierPath';
 import { TrailMesh } from './TrailMesh';
 

@@ -1,5 +1,12 @@
 import { Vector2, Vector3, Vector4 } from 'three';
-import { CullMode, Mesh, MeshSprite3D, UnlitMaterial, VertexDeclaration, type ColorLike, type Material3D } from '../../engine';
+import type { Material3D } from '../../engine/d3/materials/Material3D';
+import { CullMode } from '../../engine/d3/materials/RenderState';
+import { UnlitMaterial } from '../../engine/d3/materials/UnlitMaterial';
+import type { ColorLike } from '../../engine/d3/mesh/LineSprite3D';
+import { Mesh } from '../../engine/d3/mesh/Mesh';
+import { MeshSprite3D } from '../../engine/d3/mesh/MeshSprite3D';
+import { VertexDeclaration } from '../../engine/d3/mesh/VertexDeclaration';
+import { Log } from '../core/debug';
 import { Utils } from '../core/utils/Utils';
 import type { BezierPath } from './BezierPath';
 import { QuadCorners } from './QuadCorners';
@@ -31,6 +38,12 @@ const COLOR_OFFSET = 6;
 const UP = new Vector3(0, 1, 0);
 /** Vertices a 16-bit index reaches. */
 const MAX_VERTICES = 65536;
+
+// The fraction `getSliceIdx` looks for, read by one comparator made once (shading runs every frame).
+let soughtFraction = 0;
+function compareEdge(a: TrailVertex, b: TrailVertex): number {
+  return soughtFraction <= a._start ? -1 : soughtFraction > b._start ? 1 : 0;
+}
 
 /**
  * A flat ribbon of constant width laid along a stretch of a path, from path
@@ -227,9 +240,10 @@ export class TrailMesh extends MeshSprite3D {
     if (!verticles || verticles.length < 4) return -1;
     // The fraction of `end` may round a hair past the last edge's tag: that is the last slice.
     if (u > 0 && u >= verticles[verticles.length - 1]._start) return verticles.length / 2 - 2;
-    const found = Utils.binarySearch(verticles, (a, b) => (u <= a._start ? -1 : u > b._start ? 1 : 0), 2);
+    soughtFraction = u;
+    const found = Utils.binarySearch(verticles, compareEdge, 2);
     if (found < 0) {
-      console.warn(`[TrailMesh] no slice holds path fraction ${u}`);
+      Log.warn('TrailMesh', `no slice holds path fraction ${u}`);
       return -1;
     }
     return found >> 1;

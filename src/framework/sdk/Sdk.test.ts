@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextEvent } from '../../../test/events';
 import { appConfig } from '../../../test/fixtures/appConfig';
-import { createFrameworkApp } from '../../../test/framework';
 import { deliverServerJsonCfg } from '../../../test/serverJsonCfg';
-import type { HeadlessApp } from '../../../test/headless';
-import { StandInServer } from '../../../test/standInServer';
+import { useStandInServer } from '../../../test/standInServer';
 import { ClassRegistry } from '../../engine/core/ClassRegistry';
 import { Sprite } from '../../engine/ui/Sprite';
 import { CfgMgr } from '../core/config/CfgMgr';
@@ -22,18 +20,8 @@ import { Sdk } from './Sdk';
 import type { SdkGameCfg } from './SdkGameCfg';
 import { SdkMsg } from './server/SdkMsg';
 
-let server: StandInServer;
-let app: HeadlessApp;
-
-beforeAll(async () => {
-  server = await StandInServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  app = createFrameworkApp();
-  server.reset();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+const env = useStandInServer(['error']);
+const server = env.server;
 
 const center = () => EventCenter.instance;
 
@@ -120,7 +108,7 @@ describe('Sdk start-up without a server', () => {
     expect(sdk.getLoginServerState()).toBe(0);
     expect(UserLogic.getInstance().getMine().logindays).toBe(1);
     UserLogic.getInstance().getMine().redBag = 3;
-    app.tick();
+    env.app.tick();
     expect(save).not.toHaveBeenCalled();
     expect([sdk.getServerJsonCfg(), sdk.requestState, sdk.getNoticeHtmlText()]).toEqual([null, RequestState.FAIL, '']);
   });
@@ -157,7 +145,7 @@ describe('Sdk login with the stand-in server', () => {
     expect(seen).toEqual([1, { hasProfile: false, favoriteReward: false }, { openId: 'f1', name: '阿强' }, 'p1', 1.5, 2]);
 
     UserLogic.getInstance().getMine().redBag = 4;
-    app.tick();
+    env.app.tick();
     await server.received('/savedata');
     expect(server.players.get('p1')?.saved).toMatchObject({ redBag: 4, redBagCount: 2, saveTime: expect.any(Number) });
   });
@@ -268,7 +256,7 @@ describe('Sdk favourites reward', () => {
     expect([handler.mock.calls.length, sdk.serverCfg?.favoriteReward]).toEqual([1, true]);
     sdk.getFavoriteReward({}, handler);
     expect(center().hasListener(SdkEvent.E_FAVORITE_REWARD)).toBe(false);
-    app.tick();
+    env.app.tick();
     await new Promise((r) => setImmediate(r));
     expect(server.on('/favorite/reward')).toHaveLength(1);
   });

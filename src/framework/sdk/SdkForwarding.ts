@@ -5,14 +5,15 @@ import { AddDeskState, AdState, FollowedState, SdkCode, VideoState } from '../co
 import { SdkEvent } from '../core/eventNames';
 import { RewardParams } from '../core/RewardParams';
 import type { HostSystemInfo, MenuButtonRect } from '../core/SdkLink';
-import { SCENE_MANAGER_CLASS_NAME } from '../core/SceneManagerLink';
+import { sceneManagerClass } from '../core/SceneManagerLink';
 import { ShareQueryEntity } from '../core/sdkEntity/records';
 import { UserLogic } from '../core/user/UserLogic';
+import { isRecord } from '../core/utils/ObjectUtils';
 import { Utils } from '../core/utils/Utils';
 import type { AdRecord } from './adapters/Adv';
 import type { RewardStrategy } from './adapters/RewardStrategy';
 import type { LaunchOptions, NavigateApp, SubpackageOptions } from './adapters/types';
-import { isRecord, type ShareCfgEntry } from './config/ServerJsonCfg';
+import type { ShareCfgEntry } from './config/ServerJsonCfg';
 import { mergeAdIds, type AdIds } from './forwarding/adIds';
 import type { Hook } from './SdkBase';
 import { SdkBase } from './SdkBase';
@@ -38,12 +39,6 @@ export interface ResourceShortage {
   msgboxOkHandler?: Hook | null;
   msgboxCancelTxt?: string;
   msgboxCancelHandler?: Hook | null;
-}
-
-/** What the facade uses of the scene manager (registered by the screens). */
-interface PanelOpener {
-  openPanel(target: unknown, options?: { effect?: unknown }): unknown;
-  EFFECT_CHANGE_SCENE_FUNC?: { QSCALE_IN?: unknown };
 }
 
 /** A game singleton found in the registry, by `getInstance` or `inst`. */
@@ -202,7 +197,7 @@ export abstract class SdkForwarding extends SdkSwitches {
     const banner = this.getBanner();
     if (!banner || banner.state !== AdState.LOAD) return 0;
     const style = isRecord(banner.inst) && isRecord(banner.inst.style) ? banner.inst.style : undefined;
-    const info = this.getSystemInfo() as (HostSystemInfo & Record<string, unknown>) | null;
+    const info = this.getSystemInfo();
     const height = typeof style?.height === 'number' ? style.height : 0;
     const screenWidth = info?.screenWidth;
     if (!height || !screenWidth) return 0;
@@ -582,7 +577,7 @@ export abstract class SdkForwarding extends SdkSwitches {
    * screen that goes, and a panel that opens has none.)
    */
   openAdPanel(): void {
-    const manager = ClassRegistry.get(SCENE_MANAGER_CLASS_NAME) as unknown as PanelOpener | undefined;
+    const manager = sceneManagerClass();
     const panel = ClassRegistry.get(AD_PANEL_CLASS_NAME);
     if (!manager || typeof manager.openPanel !== 'function' || !panel) {
       Log.warn(TAG, `openAdPanel: ${manager ? `no class is registered as "${AD_PANEL_CLASS_NAME}"` : 'no scene manager'}`);

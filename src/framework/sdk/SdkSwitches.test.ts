@@ -1,10 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../../test/fixtures/appConfig';
-import { createFrameworkApp } from '../../../test/framework';
-import type { HeadlessApp } from '../../../test/headless';
 import { installFakeHost, removeFakeHosts } from '../../../test/hosts';
 import { deliverServerJsonCfg } from '../../../test/serverJsonCfg';
-import { StandInServer } from '../../../test/standInServer';
+import { useStandInServer } from '../../../test/standInServer';
 import { Engine } from '../../engine/core/Engine';
 import { LocalStorage } from '../../engine/core/LocalStorage';
 import { Random } from '../../engine/core/Random';
@@ -17,19 +15,8 @@ import type { SdkGameCfg } from './SdkGameCfg';
 import { BANDW_KEY } from './SdkSwitches';
 import type { ServerJsonCfg } from './config/ServerJsonCfg';
 
-let server: StandInServer;
-let app: HeadlessApp;
-
-beforeAll(async () => {
-  server = await StandInServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  app = createFrameworkApp();
-  server.reset();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+const env = useStandInServer(['warn', 'error']);
+const server = env.server;
 afterEach(() => removeFakeHosts());
 
 function facade(changes: Partial<SdkGameCfg> = {}): Sdk {
@@ -56,7 +43,7 @@ function restart(cfg: ServerJsonCfg): Sdk {
 async function settle(done: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !done(); i++) {
     await new Promise((r) => setImmediate(r));
-    app.tick();
+    env.app.tick();
   }
   expect(done()).toBe(true);
 }
@@ -343,7 +330,7 @@ describe('free videos for listed Douyin nicknames', () => {
     const sdk = douyin({ nickName: ['某某', 'tt-player'] });
     expect(sdk.isFreeVideo()).toBe(false);
     expect(sdk.isFreeVideo()).toBe(false);
-    app.tick();
+    env.app.tick();
     expect(tt.callsOf('getUserInfo')).toHaveLength(1);
     expect([sdk.nickName, sdk.isFreeVideo()]).toEqual(['tt-player', true]);
     expect(tt.callsOf('getUserInfo')).toHaveLength(1);
@@ -366,7 +353,7 @@ describe('free videos for listed Douyin nicknames', () => {
     if (table) CfgMgr.getInstance().mData.set('nickName', table);
     const sdk = douyin(cfg);
     sdk.requestNickName();
-    app.tick();
+    env.app.tick();
     expect(sdk.isFreeVideo()).toBe(free);
   });
 
@@ -375,7 +362,7 @@ describe('free videos for listed Douyin nicknames', () => {
     tt.answerNext('getUserInfo', { fail: { errMsg: 'getUserInfo:fail auth deny' } });
     const sdk = douyin({ nickName: ['tt_app-1'] });
     sdk.requestNickName();
-    app.tick();
+    env.app.tick();
     expect([sdk.nickName, sdk.isFreeVideo()]).toEqual(['tt_app-1', true]);
     Sdk.GameCfg.version = '9.0.0';
     const review = restartDouyin();

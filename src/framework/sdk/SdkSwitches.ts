@@ -10,11 +10,12 @@ import { CfgMgr } from '../core/config/CfgMgr';
 import { Log } from '../core/debug';
 import { BlackAndWhite, RequestState } from '../core/enums';
 import { UserLogic } from '../core/user/UserLogic';
+import { isRecord } from '../core/utils/ObjectUtils';
 import { TIP_TEXT_COLOR } from '../core/utils/UIUtils';
 import { Utils } from '../core/utils/Utils';
 import { PC_SDK_VERSION } from './adapters/Login';
 import type { NavigateApp } from './adapters/types';
-import { checkServerJsonCfg, isRecord, type ServerJsonCfg, type ShareCfgEntry, type ShareParams, type UnsafeArea } from './config/ServerJsonCfg';
+import { checkServerJsonCfg, type ServerJsonCfg, type ShareCfgEntry, type ShareParams, type UnsafeArea } from './config/ServerJsonCfg';
 import { SdkBase } from './SdkBase';
 import { SdkMsg } from './server/SdkMsg';
 

@@ -1,5 +1,4 @@
-import { ClassRegistry } from '../../engine/core/ClassRegistry';
-import { SDK_CLASS_NAME } from '../core/SdkLink';
+import { sdkClass } from '../core/SdkLink';
 import type { Sdk } from './Sdk';
 import type { SdkGameCfg } from './SdkGameCfg';
 
@@ -10,7 +9,7 @@ const NO_CFG: SdkGameCfg = Object.freeze({ platform: 'pc' });
 
 /** The facade class registered as "Sdk", when it is the real one. */
 export function facadeClass(): typeof Sdk | undefined {
-  const cls = ClassRegistry.get(SDK_CLASS_NAME) as typeof Sdk | undefined;
+  const cls = sdkClass() as unknown as typeof Sdk | undefined;
   return cls && typeof cls.getInstance === 'function' && 'GameCfg' in cls ? cls : undefined;
 }
 

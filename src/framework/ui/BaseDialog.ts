@@ -7,6 +7,7 @@ import type { Sprite } from '../../engine/ui/Sprite';
 import { Stage } from '../../engine/ui/Stage';
 import type { StageEvent } from '../../engine/ui/StageEvent';
 import { EventObject } from '../core/events/EventObject';
+import { sceneManagerClass } from '../core/SceneManagerLink';
 import { Utils } from '../core/utils/Utils';
 import {
   bgOf,
@@ -21,7 +22,6 @@ import {
   PANEL_CLOSE_TYPE,
   prepareBg,
   resetPlacement,
-  screenManager,
   stopUnlessThrough,
 } from './screenCommon';
 
@@ -98,7 +98,7 @@ export class BaseDialog extends Dialog {
 
   /** The manager's own closes go to the dialog layer; every other close is routed through the manager. */
   override close(type: string | null = null): void {
-    const manager = screenManager();
+    const manager = sceneManagerClass();
     if (type === PANEL_CLOSE_TYPE || type === DESTROY_CLOSE_TYPE || !manager) {
       super.close(type);
       return;

@@ -65,6 +65,16 @@ describe('adaptation', () => {
     expect([late.width, late.height, parent.isAdapted()]).toEqual([600, 800, null]);
   });
 
+  it('a child view destroyed while it waits for its parent view is not adapted later', () => {
+    const parent = new Layout();
+    const child = new Layout();
+    parent.addChild(child);
+    child.adaptScreen();
+    child.destroy();
+    parent.adaptScreen();
+    expect([parent.isAdapted(), child.isAdapted(), child.layouts]).toEqual([true, false, []]);
+  });
+
   it('does nothing for a view whose adaptation is switched off', () => {
     const view = new Layout();
     view.disableAdapt();

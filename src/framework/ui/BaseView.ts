@@ -8,6 +8,7 @@ import { ScreenMode, Stage } from '../../engine/ui/Stage';
 import type { StageEvent } from '../../engine/ui/StageEvent';
 import { BaseEvent } from '../core/eventNames';
 import { EventObject } from '../core/events/EventObject';
+import { sceneManagerClass } from '../core/SceneManagerLink';
 import type { NotchRecord } from '../core/utils/DeviceUtils';
 import { Utils } from '../core/utils/Utils';
 import { BaseScene } from './BaseScene';
@@ -22,7 +23,6 @@ import {
   moduleUrlName,
   prepareBg,
   resetPlacement,
-  screenManager,
   stopUnlessThrough,
 } from './screenCommon';
 
@@ -136,7 +136,7 @@ export class BaseView extends View {
     }
     const p = parent ?? BaseView.getBaseViewParent(this.parent);
     if (p && p.isAdapt === false) {
-      p.once(BaseEvent.E_UI_ADAPTED, this, () => this.adaptScreen(p));
+      p.once(BaseEvent.E_UI_ADAPTED, this, this.adaptAfterParent, [p]);
       return;
     }
     this.isAdapt = true;
@@ -189,6 +189,11 @@ export class BaseView extends View {
     this.onLayout(notch ?? null);
   }
 
+  /** The enclosing view has adapted: this one follows, unless it was destroyed while it waited. */
+  private adaptAfterParent(parent: BaseView): void {
+    if (!this.destroyed) this.adaptScreen(parent);
+  }
+
   /** The nearest enclosing base view, not looking past a base scene. */
   static getBaseViewParent(node: Node | null | undefined): BaseView | null {
     if (!node || node instanceof BaseScene) return null;
@@ -213,7 +218,7 @@ export class BaseView extends View {
 
   /** Refused while the scene manager still lists the view. */
   override removeSelf(destroy = true): this {
-    if (screenManager()?.isInUIStack(this)) throw new Error(`${Utils.getClassName(this)}: the scene manager still lists this view; pop or change it first`);
+    if (sceneManagerClass()?.isInUIStack(this)) throw new Error(`${Utils.getClassName(this)}: the scene manager still lists this view; pop or change it first`);
     if (destroy) this.destroy();
     else super.removeSelf();
     return this;

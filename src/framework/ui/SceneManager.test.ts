@@ -8,6 +8,7 @@ import { Dialog } from '../../engine/ui';
 import { qv } from '../index';
 import { BaseDialog } from './BaseDialog';
 import { BaseScene } from './BaseScene';
+import { BaseView } from './BaseView';
 import type { PanelOpenClose } from './SceneManager';
 import { SampleDialogUI, SampleSceneUI, SampleViewUI } from './samples/SampleScreens';
 
@@ -445,5 +446,19 @@ describe('failed loads', () => {
     expect(errors.mock.calls.map((c) => c.join(' ')).join('\n')).toContain(cause);
     expect([SceneManager.curScene, home.curView, SceneManager.uiStack]).toEqual([home, null, before]);
     expect(Dialog.manager.dialogs).toEqual([]);
+  });
+
+  it.each([
+    ['changeScene', () => SceneManager.changeScene(class CodeScene extends BaseScene {}), 'CodeScene'],
+    ['pushView', () => SceneManager.pushView(class CodeView extends BaseView {}), 'CodeView'],
+  ])('%s of a class built without a scene file refuses it at once rather than waiting for ever', (_, open, name) => {
+    const home = openHome();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const before = [...SceneManager.uiStack];
+    open();
+    expect(Input.enabled).toBe(true);
+    expect(errors.mock.calls.map((c) => c.join(' ')).join('\n')).toMatch(new RegExp(`${name}.*scene file`));
+    app.tick(16, 5);
+    expect([SceneManager.curScene, home.curView, SceneManager.uiStack]).toEqual([home, null, before]);
   });
 });

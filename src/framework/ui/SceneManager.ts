@@ -51,11 +51,6 @@ const STAT_KEY = '打开';
 
 const TAG = 'SceneManager';
 
-/** What the manager uses of the platform facade: its statistics. */
-interface StatisticsSink {
-  sendEvent?(name: string, params: Record<string, unknown>): void;
-}
-
 /**
  * The one place through which every screen opens and closes. It keeps one
  * stack of open screens (scenes, views, panels; the last is active) and the
@@ -401,8 +396,10 @@ export class SceneManager {
     }
     if (!(screen instanceof KIND_BASE[kind])) return SceneManager.fail(op, target.name, `not a ${kind} class`, screen);
     const name = screen.url || target.name;
+    // Scenes and views go on when their scene file is built; one that loads none would keep input off for good.
+    if (kind !== 'panel' && !screen.url) return SceneManager.fail(op, name, 'the class loads no scene file (call loadScene while it is built)', screen);
     const res = target.getRes?.() ?? null;
-    const waitsForFile = kind !== 'panel' || !!screen.url;
+    const waitsForFile = !!screen.url;
     const waitsForRes = !!res && res.length > 0;
     let pending = (waitsForFile ? 1 : 0) + (waitsForRes ? 1 : 0);
     // A panel built in code with nothing to wait for opens at once rather than never.
@@ -465,8 +462,7 @@ export class SceneManager {
   }
 
   private static report(screen: Screen): void {
-    const sdk = sdkClass()?.getInstance() as StatisticsSink | undefined;
-    sdk?.sendEvent?.(STAT_EVENT, { [STAT_KEY]: screen.getModuleUrlName() });
+    sdkClass()?.getInstance().sendEvent(STAT_EVENT, { [STAT_KEY]: screen.getModuleUrlName() });
   }
 }
 

@@ -3,11 +3,11 @@ import { Ease } from '../../engine/core/Ease';
 import { Handler } from '../../engine/core/Handler';
 import { Tween } from '../../engine/core/Tween';
 import type { Sprite } from '../../engine/ui/Sprite';
+import { sceneManagerClass } from '../core/SceneManagerLink';
 import { TIP_STROKE_COLOR } from '../core/utils/UIUtils';
 import { Utils } from '../core/utils/Utils';
 import { Effect } from './effects/Effect';
 import type { TransitionDone } from './ScreenOptions';
-import { screenManager } from './screenCommon';
 
 type Side = Sprite | null | undefined;
 type Done = TransitionDone | null | undefined;
@@ -121,7 +121,7 @@ export const EFFECT_CHANGE_SCENE_FUNC = Object.freeze({
   PANEL(panelClass: AnyClass | string, _from: Side, fromDone: Done, to: Side, allDone: Done): void {
     if (to) to.alpha = 0;
     const h = both(fromDone, allDone);
-    screenManager()?.openPanel(panelClass, { from: '', userArgs: [to, h] });
+    sceneManagerClass()?.openPanel(panelClass, { from: '', userArgs: [to, h] });
   },
 });
 

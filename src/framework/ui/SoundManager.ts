@@ -2,11 +2,10 @@ import { HostAudio } from '../../engine/audio/HostAudio';
 import { SoundPlayer } from '../../engine/audio/SoundPlayer';
 import type { InnerAudioContext } from '../../engine/host/MiniGameRuntime';
 import { Engine } from '../../engine/core/Engine';
-import { Handler } from '../../engine/core/Handler';
 import { LocalStorage } from '../../engine/core/LocalStorage';
 import { BaseEvent } from '../core/eventNames';
 import { EventCenter } from '../core/events/EventCenter';
-import { facade } from '../sdk/facadeLink';
+import { sdkClass } from '../core/SdkLink';
 
 /** Storage keys of the two switches; each holds the text "true" or "false". */
 export const SOUND_FX_KEY = 'soundFxEnable';
@@ -62,7 +61,7 @@ export class SoundManager {
       const centre = EventCenter.getInstance();
       centre.on(BaseEvent.E_APP_ON_PAUSE, m, m.onAppPause);
       centre.on(BaseEvent.E_APP_ON_RESUME, m, m.onAppResume);
-      facade()?.onAudioInterruption(
+      sdkClass()?.getInstance().onAudioInterruption(
         () => m!.onAudioInterruptionBegin(),
         () => m!.onAppResume(),
       );
@@ -112,7 +111,7 @@ export class SoundManager {
     if (!pool) {
       // A volume of 1 is applied too, so a lowered volume can be restored.
       SoundPlayer.setSoundVolume(volume, url);
-      SoundPlayer.playSound(url, loops, Handler.create(null, () => {}));
+      SoundPlayer.playSound(url, loops);
       return;
     }
     const from = this.bindContexts.get(url) ?? pool;

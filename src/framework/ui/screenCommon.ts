@@ -4,7 +4,7 @@ import type { Image } from '../../engine/ui/controls/Image';
 import { UIComponent } from '../../engine/ui/controls/UIComponent';
 import type { Sprite } from '../../engine/ui/Sprite';
 import type { StageEvent } from '../../engine/ui/StageEvent';
-import { SCENE_MANAGER_CLASS_NAME } from '../core/SceneManagerLink';
+import { sceneManagerClass } from '../core/SceneManagerLink';
 import { Log } from '../core/debug';
 import { Utils } from '../core/utils/Utils';
 
@@ -15,19 +15,6 @@ export const DESTROY_CLOSE_TYPE = 'qv.destroy';
 
 /** The name of the background child that screens stretch over the stage. */
 export const BG_NAME = 'img_bg';
-
-/** What the screen bases ask of the scene manager; they find it by name, never by import. */
-export interface ScreenManagerLink {
-  isInUIStack(screen: object): boolean;
-  uiChanged(screen: object | null | undefined, opened: boolean): void;
-  closePanel(panel: object, options?: { autoDestroy?: boolean | null }): void;
-  openPanel(target: string | AnyClass, options?: { from?: unknown; userArgs?: unknown[] | null }): void;
-}
-
-/** The scene manager, from the class registry (undefined until the framework registered it). */
-export function screenManager(): ScreenManagerLink | undefined {
-  return ClassRegistry.get(SCENE_MANAGER_CLASS_NAME) as unknown as ScreenManagerLink | undefined;
-}
 
 /** The first name the object's class is registered under, or null. */
 export function moduleClassName(obj: object): string | null {
@@ -72,7 +59,7 @@ export function deferSceneLoad(screen: Sprite, load: () => void): void {
  * goes, on the centre and on itself, and every timer task it owns is cleared.
  */
 export function detachScreen(screen: Sprite): void {
-  screenManager()?.uiChanged(screen, false);
+  sceneManagerClass()?.uiChanged(screen, false);
   screen.offAll();
   screen.timer.clearAll(screen);
 }

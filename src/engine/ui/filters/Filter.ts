@@ -39,7 +39,11 @@ export class ColorFilter extends Filter {
 
   /** Greyscale by luminance, alpha kept. */
   gray(): this {
-    return this.concat([LUMA_R, LUMA_G, LUMA_B, 0, 0, LUMA_R, LUMA_G, LUMA_B, 0, 0, LUMA_R, LUMA_G, LUMA_B, 0, 0, 0, 0, 0, 1, 0]);
+    const m = operand();
+    m[0] = m[5] = m[10] = LUMA_R;
+    m[1] = m[6] = m[11] = LUMA_G;
+    m[2] = m[7] = m[12] = LUMA_B;
+    return this.concat(m);
   }
 
   /**
@@ -48,8 +52,9 @@ export class ColorFilter extends Filter {
    */
   adjustColor(strength: number): this {
     const s = Math.max(-100, Math.min(100, Number(strength) || 0));
-    const o = (s / 100) * 255;
-    return this.concat([1, 0, 0, 0, o, 0, 1, 0, 0, o, 0, 0, 1, 0, o, 0, 0, 0, 1, 0]);
+    const m = operand();
+    m[4] = m[9] = m[14] = (s / 100) * 255;
+    return this.concat(m);
   }
 
   /** Saturation −100 (grey) .. 100 (twice as vivid). */
@@ -58,43 +63,75 @@ export class ColorFilter extends Filter {
     const r = LUMA_R * (1 - x);
     const g = LUMA_G * (1 - x);
     const b = LUMA_B * (1 - x);
-    return this.concat([r + x, g, b, 0, 0, r, g + x, b, 0, 0, r, g, b + x, 0, 0, 0, 0, 0, 1, 0]);
+    const m = operand();
+    m[0] = r + x;
+    m[1] = g;
+    m[2] = b;
+    m[5] = r;
+    m[6] = g + x;
+    m[7] = b;
+    m[10] = r;
+    m[11] = g;
+    m[12] = b + x;
+    return this.concat(m);
   }
 
   /** Contrast −100 .. 100 around mid grey. */
   adjustContrast(value: number): this {
     const x = 1 + Math.max(-100, Math.min(100, value)) / 100;
-    const o = 128 * (1 - x);
-    return this.concat([x, 0, 0, 0, o, 0, x, 0, 0, o, 0, 0, x, 0, o, 0, 0, 0, 1, 0]);
+    const m = operand();
+    m[0] = m[6] = m[12] = x;
+    m[4] = m[9] = m[14] = 128 * (1 - x);
+    return this.concat(m);
   }
 
   /** Tints the node flat in `color`: red, green and blue become the colour, alpha is kept. */
   setColor(color: ColorValue): this {
     const c = parseColor(color);
-    const r = (c.rgb >> 16) & 0xff;
-    const g = (c.rgb >> 8) & 0xff;
-    const b = c.rgb & 0xff;
-    return this.setMatrix([0, 0, 0, 0, r, 0, 0, 0, 0, g, 0, 0, 0, 0, b, 0, 0, 0, 1, 0]);
+    const m = operand();
+    m[0] = m[6] = m[12] = 0;
+    m[4] = (c.rgb >> 16) & 0xff;
+    m[9] = (c.rgb >> 8) & 0xff;
+    m[14] = c.rgb & 0xff;
+    return this.setMatrix(m);
   }
 
   /** Multiplies red, green, blue and alpha by the given factors. */
   multiply(r: number, g: number, b: number, a = 1): this {
-    return this.setMatrix([r, 0, 0, 0, 0, 0, g, 0, 0, 0, 0, 0, b, 0, 0, 0, 0, 0, a, 0]);
+    const m = operand();
+    m[0] = r;
+    m[6] = g;
+    m[12] = b;
+    m[18] = a;
+    return this.setMatrix(m);
   }
 
   /** this = m applied after the current matrix. */
   private concat(m: readonly number[]): this {
-    const cur = this.matrix.slice();
-    const out = new Array<number>(20);
-    for (let row = 0; row < 4; row++) {
-      for (let col = 0; col < 5; col++) {
-        let v = 0;
-        for (let k = 0; k < 4; k++) v += m[row * 5 + k] * cur[k * 5 + col];
-        if (col === 4) v += m[row * 5 + 4];
-        out[row * 5 + col] = v;
-      }
+    concatColorMatrix(m, this.matrix, CONCAT_OUT);
+    return this.setMatrix(CONCAT_OUT);
+  }
+}
+
+// Scratch matrices: effects adjust filters every frame, so the operations build nothing.
+const OPERAND = new Array<number>(20);
+const CONCAT_OUT = new Array<number>(20);
+
+/** The scratch operand, reset to the identity. */
+function operand(): number[] {
+  for (let i = 0; i < 20; i++) OPERAND[i] = IDENTITY[i];
+  return OPERAND;
+}
+
+/** `b` applied after `a`, as 4 × 5 colour matrices (row-major, offsets in 0..255), written into `out` (neither of them). */
+export function concatColorMatrix(b: ArrayLike<number>, a: ArrayLike<number>, out: { [i: number]: number }): void {
+  for (let row = 0; row < 4; row++) {
+    for (let col = 0; col < 5; col++) {
+      let v = 0;
+      for (let k = 0; k < 4; k++) v += b[row * 5 + k] * a[k * 5 + col];
+      if (col === 4) v += b[row * 5 + 4];
+      out[row * 5 + col] = v;
     }
-    return this.setMatrix(out);
   }
 }
 

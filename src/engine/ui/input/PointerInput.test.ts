@@ -71,6 +71,20 @@ describe('hit testing', () => {
     expect(nameAt(20, 5)).toBe('holder');
     expect(nameAt(150, 5)).toBe('stage');
   });
+
+  it('clips to the whole shape a mask draws: its own area and its visible children', () => {
+    const holder = box('holder', 0, 0, 200, 200);
+    box('item', 0, 0, 200, 200, holder);
+    const mask = new Sprite().pos(10, 10);
+    const part = mask.addChild(new Sprite().pos(100, 0).size(40, 40));
+    mask.addChild(new Sprite().pos(0, 100).size(40, 40)).visible = false;
+    holder.mask = mask;
+    expect(nameAt(120, 20)).toBe('item');
+    expect(nameAt(20, 120)).toBe('stage');
+    part.scale(0.5, 0.5);
+    expect(nameAt(120, 20)).toBe('item');
+    expect(nameAt(135, 35)).toBe('stage');
+  });
 });
 
 describe('pointer events', () => {

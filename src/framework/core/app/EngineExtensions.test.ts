@@ -230,6 +230,26 @@ describe('press and drag', () => {
     expect(button.isPressed()).toBe(false);
   });
 
+  it('a press held while its sprite is destroyed stops there: no handler runs on it later', () => {
+    const onPress = vi.fn();
+    button.onPressed(null, onPress, null, false, 50);
+    input('down');
+    app.advance(120);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    button.destroy();
+    app.advance(300);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(button.isPressed()).toBe(false);
+
+    const early = Stage.current.addChild(new Sprite());
+    early.size(100, 100).pos(100, 100);
+    early.onPressed(null, onPress);
+    input('down');
+    early.destroy();
+    app.advance(300);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('reports moves of the pressing pointer beyond the threshold with the start point', () => {
     const moves: [number, number, number, string][] = [];
     button.onDragMove(null, (e: { stageX: number }, start: { x: number; y: number }, tag: string) => moves.push([e.stageX, start.x, start.y, tag]), 10, 'drag');

@@ -1,8 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- a record carries the fields of an untyped table row */
-import { ObjectUtils } from '../utils/ObjectUtils';
+import { ObjectUtils, UNSAFE_KEYS } from '../utils/ObjectUtils';
 import { CfgMgr } from './CfgMgr';
-
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 /**
  * A record that starts as a private deep copy of one table row and may then

@@ -5,7 +5,7 @@ import { BaseLogic } from '../BaseLogic';
 import { Log } from '../debug';
 import { BaseEvent } from '../eventNames';
 import { sdkClass } from '../SdkLink';
-import { ObjectUtils } from '../utils/ObjectUtils';
+import { ObjectUtils, UNSAFE_KEYS } from '../utils/ObjectUtils';
 import { DAY_MS, TimeUtils } from '../utils/TimeUtils';
 import { INSTALL_ID_KEY, OPEN_ID_KEY, fieldKey, randomInstallId } from './storageKeys';
 import { UserInfoEntity } from './UserInfoEntity';
@@ -17,6 +17,8 @@ export type UserRecordClass = new () => UserInfoEntity;
 export type UserInfoUpdate = Record<string, unknown>;
 
 const TAG = 'UserLogic';
+/** The fields written in the running write pass (one pass at a time, at the end of a frame). */
+const writtenFields = new Set<string>();
 
 function fields(record: UserInfoEntity): Record<string, any> {
   return record as unknown as Record<string, any>;
@@ -120,7 +122,7 @@ export class UserLogic extends BaseLogic {
       if (!hasValue(v)) continue;
       // Backing fields are copied as they are; plain fields by name, so a field the new record watches is announced and saved.
       if (k.startsWith('_') && Object.hasOwn(target, k)) target[k] = v;
-      else if (k !== '__proto__' && k !== 'constructor' && k !== 'prototype') target[k] = v;
+      else if (!UNSAFE_KEYS.has(k)) target[k] = v;
     }
     this.mine = next;
   }
@@ -194,12 +196,15 @@ export class UserLogic extends BaseLogic {
   /** Writes each changed watched field under its own key (once per field, with its current value). */
   saveToLocal(): void {
     const f = fields(this.mine);
-    const written = new Set<string>();
-    for (const name of this.readySaveProps) {
-      const key = fieldKey(name);
-      if (written.has(key) || !Object.hasOwn(f, key)) continue;
-      written.add(key);
-      this.serialize(key, f[key]);
+    try {
+      for (const name of this.readySaveProps) {
+        if (writtenFields.has(name)) continue;
+        writtenFields.add(name);
+        const key = fieldKey(name);
+        if (Object.hasOwn(f, key)) this.serialize(key, f[key]);
+      }
+    } finally {
+      writtenFields.clear();
     }
   }
 

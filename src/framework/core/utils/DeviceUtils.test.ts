@@ -5,6 +5,7 @@ import type { Label } from '../../../engine/ui/controls/Label';
 import { Stage } from '../../../engine/ui/Stage';
 import { ScreenLog } from '../app/ScreenLog';
 import { createFrameworkApp, FakeSdk } from '../../../../test/framework';
+import { createHeadlessApp } from '../../../../test/headless';
 import { Utils } from './Utils';
 
 function hostInfo(info: Partial<SystemInfo>): void {
@@ -67,6 +68,16 @@ describe('isQMP', () => {
     // Worked out once.
     hostInfo({ platform: 'web', model: 'other' });
     expect(Utils.isQMP()).toBe(tall);
+  });
+
+  it('is worked out again for a new engine, which starts with no notch record and no open profile section', () => {
+    createHeadlessApp();
+    hostInfo({ platform: 'android', screenWidth: 360, screenHeight: 780, pixelRatio: 3 });
+    expect(Utils.isQMP()).toBe(true);
+    Utils.sNotchScreen = { model: 'x', notchTop: 80, notchBottom: 10 };
+    Utils.profileBegin('load');
+    createHeadlessApp();
+    expect([Utils.isQMP(), Utils.sNotchScreen, Utils.profileEnd('load')]).toEqual([false, undefined, 0]);
   });
 });
 

@@ -39,6 +39,12 @@ let sIsQMP: boolean | undefined;
 let consoleMirrored = false;
 let sNotchScreen: NotchRecord | null | undefined;
 const profileMap = new Map<string, number>();
+// A new engine may run on another host, and its clock starts anew.
+Engine.onReset.push(() => {
+  sIsQMP = undefined;
+  sNotchScreen = undefined;
+  profileMap.clear();
+});
 
 /** The tall-screen test reads the screen's height first when the stage keeps a fixed height (landscape designs). */
 function readsHeight(): boolean {

@@ -24,8 +24,13 @@ export interface PathInfo {
   full: string;
 }
 
-/** Keys that must never be copied by name: they would reach a prototype. */
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+/** Keys that must never be copied or written by a name from outside data: they would reach a prototype. */
+export const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** A plain record of untyped data (an object that is not a list), checked where the data enters. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
 
 const PATH_PATTERN = /^(.*\/)?(\w+)\.(\w+)/i;
 const HEX = '0123456789abcdef';

@@ -48,6 +48,14 @@ describe('clocks and calendar', () => {
     expect(Utils.getTime()).toBe(app.host.clock.time);
   });
 
+  it('a new engine reads its own clock, without the reference date set under the old one', () => {
+    Utils.setRelativeDate(new Date(Date.UTC(2030, 0, 1)));
+    app.host.clock.advance(5000);
+    const next = createFrameworkApp({ startTime: Date.UTC(2026, 4, 21) });
+    expect(Utils.getTime()).toBe(next.host.clock.time);
+    expect(Utils.relativeDate).toBeUndefined();
+  });
+
   it.each([
     [0, 86_399_000, 1],
     [0, 1, 0],

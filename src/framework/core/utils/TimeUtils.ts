@@ -15,6 +15,11 @@ export const DAY_MS = 86_400_000;
 
 let relativeDate: Date | undefined;
 let relativeDateBase: Date | undefined;
+// The reference date was set against the old engine's clock.
+Engine.onReset.push(() => {
+  relativeDate = undefined;
+  relativeDateBase = undefined;
+});
 
 function part(value: number, align: boolean | undefined, separator: string | undefined): string {
   if (!(value >= 0)) return '';

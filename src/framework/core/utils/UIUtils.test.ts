@@ -245,6 +245,13 @@ describe('binding and lookups', () => {
     expect(Utils.isFastClick(40)).toBe(false);
     expect(Utils.lastClickTime).toBe(Engine.now());
   });
+
+  it('a new engine starts with no last click, whatever its clock reads', () => {
+    app.host.clock.advance(5000);
+    Utils.isFastClick();
+    createHeadlessApp();
+    expect(Utils.isFastClick()).toBe(false);
+  });
 });
 
 describe('prefabs, textures and frame animations', () => {
@@ -315,6 +322,22 @@ describe('prefabs, textures and frame animations', () => {
     ani.removeSelf();
     app.advance(100);
     expect(bounds).toHaveLength(1);
+  });
+
+  it('keeps one completion handler per animation: a new play takes the place of the last one’s', () => {
+    const ani = Utils.createUIFrameAnimation('ani/star.ani');
+    app.until(() => Utils.getUIFrameAnimation(ani, 'spin') !== undefined);
+    stage.addChild(ani);
+    const looped = vi.fn();
+    const loop = Handler.create(null, looped, null, false);
+    Utils.playUIFrameAnimation(ani, loop, 0, true, 'spin');
+    Utils.playUIFrameAnimation(ani, loop, 0, true, 'spin');
+    app.until(() => looped.mock.calls.length > 0);
+    app.tick();
+    expect(looped).toHaveBeenCalledTimes(1);
+    Utils.playUIFrameAnimation(ani, null, 0, true, 'spin');
+    app.advance(1000);
+    expect(looped).toHaveBeenCalledTimes(1);
   });
 
   it('hands null to the handler of a bad animation file', () => {

@@ -19,6 +19,7 @@ import { Sprite } from '../../../engine/ui/Sprite';
 import { Stage } from '../../../engine/ui/Stage';
 import { BaseTexture, Texture } from '../../../engine/ui/Texture';
 import { Log } from '../debug';
+import { UNSAFE_KEYS } from './ObjectUtils';
 import { ProjectionUtils } from './ProjectionUtils';
 
 /** The tip's backing: a dark rounded square stretched in nine slices. */
@@ -43,8 +44,6 @@ const RED_DOT_RADIUS = 5;
 const BORDER_REFRESH_MS = 50;
 const FAST_CLICK_MS = 300;
 
-/** Keys that a name from a scene file must never write: they would reach a prototype. */
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 /** Fields every script has; a same-named child never overwrites them. */
 const COMPONENT_FIELDS = new Set(Object.keys(new Component()));
 
@@ -78,6 +77,11 @@ interface Marked {
   __border?: BorderMarker | null;
 }
 
+/** The completion listener of an animation's last `playUIFrameAnimation`. */
+interface PlayMarked {
+  __playComplete?: { caller: unknown; listener: () => void } | null;
+}
+
 /** A debug outline and the redraw that keeps it on its node. */
 interface BorderMarker {
   outline: Sprite;
@@ -91,6 +95,10 @@ interface ModuleNamed {
 }
 
 let lastClickTime = 0;
+// A time of the old engine's clock.
+Engine.onReset.push(() => {
+  lastClickTime = 0;
+});
 
 /** The host's picture files, when it has a user-data folder it can write to. */
 function pictureHost(): (PictureHost & Required<Pick<PictureHost, 'userDataPath' | 'writeFile'>>) | null {
@@ -293,13 +301,22 @@ export class UIUtils extends ProjectionUtils {
     return ani;
   }
 
-  /** Plays an animation; `handler` runs at every completion when looping, else at the first. */
+  /**
+   * Plays an animation; `handler` runs at every completion when looping, else
+   * at the first. A play takes the place of the last play's handler.
+   */
   static playUIFrameAnimation(ani: Animation, handler?: Handler | null, start: number | string = 0, loop = true, name = ''): void {
     if (!ani) return;
+    const marked = ani as Animation & PlayMarked;
+    const last = marked.__playComplete;
+    if (last) ani.off(UIEvent.COMPLETE, last.caller, last.listener);
+    marked.__playComplete = null;
     ani.play(start, loop, name);
     if (!handler) return;
-    if (loop) ani.on(UIEvent.COMPLETE, handler.caller, () => handler.run());
-    else ani.once(UIEvent.COMPLETE, handler.caller, () => handler.run());
+    const listener = () => handler.run();
+    marked.__playComplete = { caller: handler.caller, listener };
+    if (loop) ani.on(UIEvent.COMPLETE, handler.caller, listener);
+    else ani.once(UIEvent.COMPLETE, handler.caller, listener);
   }
 
   /**

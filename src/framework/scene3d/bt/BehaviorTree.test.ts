@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Boss, IsDead, UseSkill } from '../../../../test/btBoss';
 import { F, Probe, R, S, treeOf } from '../../../../test/btProbe';
 import { createHeadlessApp, type HeadlessApp } from '../../../../test/headless';
-import { Random } from '../../../engine';
+import { Random } from '../../../engine/core/Random';
 import { BTAction } from './BTAction';
 import { BehaviorTree, type BTNodeTable } from './BehaviorTree';
 import type { BTBaseNode } from './BTBaseNode';

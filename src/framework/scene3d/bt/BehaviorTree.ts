@@ -6,6 +6,7 @@ import type { BTDecorator } from './BTDecorator';
 import type { BTStatus } from './BTStatus';
 import { BTTick } from './BTTick';
 import { actions, composites, decorators, isBuiltIn } from './registry';
+import { isRecord } from '../../core/utils/ObjectUtils';
 import { Utils } from '../../core/utils/Utils';
 
 /** The caller's node classes by type name; only its own keys count. */
@@ -208,10 +209,6 @@ function propertiesOf(record: Record<string, unknown>, key: string): BTPropertie
   if (properties === undefined || properties === null) return undefined;
   if (!isRecord(properties)) throw new Error(`BehaviorTree.load: "properties" of node ${key} is not an object`);
   return properties;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isNonEmptyText(value: unknown): value is string {

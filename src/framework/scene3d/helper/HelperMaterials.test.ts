@@ -190,6 +190,20 @@ describe('Helper colour effects', () => {
     expect(s.meshRenderer.enabled).toBe(true);
   });
 
+  it('stops blinking on the timer it started on, also under a scene with a timer of its own', () => {
+    scene.timer = Engine.createTimer();
+    const s = mesh();
+    Helper.splashEff(s, 10);
+    app.tick(50);
+    scene.removeChild(s);
+    const seen: boolean[] = [];
+    for (let i = 0; i < 3; i++) {
+      app.tick(50);
+      seen.push(s.meshRenderer.enabled);
+    }
+    expect(seen).toEqual([true, true, true]);
+  });
+
   it('stops every running effect when the sprite leaves its parent, and does not restart it', () => {
     const s = mesh(new BlinnPhongMaterial());
     const m = s.meshRenderer.material as BlinnPhongMaterial;

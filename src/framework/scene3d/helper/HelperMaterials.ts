@@ -2,6 +2,7 @@ import { Texture as Texture3D, Vector4, type Wrapping } from 'three';
 import { Engine } from '../../../engine/core/Engine';
 import { EngineEvent } from '../../../engine/core/EventDispatcher';
 import { Handler } from '../../../engine/core/Handler';
+import type { Timer } from '../../../engine/core/Timer';
 import { Tween } from '../../../engine/core/Tween';
 import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { AlbedoMaterial } from '../../../engine/d3/materials/AlbedoMaterial';
@@ -26,7 +27,8 @@ interface EffectSlots {
   __fade_in_out_eff?: { alpha: number; tween: Tween | null };
   __fade3D_anim?: Tween;
   __color_splash_anim?: { tween: Tween | null; shininess: number };
-  __splash_eff?: () => void;
+  /** The blink's per-frame step and the timer it runs on (a sprite that leaves its scene has another timer). */
+  __splash_eff?: { blink: () => void; timer: Timer };
 }
 
 type Slotted = Sprite3D & EffectSlots;
@@ -317,8 +319,9 @@ export class HelperMaterials extends HelperScene {
         elapsed = 0;
       }
     };
-    s.__splash_eff = blink;
-    sprite.timer.frameLoop(1, sprite, blink);
+    const timer = sprite.timer;
+    s.__splash_eff = { blink, timer };
+    timer.frameLoop(1, sprite, blink);
     sprite.on(EngineEvent.REMOVED, this, this.stopSplashEff, [sprite]);
   }
 
@@ -326,9 +329,9 @@ export class HelperMaterials extends HelperScene {
   static stopSplashEff(sprite: Sprite3D): void {
     const s = sprite as Slotted;
     sprite.off(EngineEvent.REMOVED, this, this.stopSplashEff);
-    const blink = s.__splash_eff;
-    if (!blink) return;
-    sprite.timer.clear(sprite, blink);
+    const slot = s.__splash_eff;
+    if (!slot) return;
+    slot.timer.clear(sprite, slot.blink);
     delete s.__splash_eff;
     const renderer = Utils.getSpRenderer(sprite);
     if (renderer) renderer.enabled = true;

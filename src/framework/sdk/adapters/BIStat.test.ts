@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appConfig } from '../../../../test/fixtures/appConfig';
-import { createFrameworkApp } from '../../../../test/framework';
-import { StandInServer } from '../../../../test/standInServer';
+import { useStandInServer } from '../../../../test/standInServer';
 import { StatisticsType } from '../../core/sdkEntity/PlatformType';
 import { Sdk } from '../Sdk';
 import { BIStat } from './BIStat';
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await StandInServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  createFrameworkApp();
-  server.reset();
-});
+const env = useStandInServer();
+const server = env.server;
 
 describe('BIStat, statistics to the makers’ server', () => {
   it('serves the facade when the configuration names it, and posts events and stage ends', async () => {

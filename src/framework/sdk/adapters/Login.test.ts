@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../../../test/fixtures/appConfig';
-import { createFrameworkApp } from '../../../../test/framework';
 import type { HeadlessApp } from '../../../../test/headless';
-import { StandInServer, type Reply } from '../../../../test/standInServer';
+import { type Reply, useStandInServer } from '../../../../test/standInServer';
 import { Engine } from '../../../engine/core/Engine';
 import { Handler } from '../../../engine/core/Handler';
 import type { Host } from '../../../engine/host/Host';
@@ -16,17 +15,8 @@ import { Adv } from './Adv';
 import { Login, PC_DEFAULT_NAME } from './Login';
 import { RewardStrategy } from './RewardStrategy';
 
-let server: StandInServer;
-let app: HeadlessApp;
-
-beforeAll(async () => {
-  server = await StandInServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  app = createFrameworkApp();
-  server.reset();
-});
+const env = useStandInServer();
+const server = env.server;
 
 describe('Login, the PC adapter', () => {
   it.each([
@@ -61,7 +51,7 @@ describe('Login, the PC adapter', () => {
     const ok = vi.fn();
     const cancel = vi.fn();
     new Login().showModal('网络不太好', '糟糕', '退出', ok, '取消', cancel);
-    app.tick(1000, 5);
+    env.app.tick(1000, 5);
     expect(tip.mock.calls).toEqual([['网络不太好']]);
     expect([ok.mock.calls.length, cancel.mock.calls.length]).toEqual([0, 0]);
   });
@@ -87,7 +77,7 @@ describe('Login, the PC adapter', () => {
     const cancel = vi.fn();
     login.showModal('资源加载失败，请检查网络后重试', '提示', '重试', ok, '', cancel);
     login.showModal('资源加载失败，请检查网络后重试', '提示', '重试', ok, '', cancel);
-    app.tick();
+    env.app.tick();
     expect(loads).toEqual(['res', 'res3d']);
     expect([done.mock.calls.length, failed.mock.calls]).toEqual([1, [['sub-package res3d: gone']]]);
     expect([ok.mock.calls.length, cancel.mock.calls.length, tip.mock.calls.length]).toEqual([1, 1, 0]);
@@ -145,9 +135,9 @@ describe('Login.request, the plain JSON fetch', () => {
     if (reply) server.script(path, reply);
     const r = fetchJson(server.url + path);
     await server.received(path);
-    then(app);
+    then(env.app);
     await r.settled;
-    app.tick(10001);
+    env.app.tick(10001);
     expect(r.error.mock.calls).toEqual([[]]);
     expect(r.complete).not.toHaveBeenCalled();
   });

@@ -1,3 +1,5 @@
+import type { SystemInfo } from '../../core/SystemInfo';
+
 // Shapes shared by every adapter set. Hosts answer with untyped records; only
 // the fields the framework reads are named.
 
@@ -9,15 +11,8 @@ export interface LaunchOptions {
   [field: string]: unknown;
 }
 
-/** What a login adapter's `getSystemInfo` answers. */
-export interface AdapterSystemInfo {
-  model?: string;
-  SDKVersion?: string;
-  screenWidth?: number;
-  screenHeight?: number;
-  appName?: string;
-  [field: string]: unknown;
-}
+/** What a login adapter's `getSystemInfo` answers: the one system-information record. */
+export type AdapterSystemInfo = SystemInfo;
 
 /** What `loadSubpackage` is given. */
 export interface SubpackageOptions {

@@ -1,4 +1,5 @@
 import { Log } from '../../core/debug';
+import { isRecord } from '../../core/utils/ObjectUtils';
 import type { AdIds } from '../forwarding/adIds';
 import type { NavigateApp } from '../adapters/types';
 
@@ -99,10 +100,6 @@ const KEY_KINDS: Readonly<Record<string, Kind>> = Object.freeze({
   nickName: 'textOrList',
   functionOpenTime: 'record',
 });
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function hasKind(value: unknown, kind: Kind): boolean {
   switch (kind) {

@@ -1,4 +1,4 @@
-import { isRecord } from '../config/ServerJsonCfg';
+import { isRecord } from '../../core/utils/ObjectUtils';
 
 /** The ad unit ids of this build. */
 export interface AdIds {

@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFrameworkApp } from '../../../../test/framework';
+import { describe, expect, it, vi } from 'vitest';
 import type { HeadlessApp } from '../../../../test/headless';
-import { answerBody, envelopeOfText, StandInServer, type Reply } from '../../../../test/standInServer';
+import { answerBody, envelopeOfText, type Reply, StandInServer, useStandInServer } from '../../../../test/standInServer';
 import { HttpRequest } from '../../../engine/core/HttpRequest';
 import { LocalStorage } from '../../../engine/core/LocalStorage';
 import { BaseCode } from '../../core/enums';
 import { HttpChannel } from './HttpChannel';
 
-let server: StandInServer;
-let app: HeadlessApp;
-
-beforeAll(async () => {
-  server = await StandInServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  app = createFrameworkApp();
-  server.reset();
-});
+const env = useStandInServer();
+const server = env.server;
 
 /** Sends one request and records what the channel raised; `settled` resolves on its first event. */
 function request(url: string, data: Record<string, unknown>, method = 'POST', encrypt = true) {
@@ -38,9 +28,9 @@ function request(url: string, data: Record<string, unknown>, method = 'POST', en
 
 /** Lets any late answer or stray time-out arrive before a test counts events. */
 async function drain(): Promise<void> {
-  app.tick(10001);
+  env.app.tick(10001);
   await new Promise((r) => setImmediate(r));
-  app.tick(10001);
+  env.app.tick(10001);
 }
 
 describe('HttpChannel envelope', () => {
@@ -129,7 +119,7 @@ describe('HttpChannel bad answers: never a throw, always exactly one HTTPERR', (
     if (reply) server.script('/bad', reply);
     const r = request(reply ? server.url + '/bad' : '', { a: 1 }, 'POST', encrypt);
     if (reply) await server.received('/bad');
-    then(app);
+    then(env.app);
     await r.settled;
     await drain();
     expect(r.events).toEqual([['HTTPERR', error]]);

@@ -5,7 +5,7 @@ import { HttpRequest } from '../../../engine/core/HttpRequest';
 import { LocalStorage } from '../../../engine/core/LocalStorage';
 import { DEBUG, Log } from '../../core/debug';
 import { BaseCode } from '../../core/enums';
-import { buildQuery, packValue, unpackValue, utf8Length } from './codec';
+import { buildQuery, faultText, loggable, packValue, unpackValue, utf8Length } from './codec';
 
 const TAG = 'HttpChannel';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -118,13 +118,13 @@ export class HttpChannel extends EventDispatcher {
       if (DEBUG) Log.log(TAG, '<<< url:' + this.url + ' answer:' + JSON.stringify(value));
       return value;
     } catch (e) {
-      Log.warn(TAG, `answer of ${pathOf(this.url)} cannot be read: ${(e as Error)?.message ?? String(e)}`);
+      Log.warn(TAG, `answer of ${pathOf(this.url)} cannot be read: ${faultText(e)}`);
       return FAILED;
     }
   }
 
   private onError(error: unknown): void {
-    Log.warn(TAG, JSON.stringify(error));
+    Log.warn(TAG, loggable(JSON.stringify(error)));
     this.fail(typeof error === 'string' ? error : String(error));
   }
 

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextCall, nextEvent } from '../../../../test/events';
 import { appConfig } from '../../../../test/fixtures/appConfig';
-import { createFrameworkApp } from '../../../../test/framework';
 import type { HeadlessApp } from '../../../../test/headless';
-import { answerBody, StandInServer, unpackEnvelopeText, type Reply } from '../../../../test/standInServer';
+import { answerBody, type Reply, unpackEnvelopeText, useStandInServer } from '../../../../test/standInServer';
 import { Engine } from '../../../engine/core/Engine';
 import { SdkCode } from '../../core/enums';
 import { SdkEvent, SdkMsgEvent } from '../../core/eventNames';
@@ -13,19 +12,8 @@ import type { SdkGameCfg } from '../SdkGameCfg';
 import { Sdk } from '../Sdk';
 import { SdkMsg, type ServerLoginResult } from './SdkMsg';
 
-let server: StandInServer;
-let app: HeadlessApp;
-
-beforeAll(async () => {
-  server = await StandInServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  app = createFrameworkApp();
-  server.reset();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+const env = useStandInServer(['warn', 'error']);
+const server = env.server;
 
 function configure(changes: Partial<SdkGameCfg> = {}): SdkMsg {
   Sdk.sInit(appConfig({ server_url: server.url, ...changes }));
@@ -107,7 +95,7 @@ describe('SdkMsg login', () => {
     if (reply !== 'no server') server.script('/login/noauth', reply);
     const result = serverLogin(msg, () => msg.loginNoAuth());
     if (reply !== 'no server') await server.received('/login/noauth');
-    then?.(app);
+    then?.(env.app);
     expect(await result).toEqual({ code: SdkCode.SERVER_LOGIN_FAILED });
     if (reply === 'no server') expect(server.requests).toEqual([]);
   });
@@ -165,14 +153,14 @@ describe('SdkMsg saves', () => {
     const t0 = Engine.now();
     sdk.saveToServer({ coins: 1 });
     await server.received('/savedata', 1);
-    app.tick(1000);
+    env.app.tick(1000);
     sdk.saveToServer({ coins: 2 });
-    app.tick(1000);
+    env.app.tick(1000);
     sdk.saveToServer({ coins: 3 });
-    app.tick(999);
+    env.app.tick(999);
     await new Promise((r) => setImmediate(r));
     expect(server.on('/savedata')).toHaveLength(1);
-    app.tick(1);
+    env.app.tick(1);
     await server.received('/savedata', 2);
     expect(savedRecords()).toEqual([
       { coins: 1, saveTime: t0 },
@@ -180,7 +168,7 @@ describe('SdkMsg saves', () => {
     ]);
     expect(msg.lastSaveTime).toBe(t0 + 3000);
     // After a quiet interval a save goes out at once again.
-    app.tick(3001);
+    env.app.tick(3001);
     sdk.saveToServer({ coins: 4 });
     await server.received('/savedata', 3);
     expect(savedRecords()[2]).toEqual({ coins: 4, saveTime: t0 + 6001 });
@@ -193,7 +181,7 @@ describe('SdkMsg saves', () => {
     sdk.saveToServer({ coins: 2 });
     SdkMsg.getInstance().event(SdkMsgEvent.E_SERVER_LOGIN, { code: SdkCode.SERVER_LOGIN_ERROR });
     expect(sdk.getLoginServerState()).toBe(-1);
-    app.tick(3001);
+    env.app.tick(3001);
     await new Promise((r) => setImmediate(r));
     expect(server.on('/savedata')).toHaveLength(1);
   });
@@ -217,7 +205,7 @@ describe('SdkMsg requests', () => {
     msg.getAccessToken('app-1');
     msg = configure({ ext_server_url: server.extUrl });
     msg.getAccessToken('');
-    app.tick();
+    env.app.tick();
     await new Promise((r) => setImmediate(r));
     expect(server.requests).toEqual([]);
 

@@ -28,11 +28,11 @@ import {
 import { ServerUrl } from '../../core/requests/ServerUrl';
 import { PlatformType } from '../../core/sdkEntity/PlatformType';
 import { UserLogic } from '../../core/user/UserLogic';
-import { ObjectUtils } from '../../core/utils/ObjectUtils';
+import { isRecord, ObjectUtils } from '../../core/utils/ObjectUtils';
 import { Utils } from '../../core/utils/Utils';
 import { facade, gameCfg } from '../facadeLink';
 import type { SdkGameCfg } from '../SdkGameCfg';
-import { packValue, unpackValue } from './codec';
+import { faultText, loggable, packValue, unpackValue } from './codec';
 import { HttpChannel, type HttpError } from './HttpChannel';
 
 const TAG = 'SdkMsg';
@@ -69,14 +69,6 @@ export interface ServerLoginResult {
 
 /** Seconds between save posts when the configuration gives none. */
 const DEFAULT_SAVE_DUR_SEC = 3;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 /**
  * The client of the makers' server: one operation per request, each filling
@@ -151,7 +143,7 @@ export class SdkMsg extends BaseLogic {
   onRequestError(onFail: FailHandler | null, url: string, error: HttpError): void {
     if (typeof error === 'string' && error.includes(SdkMsg.REFUSED_MARKER)) {
       if (url === ServerUrl.SAVEDATA) this.event(SdkMsgEvent.E_SAVE_DATA_ERROR);
-      else Log.error(TAG, `${url}: refused: ${error}`);
+      else Log.error(TAG, `${url}: refused: ${loggable(error)}`);
       // The request's own failure handler still runs, so a login never waits for ever.
       onFail?.(error);
       return;
@@ -236,7 +228,7 @@ export class SdkMsg extends BaseLogic {
         if (!isRecord(pkg.userInfo)) pkg.userInfo = {};
         ObjectUtils.assign(pkg.userInfo, saved, false);
       } catch (e) {
-        Log.error(TAG, `the save record of the login answer cannot be read (${errorText(e)}); logging in without it`);
+        Log.error(TAG, `the save record of the login answer cannot be read (${faultText(e)}); logging in without it`);
       }
     }
     this.event(SdkMsgEvent.E_SERVER_LOGIN, { code: SdkCode.SERVER_LOGIN_SUCCESS, pkg } satisfies ServerLoginResult);
@@ -316,7 +308,7 @@ export class SdkMsg extends BaseLogic {
   getIpQueryInfo(): void {
     const ext = this.GameCfg.ext_server_url;
     if (!ext) return;
-    this.post(new IpQueryMsg(), {}, (data) => this.getIpQueryInfoRsp(data), (e) => Log.warn(TAG, 'ip query failed: ' + JSON.stringify(e)), ext);
+    this.post(new IpQueryMsg(), {}, (data) => this.getIpQueryInfoRsp(data), (e) => Log.warn(TAG, 'ip query failed: ' + loggable(JSON.stringify(e))), ext);
   }
 
   getIpQueryInfoRsp(data: unknown): void {
@@ -330,7 +322,7 @@ export class SdkMsg extends BaseLogic {
   }
 
   getAccessTokenRspFail(error: unknown): void {
-    Log.warn(TAG, 'access token failed: ' + JSON.stringify(error));
+    Log.warn(TAG, 'access token failed: ' + loggable(JSON.stringify(error)));
   }
 
   // --- statistics ---
@@ -376,7 +368,7 @@ export class SdkMsg extends BaseLogic {
     try {
       record = packValue({ ...data, [SdkMsg.SAVE_TIME_FIELD]: Utils.getTime() }, true);
     } catch (e) {
-      Log.error(TAG, `the save record cannot be encoded: ${errorText(e)}`);
+      Log.error(TAG, `the save record cannot be encoded: ${faultText(e)}`);
       return;
     }
     this.post(new SaveDataMsg(), { record });

@@ -1,4 +1,5 @@
 import { deflate, Inflate } from 'pako';
+import { DEBUG } from '../../core/debug';
 
 // The server's text encodings: URI-component text, and zlib streams carried
 // as "binary text" (one character per byte, codes 0 to 255).
@@ -66,6 +67,29 @@ export function buildQuery(data: Record<string, unknown>): string {
     pairs.push(name + '=' + encodeURIComponent(text));
   }
   return pairs.join('&');
+}
+
+/** URLs with a query or fragment, in a text such as the engine's request errors ("HTTP 500 from …"). */
+const URL_WITH_QUERY = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"]*)[?#][^\s"]*/gi;
+
+/**
+ * A text as a log line may carry it: as it is in debug builds; in release
+ * builds every URL keeps its path but loses its query, which can carry the
+ * player's data (keys, ids).
+ */
+export function loggable(text: string | undefined): string {
+  const line = String(text);
+  return DEBUG ? line : line.replace(URL_WITH_QUERY, '$1');
+}
+
+/**
+ * A thrown fault as a log line may carry it: its kind and message in debug
+ * builds, its kind alone in release builds (a parse error quotes the text it
+ * failed on, which can be a save record or an answer's data).
+ */
+export function faultText(e: unknown): string {
+  if (!(e instanceof Error)) return DEBUG ? String(e) : typeof e;
+  return DEBUG ? `${e.name}: ${e.message}` : e.name;
 }
 
 /** UTF-8 length of a text, for size-only log lines. */

@@ -58,6 +58,18 @@ describe('ShareWay', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('a retry listens again without a duplicate warning, and a finished share leaves nothing on the centre', () => {
+    const { modal } = facade();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const way = new ShareWay(new RewardParams());
+    way.gain();
+    backAfter(1000);
+    (modal.mock.calls[0][3] as () => void)();
+    backAfter(5000);
+    expect(warn).not.toHaveBeenCalled();
+    expect(EventCenter.instance.m_listenerMap.get((way as { $_GID?: number }).$_GID ?? -1) ?? []).toEqual([]);
+  });
+
   it('giving up reports a failure without a way', () => {
     const { modal } = facade();
     const seen = gains();

@@ -37,6 +37,8 @@ export class ShareWay implements RewardWay {
   }
 
   private onBack(): void {
+    // The centre keeps a fired one-shot in its bookkeeping: drop it, so a retry registers afresh.
+    EventCenter.instance.off(BaseEvent.E_APP_ON_RESUME, this, this.onBack);
     const start = this.shareStartTime;
     this.shareStartTime = undefined;
     if (start === undefined) return;

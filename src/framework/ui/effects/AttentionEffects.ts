@@ -9,6 +9,7 @@ import { GlowFilter, type Filter } from '../../../engine/ui/filters/Filter';
 import type { Node } from '../../../engine/ui/Node';
 import { Scene } from '../../../engine/ui/screens/Scene';
 import type { Sprite } from '../../../engine/ui/Sprite';
+import { Log } from '../../core/debug';
 import { Sequence } from '../Sequence';
 import { ColorFilterEffects } from './ColorFilterEffects';
 
@@ -622,7 +623,7 @@ export class AttentionEffects extends ColorFilterEffects {
   static glowBreath(node: Sprite, options?: GlowBreathOptions | null): void {
     const scene = sceneOf(node);
     if (!scene) {
-      console.log(`[Effect] glowBreath: "${node.name}" is not in a scene`);
+      Log.log('Effect', `glowBreath: "${node.name}" is not in a scene`);
       return;
     }
     const color = options ? options.color || '#ffffff' : GLOW_BREATH_COLOR;

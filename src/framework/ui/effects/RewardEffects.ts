@@ -9,9 +9,8 @@ import { Label } from '../../../engine/ui/controls/Label';
 import { Point } from '../../../engine/ui/geom/Point';
 import { Sprite } from '../../../engine/ui/Sprite';
 import { Stage } from '../../../engine/ui/Stage';
-import { PlatformType } from '../../core/sdkEntity/PlatformType';
 import { Utils } from '../../core/utils/Utils';
-import { facadeClass, gameCfg } from '../../sdk/facadeLink';
+import { sdkClass } from '../../core/SdkLink';
 import { SoundManager } from '../SoundManager';
 import { AttentionEffects } from './AttentionEffects';
 
@@ -163,11 +162,11 @@ class FlyingCoinsRun {
     private readonly options: PropEffectOptions,
   ) {
     holdInput();
-    const platform = gameCfg().platform;
-    const ext = platform === PlatformType.NATIVE_ANDROID || platform === PlatformType.NATIVE_IOS ? NATIVE_SOUND_EXT : SOUND_EXT;
+    const sdk = sdkClass();
+    const ext = sdk && (sdk.isOnNativeAndroid() || sdk.isOnNativeIos()) ? NATIVE_SOUND_EXT : SOUND_EXT;
     this.coinSound = COIN_SOUND + ext;
     this.endSound = COIN_END_SOUND + ext;
-    this.hostTimeouts = facadeClass()?.isOnHuawei() ?? false;
+    this.hostTimeouts = sdk?.isOnHuawei() ?? false;
     const icon = options.iconCtrl;
     if (icon) this.iconScale = { x: icon.scaleX, y: icon.scaleY };
     const source = stagePointOf(from);

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- handlers take the caller's own arguments */
 import { EngineEvent } from '../../../../engine/core/EventDispatcher';
+import type { Timer } from '../../../../engine/core/Timer';
 import { Point } from '../../../../engine/ui/geom/Point';
 import { Sprite } from '../../../../engine/ui/Sprite';
 import { Stage } from '../../../../engine/ui/Stage';
@@ -35,6 +36,8 @@ class PressState {
   readonly down = new StageEvent();
   readonly downAt = new Point();
   stage: Stage | null = null;
+  /** The timer of the press's tasks: the sprite's at the press (the sprite may move to another timer meanwhile). */
+  private timer: Timer | null = null;
 
   constructor(
     readonly sprite: Sprite,
@@ -50,7 +53,8 @@ class PressState {
     this.downAt.setTo(e.stageX, e.stageY);
     this.released = false;
     this.stopTimers();
-    this.sprite.timer.once(PRESS_DELAY_MS, this, this.fire);
+    const timer = (this.timer = this.sprite.timer);
+    timer.once(PRESS_DELAY_MS, this, this.fire);
     if (this.stopOnMove && Stage.exists) {
       this.stage = Stage.current;
       this.stage.on(EngineEvent.MOUSE_MOVE, this, this.onMove);
@@ -58,16 +62,26 @@ class PressState {
   }
 
   fire(): void {
+    if (this.leftWithSprite()) return;
     this.pressed = true;
     this.run();
-    const timer = this.sprite.timer;
-    if (this.repeat === undefined || this.repeat === null) return;
+    const timer = this.timer;
+    if (!timer || this.repeat === undefined || this.repeat === null) return;
     if (this.repeat > 0) timer.loop(this.repeat, this, this.run);
     else timer.frameLoop(1, this, this.run);
   }
 
   run(): void {
+    if (this.leftWithSprite()) return;
     this.handler.call(this.caller, this.down);
+  }
+
+  /** A destroyed sprite takes its press detection with it (its timers belong to this state, not to the sprite). */
+  private leftWithSprite(): boolean {
+    if (!this.sprite.destroyed) return false;
+    this.remove();
+    presses.delete(this.sprite);
+    return true;
   }
 
   onMove(e: StageEvent): void {
@@ -85,7 +99,7 @@ class PressState {
     this.unlistenStage();
     if (this.pressed && !this.released) this.release?.call(this.caller);
     this.released = false;
-    if (this.pressed) this.sprite.timer.frameOnce(1, this, this.clearFlag);
+    if (this.pressed) this.timer?.frameOnce(1, this, this.clearFlag);
   }
 
   clearFlag(): void {
@@ -93,7 +107,8 @@ class PressState {
   }
 
   stopTimers(): void {
-    const timer = this.sprite.timer;
+    const timer = this.timer;
+    if (!timer) return;
     timer.clear(this, this.fire);
     timer.clear(this, this.run);
   }
@@ -110,7 +125,7 @@ class PressState {
     s.off(EngineEvent.MOUSE_OUT, this, this.onUp);
     this.stopTimers();
     this.unlistenStage();
-    s.timer.clear(this, this.clearFlag);
+    this.timer?.clear(this, this.clearFlag);
     this.pressed = false;
   }
 }

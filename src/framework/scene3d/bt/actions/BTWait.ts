@@ -1,4 +1,4 @@
-import { Engine } from '../../../../engine';
+import { Engine } from '../../../../engine/core/Engine';
 import { BTAction } from '../BTAction';
 import { BTStatus } from '../BTStatus';
 import type { BTTick } from '../BTTick';

@@ -1,4 +1,4 @@
-import { Random } from '../../../../engine';
+import { Random } from '../../../../engine/core/Random';
 import type { BTBaseNode } from '../BTBaseNode';
 import { BTComposite } from '../BTComposite';
 import { BTStatus } from '../BTStatus';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { E, F, Probe, R, S, treeOf } from '../../../../../test/btProbe';
-import { Random } from '../../../../engine';
+import { Random } from '../../../../engine/core/Random';
 import { BTBlackboard } from '../BTBlackboard';
 import type { BTComposite } from '../BTComposite';
 import type { BTStatus } from '../BTStatus';

@@ -1,4 +1,4 @@
-import { Engine } from '../../../../engine';
+import { Engine } from '../../../../engine/core/Engine';
 import type { BTBaseNode } from '../BTBaseNode';
 import { BTDecorator } from '../BTDecorator';
 import { BTStatus } from '../BTStatus';

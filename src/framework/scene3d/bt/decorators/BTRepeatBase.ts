@@ -1,3 +1,4 @@
+import { Log } from '../../../core/debug';
 import type { BTBaseNode } from '../BTBaseNode';
 import { BTDecorator } from '../BTDecorator';
 import { BTStatus } from '../BTStatus';
@@ -43,7 +44,7 @@ export abstract class BTRepeatBase extends BTDecorator {
         // A child that never stops finishing would hang the frame: yield to the next tick.
         if (!this.capLogged) {
           this.capLogged = true;
-          console.warn(`[BT] ${this.name} ${this.id} ran its child ${MAX_RUNS_PER_TICK} times in one tick; answering RUNNING`);
+          Log.warn('BT', `${this.name} ${this.id} ran its child ${MAX_RUNS_PER_TICK} times in one tick; answering RUNNING`);
         }
         status = BTStatus.RUNNING;
         break;
