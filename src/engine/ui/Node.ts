@@ -152,6 +152,16 @@ export class Node extends EventDispatcher implements ComponentOwner {
     return null;
   }
 
+  /** The first node named `name`: direct children first, then the same search in each child in order. */
+  getChildByNameDeep(name: string): Node | null {
+    return name ? seekChild(this, (c) => c.name === name) : null;
+  }
+
+  /** The same search, for a name that contains `part`. */
+  getChildByNamePart(part: string): Node | null {
+    return part ? seekChild(this, (c) => c.name.includes(part)) : null;
+  }
+
   contains(node: Node | null): boolean {
     for (let n = node; n; n = n.parent) if (n === this) return true;
     return false;
@@ -236,4 +246,15 @@ export class Node extends EventDispatcher implements ComponentOwner {
       if (c._active && c._displayed) c.propagateActivation(nowActive);
     }
   }
+}
+
+/** Direct children first, then each child's own search in child order. */
+export function seekChild<T extends Node = Node>(node: Node, test: (child: Node) => boolean): T | null {
+  const children = node.children;
+  for (let i = 0; i < children.length; i++) if (test(children[i])) return children[i] as T;
+  for (let i = 0; i < children.length; i++) {
+    const found = seekChild<T>(children[i], test);
+    if (found) return found;
+  }
+  return null;
 }

@@ -1,6 +1,6 @@
 import { Object3D } from 'three';
 import type { Component } from '../../core/Component';
-import { Node } from '../../ui/Node';
+import { Node, seekChild } from '../../ui/Node';
 import type { Scene3D } from './Scene3D';
 import { Transform3D } from './Transform3D';
 
@@ -107,13 +107,13 @@ export class Sprite3D extends Node {
    */
   override getChildByNameDeep(name: string): Sprite3D | null {
     if (!name) return null;
-    return findBreadthFirst(this, (n) => n.name === name);
+    return seekChild<Sprite3D>(this, (n) => n instanceof Sprite3D && n.name === name);
   }
 
   /** Like getChildByNameDeep, for names that contain `part`. */
   override getChildByNamePart(part: string): Sprite3D | null {
     if (!part) return null;
-    return findBreadthFirst(this, (n) => n.name.includes(part));
+    return seekChild<Sprite3D>(this, (n) => n instanceof Sprite3D && n.name.includes(part));
   }
 
   /** Every descendant named `name`, depth first in child order (the sprite itself excluded). */
@@ -182,13 +182,4 @@ export function syncObjects(parentObject: Object3D, owner: Node): void {
   for (const c of owner.children) {
     if (c instanceof Sprite3D && c.object3D.parent !== parentObject) parentObject.add(c.object3D);
   }
-}
-
-function findBreadthFirst(root: Node, test: (n: Sprite3D) => boolean): Sprite3D | null {
-  for (const c of root.children) if (c instanceof Sprite3D && test(c)) return c;
-  for (const c of root.children) {
-    const hit = findBreadthFirst(c, test);
-    if (hit) return hit;
-  }
-  return null;
 }
