@@ -43,13 +43,13 @@ export default tseslint.config(
     // Layers look down only: the engine never imports the framework, the game or the portal.
     files: ['src/engine/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/framework/**', '**/game/**', '**/portal/**', '**/script/**'], message: 'the engine must not import higher layers' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/framework/**', '**/game/**', '**/portal/**'], message: 'the engine must not import higher layers' }] }],
     },
   },
   {
     files: ['src/framework/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/game/**', '**/portal/**', '**/script/**', '**/common/**', '**/modules/**'], message: 'the framework must not import the game or the portal' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/game/**', '**/portal/**', '**/common/**', '**/modules/**'], message: 'the framework must not import the game or the portal' }] }],
     },
   },
 );

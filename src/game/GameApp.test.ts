@@ -8,7 +8,7 @@ import { Input } from '../engine/core/Input';
 import { Stage } from '../engine/ui/Stage';
 import { Sdk } from '../framework/sdk/Sdk';
 import { SceneManager } from '../framework/ui/SceneManager';
-import { LoadingScript } from '../script/LoadingScript';
+import { LoadingScript } from './loading/LoadingScript';
 import { AppConfig } from './AppConfig';
 import { GameApp, useRemoteResources } from './GameApp';
 import { GameConfig, SCENE_SCRIPTS } from './GameConfig';

@@ -4,7 +4,7 @@ import { AppBase } from '../framework/core/app/AppBase';
 import { DEBUG, Log } from '../framework/core/debug';
 import { Utils } from '../framework/core/utils/Utils';
 import { Sdk } from '../framework/sdk/Sdk';
-import { SUB_PACKAGES } from '../script/LoadingScript';
+import { SUB_PACKAGES } from './loading/LoadingScript';
 import { AppConfig } from './AppConfig';
 import { GameConfig } from './GameConfig';
 import { GMTool } from './screens/GMTool';

@@ -1,6 +1,6 @@
 import { ClassRegistry, type AnyClass } from '../engine/core/ClassRegistry';
 import { AlignH, AlignV, ScaleMode, ScreenMode, type AlignHName, type AlignVName, type ScaleModeName, type ScreenModeName } from '../engine/ui/Stage';
-import { LoadingScript } from '../script/LoadingScript';
+import { LoadingScript } from './loading/LoadingScript';
 import {
   Banner,
   BoxCoinScript,
@@ -26,7 +26,7 @@ import {
   SkillNameScript,
   TrySkinScript,
   WingSkillScript,
-} from '../script/placeholders';
+} from './placeholders';
 
 /**
  * The scene scripts by the source paths that scene and prefab files attach

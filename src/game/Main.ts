@@ -1,6 +1,6 @@
 import type { AnyClass } from '../engine/core/ClassRegistry';
 import { SceneManager } from '../framework/ui/SceneManager';
-import { LoadingScript } from '../script/LoadingScript';
+import { LoadingScript } from './loading/LoadingScript';
 import { AppConfig } from './AppConfig';
 import { GameApp } from './GameApp';
 import { GameConfig } from './GameConfig';

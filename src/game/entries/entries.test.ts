@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Physics } from '../../engine/physics/Physics';
-import { SUB_PACKAGES } from '../../script/LoadingScript';
+import { SUB_PACKAGES } from '../loading/LoadingScript';
 import { sequentialLoader } from './boot';
 import { pickRuntime, type HostGlobals } from './hostEntry';
 import { loadPhysics, PHYSICS_LOAD_FAILED } from './physics';

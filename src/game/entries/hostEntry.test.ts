@@ -3,7 +3,7 @@ import { installFakeHost, removeFakeHosts, type FakeCanvas, type FakeHost } from
 import { Engine } from '../../engine/core/Engine';
 import { MiniGameHost } from '../../engine/host/MiniGameHost';
 import { Physics } from '../../engine/physics/Physics';
-import { PACKAGE_FAILED_TEXT, PACKAGE_RETRY_TEXT, SUB_PACKAGES } from '../../script/LoadingScript';
+import { PACKAGE_FAILED_TEXT, PACKAGE_RETRY_TEXT, SUB_PACKAGES } from '../loading/LoadingScript';
 import { AppConfig } from '../AppConfig';
 import { runHostEntry, type HostGlobals } from './hostEntry';
 

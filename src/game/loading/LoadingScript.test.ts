@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBootApp, SubpackageHostLogin } from '../../test/gameBoot';
-import type { HeadlessApp } from '../../test/headless';
-import { Engine } from '../engine/core/Engine';
-import { Tween } from '../engine/core/Tween';
-import { SdkCode } from '../framework/core/enums';
-import { SdkEvent } from '../framework/core/eventNames';
-import { EventCenter } from '../framework/core/events/EventCenter';
-import { SceneManager } from '../framework/ui/SceneManager';
-import { Stage } from '../engine/ui/Stage';
-import { NOTICE_LABEL_NAME } from '../game/MainGlobals';
-import { GameConfig } from '../game/GameConfig';
-import { GameScene } from '../game/screens/GameScene';
+import { createBootApp, SubpackageHostLogin } from '../../../test/gameBoot';
+import type { HeadlessApp } from '../../../test/headless';
+import { Engine } from '../../engine/core/Engine';
+import { Tween } from '../../engine/core/Tween';
+import { SdkCode } from '../../framework/core/enums';
+import { SdkEvent } from '../../framework/core/eventNames';
+import { EventCenter } from '../../framework/core/events/EventCenter';
+import { SceneManager } from '../../framework/ui/SceneManager';
+import { Stage } from '../../engine/ui/Stage';
+import { NOTICE_LABEL_NAME } from '../MainGlobals';
+import { GameConfig } from '../GameConfig';
+import { GameScene } from '../screens/GameScene';
 import { MANAGER_INIT_ORDER } from './LoadingManagers';
 import { ENTER_DELAY_MS, LoadingScript, MIN_LOADING_MS, PACKAGE_FAILED_TEXT, PACKAGE_RETRY_TEXT, PACKAGE_STALL_MS } from './LoadingScript';
 

@@ -1,4 +1,4 @@
-import { PlayerLogic } from '../game/player/PlayerLogic';
+import { PlayerLogic } from '../player/PlayerLogic';
 
 /** The user data of the server login, when there was one. */
 export type LoginUserInfo = Record<string, unknown>;
