@@ -68,14 +68,21 @@ function namePlate(id) {
   return pic;
 }
 
+/** Packaged path (under public/) → PNG bytes of every role picture. */
+export function rolePictures() {
+  const out = new Map();
+  const png = (pic) => encodePNG(pic.width, pic.height, pic.data);
+  for (const id of COLLECTABLE_ROLE_IDS) {
+    out.set(roleIconImage(id), png(icon(id)));
+    out.set(roleNameImage(id), png(namePlate(id)));
+  }
+  return out;
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const write = (path, pic) => {
+  for (const [path, bytes] of rolePictures()) {
     const file = join(root, 'public', path);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, encodePNG(pic.width, pic.height, pic.data));
-  };
-  for (const id of COLLECTABLE_ROLE_IDS) {
-    write(roleIconImage(id), icon(id));
-    write(roleNameImage(id), namePlate(id));
+    writeFileSync(file, bytes);
   }
 }
