@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { Engine } from '../../src/engine/core/Engine';
 import { imageSize } from '../../src/engine/host/Host';
 import { FakeAudioContext } from '../fakeMiniGame';
+import { FakeAd } from './FakeAd';
 import { FakeCanvas } from './FakeCanvas';
 
 // Stand-ins for the runtime objects of the mini-game hosts (`wx`, `qq`, `tt`,
@@ -13,7 +14,8 @@ import { FakeCanvas } from './FakeCanvas';
 // Beside the platform calls they have what a game runs on: canvases, touch
 // events, sync storage, requests, packaged files (read from a folder, those
 // of a sub-package only once it is loaded), images, sub-packages, window
-// resizes, the frame callback, the modal dialog and audio contexts.
+// resizes, the frame callback, the modal dialog and audio contexts; WeChat's
+// has the settings query and custom ads (`FakeAd`s).
 
 export type FakeHostName = 'wx' | 'qq' | 'tt' | 'swan';
 
@@ -117,6 +119,8 @@ export class FakeRecorder {
 export interface FakeHostOptions {
   /** Whether the host has a game recorder (`getGameRecorderManager`); ByteDance's has by default. */
   recorder?: boolean;
+  /** Whether the host makes custom ads (`createCustomAd`); WeChat's does by default. */
+  customAds?: boolean;
   /** The package's folder, read by the file system manager and images (default: public/). */
   root?: string;
   /** Sub-package roots, whose files cannot be read until the sub-package is loaded (default: none). */
@@ -203,6 +207,12 @@ export class FakeHost {
   readonly recorder: FakeRecorder | null;
   /** Declared only where the host has a recorder. */
   declare getGameRecorderManager?: () => FakeRecorder;
+  /** Declared only where the host makes custom ads. */
+  declare createCustomAd?: (options: Record<string, unknown>) => FakeAd;
+  /** Every ad object the host made, in order. */
+  readonly ads: FakeAd[] = [];
+  /** What `getSetting` answers. */
+  settings: Record<string, unknown> = { authSetting: { 'scope.userInfo': true }, errMsg: 'getSetting:ok' };
   /** Every canvas made, the screen first. */
   readonly canvases: FakeCanvas[] = [];
   /** Every image and audio context made. */
@@ -244,6 +254,15 @@ export class FakeHost {
         return recorder;
       };
     }
+    if (options.customAds ?? name === 'wx') this.createCustomAd = (adOptions) => this.makeAd('createCustomAd', adOptions);
+  }
+
+  /** A factory call: recorded (a scripted throw throws), answering a new `FakeAd`. */
+  private makeAd(api: string, options: Record<string, unknown>): FakeAd {
+    this.sync(api, [options]);
+    const ad = new FakeAd(api, options);
+    this.ads.push(ad);
+    return ad;
   }
 
   /** The next call of `api` answers `answer` instead of the host's usual answer. */
@@ -287,6 +306,11 @@ export class FakeHost {
   onShareAppMessage(content: () => unknown): void {
     this.record('onShareAppMessage', [content]);
     this.shareMenuContent = content;
+  }
+
+  /** Answers `settings` unless scripted. */
+  getSetting(options: CallbackOptions): void {
+    this.callback('getSetting', options, () => structuredClone(this.settings));
   }
 
   reportAnalytics(name: string, data: unknown): void {
@@ -514,17 +538,47 @@ export class FakeHost {
   }
 }
 
-const installed = new Set<FakeHostName>();
+const installed = new Set<string>();
+/** Globals that an install replaced, put back by `removeFakeHosts`. */
+const replaced = new Map<string, PropertyDescriptor>();
+
+function setGlobal(name: string, value: unknown): void {
+  const g = globalThis as Record<string, unknown>;
+  if (!installed.has(name)) {
+    const before = Object.getOwnPropertyDescriptor(globalThis, name);
+    if (before) replaced.set(name, before);
+  }
+  Object.defineProperty(g, name, { value, writable: true, configurable: true, enumerable: true });
+  installed.add(name);
+}
 
 /** Installs a fake host as the global `name`, as its runtime would; `removeFakeHosts` takes them away. */
 export function installFakeHost(name: FakeHostName, options: FakeHostOptions = {}): FakeHost {
   const host = new FakeHost(name, options);
-  (globalThis as Record<string, unknown>)[name] = host;
-  installed.add(name);
+  setGlobal(name, host);
   return host;
 }
 
+/**
+ * Sets any other host global (`qg`, `hbs`, `gamebox`, `AhaMiniAdapter` …) to
+ * `value`, undefined and null included; `removeFakeHosts` takes it away.
+ */
+export function installHostGlobal(name: string, value: unknown): void {
+  setGlobal(name, value);
+}
+
+/** The runtime's user agent (`navigator.userAgent`) reads `userAgent` until `removeFakeHosts`. */
+export function installUserAgent(userAgent: string): void {
+  setGlobal('navigator', { userAgent });
+}
+
+/** Takes away every fake global installed here and puts back what they replaced. */
 export function removeFakeHosts(): void {
-  for (const name of installed) delete (globalThis as Record<string, unknown>)[name];
+  for (const name of installed) {
+    const before = replaced.get(name);
+    if (before) Object.defineProperty(globalThis, name, before);
+    else delete (globalThis as Record<string, unknown>)[name];
+  }
   installed.clear();
+  replaced.clear();
 }
