@@ -1,4 +1,4 @@
-import type { HostAnswer, HostCall } from './FakeHost';
+import { ScriptedFake, type HostAnswer } from './ScriptedFake';
 
 /** The events a host ad object reports to its listeners. */
 export type FakeAdEvent = 'load' | 'error' | 'close' | 'show' | 'resize';
@@ -20,30 +20,18 @@ const EVENTS: Record<string, FakeAdEvent> = {
  * `load` answer promises that resolve unless scripted otherwise
  * (`answerNext('show', { fail: … })`).
  */
-export class FakeAd {
-  readonly calls: HostCall[] = [];
+export class FakeAd extends ScriptedFake {
   destroyed = false;
   shown = false;
   private readonly listeners = new Map<FakeAdEvent, Listener[]>();
-  private readonly scripts = new Map<string, HostAnswer[]>();
 
   constructor(
     /** The factory that made it ("createCustomAd" …). */
     readonly kind: string,
     /** The record the factory was given. */
     readonly options: Record<string, unknown>,
-  ) {}
-
-  /** The next call of `api` (`show`, `load`, `hide`, `destroy`) answers `answer`. */
-  answerNext(api: string, answer: HostAnswer): void {
-    const list = this.scripts.get(api) ?? [];
-    list.push(answer);
-    this.scripts.set(api, list);
-  }
-
-  /** The argument lists of every call of `api`, in order. */
-  callsOf(api: string): unknown[][] {
-    return this.calls.filter((c) => c.api === api).map((c) => c.args);
+  ) {
+    super();
   }
 
   /** Reports `event` to its listeners, as the host does. */
@@ -122,10 +110,6 @@ export class FakeAd {
     const answer = this.scripts.get(api)?.shift();
     if (answer && 'throws' in answer) throw answer.throws;
     return answer;
-  }
-
-  private record(api: string, args: unknown[]): void {
-    this.calls.push({ api, args });
   }
 
   private listen(api: string, fn: Listener): void {

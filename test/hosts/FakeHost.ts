@@ -5,6 +5,9 @@ import { imageSize } from '../../src/engine/host/Host';
 import { FakeAudioContext } from '../fakeMiniGame';
 import { FakeAd } from './FakeAd';
 import { FakeCanvas } from './FakeCanvas';
+import { ScriptedFake, type HostAnswer } from './ScriptedFake';
+
+export type { HostAnswer, HostCall } from './ScriptedFake';
 
 // Stand-ins for the runtime objects of the mini-game hosts (`wx`, `qq`, `tt`,
 // `swan`), for tests: each records every call and answers as a host does,
@@ -19,23 +22,6 @@ import { FakeCanvas } from './FakeCanvas';
 
 export type FakeHostName = 'wx' | 'qq' | 'tt' | 'swan';
 
-/** One recorded call: the API's name and its arguments. */
-export interface HostCall {
-  api: string;
-  args: unknown[];
-}
-
-/** A scripted answer for the next call of an API. */
-export type HostAnswer =
-  /** `success` with this result. */
-  | { success: unknown }
-  /** `fail` with this error. */
-  | { fail: unknown }
-  /** The call throws this at once. */
-  | { throws: unknown }
-  /** No answer at all. */
-  | { silent: true };
-
 interface CallbackOptions {
   success?: (res: unknown) => void;
   fail?: (err: unknown) => void;
@@ -46,12 +32,13 @@ interface CallbackOptions {
 type Listener = (res?: unknown) => void;
 
 /** The host's game recorder: it records calls and reports start, stop, pause and resume as a host does. */
-export class FakeRecorder {
-  readonly calls: HostCall[] = [];
+export class FakeRecorder extends ScriptedFake {
   private readonly listeners = new Map<string, Listener[]>();
   private clips = 0;
 
-  constructor(private readonly host: FakeHost) {}
+  constructor(private readonly host: FakeHost) {
+    super();
+  }
 
   start(options?: unknown): void {
     this.record('start', [options]);
@@ -96,10 +83,6 @@ export class FakeRecorder {
   /** Reports a recorder error, as the host does when recording breaks. */
   fail(errMsg = 'recorder:fail'): void {
     this.later('onError', { errMsg });
-  }
-
-  private record(api: string, args: unknown[]): void {
-    this.calls.push({ api, args });
   }
 
   private listen(kind: string, fn: Listener): void {
@@ -185,8 +168,7 @@ export class FakeImage {
   }
 }
 
-export class FakeHost {
-  readonly calls: HostCall[] = [];
+export class FakeHost extends ScriptedFake {
   /** What `getLaunchOptionsSync` answers. */
   launchOptions: { scene?: number | string; query?: Record<string, unknown>; [field: string]: unknown } = { scene: 1001, query: {} };
   /** What `getSystemInfoSync` answers. */
@@ -235,13 +217,13 @@ export class FakeHost {
   private readonly resizeListeners: ((res: unknown) => void)[] = [];
   private frameCallbacks = new Map<number, (time: number) => void>();
   private frameIds = 0;
-  private readonly scripts = new Map<string, HostAnswer[]>();
   private codes = 0;
 
   constructor(
     readonly name: FakeHostName,
     options: FakeHostOptions = {},
   ) {
+    super();
     this.root = options.root ?? join(process.cwd(), 'public');
     this.subpackages = options.subpackages ?? [];
     this.deliver = options.deliver ?? ((fn) => Engine.host.defer(fn));
@@ -263,18 +245,6 @@ export class FakeHost {
     const ad = new FakeAd(api, options);
     this.ads.push(ad);
     return ad;
-  }
-
-  /** The next call of `api` answers `answer` instead of the host's usual answer. */
-  answerNext(api: string, answer: HostAnswer): void {
-    const list = this.scripts.get(api) ?? [];
-    list.push(answer);
-    this.scripts.set(api, list);
-  }
-
-  /** The argument lists of every call of `api`, in order. */
-  callsOf(api: string): unknown[][] {
-    return this.calls.filter((c) => c.api === api).map((c) => c.args);
   }
 
   login(options: CallbackOptions): void {
@@ -514,10 +484,6 @@ export class FakeHost {
       list!.shift();
       throw next.throws;
     }
-  }
-
-  private record(api: string, args: unknown[]): void {
-    this.calls.push({ api, args });
   }
 
   /** A callback call: the scripted answer, else `usual` (or the failure `unusual` where the host would refuse). */
