@@ -1,4 +1,6 @@
 import type { AnyClass } from '../engine/core/ClassRegistry';
+import { Engine } from '../engine/core/Engine';
+import { Stage } from '../engine/ui/Stage';
 import { SceneManager } from '../framework/ui/SceneManager';
 import { LoadingScript } from './loading/LoadingScript';
 import { AppConfig } from './AppConfig';
@@ -27,7 +29,10 @@ export function startGame(settings: BootSettings = {}): GameApp {
   return app;
 }
 
-/** What the browser tests read through the test hook: the current scene and the loading bar. */
+/**
+ * What the browser tests read through the test hook: the current scene, the
+ * loading bar, the main time scale and whether the stage is drawn.
+ */
 export function testState(): Record<string, unknown> {
   const scene = SceneManager.curScene;
   const loading = scene?.getComponent(LoadingScript) ?? null;
@@ -35,5 +40,7 @@ export function testState(): Record<string, unknown> {
     scene: scene ? (SceneManager.getModuleName(scene.constructor as AnyClass) ?? null) : null,
     sceneUrl: scene?.url ?? null,
     loading: loading ? { bar: loading.pb_panel?.width ?? 0, man: loading.pb_man?.x ?? 0, effect: loading.pb_effect?.visible ?? false, progress: loading.pb_progress?.value ?? 0 } : null,
+    timeScale: Engine.timer.scale,
+    drawing: Stage.exists && Stage.current.renderingEnabled,
   };
 }
