@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { HeadlessApp } from '../../../test/headless';
 import { FakeAudioContext, installHostGlobal, type FakeBufferSource, type FakeDocument, type FakeGainNode } from '../../../test/hosts';
 import { MISSING_SOUND, NOT_A_SOUND, SOUND_A, SOUND_B, freshWebPortal, portalPage, settleAudio } from '../../../test/webPortal';
@@ -12,7 +12,7 @@ let doc: FakeDocument;
 let audio: WebAudioEngine;
 let music: FakeAudioContext;
 let sound: FakeAudioContext;
-let errors: ReturnType<typeof vi.spyOn>;
+let errors: MockInstance<typeof console.error>;
 
 async function started(options: { webAudio?: boolean } = {}): Promise<boolean> {
   ({ app, doc, audio } = portalPage(options));

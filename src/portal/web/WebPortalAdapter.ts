@@ -282,7 +282,8 @@ export class WebPortalAdapter {
     const sdk = portalSdk();
     const kind = sdk && isCallback(sdk.getPortalPlatformType) ? sdk.getPortalPlatformType() : undefined;
     const kinds = (globalThis as Record<string, unknown>).AdPlatformType as Record<string, unknown> | undefined;
-    const logoFree = kind != null && LOGO_FREE_KINDS.some((name) => kinds?.[name] != null && kinds[name] === kind);
+    // Both must be defined: a portal that answers nothing matches no missing entry.
+    const logoFree = kind != null && LOGO_FREE_KINDS.some((name) => kinds?.[name] === kind);
     const logo = portalLogo();
     if (logo && logoFree) {
       logo.scale(0, 0);
