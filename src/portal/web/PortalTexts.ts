@@ -13,6 +13,9 @@ export const REWARD_DISMISSED_TEXT = 'Watch the whole video to get the reward.';
 /** The portal logo: its picture and its scale on both axes. */
 export const PORTAL_LOGO_SKIN = 'res/portal/logo.png';
 export const PORTAL_LOGO_SCALE = 0.6;
+/** Where the logo stands: clear of the stage's top-left corner. */
+export const PORTAL_LOGO_X = 16;
+export const PORTAL_LOGO_Y = 16;
 /** What a tap on a cell of the games list hands `navigate` before the game's id. */
 export const GAMES_LIST_NAVIGATE_FROM = 'Tindrel';
 export const GAMES_LIST_NAVIGATE_PLACE = 'games_list';

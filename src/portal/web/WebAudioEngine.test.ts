@@ -160,19 +160,19 @@ describe('WebAudioEngine: plays that wait, pause and mute', () => {
   it('resumes suspended contexts by the poll and on a press; the poll stops once one runs and starts again on unmute', async () => {
     await started();
     expect([music.state, sound.state, audio.tryToResumeIntervalId !== -1]).toEqual(['suspended', 'suspended', true]);
-    expect(doc.listenerCount('mousedown', true)).toBe(1);
-    doc.dispatch('mousedown');
+    expect(doc.listenerCount('pointerdown', true)).toBe(1);
+    doc.dispatch('pointerdown');
     expect(music.calls).toEqual(['resume']);
     FakeAudioContext.flushAll();
     app.advance(RESUME_POLL_MS);
     expect([music.state, sound.state, audio.tryToResumeIntervalId]).toEqual(['running', 'running', -1]);
-    expect([doc.listenerCount('mousedown', true), doc.listenerCount('touchstart', true)]).toEqual([0, 0]);
+    expect([doc.listenerCount('pointerdown', true), doc.listenerCount('touchstart', true)]).toEqual([0, 0]);
 
     audio.muted = true;
     FakeAudioContext.flushAll();
     expect([music.state, sound.state]).toEqual(['suspended', 'suspended']);
     // Muted: neither the poll, nor a press, nor a suspension by the browser resumes anything.
-    doc.dispatch('mousedown');
+    doc.dispatch('pointerdown');
     app.advance(3 * RESUME_POLL_MS);
     expect(music.calls.at(-1)).toBe('suspend');
     audio.muted = false;
@@ -185,7 +185,7 @@ describe('WebAudioEngine: plays that wait, pause and mute', () => {
 
     // The browser suspends a context by itself: the press listeners and the poll come back.
     music.browserSuspends();
-    expect([doc.listenerCount('mousedown', true), audio.tryToResumeIntervalId !== -1]).toEqual([1, true]);
+    expect([doc.listenerCount('pointerdown', true), audio.tryToResumeIntervalId !== -1]).toEqual([1, true]);
   });
 
   it('unmuted while both players are paused, polls on without resuming until a player is unpaused', async () => {

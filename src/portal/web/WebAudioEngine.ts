@@ -6,8 +6,12 @@ import { WebAudioPlayer } from './WebAudioPlayer';
 /** Every how many ms suspended contexts are asked to resume. */
 export const RESUME_POLL_MS = 200;
 export const NO_WEB_AUDIO_ALERT = 'Web Audio API is not supported in this browser';
-/** The gestures on which the browser lets a page start its audio. */
-const GESTURES = ['mousedown', 'touchstart'] as const;
+/**
+ * The presses on which the browser lets a page start its audio. The mouse's
+ * is heard as its pointer press: the engine cancels the canvas's pointer
+ * press, and the browser then sends no `mousedown`.
+ */
+const GESTURES = ['pointerdown', 'touchstart'] as const;
 
 /**
  * The portal page's sound engine on Web Audio: a music player (with a

@@ -169,7 +169,7 @@ describe('start-up', () => {
     adapter.showRewardVideo(onComplete);
     adapter.showInterstitial(onComplete);
     adapter.navigate('a', 'b', 'c');
-    canvas.dispatch('mouseup');
+    canvas.dispatch('pointerup');
     adapter.showSplash(1);
     adapter.hidePortalPanel();
     expect(adapter.getLumbrey()).toEqual([]);
@@ -301,15 +301,15 @@ describe('ads', () => {
 describe('navigation and the games list', () => {
   it('performs only the first of two queued navigations, once, on the next canvas release', () => {
     const adapter = page();
-    canvas.dispatch('mouseup');
+    canvas.dispatch('pointerup');
     adapter.navigate('a', 'b', 1);
     adapter.navigate('x', 'y', 2);
     expect(sdk.navigations).toEqual([]);
     canvas.dispatch('touchend');
-    canvas.dispatch('mouseup');
+    canvas.dispatch('pointerup');
     expect(sdk.navigations).toEqual([['a', 'b', 1]]);
     adapter.navigate('x', 'y', 2);
-    canvas.dispatch('mouseup');
+    canvas.dispatch('pointerup');
     expect(sdk.navigations).toEqual([['a', 'b', 1], ['x', 'y', 2]]);
   });
 
@@ -360,9 +360,9 @@ describe('navigation and the games list', () => {
     expect(cells.map((c) => c.listeners(EngineEvent.MOUSE_DOWN).length)).toEqual([1, 1]);
     const byId = (id: unknown) => cells.find((c) => ((c as Box & { dataSource?: { id?: unknown } }).dataSource?.id ?? '') === id)!;
     byId(42).event(EngineEvent.MOUSE_DOWN);
-    canvas.dispatch('mouseup');
+    canvas.dispatch('pointerup');
     byId('').event(EngineEvent.MOUSE_DOWN);
-    canvas.dispatch('mouseup');
+    canvas.dispatch('pointerup');
     expect(sdk.navigations).toEqual([
       [GAMES_LIST_NAVIGATE_FROM, GAMES_LIST_NAVIGATE_PLACE, 42],
       [GAMES_LIST_NAVIGATE_FROM, GAMES_LIST_NAVIGATE_PLACE, ''],

@@ -16,6 +16,8 @@ import {
   GAMES_LIST_NAVIGATE_PLACE,
   PORTAL_LOGO_SCALE,
   PORTAL_LOGO_SKIN,
+  PORTAL_LOGO_X,
+  PORTAL_LOGO_Y,
   REWARD_DISMISSED_TEXT,
   REWARD_NOT_AVAILABLE_TEXT,
 } from './PortalTexts';
@@ -25,8 +27,12 @@ import { installSoundForwards, webAudioEngine } from './SoundForwards';
 const TAG = '[WebPortalAdapter]';
 /** The engine's canvas on the game's pages. */
 export const STAGE_CANVAS_ID = 'stage';
-/** The release events of the canvas inside which a queued navigation is performed. */
-const RELEASE_EVENTS = ['mouseup', 'touchend'] as const;
+/**
+ * The release events of the canvas inside which a queued navigation is
+ * performed. The mouse's is its pointer release: the engine cancels the
+ * canvas's pointer press, and the browser then sends no `mouseup`.
+ */
+const RELEASE_EVENTS = ['pointerup', 'touchend'] as const;
 /** The page global that holds the portal logo once it is made. */
 export const PORTAL_LOGO_GLOBAL = 'Pexo';
 /** The portal kinds on which the logo is not shown. */
@@ -105,6 +111,7 @@ export class WebPortalAdapter {
   /** Makes the portal logo and keeps it in the global `Pexo`; start-up shows it unless the portal's kind hides it. */
   createPortalLogo(): Image {
     const logo = new Image(PORTAL_LOGO_SKIN);
+    logo.pos(PORTAL_LOGO_X, PORTAL_LOGO_Y);
     logo.zOrder = PORTAL_LOGO_Z;
     logo.scaleX = PORTAL_LOGO_SCALE;
     logo.scaleY = PORTAL_LOGO_SCALE;
