@@ -17,9 +17,10 @@ const server = await createServer({
   root,
   configFile: join(root, 'vite.config.ts'),
   server: { port, strictPort: false, host: process.env.HOST || '127.0.0.1' },
+  // Without a configured portal SDK, the portal page loads the loopback stand-in served here
+  // (mounted before Vite's own handlers, which would answer its path with a page).
+  plugins: [{ name: 'portal-stand-in', configureServer: (dev) => void dev.middlewares.use(servePortalStandIn) }],
 });
-// Without a configured portal SDK, the portal page loads the loopback stand-in served here.
-server.middlewares.use(servePortalStandIn);
 await server.listen();
 const address = server.httpServer?.address();
 const actual = typeof address === 'object' && address ? address.port : port;
