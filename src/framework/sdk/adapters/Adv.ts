@@ -1,6 +1,6 @@
 import { VideoState } from '../../core/enums';
 import { facade } from '../facadeLink';
-import type { NavigateApp } from './types';
+import type { AdAdapter, NavigateApp } from './types';
 
 /** One ad unit as a host adapter keeps it. */
 export interface AdRecord {
@@ -13,7 +13,7 @@ export interface AdRecord {
  * The ad adapter of the base set: every operation does nothing, and no ad is
  * ever loaded. Host ad adapters offer the same operations, in this order.
  */
-export class Adv {
+export class Adv implements AdAdapter {
   /** Banner refresh period in ms (the host ad adapters use the same). */
   static BannerRefreshTime = 40000;
 
