@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../../../test/fixtures/appConfig';
 import { createFrameworkApp } from '../../../../test/framework';
-import { installFakeNativeRuntime, installFakePlatformClass, removeFakeHosts } from '../../../../test/hosts';
+import { installFakeNativeRuntime, installFakePlatformClass, installHostGlobal, removeFakeHosts } from '../../../../test/hosts';
 import { deliverServerJsonCfg } from '../../../../test/serverJsonCfg';
 import { ClassRegistry } from '../../../engine/core/ClassRegistry';
 import { NATIVE_ANDROID, NATIVE_IOS } from '../../../engine/host/NativeRuntime';
@@ -117,6 +117,21 @@ describe('JSBridge', () => {
     expect(videos).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(2);
     expect(error.mock.calls[0].join(' ')).toContain('no such selector');
+  });
+
+  it('a native class without call or callWithBack is warned about, and nothing throws', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    installFakeNativeRuntime(NATIVE_ANDROID);
+    installFakePlatformClass();
+    installHostGlobal('PlatformClass', { createClass: () => ({}) });
+    const bridge = JSBridge.Instance;
+    bridge.failLevel(3);
+    expect(warn.mock.calls.map((c) => c.join(' '))).toEqual([
+      '[JSBridge] the native class has no callWithBack; "watchRewardVideoFunc" was not sent',
+      '[JSBridge] the native class has no callWithBack; "onShow" was not sent',
+      '[JSBridge] the native class has no callWithBack; "onHide" was not sent',
+      '[JSBridge] the native class has no call; "failLevel" was not sent',
+    ]);
   });
 
   it('show and hide run the latest callback, then raise resume and pause; without one, or when it throws, the event still goes', () => {

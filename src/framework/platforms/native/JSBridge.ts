@@ -6,7 +6,7 @@ import { BaseEvent, SdkEvent } from '../../core/eventNames';
 import { EventCenter } from '../../core/events/EventCenter';
 import { Utils } from '../../core/utils/Utils';
 import { facade } from '../../sdk/facadeLink';
-import { callHost, tryHost, type HostApi } from '../hostApi';
+import { callHost, hasHostFunction, tryHost, type HostApi } from '../hostApi';
 import { NativeClassName, NativeMethod } from './NativeNames';
 
 const TAG = 'JSBridge';
@@ -76,7 +76,14 @@ export class JSBridge {
 
   private register(method: NativeMethod, callback: Callback): void {
     const name = nativeName(method);
-    if (name && this.bridge) callHost(this.bridge, 'callWithBack', callback, name, null);
+    if (name && this.bridge) this.native('callWithBack', name, callback, name, null);
+  }
+
+  /** One call on the native class; a shell call that throws is logged by `tryHost`, a missing one here. */
+  private native(api: 'call' | 'callWithBack', name: string, ...args: unknown[]): boolean {
+    if (tryHost(this.bridge, api, ...args) !== null) return true;
+    if (!hasHostFunction(this.bridge, api)) Log.warn(TAG, `the native class has no ${api}; "${name}" was not sent`);
+    return false;
   }
 
   /** Whether there is a native class to call; logs a line when there is none. */
@@ -94,7 +101,7 @@ export class JSBridge {
     if (!this.haveBridge()) return false;
     const name = nativeName(method);
     if (!name) return false;
-    return tryHost(this.bridge, 'call', name, ...arg) !== null;
+    return this.native('call', name, name, ...arg);
   }
 
   setOnShowCallBack(callback: Callback): void {
