@@ -18,6 +18,8 @@ export class RecordedRoleSkinLogic implements RoleGrants {
 
   readonly calls: RoleCall[] = [];
   readonly owned = new Set<number>();
+  /** The stage try role, as a test sets it. */
+  curStageTryRoleSkin: { readonly id: number } | undefined = undefined;
   private current: number | undefined = undefined;
 
   static install(): RecordedRoleSkinLogic {

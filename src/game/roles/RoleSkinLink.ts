@@ -1,12 +1,14 @@
 import { ClassRegistry } from '../../engine/core/ClassRegistry';
 import { GameClassName } from '../GameNames';
 
-/** What reward grants use of the role and skin manager. */
+/** What reward grants and screens use of the role and skin manager. */
 export interface RoleGrants {
   /** The current role; setting an empty id or the current one changes nothing. */
   curRoleSkinId: number | undefined;
   /** Adds the role to the owned roles by its unlock way. */
   unlockRole(roleId: number): void;
+  /** The `roleCfg` row offered for trying in the coming stage, or nothing. */
+  readonly curStageTryRoleSkin: { readonly id: number } | null | undefined;
 }
 
 /** The manager class as the registry holds it: a static `inst`. */

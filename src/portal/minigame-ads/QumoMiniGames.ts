@@ -17,10 +17,29 @@ export enum AdPlatformType {
 /** The SDK's own default cool-down, in seconds, for a value of 0 or none. */
 export const DEFAULT_AD_COOLTIME = 4;
 
+/** What a native ad hands `beforeShowAd` on the hosts that deliver it so. */
+export interface NativeAdResult {
+  isSuccessed: boolean;
+  icon?: string;
+  title?: string;
+  reportAdClick?: () => void;
+  reportAdShow?: () => void;
+}
+
+/** The options record of an ad request (the SDK writes into it). */
+export interface AdOptions {
+  adUnitId?: string;
+  beforeShowAd?: (result?: NativeAdResult) => void;
+  afterShowAd?: () => void;
+  rewardComplete?: () => void;
+  rewardDismissed?: () => void;
+}
+
 /**
  * Stand-in for the portal's mini-game ad SDK until the SDK itself is built:
- * the start-up and the two cool-down settings the game calls, with no ad
- * adapter behind them (no host here shows ads through it yet).
+ * the start-up, the two cool-down settings and the ad operations the game
+ * calls, with no ad adapter behind them. A reward is earned at once, as in a
+ * browser; the other ads show nothing.
  */
 export class QumoMiniGamesStandIn {
   /** Interstitial cool-downs by host kind, in seconds. */
@@ -48,6 +67,30 @@ export class QumoMiniGamesStandIn {
 
   setAdCooltime(kind: AdPlatformType, value?: number | null): void {
     this.adCooltimes.set(kind, value || DEFAULT_AD_COOLTIME);
+  }
+
+  /** A browser's answer: the reward is earned before this returns. */
+  showReward(options: AdOptions = {}): Promise<void> {
+    options.beforeShowAd?.();
+    options.rewardComplete?.();
+    options.afterShowAd?.();
+    return Promise.resolve();
+  }
+
+  showInterstitial(_options?: AdOptions): boolean {
+    return false;
+  }
+
+  showInterstitialOppoOrNativeAd(_options?: AdOptions): void {}
+
+  createNativeAd(_options?: AdOptions): void {}
+
+  hideNativeAd(): void {}
+
+  invokeNativeExtra(): void {}
+
+  callHostFunction(): unknown {
+    return undefined;
   }
 }
 
