@@ -38,16 +38,18 @@ export class FakeQumoMiniGames {
   /** What `callHostFunction` answers. */
   hostAnswer: unknown = undefined;
 
+  private before: typeof globalThis.QumoMiniGames = undefined;
+
   /** Installs a new fake as the global SDK; `restore` puts the one before back. */
-  static install(): FakeQumoMiniGames & { restore(): void } {
-    const before = globalThis.QumoMiniGames;
-    const fake = Object.assign(new FakeQumoMiniGames(), {
-      restore: () => {
-        globalThis.QumoMiniGames = before;
-      },
-    });
+  static install(): FakeQumoMiniGames {
+    const fake = new FakeQumoMiniGames();
+    fake.before = globalThis.QumoMiniGames;
     globalThis.QumoMiniGames = fake as unknown as NonNullable<typeof globalThis.QumoMiniGames>;
     return fake;
+  }
+
+  restore(): void {
+    globalThis.QumoMiniGames = this.before;
   }
 
   /** The operations called, in order. */

@@ -1,5 +1,6 @@
 import type { SilentOutput } from '../src/engine/audio/SilentOutput';
 import { SoundPlayer } from '../src/engine/audio/SoundPlayer';
+import { Tween } from '../src/engine/core/Tween';
 import type { NodeHostOptions } from '../src/engine/host/NodeHost';
 import { Point } from '../src/engine/ui/geom/Point';
 import { Rectangle } from '../src/engine/ui/geom/Rectangle';
@@ -8,10 +9,11 @@ import { Sprite } from '../src/engine/ui/Sprite';
 import { Stage } from '../src/engine/ui/Stage';
 import type { Login } from '../src/framework/sdk/adapters/Login';
 import { Sdk } from '../src/framework/sdk/Sdk';
+import { BaseDialog } from '../src/framework/ui/BaseDialog';
 import { SceneManager, type Screen } from '../src/framework/ui/SceneManager';
 import type { ScreenOptions } from '../src/framework/ui/ScreenOptions';
 import { PlayerLogic } from '../src/game/player/PlayerLogic';
-import { openScreen, screenClassOf, topScreen, type ScreenTarget } from '../src/game/screens/openScreen';
+import { closeTopScreen, openScreen, screenClassOf, topScreen, type ScreenTarget } from '../src/game/screens/openScreen';
 import { createBootApp } from './gameBoot';
 import type { HeadlessApp } from './headless';
 import { FakeQumoMiniGames } from './qumoMiniGames';
@@ -39,8 +41,10 @@ export interface ScreenHarnessOptions {
 export interface ScreenHarness extends HeadlessApp {
   readonly ads: FakeQumoMiniGames;
   readonly facadeCalls: FacadeCall[];
-  /** Opens a screen by class or registered name (by its kind) and runs frames until it is on the stack. */
+  /** Opens a screen by class or registered name (by its kind) and runs frames until it is on the stack and its pop-up effect has played. */
   open<T extends Screen = Screen>(target: ScreenTarget, options?: ScreenOptions): T;
+  /** Closes a screen (default: the top one; a panel is closed, a view popped) and runs frames until it has left the stage. */
+  close(screen?: Screen | null): void;
   /** A node by name under `root` (default: the top screen); throws naming the node when there is none. */
   find<T extends Sprite = Sprite>(name: string, root?: Node | null): T;
   /** A press, a release, and both (a tap) at the middle of a node, as the screen would report them. */
@@ -93,8 +97,15 @@ export function createScreenHarness(options: ScreenHarnessOptions & NodeHostOpti
       const before = new Set(SceneManager.uiStack);
       openScreen(cls, openOptions);
       let opened: Screen | undefined;
-      app.until(() => (opened = SceneManager.uiStack.find((s) => !before.has(s) && s instanceof cls)) !== undefined, 120);
+      app.until(() => (opened = SceneManager.uiStack.find((s) => !before.has(s) && s instanceof cls)) !== undefined && Tween.tweensOf(opened).length === 0, 120);
       return opened as T;
+    },
+    close(screen = topScreen()) {
+      if (!screen) throw new Error('no screen is open to close');
+      if (screen instanceof BaseDialog) SceneManager.closePanel(screen);
+      else if (screen === topScreen()) closeTopScreen();
+      else throw new Error(`${screen.constructor.name} is neither a panel nor the top view`);
+      app.until(() => !screen.displayedInStage, 120);
     },
     find,
     press: (node) => pointer('down', node),

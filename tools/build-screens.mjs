@@ -123,8 +123,6 @@ function viewBackground() {
 
 // --- scene pieces ---
 
-const stretch = { left: 0, right: 0, top: 0, bottom: 0 };
-
 function scaleBtn(props = {}) {
   return { type: 'Script', props: { runtime: 'script/ScaleEffectBtn', ...props } };
 }
