@@ -1,3 +1,4 @@
+import { GameManager } from '../battle/GameManager';
 import { PlayerLogic } from '../player/PlayerLogic';
 
 /** The user data of the server login, when there was one. */
@@ -17,4 +18,5 @@ export interface ManagerInit {
  */
 export const MANAGER_INIT_ORDER: readonly ManagerInit[] = [
   { name: 'PlayerLogic', init: (userInfo) => PlayerLogic.getInstance().init(userInfo) },
+  { name: 'GameManager', init: () => GameManager.getInstance().init() },
 ];
