@@ -93,9 +93,10 @@ export class LevelModel {
   private readonly toPlayer = new Vector3();
   private readonly aimPoint = new Vector3();
   private readonly projected = new Vector4();
-  /** Moving enemies of this frame and their x, sorted together. */
+  /** Moving enemies of this frame with their x and z, sorted together by x. */
   private readonly moving: EnemyScript[] = [];
   private readonly movingX: number[] = [];
+  private readonly movingZ: number[] = [];
 
   constructor(scene3d: Scene3D, camera: Camera3D) {
     this.scene3d = scene3d;
@@ -556,59 +557,54 @@ export class LevelModel {
     if (enemies.length < 2) return;
     const moving = this.moving;
     const xs = this.movingX;
+    const zs = this.movingZ;
     moving.length = 0;
     xs.length = 0;
+    zs.length = 0;
     for (const node of enemies) {
       const s = node.getComponent(EnemyScript);
       if (!s || s.getDisperseDir() || !s.isChasing()) continue;
       // Insertion by x keeps equal x in list order.
-      const x = node.transform.position.x;
+      const p = node.transform.position;
+      const x = p.x;
+      const z = p.z;
       let i = moving.length;
       moving.push(s);
       xs.push(x);
+      zs.push(z);
       while (i > 0 && xs[i - 1] > x) {
         moving[i] = moving[i - 1];
         xs[i] = xs[i - 1];
+        zs[i] = zs[i - 1];
         i--;
       }
       moving[i] = s;
       xs[i] = x;
+      zs[i] = z;
     }
     const n = moving.length;
     if (n < 2) return;
+    const target = this.player!.transform.position;
+    const px = target.x;
+    const pz = target.z;
     for (let i = 0; i < n - 1; i++) {
-      const a = moving[i];
-      const az = a.owner!.transform.position.z;
       for (let j = i + 1; j < n; j++) {
         if (xs[j] - xs[i] > SEPARATION) break;
         const b = moving[j];
         if (b.getDisperseDir()) continue;
-        if (Math.abs(b.owner!.transform.position.z - az) > SEPARATION) continue;
-        this.disperse(a, b);
+        if (Math.abs(zs[j] - zs[i]) > SEPARATION) continue;
+        this.disperseEnemy(moving[i], xs[i], zs[i], xs[i] - xs[j], zs[i] - zs[j], px, pz);
+        this.disperseEnemy(b, xs[j], zs[j], xs[j] - xs[i], zs[j] - zs[i], px, pz);
         break;
       }
     }
   }
 
-  private disperse(a: EnemyScript, b: EnemyScript): void {
-    const pa = a.owner!.transform.position;
-    const pb = b.owner!.transform.position;
-    const ax = pa.x;
-    const az = pa.z;
-    const push = this.temp;
-    push.set(ax - pb.x, 0, az - pb.z);
-    this.disperseEnemy(a, push);
-    push.set(pb.x - ax, 0, pb.z - az);
-    this.disperseEnemy(b, push);
-  }
-
-  /** The unit way to the player (flat) plus the flat push scaled to 0.8, made unit length. */
-  private disperseEnemy(enemy: EnemyScript, push: Vector3): void {
-    const p = enemy.owner!.transform.position;
-    const d = this.toPlayer.copy(this.player!.transform.position).sub(p);
-    d.y = 0;
+  /** The unit way from (x, z) to the player plus the push scaled to 0.8, made unit length, all flat. */
+  private disperseEnemy(enemy: EnemyScript, x: number, z: number, pushX: number, pushZ: number, px: number, pz: number): void {
+    const push = this.temp.set(pushX, 0, pushZ);
+    const d = this.toPlayer.set(px - x, 0, pz - z);
     d.normalize();
-    push.y = 0;
     push.setLength(PUSH_LENGTH);
     enemy.setDisperseDir(d.add(push).normalize());
   }
