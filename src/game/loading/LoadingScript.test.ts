@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createBootApp, SubpackageHostLogin } from '../../../test/gameBoot';
 import type { HeadlessApp } from '../../../test/headless';
 import { Engine } from '../../engine/core/Engine';
@@ -180,5 +180,53 @@ describe('LoadingScript on a host with sub-packages', () => {
     script.enabled = false;
     EventCenter.instance.event(SdkEvent.E_SDK_LOGIN, { code: SdkCode.WX_LOGIN_SUCCESS });
     expect(initialised).toEqual([]);
+  });
+});
+
+describe('LoadingScript and the portal ad SDK', () => {
+  /** Stands in the SDK's place for one test, recording what the script asks of it. */
+  function recordingAds(kind: number, startup: () => Promise<unknown> = () => Promise.resolve(true)) {
+    const calls: unknown[][] = [];
+    const ads = {
+      startup: (...args: unknown[]) => (calls.push(['startup', ...args]), startup()),
+      getAdPlatformType: () => kind,
+      setInterstitialCooltime: (...args: unknown[]) => void calls.push(['setInterstitialCooltime', ...args]),
+      setNativeAdCooltime: (...args: unknown[]) => void calls.push(['setNativeAdCooltime', ...args]),
+    };
+    const real = globalThis.QumoMiniGames;
+    globalThis.QumoMiniGames = ads as unknown as typeof real;
+    onTestFinished(() => void (globalThis.QumoMiniGames = real));
+    return calls;
+  }
+
+  it('starts the SDK once, without waiting, and sets both cool-downs of the kind it detected to 4', () => {
+    const calls = recordingAds(8, () => new Promise(() => {}));
+    openLoading();
+    expect(calls).toEqual([['startup'], ['setInterstitialCooltime', 8, 4], ['setNativeAdCooltime', 8, 4]]);
+    // The loading goes on while the SDK's start-up still waits.
+    run(MIN_LOADING_MS + ENTER_DELAY_MS + 5 * FRAME);
+    expect(gameSceneAt).toHaveLength(1);
+  });
+
+  it('a start-up that fails is logged and the loading goes on', async () => {
+    recordingAds(7, () => Promise.reject(new Error('no Aha record')));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    openLoading();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(warn.mock.calls.flat().join(' ')).toContain('the portal ad SDK did not start');
+    run(MIN_LOADING_MS + ENTER_DELAY_MS + 5 * FRAME);
+    expect(gameSceneAt).toHaveLength(1);
+  });
+
+  it('without the SDK, warns and loads all the same', () => {
+    const real = globalThis.QumoMiniGames;
+    globalThis.QumoMiniGames = undefined;
+    onTestFinished(() => void (globalThis.QumoMiniGames = real));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    openLoading();
+    expect(warn.mock.calls.flat().join(' ')).toContain('the portal ad SDK is not loaded');
+    run(MIN_LOADING_MS + ENTER_DELAY_MS + 5 * FRAME);
+    expect(gameSceneAt).toHaveLength(1);
   });
 });
