@@ -7,7 +7,6 @@
 import { Vector3 } from 'three';
 import { Engine } from '../engine/core/Engine';
 import { Handler } from '../engine/core/Handler';
-import { Random } from '../engine/core/Random';
 import { Camera3D } from '../engine/d3/camera/Camera3D';
 import { Scene3D } from '../engine/d3/core/Scene3D';
 import { Sprite3D } from '../engine/d3/core/Sprite3D';
@@ -17,36 +16,24 @@ import { BlinnPhongMaterial } from '../engine/d3/materials/BlinnPhongMaterial';
 import { MeshSprite3D } from '../engine/d3/mesh/MeshSprite3D';
 import type { Mesh } from '../engine/d3/mesh/Mesh';
 import { PrimitiveMesh } from '../engine/d3/mesh/PrimitiveMesh';
-import { BrowserHost } from '../engine/host/BrowserHost';
-import { ManualClock } from '../engine/host/Host';
-import { readPageOptions } from '../engine/host/PageOptions';
 import { installTestHook } from '../engine/host/TestHook';
 import { BoxColliderShape } from '../engine/physics/colliders/BoxColliderShape';
 import { PhysicsCollider } from '../engine/physics/colliders/PhysicsCollider';
 import { Physics } from '../engine/physics/Physics';
 import { World } from '../engine/physics/World';
-import { StageRenderer } from '../engine/render/StageRenderer';
-import { ScaleMode, Stage } from '../engine/ui/Stage';
 import { CfgMgr } from '../framework/core/config/CfgMgr';
 import { Utils } from '../framework/core/utils/Utils';
 import { MovableBody } from '../game/battle/bodies/MovableBody';
 import { GameManager } from '../game/battle/GameManager';
 import { LevelModel } from '../game/battle/level/LevelModel';
 import { LevelMarker, LevelNode } from '../game/GameNames';
+import { pumpUntil, startShowcase } from './showcasePage';
 
 const ROLE_ID = 1001;
 const ROLE_URL = 'res3d/role/role.lh';
 const FRAME_MS = 1000 / 60;
 
-const options = readPageOptions(location.search);
-if (options.seed !== null) Random.seed(options.seed);
-const canvas = document.getElementById('stage') as HTMLCanvasElement;
-// The page lives in showcase/; packaged files sit at the site's root.
-const host = new BrowserHost({ canvas, manualClock: options.manualClock ? new ManualClock() : null, basePath: '../' });
-Engine.reset(host);
-const stage = Stage.init({ scaleMode: ScaleMode.FIXED_AUTO });
-stage.bgColor = '#10131c';
-new StageRenderer({ antialias: options.antialias, preserveDrawingBuffer: options.test, pixelRatio: options.test ? 1 : undefined });
+const { options, stage } = startShowcase('#10131c');
 
 const scene = stage.sceneLayer.addChild(new Scene3D('battle_showcase'));
 scene.size(stage.width, stage.height);
@@ -112,17 +99,6 @@ function loadTables(): Promise<void> {
   return new Promise((resolve) => CfgMgr.getInstance().load(Handler.create(null, resolve)));
 }
 
-/** In test mode nothing runs by itself: frames are ticked while files arrive. */
-async function pumpUntil<T>(work: Promise<T>): Promise<T> {
-  if (!options.manualClock) return work;
-  let settled = false;
-  const done = work.finally(() => (settled = true));
-  while (!settled) {
-    Engine.clock.tick(FRAME_MS);
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  return done;
-}
 
 let model: LevelModel | null = null;
 let ready = false;
@@ -157,7 +133,7 @@ installTestHook({
 
 async function start(): Promise<void> {
   if (!options.manualClock) Engine.clock.start();
-  const [template] = await pumpUntil(Promise.all([loadRole(), loadTables(), Physics.init()]));
+  const [template] = await pumpUntil(options, Promise.all([loadRole(), loadTables(), Physics.init()]));
   if (!template) throw new Error(`the role prefab ${ROLE_URL} did not load`);
   World.instance = new World({ gravity: [0, -9.8, 0] });
   buildLevel();
@@ -176,7 +152,7 @@ async function start(): Promise<void> {
     scene.size(stage.width, stage.height);
     level.update();
   });
-  await pumpUntil(new Promise<void>((resolve) => Engine.timer.frameLoop(1, null, function wait(this: null) {
+  await pumpUntil(options, new Promise<void>((resolve) => Engine.timer.frameLoop(1, null, function wait(this: null) {
     if (!level.aimAnim) return;
     Engine.timer.clear(null, wait);
     resolve();
