@@ -20,7 +20,7 @@ export { ExplosionInfo } from './battle/records/ExplosionInfo';
 export { HitInfo } from './battle/records/HitInfo';
 export { AiBlackboard, SkillUseInfo, TrailVertex, type CfgRow, type ModifierListener, type SkillActionCfg } from './battle/records/SkillUseInfo';
 export { StageInfo } from './battle/records/StageInfo';
-export { GameManager, type ConstantCfg, type RoleCfgRow } from './battle/GameManager';
+export { GameManager, type ConstantCfg } from './battle/GameManager';
 export { LevelModel } from './battle/level/LevelModel';
 export { WayPoint } from './battle/level/WayPoint';
 export { EnemyGroup } from './battle/level/EnemyGroup';

@@ -242,7 +242,7 @@ describe('GameManager stages', () => {
   it('preloads each enemy model once and skips an id without a role row, naming it', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(gm.getPreloadEnemyRes()).toEqual(['res3d/enemy/grunt.lh', 'res3d/enemy/brute.lh']);
-    expect(error.mock.calls.map((c) => c.join(' '))).toEqual([expect.stringContaining('enemy 4040 has no roleCfg row')]);
+    expect(error.mock.calls.map((c) => c.join(' '))).toEqual([expect.stringContaining('enemy 4040 has no roleCfg row with a model')]);
   });
 });
 

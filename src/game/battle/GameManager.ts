@@ -11,6 +11,7 @@ import { GameConstants } from '../defs/GameConstants';
 import { GameEvent } from '../defs/GameEvent';
 import { GameState } from '../defs/GameState';
 import { ResPath } from '../defs/ResPath';
+import type { RoleCfgRow } from '../defs/SkinDefs';
 import { EffectNode, LevelMarker, TableName } from '../GameNames';
 import { playSound132 } from '../MainGlobals';
 import { PlayerLogic } from '../player/PlayerLogic';
@@ -41,14 +42,6 @@ export interface ConstantCfg {
   enemyDirGuideTime: number;
   compensationRoles: number[];
   compensationNeedPayNum: number;
-}
-
-/** What the battle reads of a `roleCfg` row. */
-export interface RoleCfgRow {
-  id: number;
-  model: string;
-  hp: number;
-  speed: number;
 }
 
 /** The list's first entry equal to `node` leaves it; false when there was none. */
@@ -210,8 +203,8 @@ export class GameManager extends BaseLogic {
     const cfg = CfgMgr.getInstance();
     for (const id of ids) {
       const row = cfg.get<RoleCfgRow>(TableName.ROLE, id);
-      if (!row) {
-        Log.error(TAG, `stage ${this.curStage.id}: enemy ${id} has no ${TableName.ROLE} row; its model is not preloaded`);
+      if (!row?.model) {
+        Log.error(TAG, `stage ${this.curStage.id}: enemy ${id} has no ${TableName.ROLE} row with a model; nothing is preloaded for it`);
         continue;
       }
       if (!urls.includes(row.model)) urls.push(row.model);

@@ -6,7 +6,8 @@ import { Log } from '../../../framework/core/debug';
 import { Utils } from '../../../framework/core/utils/Utils';
 import { GameEvent } from '../../defs/GameEvent';
 import { TableName } from '../../GameNames';
-import { GameManager, type RoleCfgRow } from '../GameManager';
+import type { RoleCfgRow } from '../../defs/SkinDefs';
+import { GameManager } from '../GameManager';
 import type { HitInfo } from '../records/HitInfo';
 
 const TAG = 'EnemyScript';

@@ -4,7 +4,8 @@ import { CfgMgr } from '../../../framework/core/config/CfgMgr';
 import { GameState } from '../../defs/GameState';
 import { TableName } from '../../GameNames';
 import { roleSkinLogic } from '../../roles/RoleSkinLink';
-import { GameManager, type RoleCfgRow } from '../GameManager';
+import type { RoleCfgRow } from '../../defs/SkinDefs';
+import { GameManager } from '../GameManager';
 
 /**
  * The player controller on the player's node. A stand-in until the

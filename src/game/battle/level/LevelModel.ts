@@ -19,14 +19,14 @@ import { CollisionGroup } from '../../defs/CollisionGroup';
 import { GameEvent } from '../../defs/GameEvent';
 import { GameState } from '../../defs/GameState';
 import { ResPath } from '../../defs/ResPath';
-import { SkinState } from '../../defs/SkinDefs';
+import { SkinState, type RoleCfgRow } from '../../defs/SkinDefs';
 import { LevelMarker, LevelNode, PrefabNode, TableName } from '../../GameNames';
 import { roleSkinLogic } from '../../roles/RoleSkinLink';
 import { AiEnemyScript } from '../actors/AiEnemyScript';
 import { EnemyScript } from '../actors/EnemyScript';
 import { PlayerScript } from '../actors/PlayerScript';
 import { MovableBody } from '../bodies/MovableBody';
-import { GameManager, type RoleCfgRow } from '../GameManager';
+import { GameManager } from '../GameManager';
 import { ObstacleKinds } from '../obstacles/ObstacleKinds';
 import type { CfgRow } from '../records/SkillUseInfo';
 import { TrapKinds } from '../traps/TrapKinds';
@@ -326,7 +326,7 @@ export class LevelModel {
         p.destroy();
         continue;
       }
-      const model: unknown = Engine.loader.getRes(row.model);
+      const model: unknown = row.model ? Engine.loader.getRes(row.model) : undefined;
       if (!(model instanceof Sprite3D)) {
         Log.error(TAG, `level scene "${this.scene3d.name}": enemy "${p.name}" of waypoint "${wp.name}": model ${row.model} of role ${roleId} is not loaded; removed`);
         p.destroy();
