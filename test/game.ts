@@ -2,6 +2,7 @@ import { Handler } from '../src/engine/core/Handler';
 import { CfgMgr } from '../src/framework/core/config/CfgMgr';
 import { UserLogic } from '../src/framework/core/user/UserLogic';
 import { SoundManager } from '../src/framework/ui/SoundManager';
+import { GameManager } from '../src/game/battle/GameManager';
 import { PlayerLogic } from '../src/game/player/PlayerLogic';
 import { RewardLogic } from '../src/game/player/RewardLogic';
 import { EggLogic } from '../src/game/screens/egg/EggLogic';
@@ -19,6 +20,7 @@ import type { HeadlessApp } from './headless';
 export function createGameApp(options: NodeHostOptions = {}): HeadlessApp {
   const app = createFrameworkApp(options);
   PlayerLogic.instance = null;
+  GameManager.instance = null;
   RewardLogic.reset();
   RoleSkinLogic.reset();
   HellLogic.reset();
