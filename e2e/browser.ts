@@ -95,16 +95,13 @@ export function nonBlankShare(image: { width: number; height: number; data: Uint
   return 1 - top / n;
 }
 
-/**
- * Runs one frame per poll until the page's state satisfies `cond` (a
- * predicate over the state `s`, as source); fails after `maxFrames` frames.
- */
+/** Runs one frame per poll until the page's state satisfies `cond` (a predicate over the state, as source). */
 export async function tickUntil(page: Page, cond: string, maxFrames = 900): Promise<void> {
   await page.waitForFunction(
     ([src, max]) => {
-      const w = window as unknown as { __tickFrames?: number };
-      w.__tickFrames = (w.__tickFrames ?? 0) + 1;
-      if (w.__tickFrames > (max as number)) throw new Error(`not reached: ${src as string}`);
+      const w = window as unknown as { __bootFrames?: number };
+      w.__bootFrames = (w.__bootFrames ?? 0) + 1;
+      if (w.__bootFrames > (max as number)) throw new Error(`not reached: ${src as string}`);
       const s = window.__tindrel!.state();
       if (new Function('s', `return ${src as string}`)(s)) return true;
       window.__tindrel!.tick(1000 / 60, 1);
@@ -113,5 +110,5 @@ export async function tickUntil(page: Page, cond: string, maxFrames = 900): Prom
     [cond, maxFrames] as const,
     { timeout: 60_000, polling: 'raf' },
   );
-  await page.evaluate(() => ((window as unknown as { __tickFrames?: number }).__tickFrames = 0));
+  await page.evaluate(() => ((window as unknown as { __bootFrames?: number }).__bootFrames = 0));
 }

@@ -1,4 +1,4 @@
-import type { AdOptions, NativeAdResult } from '../src/portal/minigame-ads/QumoMiniGames';
+import type { AdOptions, NativeAdResult } from '../src/portal/minigame-ads/AdOptions';
 
 /** The operations of the portal ad SDK that the game calls. */
 export type AdOp =
