@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordedRoleSkinLogic } from '../../../../test/roleSkinStandIn';
 import { createScreenHarness, type ScreenHarness } from '../../../../test/screens';
 import { deliverServerJsonCfg } from '../../../../test/serverJsonCfg';
+import { ClassRegistry } from '../../../engine/core/ClassRegistry';
 import { Engine } from '../../../engine/core/Engine';
 import { Handler } from '../../../engine/core/Handler';
 import { Random } from '../../../engine/core/Random';
@@ -18,6 +19,8 @@ import { EventCenter } from '../../../framework/core/events/EventCenter';
 import { Sdk } from '../../../framework/sdk/Sdk';
 import type { BaseDialog } from '../../../framework/ui/BaseDialog';
 import { ChangeBtnCode, ChangeBtnEvent } from '../../defs/DailyDefs';
+import { GameClassName } from '../../GameNames';
+import { RoleSkinLogic } from '../skin/RoleSkinLogic';
 import { ChangeBtnTypeScript, tryRoleBtnTextPath } from './ChangeBtnTypeScript';
 
 /** A configuration that turns the harvest switch on (its version is not older than the game's). */
@@ -103,15 +106,35 @@ describe('ChangeBtnTypeScript', () => {
     expect(codes).toEqual([ChangeBtnCode.E_CLOSE, ChangeBtnCode.E_CLOSE]);
   });
 
-  it('the try-skin box shows the button text of the role offered for this stage', () => {
-    RecordedRoleSkinLogic.install().curStageTryRoleSkin = { id: 1003 };
+  it.each([
+    [
+      'the recorded stand-in',
+      () => {
+        RecordedRoleSkinLogic.install().curStageTryRoleSkin = { id: 1003 };
+        return 1003;
+      },
+    ],
+    [
+      'the role manager',
+      () => {
+        ClassRegistry.register(GameClassName.ROLE_SKIN_LOGIC, RoleSkinLogic);
+        RoleSkinLogic.reset();
+        RoleSkinLogic.inst.init();
+        RoleSkinLogic.inst.setCurStageTryRoleSkin();
+        return RoleSkinLogic.inst.curStageTryRoleSkin!.id;
+      },
+    ],
+  ])('the try-skin box shows the button text of the role offered for this stage, as %s answers it', (_case, offer) => {
+    const roleId = offer();
+    expect(roleId).toBeGreaterThan(0);
     let prefab: Prefab | null = null;
     Engine.loader.load('scenes/prefab/TrySkinBtnTypeBox.json', Handler.create(null, (p: Prefab) => (prefab = p)), null, 'prefab');
     h.until(() => prefab !== null);
     const box = prefab!.create();
     Stage.current.addChild(box);
-    expect((box.getChildByNameDeep('img_btnText') as Image).skin).toBe(tryRoleBtnTextPath(1003));
+    expect((box.getChildByNameDeep('img_btnText') as Image).skin).toBe(tryRoleBtnTextPath(roleId));
     expect(tryRoleBtnTextPath(1003)).toBe('res/roleTry/try_btnText_1003.png');
+    RoleSkinLogic.reset();
   });
 
   it('a box whose file lacks a named child logs one line naming the file and the child, and goes on', () => {
