@@ -21,6 +21,8 @@ export class RecordedRoleSkinLogic implements RoleGrants {
   readonly owned = new Set<number>();
   /** The records `getRoleSkinById` answers, by role id. */
   readonly skins = new Map<number, RoleSkinEntry>();
+  /** The stage try role, as a test sets it. */
+  curStageTryRoleSkin: { readonly id: number } | undefined = undefined;
   private current: number | undefined = undefined;
 
   static install(): RecordedRoleSkinLogic {

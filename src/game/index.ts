@@ -47,4 +47,4 @@ export { EggLogic } from './screens/egg/EggLogic';
 export { GameScene } from './screens/GameScene';
 export { RewardTokensDialog } from './screens/RewardTokensDialog';
 export { GENERATED_SCREENS, SCREEN_CLASSES, registerScreens } from './screens/registrations';
-export { ui, GameSceneUI, NoticeDialogUI, RewardTokensDialogUI, SettingDialogUI, ShareGuideUI, TurntableDialogUI } from './screens/ui';
+export { ui, GameSceneUI, VIEW_CLASS_TABLE, VIEW_CLASSES, type ViewBase, type ViewClassRow } from './screens/ui';

@@ -2,7 +2,7 @@ import { ClassRegistry } from '../../engine/core/ClassRegistry';
 import type { RoleSkinEntry } from '../defs/SkinDefs';
 import { GameClassName } from '../GameNames';
 
-/** What the player data and the battle use of the role and skin manager. */
+/** What the player data, the battle and the screens use of the role and skin manager. */
 export interface RoleGrants {
   /** The current role; setting an empty id or the current one changes nothing. */
   curRoleSkinId: number | undefined;
@@ -10,6 +10,8 @@ export interface RoleGrants {
   unlockRole(roleId: number): void;
   /** The player's record of the role in any state, or nothing when the player has none. */
   getRoleSkinById(roleId: number): RoleSkinEntry | undefined;
+  /** The `roleCfg` row offered for trying in the coming stage, or nothing. */
+  readonly curStageTryRoleSkin: { readonly id: number } | null | undefined;
 }
 
 /** The manager class as the registry holds it: a static `inst`. */
