@@ -42,6 +42,9 @@ function openLoading(): LoadingScript {
   return script!;
 }
 
+/** Every manager's init with the same user data, in the managers' order. */
+const everyManager = (info: unknown) => MANAGER_INIT_ORDER.map((m) => [m.name, info]);
+
 /** Runs `ms` of 10 ms frames. */
 const run = (ms: number) => app.tick(FRAME, Math.ceil(ms / FRAME));
 
@@ -51,7 +54,7 @@ describe('LoadingScript on the PC adapter', () => {
   it('skips the sub-packages, initialises the managers at once and opens the game scene 1400 + 3000 ms after enable', () => {
     const script = openLoading();
     expect(script.packages).toEqual([]);
-    expect(initialised).toEqual([['PlayerLogic', undefined]]);
+    expect(initialised).toEqual(['PlayerLogic', 'GameManager', 'RoleSkinLogic', 'HellLogic'].map((name) => [name, undefined]));
     run(MIN_LOADING_MS + ENTER_DELAY_MS + 5 * FRAME);
     expect(gameSceneAt).toEqual([script.startTime + MIN_LOADING_MS + ENTER_DELAY_MS]);
     app.until(() => SceneManager.curScene instanceof GameScene, 60, FRAME);
@@ -100,7 +103,7 @@ describe('LoadingScript when the start-up takes longer than 1400 ms', () => {
     expect(loginAt - script.startTime).toBeGreaterThan(MIN_LOADING_MS);
     Engine.timer.once(2000, null, () => EventCenter.instance.event(SdkEvent.E_SDK_LOGIN, { code: SdkCode.WX_LOGIN_SUCCESS }));
     run(2000);
-    expect(initialised).toEqual([['PlayerLogic', undefined]]);
+    expect(initialised).toEqual(everyManager(undefined));
     run(ENTER_DELAY_MS + 5 * FRAME);
     expect(gameSceneAt).toEqual([loginAt + ENTER_DELAY_MS]);
   });
@@ -112,10 +115,7 @@ describe('LoadingScript when the start-up takes longer than 1400 ms', () => {
     initialised.length = 0;
     script.onLoginFinished({ userInfo: { coins: 5 } });
     script.onLoginFinished({});
-    expect(initialised).toEqual([
-      ['PlayerLogic', { coins: 5 }],
-      ['PlayerLogic', undefined],
-    ]);
+    expect(initialised).toEqual([...everyManager({ coins: 5 }), ...everyManager(undefined)]);
   });
 });
 
@@ -138,7 +138,7 @@ describe('LoadingScript on a host with sub-packages', () => {
     expect(initialised).toEqual([]);
     tasks[2].succeed();
     expect(tasks.map((t) => t.options.name)).toEqual(['res', 'res3d', 'libsSp']);
-    expect(initialised).toEqual([['PlayerLogic', undefined]]);
+    expect(initialised).toEqual(everyManager(undefined));
   });
 
   it('a failed package offers a retry that loads it again; the abandoned task\'s late callbacks are ignored', () => {
