@@ -6,6 +6,7 @@ import { BaseEvent, SdkEvent } from '../../core/eventNames';
 import { EventCenter } from '../../core/events/EventCenter';
 import { Utils } from '../../core/utils/Utils';
 import { facade } from '../../sdk/facadeLink';
+import type { Sdk } from '../../sdk/Sdk';
 import { callHost, hasHostFunction, tryHost, type HostApi } from '../hostApi';
 import { NativeClassName, NativeMethod } from './NativeNames';
 
@@ -161,20 +162,21 @@ export class JSBridge {
 
   /** Sends the facade's review-mode answer. */
   static getIsAudit(): void {
-    const bridge = JSBridge.Instance;
-    if (!bridge.haveBridge()) return;
-    const sdk = facade();
-    if (sdk) bridge.send(NativeMethod.GET_IS_AUDIT, sdk.isAudit());
-    else Log.warn(TAG, 'getIsAudit: no facade is registered as "Sdk"; nothing sent');
+    JSBridge.sendFacadeAnswer(NativeMethod.GET_IS_AUDIT, (sdk) => sdk.isAudit());
   }
 
   /** Sends the facade's harvest switch. */
   static setIsHarvest(): void {
+    JSBridge.sendFacadeAnswer(NativeMethod.SET_IS_HARVEST, (sdk) => sdk.isHarvest());
+  }
+
+  /** Reads the facade only when there is a shell to tell. */
+  private static sendFacadeAnswer(method: NativeMethod, read: (sdk: Sdk) => boolean): void {
     const bridge = JSBridge.Instance;
     if (!bridge.haveBridge()) return;
     const sdk = facade();
-    if (sdk) bridge.send(NativeMethod.SET_IS_HARVEST, sdk.isHarvest());
-    else Log.warn(TAG, 'setIsHarvest: no facade is registered as "Sdk"; nothing sent');
+    if (sdk) bridge.send(method, read(sdk));
+    else Log.warn(TAG, `${method}: no facade is registered as "Sdk"; nothing sent`);
   }
 
   /** From the shell: a rewarded video's result; only the number 10 means watched to the end. */
