@@ -17,4 +17,5 @@ export {
 export { FakeAd, type FakeAdEvent } from './FakeAd';
 export { FakeDocument, FakeElement, FakeStyle, installFakeDocument, type FakeDomEvent } from './FakeDocument';
 export { FakeNativeRuntime, installFakeNativeRuntime } from './FakeNativeRuntime';
+export { FakeNativeClass, FakePlatformClass, installFakePlatformClass } from './FakePlatformClass';
 export { Fake2DContext, FakeCanvas, type FakeWebGL } from './FakeCanvas';
