@@ -100,6 +100,14 @@ beforeEach(() => {
       'scenes/Malformed.json': '{ "type": "View", "child": [',
       'scenes/Popup.json': { type: 'Dialog', props: { width: 400, height: 300 }, child: [{ type: 'Label', props: { var: 'label_msg', text: 'hi' } }] },
       'scenes/BadProps.json': badProps,
+      'scenes/prefab/self.prefab': { type: 'Box', child: [{ type: 'Box', prefab: 'scenes/prefab/self.prefab' }] },
+      'scenes/prefab/loop_a.prefab': { type: 'Box', child: [{ type: 'Box', prefab: 'scenes/prefab/loop_b.prefab' }] },
+      'scenes/prefab/loop_b.prefab': { type: 'Box', child: [{ type: 'Box', prefab: './scenes/prefab/loop_c.prefab' }] },
+      'scenes/prefab/loop_c.prefab': { type: 'Box', child: [{ type: 'Image', prefab: 'scenes/prefab/loop_a.prefab' }] },
+      'scenes/prefab/top.prefab': { type: 'Box', child: [{ type: 'Box', prefab: 'scenes/prefab/left.prefab' }, { type: 'Box', prefab: 'scenes/prefab/right.prefab' }] },
+      'scenes/prefab/left.prefab': { type: 'Box', child: [{ type: 'Box', prefab: 'scenes/prefab/box_coins.prefab' }] },
+      'scenes/prefab/right.prefab': { type: 'Box', child: [{ type: 'Box', prefab: 'scenes/prefab/box_coins.prefab' }] },
+      'scenes/Looping.json': { type: 'View', child: [{ type: 'Box', prefab: 'scenes/prefab/loop_b.prefab' }] },
       'scenes/Deep.json': deepFile(5000),
       'res/btn.png': solidPNG(120, 40),
       'res/coin.png': solidPNG(50, 50),
@@ -243,5 +251,44 @@ describe('scene file values', () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toBeInstanceOf(SceneBuildError);
     expect(errors[0].message).toMatch(/^scenes\/Deep\.json: .*nests deeper than 100 levels/);
+  });
+});
+
+describe('prefabs that place each other', () => {
+  /** Loads prefab files at once and answers what each completed with, after the frames the loads take. */
+  function loadPrefabs(urls: string[]): (Prefab | null | undefined)[] {
+    const got: (Prefab | null | undefined)[] = urls.map(() => undefined);
+    urls.forEach((u, i) => Engine.loader.load(u, Handler.create(null, (p: Prefab | null) => (got[i] = p))));
+    app.until(() => got.every((g) => g !== undefined), 30);
+    return got;
+  }
+
+  it.each([
+    ['itself', ['scenes/prefab/self.prefab'], 'scenes/prefab/self.prefab → scenes/prefab/self.prefab'],
+    ['a loop of three', ['scenes/prefab/loop_a.prefab'], 'scenes/prefab/loop_c.prefab → scenes/prefab/loop_a.prefab → scenes/prefab/loop_b.prefab → scenes/prefab/loop_c.prefab'],
+    ['a loop entered twice at once', ['scenes/prefab/loop_b.prefab', 'scenes/prefab/loop_c.prefab'], 'scenes/prefab/loop_b.prefab'],
+  ])('fails a prefab that places %s, naming the chain of paths', (_what, urls, chain) => {
+    const errors: string[] = [];
+    Engine.loader.logErrors = false;
+    Engine.loader.on('error', null, (m: string) => errors.push(m));
+    expect(loadPrefabs(urls)).toEqual(urls.map(() => null));
+    for (const url of urls) expect(errors.some((e) => e.startsWith(`load failed: ${url}: it places itself: `) && e.includes(chain))).toBe(true);
+  });
+
+  it('loads a prefab placed twice along two branches, which is no loop', () => {
+    const [top] = loadPrefabs(['scenes/prefab/top.prefab']);
+    expect(top).toBeInstanceOf(Prefab);
+    expect(top!.create().children).toHaveLength(2);
+  });
+
+  it('fails a screen whose prefabs loop, naming the chain', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    Engine.loader.logErrors = false;
+    const errors: Error[] = [];
+    const view = new HomeUI('scenes/Looping');
+    view.on('error', null, (e: Error) => errors.push(e));
+    app.until(() => errors.length > 0, 30);
+    expect(errors[0].message).toMatch(/^scenes\/Looping\.json: .*prefab "scenes\/prefab\/loop_b\.prefab" failed to load/);
+    expect(view.children).toHaveLength(0);
   });
 });
