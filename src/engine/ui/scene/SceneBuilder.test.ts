@@ -218,10 +218,10 @@ describe('scene file values', () => {
       app.until(() => created);
       Stage.current.addChild(view);
       app.tick(1000 / 60, 3);
-      const bad = view.box_bad as Box;
+      const bad = (view as any).box_bad as Box;
       expect([bad.mask, bad.x, bad.alpha, typeof bad.width, bad.scrollRect, bad.filters, bad.visible, bad.hasGraphics]).toEqual([null, 0, 1, 'number', null, null, true, false]);
       const label = (view as any).label_bad as Label;
-      expect([label.text, label.fontSize === 'big', label.bold]).toEqual(['ok', false, false]);
+      expect([label.text, typeof label.fontSize, label.bold]).toEqual(['ok', 'number', false]);
       expect(typeof label.color).toBe('string');
       const good = (view as any).box_good as Box;
       expect([good.x, good.y, good.visible, good.scrollRect?.width, good.filters]).toEqual([12, 7, false, 40, null]);
