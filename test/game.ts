@@ -4,12 +4,14 @@ import { UserLogic } from '../src/framework/core/user/UserLogic';
 import { SoundManager } from '../src/framework/ui/SoundManager';
 import { PlayerLogic } from '../src/game/player/PlayerLogic';
 import { RewardLogic } from '../src/game/player/RewardLogic';
+import { TABLE_SHAPES } from '../src/game/TableShapes';
 import type { NodeHostOptions } from '../src/engine/host/NodeHost';
 import { createFrameworkApp } from './framework';
 import type { HeadlessApp } from './headless';
 
 /**
- * A framework app with the game's committed tables loaded (public/json) and
+ * A framework app with the game's committed tables loaded (public/json, their
+ * rows checked against the game's shapes) and
  * the game's singletons made fresh. The user store holds the framework's
  * record, as after the facade's start-up; `PlayerLogic.init` is the test's.
  */
@@ -19,6 +21,7 @@ export function createGameApp(options: NodeHostOptions = {}): HeadlessApp {
   RewardLogic.reset();
   SoundManager.instance = null;
   let loaded = false;
+  CfgMgr.declareShapes(TABLE_SHAPES);
   CfgMgr.getInstance().load(Handler.create(null, () => (loaded = true)));
   app.until(() => loaded);
   UserLogic.getInstance().init();
