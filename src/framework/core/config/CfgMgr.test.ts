@@ -88,7 +88,7 @@ describe('CfgMgr row checks', () => {
     const rowFaults = errors.filter((e) => e.includes('table upgrade (json/upgrade.json)'));
     expect(rowFaults.map((e) => e.replace(/^.*json\/upgrade\.json\): /, ''))).toEqual([
       'row 2 lacks field "attack"; the row is dropped',
-      'row 3: field "hp" must be a number, is a text; the row is dropped',
+      'row 3: field "hp" must be a finite number, is a text; the row is dropped',
       'row 4: field "attack" must be a whole number, is a fraction; the row is dropped',
       'row 5 is not a record; the row is dropped',
     ]);
@@ -103,7 +103,7 @@ describe('CfgMgr row checks', () => {
     const faults = errors.filter((e) => e.includes('table reward'));
     expect(faults).toHaveLength(2);
     expect(faults[0]).toContain('row 111 appears more than once; the first is kept');
-    expect(faults[1]).toContain('row 113: field "num" must be a number, is a text; the row is dropped');
+    expect(faults[1]).toContain('row 113: field "num" must be a finite number, is a text; the row is dropped');
     // A table without a shape is read with the same care, and its rows are not checked.
     expect(mgr.get('plain')).toEqual({ a: 1, b: [1, { a: 3 }] });
   });

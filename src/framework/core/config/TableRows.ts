@@ -1,43 +1,15 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- table files are untyped JSON, checked here */
 import { isRecord } from '../utils/ObjectUtils';
-
-/** The kinds a table field can hold: a whole number, a finite number, a text, true or false, a list, a record. */
-export type FieldKind = 'int' | 'number' | 'text' | 'boolean' | 'list' | 'record';
+import { describeValue, isKind, kindName, type ValueKind } from '../utils/ValueKind';
 
 /** A field's kind; a trailing "?" makes the field optional (absent or null passes). */
-export type FieldSpec = FieldKind | `${FieldKind}?`;
+export type FieldSpec = ValueKind | `${ValueKind}?`;
 
 /**
  * The fields the game reads from each row of a table, with their kinds.
  * Fields a shape does not name are kept unchecked.
  */
 export type TableShape = Readonly<Record<string, FieldSpec>>;
-
-const KIND_CHECK: Readonly<Record<FieldKind, (v: unknown) => boolean>> = {
-  int: (v) => Number.isInteger(v),
-  number: (v) => typeof v === 'number' && Number.isFinite(v),
-  text: (v) => typeof v === 'string',
-  boolean: (v) => typeof v === 'boolean',
-  list: (v) => Array.isArray(v),
-  record: (v) => isRecord(v),
-};
-
-const KIND_NAME: Readonly<Record<FieldKind, string>> = {
-  int: 'a whole number',
-  number: 'a number',
-  text: 'a text',
-  boolean: 'true or false',
-  list: 'a list',
-  record: 'a record',
-};
-
-function kindOf(v: unknown): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'a list';
-  if (typeof v === 'string') return 'a text';
-  if (typeof v === 'object') return 'a record';
-  return typeof v === 'number' && !Number.isInteger(v) ? 'a fraction' : `a ${typeof v}`;
-}
 
 /** Sets an own data property, also for the key "__proto__". */
 function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
@@ -123,12 +95,12 @@ export function checkRows(table: Record<string, unknown>, shape: TableShape): st
     else {
       for (const [field, spec] of fields) {
         const optional = spec.endsWith('?');
-        const kind = (optional ? spec.slice(0, -1) : spec) as FieldKind;
+        const kind = (optional ? spec.slice(0, -1) : spec) as ValueKind;
         const value = Object.hasOwn(row, field) ? (row as any)[field] : undefined;
         if (value === undefined || value === null) {
           if (optional) continue;
           fault = `row ${id} lacks field "${field}"`;
-        } else if (!KIND_CHECK[kind](value)) fault = `row ${id}: field "${field}" must be ${KIND_NAME[kind]}, is ${kindOf(value)}`;
+        } else if (!isKind(kind, value)) fault = `row ${id}: field "${field}" must be ${kindName(kind)}, is ${describeValue(value)}`;
         if (fault) break;
       }
     }

@@ -2,6 +2,7 @@ import type { BTCategory } from './BTCategory';
 import { BTStatus } from './BTStatus';
 import type { BTTick } from './BTTick';
 import { Utils } from '../../core/utils/Utils';
+import type { ValueKind } from '../../core/utils/ValueKind';
 
 /** A node's parameter record. */
 export type BTProperties = Record<string, unknown>;
@@ -15,7 +16,7 @@ export type BTNodeOptions = {
 };
 
 /** The kinds of value a node parameter takes from a tree file. */
-export type BTPropertyType = 'number' | 'text' | 'boolean' | 'list' | 'record';
+export type BTPropertyType = ValueKind;
 
 /** A node class's parameters by name, each with its kind. */
 export type BTPropertyTypes = Readonly<Record<string, BTPropertyType>>;

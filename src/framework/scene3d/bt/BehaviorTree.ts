@@ -1,5 +1,5 @@
 import { COMPOSITE, DECORATOR, type BTCategory } from './BTCategory';
-import type { BTBaseNode, BTNodeClass, BTProperties, BTPropertyType } from './BTBaseNode';
+import type { BTBaseNode, BTNodeClass, BTProperties } from './BTBaseNode';
 import type { BTBlackboard } from './BTBlackboard';
 import type { BTComposite } from './BTComposite';
 import type { BTDecorator } from './BTDecorator';
@@ -9,6 +9,7 @@ import { actions, composites, decorators, isBuiltIn } from './registry';
 import { Log } from '../../core/debug';
 import { isRecord } from '../../core/utils/ObjectUtils';
 import { Utils } from '../../core/utils/Utils';
+import { isKind, kindName } from '../../core/utils/ValueKind';
 
 /** The caller's node classes by type name; only its own keys count. */
 export type BTNodeTable = Readonly<Record<string, BTNodeClass>>;
@@ -269,14 +270,6 @@ function checkLinks(keys: readonly string[], links: ReadonlyMap<string, readonly
   return heights;
 }
 
-const KIND_OF: Readonly<Record<BTPropertyType, (v: unknown) => boolean>> = {
-  number: (v) => typeof v === 'number' && Number.isFinite(v),
-  text: (v) => typeof v === 'string',
-  boolean: (v) => typeof v === 'boolean',
-  list: (v) => Array.isArray(v),
-  record: (v) => isRecord(v),
-};
-
 /** The constructor options of a node: the file properties its class declares, each of its kind. */
 function declaredOptions(NodeClass: BTNodeClass, properties: BTProperties | undefined, name: string, key: string, file: string): BTProperties {
   const options: BTProperties = {};
@@ -285,11 +278,11 @@ function declaredOptions(NodeClass: BTNodeClass, properties: BTProperties | unde
   for (const prop of Object.keys(properties)) {
     const kind = Object.hasOwn(declared, prop) ? declared[prop] : undefined;
     const value = properties[prop];
-    if (kind && KIND_OF[kind](value)) {
+    if (kind && isKind(kind, value)) {
       options[prop] = value;
       continue;
     }
-    const fault = kind ? `must be ${kind === 'number' ? 'a finite number' : `a ${kind}`}` : `is not a parameter of ${name}`;
+    const fault = kind ? `must be ${kindName(kind)}` : `is not a parameter of ${name}`;
     Log.warn('BT', `${file || '(tree data)'}: node ${key}: property "${prop}" ${fault}; left out`);
   }
   return options;
