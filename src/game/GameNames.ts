@@ -88,6 +88,8 @@ export const TableName = Object.freeze({
   CONSTANT: 'constant',
   STAGE: 'stageCfg',
   DUNGEON: 'dungeonCfg',
+  HELL_MAP: 'hellMapCfg',
+  EGG: 'egg',
   ROLE: 'roleCfg',
   ROLE_UPGRADE: 'roleUpgradeCfg',
   REWARD: 'reward',

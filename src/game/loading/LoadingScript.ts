@@ -40,7 +40,7 @@ const MAN_START_X = 44;
 const MAN_MAX_X = 520;
 const EFFECT_AT_X = 490;
 const EFFECT_FADE_MS = 100;
-/** The ad cool-downs the start-up sets (the SDK's own default), for the Android runtime, whose adapter reads them. */
+/** The ad cool-downs the start-up sets (the SDK's own default), for the host kind detected at load: the Android and vivo adapters read them. */
 const AD_COOLTIME = 4;
 
 const TAG = 'LoadingScript';
@@ -80,11 +80,11 @@ export class LoadingScript extends Component {
     this.startTime = Engine.timer.currTimer;
     createLable();
     const ads = globalThis.QumoMiniGames;
-    const kinds = globalThis.AdPlatformType;
-    if (ads && kinds) {
-      void ads.asyncInit();
-      ads.setInterstitialCooltime(kinds.en_Android, AD_COOLTIME);
-      ads.setAdCooltime(kinds.en_Android, AD_COOLTIME);
+    if (ads) {
+      ads.startup().catch((e: unknown) => Log.warn(TAG, 'the portal ad SDK did not start', e));
+      const kind = ads.getAdPlatformType();
+      ads.setInterstitialCooltime(kind, AD_COOLTIME);
+      ads.setNativeAdCooltime(kind, AD_COOLTIME);
     } else Log.warn(TAG, 'the portal ad SDK is not loaded');
     this.loadNext();
     this.initProgressBar();

@@ -1,7 +1,7 @@
 import { ObjectUtils } from '../../framework/core/utils/ObjectUtils';
 import { UserInfoEntity } from '../../framework/core/user/UserInfoEntity';
 import type { ValueKind } from '../../framework/core/utils/ValueKind';
-import type { CustomSkin, RoleSkinEntry, SavedRecord } from '../defs/SkinDefs';
+import type { CustomSkinData, HellBossData, RoleSkinData, SavedRecord } from '../defs/SkinDefs';
 
 /**
  * The player's saved record. Every field is watched: assigning it announces
@@ -58,7 +58,7 @@ export class PlayerInfo extends UserInfoEntity {
   vibrateEnable = true;
   coins = 0;
   curRoleSkinId: number | undefined = undefined;
-  ownRoleSkins: RoleSkinEntry[] | undefined = undefined;
+  ownRoleSkins: RoleSkinData[] | undefined = undefined;
   turntableFreetime: number | undefined = undefined;
   turntableCnt: number | undefined = undefined;
   turntableHasTakeIds: number[] | undefined = undefined;
@@ -81,8 +81,8 @@ export class PlayerInfo extends UserInfoEntity {
   offerRoleId: number | undefined = undefined;
   /** [role id, count] pairs of roles unlocked by a count. */
   roleUnlockProgress: [number, number][] | undefined = undefined;
-  customSkins: CustomSkin[] | undefined = undefined;
-  hellBossInfos: SavedRecord[] | undefined = undefined;
+  customSkins: CustomSkinData[] | undefined = undefined;
+  hellBossInfos: HellBossData[] | undefined = undefined;
   wings: SavedRecord[] | undefined = undefined;
   curWing: number | undefined = undefined;
   wingVisible = true;

@@ -24,7 +24,8 @@ export class RewardStrategy {
   curStrategy: GetRewardSDKWay | undefined = undefined;
   curParams: RewardParams | undefined = undefined;
 
-  setCurStrategy(way: GetRewardSDKWay, params: RewardParams): void {
+  /** Both empty clears the strategy (a button that goes away). */
+  setCurStrategy(way: GetRewardSDKWay | undefined, params: RewardParams | undefined): void {
     this.curStrategy = way;
     this.curParams = params;
   }
