@@ -274,17 +274,21 @@ describe('UserLogic with faulty data', () => {
     return lines;
   }
 
-  it.each<[string, string, keyof GameRecord, unknown]>([
-    ['a text login day', '"abc"', 'logindays', 1],
-    ['a fractional login day', '2.5', 'logindays', 1],
-    ['a record for the first start', '{"t":1}', 'firstloginTimestamp', Date.UTC(2026, 2, 10, 12)],
-    ['a text red bag', '"abc"', 'redBag', 0],
-    ['a record for the notice version', '{"v":1}', 'noticeVer', undefined],
-    ['a list for a number field', '[1]', 'coins', 0],
-    ['a text for a boolean field', '"yes"', 'wingVisible', true],
-    ['a text for a list field', '"x"', 'mergeWing', []],
-    ['a list for a record field', '[1,2]', 'box', null],
-  ])('reads %s as the default, with one line naming the key', (_what, text, field, value) => {
+  it.each<[string, string, keyof GameRecord, unknown, boolean]>([
+    ['a text login day', '"abc"', 'logindays', 1, true],
+    ['a fractional login day', '2.5', 'logindays', 1, true],
+    ['a record for the first start', '{"t":1}', 'firstloginTimestamp', Date.UTC(2026, 2, 10, 12), true],
+    ['a text red bag', '"abc"', 'redBag', 0, true],
+    ['a record for the notice version', '{"v":1}', 'noticeVer', undefined, true],
+    ['a list for a number field', '[1]', 'coins', 0, true],
+    ['a text for a boolean field', '"yes"', 'wingVisible', true, true],
+    ['a text for a list field', '"x"', 'mergeWing', [], true],
+    ['a list for a record field', '[1,2]', 'box', null, true],
+    // Plain conversions: what older saves hold is read as the field's kind, without a warning.
+    ['a numeric text for a number', '"5"', 'coins', 5, false],
+    ['a number for a text (stored unquoted long ago)', '123', 'digits', '123', false],
+    ['an unquoted word for a text', 'Alice', 'name2', 'Alice', false],
+  ])('reads %s (stored %s in %s) by the field’s kind', (_what, text, field, value, logged) => {
     app.host.storage.setItem(`_${String(field)}`, text);
     let store!: UserLogic;
     const lines = warnings(() => {
@@ -292,23 +296,10 @@ describe('UserLogic with faulty data', () => {
       store.init(GameRecord);
     });
     expect((store.getMine() as GameRecord)[field]).toEqual(value);
+    if (!logged) return expect(lines).toEqual([]);
+    // One line naming the key, never quoting the value.
     expect(lines.filter((l) => l.includes(`"_${String(field)}"`))).toHaveLength(1);
     expect(lines.join('\n')).not.toContain(text);
-  });
-
-  it.each<[string, string, keyof GameRecord, unknown]>([
-    ['a numeric text for a number', '"5"', 'coins', 5],
-    ['a number for a text (stored unquoted long ago)', '123', 'digits', '123'],
-    ['an unquoted word for a text', 'Alice', 'name2', 'Alice'],
-  ])('reads %s as the field’s kind, without a warning', (_what, text, field, value) => {
-    app.host.storage.setItem(`_${String(field)}`, text);
-    let store!: UserLogic;
-    const lines = warnings(() => {
-      store = restart();
-      store.init(GameRecord);
-    });
-    expect((store.getMine() as GameRecord)[field]).toEqual(value);
-    expect(lines).toEqual([]);
   });
 
   it('starts a new day against a spoiled login-day count', () => {
