@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGameApp } from '../../../test/game';
 import type { HeadlessApp } from '../../../test/headless';
 import { LocalStorage } from '../../engine/core/LocalStorage';
-import { MemoryStore } from '../../engine/host/Host';
+import { StoppingStore } from '../../../test/stoppingStore';
 import { SoundPlayer } from '../../engine/audio/SoundPlayer';
 import { CfgMgr } from '../../framework/core/config/CfgMgr';
 import { BaseEvent, SdkEvent } from '../../framework/core/eventNames';
@@ -251,16 +251,6 @@ describe('PlayerLogic over spoiled or cut-short saves', () => {
   });
 
   it('after a stop at any point of a purchase’s writes, the coins spent and the level raised are both saved or neither', () => {
-    /** Keeps only the first `budget` writes: the program stopped after them. */
-    class StoppingStore extends MemoryStore {
-      budget = Infinity;
-      override setItem(key: string, value: string): void {
-        if (this.budget-- > 0) super.setItem(key, value);
-      }
-      override removeItem(key: string): void {
-        if (this.budget-- > 0) super.removeItem(key);
-      }
-    }
     const seen = new Set<string>();
     for (let budget = 0; budget < 6; budget++) {
       const disk = new StoppingStore();

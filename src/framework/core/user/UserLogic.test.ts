@@ -6,7 +6,7 @@ import { EventCenter } from '../events/EventCenter';
 import { ObjectUtils } from '../utils/ObjectUtils';
 import { DAY_MS } from '../utils/TimeUtils';
 import { Utils } from '../utils/Utils';
-import { MemoryStore } from '../../../engine/host/Host';
+import { StoppingStore } from '../../../../test/stoppingStore';
 import { INSTALL_ID_KEY, SAVE_BATCH_KEY } from './storageKeys';
 import { UserInfoEntity } from './UserInfoEntity';
 import { UserLogic } from './UserLogic';
@@ -372,29 +372,21 @@ describe('UserLogic with faulty data', () => {
 });
 
 describe('UserLogic save passes cut short', () => {
-  /** A store that keeps only the first `budget` writes: the program stopped after them. */
-  class StoppingStore extends MemoryStore {
-    constructor(public budget: number) {
-      super();
-    }
-    override setItem(key: string, value: string): void {
-      if (this.budget-- > 0) super.setItem(key, value);
-    }
-    override removeItem(key: string): void {
-      if (this.budget-- > 0) super.removeItem(key);
-    }
+  /** A start of the program on `disk`, with the game record registered. */
+  function startOn(disk: StoppingStore, hour: number): GameRecord {
+    app = createFrameworkApp({ startTime: Date.UTC(2026, 2, 10, hour), storage: disk });
+    FakeSdk.install();
+    const store = UserLogic.getInstance();
+    store.init();
+    store.init(GameRecord);
+    return store.getMine() as GameRecord;
   }
 
   it('leaves the fields of one pass all old or all new after a stop at any point of it, and a one-field pass writes one key', () => {
     const outcomes = new Set<string>();
     for (let budget = 0; budget < 8; budget++) {
-      const disk = new StoppingStore(Infinity);
-      app = createFrameworkApp({ startTime: Date.UTC(2026, 2, 10, 12), storage: disk });
-      FakeSdk.install();
-      const store = UserLogic.getInstance();
-      store.init();
-      store.init(GameRecord);
-      const m = store.getMine() as GameRecord;
+      const disk = new StoppingStore();
+      const m = startOn(disk, 12);
       m.coins = 100;
       m.digits = 'old';
       app.tick();
@@ -402,14 +394,8 @@ describe('UserLogic save passes cut short', () => {
       m.coins = 40;
       m.digits = 'new';
       app.tick();
-      // The next start on what reached the disk.
       disk.budget = Infinity;
-      app = createFrameworkApp({ startTime: Date.UTC(2026, 2, 10, 13), storage: disk });
-      FakeSdk.install();
-      const after = UserLogic.getInstance();
-      after.init();
-      after.init(GameRecord);
-      const back = after.getMine() as GameRecord;
+      const back = startOn(disk, 13);
       outcomes.add(`${back.coins}/${back.digits}`);
       expect(disk.getItem(SAVE_BATCH_KEY)).toBeNull();
     }
