@@ -87,14 +87,21 @@ describe('rich text', () => {
     const notice = (length: number) => '活动公告 Event notice: 每日登录领取奖励 rewards '.repeat(Math.ceil(length / 40)).slice(0, length);
     const place = (length: number) => {
       const text = `<span style='color:#000000;font:30px Arial'>${notice(length)}</span>`;
-      return median(() => {
-        const div = new HTMLDivElement();
-        div.style.wordWrap = false;
-        div.innerHTML = text;
-        div.destroy();
-      }, 5);
+      return () => {
+        for (let i = 0; i < 4; i++) {
+          const div = new HTMLDivElement();
+          div.style.wordWrap = false;
+          div.innerHTML = text;
+          div.destroy();
+        }
+      };
     };
-    const ratio = place(20_000) / place(10_000);
+    const small = place(10_000);
+    const large = place(20_000);
+    // Both warmed first, so neither pays for the optimiser's start.
+    median(small, 3);
+    median(large, 3);
+    const ratio = median(large, 9) / median(small, 9);
     report('rich text, 20,000 characters over 10,000 (linear: near 2)', ratio, 'x');
   });
 });
