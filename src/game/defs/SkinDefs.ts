@@ -140,6 +140,10 @@ export interface RoleCfgRow {
   icon?: string;
   tabIndex?: number;
   tag?: RoleTag;
+  /** Battle: base hit points. */
+  hp?: number;
+  /** Battle: world units per second. */
+  speed?: number;
   [field: string]: unknown;
 }
 

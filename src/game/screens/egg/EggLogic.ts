@@ -62,6 +62,13 @@ export class EggLogic extends BaseLogic {
     return RoleSkinLogic.inst.getRoleCfgById(reward.id);
   }
 
+  /**
+   * Adds `n` to the task of an activated egg; an egg without a record
+   * changes nothing. Until the eggs' progress joins this manager no egg has
+   * a record, so a task step changes nothing yet.
+   */
+  completeOneEggTask(_eggId: number, _n = 1): void {}
+
   /** The first compose egg, in table order, whose reward is the role. */
   getEggCfgByRoleId(roleId: number | null | undefined): EggCfgRow | undefined {
     if (roleId == null) return undefined;
