@@ -16,6 +16,7 @@ export {
 } from './FakeHost';
 export { FakeAd, type FakeAdEvent } from './FakeAd';
 export { FakeDocument, FakeElement, FakeStyle, installFakeDocument, type FakeDomEvent } from './FakeDocument';
+export { FakeAudioContext, FakeAudioNode, FakeBufferSource, FakeGainNode, FakePannerNode, installFakeAudio, type FakeAudioBuffer } from './FakeAudioContext';
 export { FakeNativeRuntime, installFakeNativeRuntime } from './FakeNativeRuntime';
 export { FakeNativeClass, FakePlatformClass, installFakePlatformClass } from './FakePlatformClass';
 export { Fake2DContext, FakeCanvas, type FakeWebGL } from './FakeCanvas';
