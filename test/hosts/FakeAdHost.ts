@@ -22,6 +22,7 @@ export class FakeAdHost extends ScriptedFake {
   /** Every ad object the host made, in order. */
   readonly ads: FakeAd[] = [];
   readonly deliver: (fn: () => void) => void;
+  private readonly preparers = new Map<string, ((ad: FakeAd) => void)[]>();
 
   constructor(deliver?: (fn: () => void) => void) {
     super();
@@ -31,6 +32,13 @@ export class FakeAdHost extends ScriptedFake {
   /** The ad objects that the factory `api` made, in order. */
   adsOf(api: string): FakeAd[] {
     return this.ads.filter((ad) => ad.kind === api);
+  }
+
+  /** Runs `prepare` on the next ad that the factory `api` makes, before the caller gets it (to script its answers). */
+  prepareNext(api: string, prepare: (ad: FakeAd) => void): void {
+    const list = this.preparers.get(api) ?? [];
+    list.push(prepare);
+    this.preparers.set(api, list);
   }
 
   /** The record given to call `index` of `api` (the last by default), to answer it by hand. */
@@ -49,6 +57,7 @@ export class FakeAdHost extends ScriptedFake {
     if (answer && 'silent' in answer) return undefined;
     const ad = new FakeAd(api, options);
     this.ads.push(ad);
+    this.preparers.get(api)?.shift()?.(ad);
     return ad;
   }
 

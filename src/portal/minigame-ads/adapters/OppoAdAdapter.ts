@@ -26,6 +26,8 @@ export class OppoAdAdapter {
   readonly banners = new CentredBottomBanners('qg');
   /** The current native ad. */
   nativeAd: HostApi | null = null;
+  /** Settles the current native ad's promise (a hide settles it as failed if nothing came yet). */
+  private settleNative: ((result: NativeAdResult) => void) | null = null;
 
   asyncInit(): Promise<boolean> {
     return Promise.resolve(true);
@@ -55,26 +57,26 @@ export class OppoAdAdapter {
    * A native ad in place of the previous one. Always resolves: the first
    * usable entry of the load record (its display reported to the host at
    * once), or `{isSuccessed: false}` after an error, an empty list, a hide
-   * before the load, or a host that made no native ad.
+   * before the load (or a later request), or a host that made no native ad.
    */
   createNativeAd(options: AdOptions): Promise<NativeAdResult> {
     this.hideNativeAd();
     return new Promise((resolve) => {
-      const failed = () => resolve({ isSuccessed: false });
       const ad = makeHostAd(hostApi('qg'), 'qg', NATIVE_FACTORY, { adUnitId: options.adUnitId });
-      if (!ad) return failed();
+      if (!ad) return resolve({ isSuccessed: false });
       this.nativeAd = ad;
+      this.settleNative = resolve;
+      const failed = () => {
+        if (this.nativeAd === ad) this.hideNativeAd();
+        resolve({ isSuccessed: false });
+      };
       listen(ad, 'onError', (err) => {
         Log.log(TAG, 'qg native ad error', err);
-        if (this.nativeAd === ad) this.hideNativeAd();
         failed();
       });
       listen(ad, 'onLoad', (res) => {
         const entry = this.nativeAd === ad ? firstNativeEntry(res) : null;
-        if (!entry) {
-          if (this.nativeAd === ad) this.hideNativeAd();
-          return failed();
-        }
+        if (!entry) return failed();
         const report = { adId: entry.adId };
         tryHost(ad, 'reportAdShow', report);
         resolve({
@@ -87,7 +89,6 @@ export class OppoAdAdapter {
       });
       hostPromise(ad, 'load').catch((e: unknown) => {
         Log.log(TAG, 'qg native ad load refused', e);
-        if (this.nativeAd === ad) this.hideNativeAd();
         failed();
       });
     });
@@ -99,5 +100,7 @@ export class OppoAdAdapter {
     if (!ad) return;
     this.nativeAd = null;
     tryHost(ad, 'destroy');
+    this.settleNative?.({ isSuccessed: false });
+    this.settleNative = null;
   }
 }
