@@ -50,12 +50,12 @@ export class FakeAdHost extends ScriptedFake {
   }
 
   /** A factory call: recorded; answers a new `FakeAd`, nothing when scripted silent, or throws when scripted so. */
-  protected makeAd(api: string, options: Record<string, unknown> = {}): FakeAd | undefined {
-    this.record(api, [options]);
+  protected makeAd(api: string, options?: Record<string, unknown>): FakeAd | undefined {
+    this.record(api, options === undefined ? [] : [options]);
     const answer = this.scripts.get(api)?.shift();
     if (answer && 'throws' in answer) throw answer.throws;
     if (answer && 'silent' in answer) return undefined;
-    const ad = new FakeAd(api, options);
+    const ad = new FakeAd(api, options ?? {});
     this.ads.push(ad);
     this.preparers.get(api)?.shift()?.(ad);
     return ad;
