@@ -4,6 +4,7 @@ import { createHeadlessApp, type HeadlessApp } from '../../../../test/headless';
 import { installFakeNativeRuntime, type FakeNativeBridge, type FakeNativeRuntime, type FakeNativeRuntimeOptions } from '../../../../test/hosts';
 import { NATIVE_ANDROID } from '../../../engine/host/NativeRuntime';
 import { hitTest } from '../../../engine/ui/input/HitTest';
+import { Sprite } from '../../../engine/ui/Sprite';
 import { Stage } from '../../../engine/ui/Stage';
 import type { AdOptions } from '../AdOptions';
 import { AdPlatformType } from '../AdPlatformType';
@@ -44,7 +45,7 @@ async function started(config: Record<string, unknown> = {}, cooltimes = true): 
 
 /** One tick of the one-second timers. */
 const tick = () => app.advance(1000);
-const blockers = () => Stage.current.children.filter((c) => c.name === TOUCH_BLOCKER_NAME);
+const blockers = () => Stage.current.children.filter((c): c is Sprite => c instanceof Sprite && c.name === TOUCH_BLOCKER_NAME);
 const adapter = () => AndroidAdAdapter.getInstance();
 
 describe('the load on Android', () => {

@@ -119,9 +119,14 @@ export class DeliveredNativeAds {
     fireOnce(request, 'afterShowAd');
   }
 
-  /** The load of `ad` is over; false when it is no longer the current native ad (it then delivers nothing). */
+  /**
+   * The load of `ad` is over. False for an event that comes too late: the ad
+   * is no longer the current one, or its load was over already (a second
+   * load, an error after the display); such an event delivers nothing.
+   */
   private settleLoad(ad: HostApi): boolean {
-    if (this.loading === ad) this.loading = null;
+    if (this.loading !== ad) return false;
+    this.loading = null;
     return this.nativeAd === ad;
   }
 
