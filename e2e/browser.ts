@@ -57,9 +57,9 @@ function stringify(q: Record<string, string | number>): Record<string, string> {
   return Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)]));
 }
 
-/** Saves a screenshot under test-results/ and answers its decoded pixels. */
-export async function screenshot(page: Page, name: string) {
-  const png = await page.screenshot({ type: 'png' });
+/** Saves a screenshot (of the whole page, or of `clip`) under test-results/ and answers its decoded pixels. */
+export async function screenshot(page: Page, name: string, clip?: { x: number; y: number; width: number; height: number }) {
+  const png = await page.screenshot({ type: 'png', ...(clip ? { clip } : {}) });
   const out = join(process.cwd(), 'test-results', `${name}.png`);
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, png);

@@ -1,25 +1,6 @@
 import { NATIVE_RUNTIME_GLOBALS } from '../../src/engine/host/NativeRuntime';
 import { installHostGlobal } from './FakeHost';
-import { ScriptedFake } from './ScriptedFake';
-
-/** A bridge to one native class: it records every `call(method, ...args)` (api "call") and answers nothing, unless a throw is scripted. */
-export class FakeNativeBridge extends ScriptedFake {
-  constructor(readonly className: string) {
-    super();
-  }
-
-  call(method: string, ...args: unknown[]): unknown {
-    this.record('call', [method, ...args]);
-    const next = this.scripts.get('call')?.shift();
-    if (next && 'throws' in next) throw next.throws;
-    return next && 'success' in next ? next.success : undefined;
-  }
-
-  /** The methods called, in order. */
-  methods(): string[] {
-    return this.callsOf('call').map((args) => String(args[0]));
-  }
-}
+import { FakeNativeClass } from './FakePlatformClass';
 
 export interface FakeNativeRuntimeOptions {
   /** Whether the runtime has its bridge factory (default: yes). */
@@ -28,16 +9,16 @@ export interface FakeNativeRuntimeOptions {
 
 /**
  * The engine's native runtime as its two globals show it: the runtime and
- * its configuration, whose operating-system query answers `os`; the runtime
- * makes `FakeNativeBridge`s. Taken away by `removeFakeHosts`.
+ * its configuration, whose operating-system query answers `os`; its bridge
+ * factory makes `FakeNativeClass`es, as the shell's class factory does. Taken away by `removeFakeHosts`.
  */
 export class FakeNativeRuntime {
   /** How often the operating system was asked for. */
   osQueries = 0;
   /** Every bridge made, in order. */
-  readonly bridges: FakeNativeBridge[] = [];
+  readonly bridges: FakeNativeClass[] = [];
   /** The bridge factory, where the runtime has one. */
-  [NATIVE_RUNTIME_GLOBALS.bridgeFactory]?: (className: string) => FakeNativeBridge;
+  [NATIVE_RUNTIME_GLOBALS.bridgeFactory]?: (className: string) => FakeNativeClass;
 
   constructor(
     public os: unknown,
@@ -45,7 +26,7 @@ export class FakeNativeRuntime {
   ) {
     if (options.bridgeFactory ?? true) {
       this[NATIVE_RUNTIME_GLOBALS.bridgeFactory] = (className) => {
-        const bridge = new FakeNativeBridge(className);
+        const bridge = new FakeNativeClass(className);
         this.bridges.push(bridge);
         return bridge;
       };

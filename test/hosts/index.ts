@@ -19,5 +19,6 @@ export { FakeAdHost, type CallbackOptions } from './FakeAdHost';
 export { FakeAha, installFakeAha } from './FakeAha';
 export { FakeGamebox, FakeHbs, FakeQg, installFakeGamebox, installFakeHbs, installFakeQg, type FakeQgFlavour } from './FakeQuickGame';
 export { FakeDocument, FakeElement, FakeStyle, installFakeDocument, type FakeDomEvent } from './FakeDocument';
-export { FakeNativeBridge, FakeNativeRuntime, installFakeNativeRuntime, type FakeNativeRuntimeOptions } from './FakeNativeRuntime';
+export { FakeNativeRuntime, installFakeNativeRuntime, type FakeNativeRuntimeOptions } from './FakeNativeRuntime';
+export { FakeNativeClass, FakePlatformClass, installFakePlatformClass } from './FakePlatformClass';
 export { Fake2DContext, FakeCanvas, type FakeWebGL } from './FakeCanvas';

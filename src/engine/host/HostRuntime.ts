@@ -1,9 +1,10 @@
 /**
  * The globals that host runtimes install: the mini-game hosts (WeChat, QQ,
  * ByteDance, Baidu, the quick-game hosts `qg` and `hbs`), the 4399 game box
- * (`gamebox`) and the Aha host's adapter (`AhaMiniAdapter`).
+ * (`gamebox`), the Aha host's adapter (`AhaMiniAdapter`) and a native app
+ * shell's class factory (`PlatformClass`).
  */
-export type HostRuntimeName = 'wx' | 'qq' | 'tt' | 'swan' | 'qg' | 'hbs' | 'gamebox' | 'AhaMiniAdapter';
+export type HostRuntimeName = 'wx' | 'qq' | 'tt' | 'swan' | 'qg' | 'hbs' | 'gamebox' | 'AhaMiniAdapter' | 'PlatformClass';
 
 /** The value of the host global `name`, whatever it is (undefined where none is installed). */
 export function hostGlobal(name: HostRuntimeName): unknown {
@@ -25,6 +26,14 @@ export function hostGlobalDefined(name: HostRuntimeName): boolean {
 export function hostRuntime(name: HostRuntimeName): Record<string, unknown> | undefined {
   const value = hostGlobal(name);
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
+}
+
+/**
+ * Puts `value` on the page's global object as `name`: a native shell calls
+ * back into the page through a global it knows by name.
+ */
+export function publishPageGlobal(name: string, value: unknown): void {
+  (globalThis as Record<string, unknown>)[name] = value;
 }
 
 /** The user-agent text the runtime reports (`navigator.userAgent`), or "" where there is none. */

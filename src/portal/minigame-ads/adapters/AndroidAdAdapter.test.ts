@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshAdSdk, loadAdSdk, quietConsole, settle, tracked, watch } from '../../../../test/adSdk';
 import { createHeadlessApp, type HeadlessApp } from '../../../../test/headless';
-import { installFakeNativeRuntime, type FakeNativeBridge, type FakeNativeRuntime, type FakeNativeRuntimeOptions } from '../../../../test/hosts';
+import { installFakeNativeRuntime, type FakeNativeClass, type FakeNativeRuntime, type FakeNativeRuntimeOptions } from '../../../../test/hosts';
 import { NATIVE_ANDROID } from '../../../engine/host/NativeRuntime';
 import { hitTest } from '../../../engine/ui/input/HitTest';
 import { Sprite } from '../../../engine/ui/Sprite';
@@ -32,7 +32,7 @@ function onAndroid(options?: FakeNativeRuntimeOptions): void {
 }
 
 /** Started as the loading script starts it: cool-downs of 4 s for the detected kind. */
-async function started(config: Record<string, unknown> = {}, cooltimes = true): Promise<FakeNativeBridge> {
+async function started(config: Record<string, unknown> = {}, cooltimes = true): Promise<FakeNativeClass> {
   onAndroid();
   const up = facade.startup({ config: { Android: config } });
   if (cooltimes) {
@@ -47,6 +47,8 @@ async function started(config: Record<string, unknown> = {}, cooltimes = true): 
 const tick = () => app.advance(1000);
 const blockers = () => Stage.current.children.filter((c): c is Sprite => c instanceof Sprite && c.name === TOUCH_BLOCKER_NAME);
 const adapter = () => AndroidAdAdapter.getInstance();
+/** The bridge methods called, in order. */
+const methods = (bridge: FakeNativeClass) => bridge.callsOf('call').map((args) => args[0]);
 
 describe('the load on Android', () => {
   it('publishes the shell\'s callback object; start-up makes the bridge to the native class', async () => {
@@ -54,7 +56,7 @@ describe('the load on Android', () => {
     expect(facade.getAdPlatformType()).toBe(AdPlatformType.en_Android);
     expect(shell).toBe(NativeAdCallbacks.getInstance());
     await facade.startup();
-    expect(runtime.bridges.map((b) => b.className)).toEqual([ANDROID_AD_CLASS]);
+    expect(runtime.bridges.map((b) => b.name)).toEqual([ANDROID_AD_CLASS]);
   });
 
   it('publishes no callback object elsewhere', () => {
@@ -94,7 +96,7 @@ describe('Android rewarded video', () => {
     const log: unknown[] = [];
     const answer = watch(facade.showReward(tracked(log)));
     await settle();
-    expect([answer.value, log, bridge.methods()]).toEqual([{ isRewarded: false }, [], [AndroidBridgeMethod.rewardedVideo]]);
+    expect([answer.value, log, methods(bridge)]).toEqual([{ isRewarded: false }, [], [AndroidBridgeMethod.rewardedVideo]]);
   });
 
   it('a splash ad while a reward waits settles the reward as not rewarded, once; the splash hears the next report', async () => {
@@ -213,7 +215,7 @@ describe('Android interstitial or native ad behind the touch blocker', () => {
     const bridge = await started();
     const log: unknown[] = [];
     facade.showInterstitialOppoOrNativeAd(tracked(log));
-    expect(bridge.methods()).toEqual([AndroidBridgeMethod.nativeAd]);
+    expect(methods(bridge)).toEqual([AndroidBridgeMethod.nativeAd]);
     const [blocker] = blockers();
     expect(facade.Sprite).toBe(blocker);
     expect([blocker.width, blocker.height, blocker.x, blocker.y, blocker.zOrder, blocker.mouseEnabled]).toEqual([750, 1334, 0, 0, 1000, true]);
@@ -262,11 +264,11 @@ describe('Android interstitial or native ad behind the touch blocker', () => {
     const bridge = await started();
     facade.setInterstitialAdUnitId(AdPlatformType.en_Android, 'in-1');
     facade.showInterstitialOrNativeAd();
-    expect([bridge.methods(), blockers().length]).toEqual([[AndroidBridgeMethod.nativeAd], 1]);
+    expect([methods(bridge), blockers().length]).toEqual([[AndroidBridgeMethod.nativeAd], 1]);
     shell.hideNativeAd('');
     const options: AdOptions = {};
     facade.showInterstitialOrNativeAd(options);
-    expect([bridge.methods().at(-1), blockers().length, options.adUnitId]).toEqual([AndroidBridgeMethod.interstitial, 0, 'in-1']);
+    expect([methods(bridge).at(-1), blockers().length, options.adUnitId]).toEqual([AndroidBridgeMethod.interstitial, 0, 'in-1']);
   });
 
   it('nothing before the start-up or elsewhere', () => {
