@@ -165,7 +165,7 @@ describe('Android shell callbacks off Android', () => {
     callbacks.onBeforeShowAd('');
     callbacks.hideInterstitial('');
     callbacks.onRewarded('');
-    expect([adapter().isShowingAd, adapter().interstitialCooltime.seconds, log]).toEqual([false, 0, ['before', 'reward', 'after']]);
+    expect([adapter().isShowingAd, adapter().cooldowns.interstitialCooltime.seconds, log]).toEqual([false, 0, ['before', 'reward', 'after']]);
   });
 });
 
@@ -191,7 +191,7 @@ describe('Android cool-downs', () => {
     shell.hideNativeAd('');
     expect([adapter().canShowInterstitialAd(), adapter().canShowNativeAd()]).toEqual([true, true]);
     tick();
-    expect(adapter().nativeCooltime.seconds).toBe(-1);
+    expect(adapter().cooldowns.nativeCooltime.seconds).toBe(-1);
   });
 
   it.each<[string, Record<string, unknown>, boolean[]]>([

@@ -2,13 +2,11 @@ import { Engine } from '../../../engine/core/Engine';
 import { createNativeBridge, NATIVE_BRIDGE_FACTORY_NAME, type NativeBridge } from '../../../engine/host/NativeRuntime';
 import { Log } from '../../../framework/core/debug';
 import { isRecord } from '../../../framework/core/utils/ObjectUtils';
-import { AdConfigKey } from '../AdConfigStore';
 import { fireOnce, type AdOptions, type RewardResult } from '../AdOptions';
 import { AdPlatformType } from '../AdPlatformType';
 import { PlatformDetector } from '../PlatformDetector';
-import { SdkUtils } from '../SdkUtils';
 import { ANDROID_AD_CLASS, ANDROID_CONFIG_KEY, AndroidBridgeMethod } from './AndroidShellContract';
-import { Cooldown, storedCooltime } from './Cooldown';
+import { AdCooldowns } from './Cooldown';
 import { TAG } from './HostAds';
 import { RewardRequest, takeOver } from './RewardRequest';
 import { removeTouchBlockers } from './TouchBlocker';
@@ -33,8 +31,7 @@ export class AndroidAdAdapter {
   isShowingAd = false;
   /** Banners are refused while above 0; the tick stops it at −1. */
   bannerCooltime = -1;
-  readonly nativeCooltime = new Cooldown();
-  readonly interstitialCooltime = new Cooldown();
+  readonly cooldowns = new AdCooldowns();
   /** The Android record of the start-up options' `config`. */
   config: Record<string, unknown> | null = null;
   bridge: NativeBridge | null = null;
@@ -51,7 +48,7 @@ export class AndroidAdAdapter {
     const bridge = createNativeBridge(ANDROID_AD_CLASS);
     if (!bridge) return Promise.reject(new Error(`AndroidAdAdapter: no native bridge to ${ANDROID_AD_CLASS} (${NATIVE_BRIDGE_FACTORY_NAME} missing or failed)`));
     this.bridge = bridge;
-    Engine.systemTimer.loop(1000, this, this.onNativeInterval);
+    this.cooldowns.start();
     return Promise.resolve(true);
   }
 
@@ -59,20 +56,12 @@ export class AndroidAdAdapter {
     if (this.bannerCooltime >= 0) this.bannerCooltime -= 1;
   }
 
-  onNativeInterval(): void {
-    this.nativeCooltime.tick();
-    this.interstitialCooltime.tick();
-    Log.log(TAG, 'nativeCooltime', this.nativeCooltime.seconds, 'interstitialCooltime', this.interstitialCooltime.seconds);
-  }
-
   canShowNativeAd(): boolean {
-    SdkUtils.trace('nativeCooltime:', this.nativeCooltime.seconds);
-    return this.nativeCooltime.allows();
+    return this.cooldowns.canShowNativeAd();
   }
 
   canShowInterstitialAd(): boolean {
-    SdkUtils.trace('interstitialCooltime:', this.interstitialCooltime.seconds);
-    return this.interstitialCooltime.allows();
+    return this.cooldowns.canShowInterstitialAd();
   }
 
   /** The shell's interstitial; the cool-down is the facade's to check. */
@@ -163,14 +152,14 @@ export class AndroidAdAdapter {
   }
 
   hideInterstitial(): void {
-    Log.log(TAG, 'hideInterstitial', this.interstitialCooltime.seconds);
+    Log.log(TAG, 'hideInterstitial', this.cooldowns.interstitialCooltime.seconds);
     removeTouchBlockers();
-    this.interstitialCooltime.restart(storedCooltime(AdConfigKey.en_InterstitialCooltime));
+    this.cooldowns.interstitialClosed();
   }
 
   hideOppoNativeAd(): void {
-    this.nativeCooltime.restart(storedCooltime(AdConfigKey.en_NativeAdCooltime));
-    Log.log(TAG, 'hideNativeAd', this.nativeCooltime.seconds);
+    this.cooldowns.nativeAdClosed();
+    Log.log(TAG, 'hideNativeAd', this.cooldowns.nativeCooltime.seconds);
     removeTouchBlockers();
   }
 

@@ -1,5 +1,9 @@
-import { AdConfigStore, type AdConfigKey } from '../AdConfigStore';
+import { Engine } from '../../../engine/core/Engine';
+import { Log } from '../../../framework/core/debug';
+import { AdConfigKey, AdConfigStore } from '../AdConfigStore';
 import { PlatformDetector } from '../PlatformDetector';
+import { SdkUtils } from '../SdkUtils';
+import { TAG } from './HostAds';
 
 /**
  * A cool-down in whole seconds that a one-second tick lowers without bound:
@@ -26,4 +30,44 @@ export function storedCooltime(key: AdConfigKey.en_NativeAdCooltime | AdConfigKe
   const kind = PlatformDetector.getInstance().getAdPlatformType();
   const v = AdConfigStore.getInstance().getWithPlatform(key, kind);
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/**
+ * The native-ad and interstitial cool-downs of a host that spaces them
+ * (Android, vivo): both allow at first, fall by one a second on the
+ * engine's system timer (it runs while the game is paused), and restart
+ * from the stored seconds when an ad of their kind closes.
+ */
+export class AdCooldowns {
+  readonly nativeCooltime = new Cooldown();
+  readonly interstitialCooltime = new Cooldown();
+
+  /** Starts the one-second tick (again: the same one). */
+  start(): void {
+    Engine.systemTimer.loop(1000, this, this.onNativeInterval);
+  }
+
+  onNativeInterval(): void {
+    this.nativeCooltime.tick();
+    this.interstitialCooltime.tick();
+    Log.log(TAG, 'nativeCooltime', this.nativeCooltime.seconds, 'interstitialCooltime', this.interstitialCooltime.seconds);
+  }
+
+  canShowNativeAd(): boolean {
+    SdkUtils.trace('nativeCooltime:', this.nativeCooltime.seconds);
+    return this.nativeCooltime.allows();
+  }
+
+  canShowInterstitialAd(): boolean {
+    SdkUtils.trace('interstitialCooltime:', this.interstitialCooltime.seconds);
+    return this.interstitialCooltime.allows();
+  }
+
+  nativeAdClosed(): void {
+    this.nativeCooltime.restart(storedCooltime(AdConfigKey.en_NativeAdCooltime));
+  }
+
+  interstitialClosed(): void {
+    this.interstitialCooltime.restart(storedCooltime(AdConfigKey.en_InterstitialCooltime));
+  }
 }

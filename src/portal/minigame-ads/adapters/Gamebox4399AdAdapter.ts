@@ -1,7 +1,7 @@
 import { Log } from '../../../framework/core/debug';
 import { hostApi, type HostApi } from '../../../framework/platforms/hostApi';
 import { fireOnce, type AdOptions } from '../AdOptions';
-import { dropBanner, hideBanners, hostPromise, listen, makeHostAd, TAG } from './HostAds';
+import { hideBanners, hostPromise, listen, makeBanner, makeHostAd, showBanner, TAG } from './HostAds';
 import { positive, scaledAdStyle, stageSizeOr, systemInfoOf, windowSizeOf } from './WindowPlacement';
 
 /** The game box's factor k of banner placement: its system information's font-size scale. */
@@ -68,7 +68,7 @@ export class Gamebox4399AdAdapter {
     this.rewardedVideo ??= this.createRewardedVideoAd();
     const video = this.rewardedVideo;
     if (!video) {
-      this.onError('the host made no rewarded video');
+      this.endRequest('not made', null);
       return true;
     }
     hostPromise(video, 'load').then(
@@ -85,16 +85,8 @@ export class Gamebox4399AdAdapter {
   private createRewardedVideoAd(): HostApi | null {
     const video = makeHostAd(hostApi('gamebox'), 'gamebox', 'createRewardedVideoAd');
     if (!video) return null;
-    listen(video, 'onError', (err) => this.onError(err));
-    listen(video, 'onClose', (res) => {
-      Log.log(TAG, 'gamebox rewarded video closed', res);
-      const options = this.options;
-      this.ended = true;
-      if (!options) return;
-      fireOnce(options, 'afterShowAd');
-      fireOnce(options, 'rewardDismissed');
-      options.rewardComplete = undefined;
-    });
+    listen(video, 'onError', (err) => this.endRequest('error', err));
+    listen(video, 'onClose', (res) => this.endRequest('closed', res));
     listen(video, 'onComplete', () => {
       Log.log(TAG, 'gamebox rewarded video watched');
       const options = this.options;
@@ -106,22 +98,21 @@ export class Gamebox4399AdAdapter {
     return video;
   }
 
-  private onError(err: unknown): void {
-    Log.log(TAG, 'gamebox rewarded video error', err);
+  /** A close or an error: `afterShowAd`, then `rewardDismissed` unless the completion came first. */
+  private endRequest(why: string, res: unknown): void {
+    Log.log(TAG, `gamebox rewarded video ${why}`, res);
     const options = this.options;
     this.ended = true;
     if (!options) return;
     fireOnce(options, 'afterShowAd');
     fireOnce(options, 'rewardDismissed');
+    options.rewardComplete = undefined;
   }
 
   /** Shows the banner of the unit id, made on first use from the request's size and place; answers the host's show. */
   showBanner(options: AdOptions): unknown {
     const banner = this.bannerMap.get(options.adUnitId) ?? this.createBanner(options.adUnitId ?? '', options.width, options.height, options.x, options.y);
-    if (!banner) return undefined;
-    const shown = hostPromise(banner, 'show');
-    shown.catch((e: unknown) => Log.log(TAG, `gamebox banner ${options.adUnitId} not shown`, e));
-    return shown;
+    return banner ? showBanner(banner, `gamebox banner ${options.adUnitId}`) : undefined;
   }
 
   /**
@@ -130,22 +121,16 @@ export class Gamebox4399AdAdapter {
    * the bottom). Without a size no banner is made (null, logged).
    */
   createBanner(adUnitId: string, width?: number, height?: number, x?: number, y?: number): HostApi | null {
-    dropBanner(this.bannerMap, adUnitId);
     if (!isSize(width) || !isSize(height)) {
       Log.warn(TAG, `gamebox banner ${adUnitId}: no size given (width ${width}, height ${height}), no banner`);
       return null;
     }
-    const api = hostApi('gamebox');
-    const info = systemInfoOf(api);
+    const info = systemInfoOf(hostApi('gamebox'));
     const window = windowSizeOf(info);
     const stage = stageSizeOr(window);
     const k = positive(info[GAMEBOX_SCALE_FIELD], 1);
     const style = scaledAdStyle(width, height, stage.width, stage.height, window.width, window.height, k, x, y);
-    const banner = makeHostAd(api, 'gamebox', 'createBannerAd', { adUnitId, style });
-    if (!banner) return null;
-    listen(banner, 'onError', () => {});
-    this.bannerMap.set(adUnitId, banner);
-    return banner;
+    return makeBanner(this.bannerMap, 'gamebox', adUnitId, { adUnitId, style });
   }
 
   hideBanner(adUnitId?: unknown): void {

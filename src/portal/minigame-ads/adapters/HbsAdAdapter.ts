@@ -4,7 +4,7 @@ import { isRecord } from '../../../framework/core/utils/ObjectUtils';
 import { hostApi, type HostApi } from '../../../framework/platforms/hostApi';
 import type { AdOptions, RewardResult } from '../AdOptions';
 import { DeliveredNativeAds } from './DeliveredNativeAds';
-import { dropBanner, hideBanners, hostPromise, listen, makeHostAd, TAG } from './HostAds';
+import { hideBanners, makeBanner, showBanner, TAG } from './HostAds';
 import { RewardedVideoSlot } from './RewardedVideoSlot';
 import { positive, systemInfoOf } from './WindowPlacement';
 
@@ -64,24 +64,15 @@ export class HbsAdAdapter {
 
   showBanner(options: AdOptions): unknown {
     const banner = this.bannerMap.get(options.adUnitId) ?? this.createBanner(options);
-    if (!banner) return undefined;
-    const shown = hostPromise(banner, 'show');
-    shown.catch((e: unknown) => Log.log(TAG, `hbs banner ${options.adUnitId} not shown`, e));
-    return shown;
+    return banner ? showBanner(banner, `hbs banner ${options.adUnitId}`) : undefined;
   }
 
   /** A 360 × 57 banner at the left edge, its top 60 above H, whatever geometry the request gives. */
   private createBanner(options: AdOptions): HostApi | null {
-    const key = options.adUnitId;
-    dropBanner(this.bannerMap, key);
-    const qg = hostApi('qg');
-    const area = systemInfoOf(qg)[BANNER_AREA_FIELD];
+    const area = systemInfoOf(hostApi('qg'))[BANNER_AREA_FIELD];
     const h = positive(isRecord(area) ? area.height : undefined, Engine.host.windowSize().height);
-    const banner = makeHostAd(qg, 'qg', 'createBannerAd', { adUnitId: key, style: { width: BANNER_WIDTH, height: BANNER_HEIGHT, left: 0, top: h - BANNER_RISE } });
-    if (!banner) return null;
-    listen(banner, 'onError', () => {});
-    this.bannerMap.set(key, banner);
-    return banner;
+    const style = { width: BANNER_WIDTH, height: BANNER_HEIGHT, left: 0, top: h - BANNER_RISE };
+    return makeBanner(this.bannerMap, 'qg', options.adUnitId, { adUnitId: options.adUnitId, style });
   }
 
   hideBanner(adUnitId?: unknown): void {

@@ -81,12 +81,29 @@ export function hideBanners(bannerMap: Map<unknown, HostApi>, adUnitId?: unknown
   bannerMap.delete(adUnitId);
 }
 
-/** Destroys and forgets the banner under `key`, before a new one takes its place. */
-export function dropBanner(bannerMap: Map<unknown, HostApi>, key: unknown): void {
+/**
+ * Makes the banner of `key` anew with the host's `createBannerAd` and keeps
+ * it: an old banner under the key is destroyed first, and the new one's
+ * errors are swallowed. Null (logged) when the host made none.
+ */
+export function makeBanner(bannerMap: Map<unknown, HostApi>, host: HostRuntimeName, key: unknown, record: Record<string, unknown>): HostApi | null {
   const old = bannerMap.get(key);
-  if (!old) return;
-  tryHost(old, 'destroy');
-  bannerMap.delete(key);
+  if (old) {
+    tryHost(old, 'destroy');
+    bannerMap.delete(key);
+  }
+  const banner = makeHostAd(hostApi(host), host, 'createBannerAd', record);
+  if (!banner) return null;
+  listen(banner, 'onError', () => {});
+  bannerMap.set(key, banner);
+  return banner;
+}
+
+/** Shows a banner: the host's show as a promise, a refusal logged (the caller may drop it). */
+export function showBanner(banner: HostApi, label: string): Promise<unknown> {
+  const shown = hostPromise(banner, 'show');
+  shown.catch((e: unknown) => Log.log(TAG, `${label} not shown`, jsonText(e)));
+  return shown;
 }
 
 function endBanner(banner: HostApi): void {

@@ -1,12 +1,9 @@
-import { Engine } from '../../../engine/core/Engine';
 import { Log } from '../../../framework/core/debug';
 import { hostApi, type HostApi } from '../../../framework/platforms/hostApi';
-import { AdConfigKey } from '../AdConfigStore';
 import { fireOnce, type AdOptions } from '../AdOptions';
-import { SdkUtils } from '../SdkUtils';
-import { Cooldown, storedCooltime } from './Cooldown';
+import { AdCooldowns } from './Cooldown';
 import { DeliveredNativeAds } from './DeliveredNativeAds';
-import { dropBanner, hideBanners, hostPromise, jsonText, listen, makeHostAd, TAG } from './HostAds';
+import { hideBanners, hostPromise, jsonText, listen, makeBanner, makeHostAd, showBanner, TAG } from './HostAds';
 
 /**
  * The SDK's adapter for the vivo quick-game host (`qg`, told apart by its
@@ -26,8 +23,7 @@ export class VivoAdAdapter {
 
   canShowInterstitial = true;
   readonly bannerMap = new Map<unknown, HostApi>();
-  readonly nativeCooltime = new Cooldown();
-  readonly interstitialCooltime = new Cooldown();
+  readonly cooldowns = new AdCooldowns();
   interstitial: HostApi | null = null;
   readonly nativeAds = new DeliveredNativeAds({
     host: 'qg',
@@ -35,28 +31,21 @@ export class VivoAdAdapter {
     destroyOnHide: false,
     rewardNeedsDisplay: true,
     undrawnRewards: true,
-    onHidden: () => this.nativeCooltime.restart(storedCooltime(AdConfigKey.en_NativeAdCooltime)),
+    onHidden: () => this.cooldowns.nativeAdClosed(),
   });
 
   /** Starts the one-second tick; answers true. */
   asyncInit(): Promise<boolean> {
-    Engine.systemTimer.loop(1000, this, this.onNativeInterval);
+    this.cooldowns.start();
     return Promise.resolve(true);
   }
 
-  onNativeInterval(): void {
-    this.nativeCooltime.tick();
-    this.interstitialCooltime.tick();
-  }
-
   canShowNativeAd(): boolean {
-    SdkUtils.trace('nativeCooltime:', this.nativeCooltime.seconds);
-    return this.nativeCooltime.allows();
+    return this.cooldowns.canShowNativeAd();
   }
 
   canShowInterstitialAd(): boolean {
-    SdkUtils.trace('interstitialCooltime:', this.interstitialCooltime.seconds);
-    return this.interstitialCooltime.allows();
+    return this.cooldowns.canShowInterstitialAd();
   }
 
   /** Nothing while a show is pending; else true, the outcome going to `interstitialShown` or `interstitialFailed`. */
@@ -89,7 +78,7 @@ export class VivoAdAdapter {
     listen(ad, 'onError', (err) => Log.log(TAG, 'vivo interstitial error', jsonText(err)));
     listen(ad, 'onClose', () => {
       Log.log(TAG, '插屏广告关闭');
-      this.interstitialCooltime.restart(storedCooltime(AdConfigKey.en_InterstitialCooltime));
+      this.cooldowns.interstitialClosed();
     });
     return ad;
   }
@@ -109,19 +98,14 @@ export class VivoAdAdapter {
     const key = String(options.adUnitId ?? '');
     const banner = this.bannerMap.get(key) ?? this.createBanner(key);
     if (!banner) return Promise.resolve();
-    return hostPromise(banner, 'show').then(
+    return showBanner(banner, `vivo banner ${key}`).then(
       () => Log.log(TAG, 'banner广告展示完成'),
-      (e: unknown) => Log.log(TAG, jsonText(e)),
+      () => {},
     );
   }
 
   private createBanner(key: string): HostApi | null {
-    dropBanner(this.bannerMap, key);
-    const banner = makeHostAd(hostApi('qg'), 'qg', 'createBannerAd', { posId: key, style: {} });
-    if (!banner) return null;
-    listen(banner, 'onError', () => {});
-    this.bannerMap.set(key, banner);
-    return banner;
+    return makeBanner(this.bannerMap, 'qg', key, { posId: key, style: {} });
   }
 
   hideBanner(adUnitId?: unknown): void {
