@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { freshAdSdk, loadAdSdk, quietConsole, settle, watch } from '../../../../test/adSdk';
 import { createHeadlessApp, type HeadlessApp } from '../../../../test/headless';
 import { installFakeQg, type FakeAd, type FakeQg } from '../../../../test/hosts';
+import { Engine } from '../../../engine/core/Engine';
 import type { AdOptions, NativeAdResult } from '../AdOptions';
 import { AdPlatformType } from '../AdPlatformType';
 import type { MiniGameAdFacade } from '../MiniGameAdFacade';
@@ -120,8 +121,10 @@ describe('vivo reward requests become native ads', () => {
 });
 
 describe('vivo cool-downs', () => {
-  it('allow both at once after the start-up; a native cool-down of 4 refuses until the fourth tick after the take-down', async () => {
+  it('allow both at once after the start-up; a native cool-down of 4 refuses until the fourth tick after the take-down, paused game or not', async () => {
     await onVivo();
+    // The game's timer stands still (a paused battle); the cool-downs run on.
+    Engine.timer.scale = 0;
     expect([adapter().canShowNativeAd(), adapter().canShowInterstitialAd()]).toEqual([true, true]);
     facade.createNativeAd(drawn([]));
     native().fire('load', { adList: [ENTRY] });
