@@ -40,7 +40,7 @@ export class DeliveredNativeAds {
   /** `beforeShowAd` has been served and `afterShowAd` not yet. */
   showing = false;
 
-  constructor(private readonly spec: NativeAdHost) {}
+  constructor(private readonly host: NativeAdHost) {}
 
   /** A native ad has been requested and has not yet loaded or failed. */
   get onCreateNativeAd(): boolean {
@@ -49,7 +49,7 @@ export class DeliveredNativeAds {
 
   create(options: AdOptions, othersBusy: boolean): void {
     if (!options.beforeShowAd) {
-      if (this.spec.undrawnRewards) fireOnce(options, 'rewardComplete');
+      if (this.host.undrawnRewards) fireOnce(options, 'rewardComplete');
       fireOnce(options, 'afterShowAd');
       return;
     }
@@ -63,7 +63,7 @@ export class DeliveredNativeAds {
       if (!ad) loadEarly = true;
       else if (this.nativeAd === ad) tryHost(ad, 'load');
     };
-    ad = makeHostAd(hostApi(this.spec.host), this.spec.host, FACTORY, this.spec.record(options, loaded));
+    ad = makeHostAd(hostApi(this.host.host), this.host.host, FACTORY, this.host.record(options, loaded));
     if (!ad) {
       this.delivered({ isSuccessed: false });
       this.hide();
@@ -102,14 +102,14 @@ export class DeliveredNativeAds {
     const ad = this.nativeAd;
     if (ad) {
       this.nativeAd = null;
-      if (this.spec.destroyOnHide) tryHost(ad, 'destroy');
-      this.spec.onHidden?.();
+      if (this.host.destroyOnHide) tryHost(ad, 'destroy');
+      this.host.onHidden?.();
     }
     const request = this.request;
     if (!request) return;
     this.request = null;
     this.showing = false;
-    if (this.displayed || !this.spec.rewardNeedsDisplay) {
+    if (this.displayed || !this.host.rewardNeedsDisplay) {
       request.rewardDismissed = undefined;
       fireOnce(request, 'rewardComplete');
     } else {
