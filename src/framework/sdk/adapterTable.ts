@@ -7,6 +7,9 @@ import { NativeIOSLogin } from '../platforms/native/NativeIOSLogin';
 import { NativeIOSStat } from '../platforms/native/NativeIOSStat';
 import { TapTapLogin } from '../platforms/native/TapTapLogin';
 import { TapTapStat } from '../platforms/native/TapTapStat';
+import { OppoLogin } from '../platforms/oppo/OppoLogin';
+import { VivoLogin } from '../platforms/vivo/VivoLogin';
+import { VIVO_SHARE_CLASS_NAME, VivoShare } from '../platforms/vivo/VivoShare';
 import { QQLogin } from '../platforms/qq/QQLogin';
 import { QQStat } from '../platforms/qq/QQStat';
 import { TTLogin } from '../platforms/tt/TTLogin';
@@ -17,7 +20,7 @@ import { Login } from './adapters/Login';
 
 /** One registration: a host kind and its login adapter class, or a statistics kind and its class. */
 export interface AdapterRow {
-  /** The registry name: a `PlatformType` or `StatisticsType` value. */
+  /** The registry name: a `PlatformType` or `StatisticsType` value, or a class's own registry name. */
   readonly kind: string;
   readonly cls: AnyClass;
 }
@@ -25,7 +28,8 @@ export interface AdapterRow {
 /**
  * The adapter classes `Sdk.registerPlatform` puts into the class registry,
  * in order: one login adapter per host kind, then one class per statistics
- * kind. A kind without a row cannot start: creating the facade for it throws.
+ * kind, then the set classes that the registry names by their own name. A
+ * kind without a row cannot start: creating the facade for it throws.
  * The quick-game and portal sets join this table as they are built.
  */
 export const ADAPTER_TABLE: readonly AdapterRow[] = Object.freeze([
@@ -37,10 +41,13 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = Object.freeze([
   { kind: PlatformType.NATIVE_ANDROID, cls: NativeAndroidLogin },
   { kind: PlatformType.NATIVE_IOS, cls: NativeIOSLogin },
   { kind: PlatformType.TAPTAP, cls: TapTapLogin },
+  { kind: PlatformType.OPPO, cls: OppoLogin },
+  { kind: PlatformType.VIVO, cls: VivoLogin },
   { kind: StatisticsType.BI, cls: BIStat },
   { kind: StatisticsType.QQ, cls: QQStat },
   { kind: StatisticsType.WEIXIN, cls: WXStat },
   { kind: StatisticsType.NATIVE_ANDROID, cls: NativeAndroidStat },
   { kind: StatisticsType.NATIVE_IOS, cls: NativeIOSStat },
   { kind: StatisticsType.TAPTAP, cls: TapTapStat },
+  { kind: VIVO_SHARE_CLASS_NAME, cls: VivoShare },
 ]);
