@@ -4,10 +4,11 @@
 import { Engine } from '../engine/core/Engine';
 import { Handler } from '../engine/core/Handler';
 import { publishPageGlobal } from '../engine/host/HostRuntime';
-import { Box, Button, Image, Label, Scene, Sprite, type Node } from '../engine/ui';
+import { Box, Image, Label, Scene, Sprite, type Node } from '../engine/ui';
 import { NativeAdType } from '../framework/core/enums';
 import { OppoAdv } from '../framework/platforms/oppo/OppoAdv';
 import { VivoAdv } from '../framework/platforms/vivo/VivoAdv';
+import { showcaseButton } from './showcaseButton';
 
 const W = 750;
 const ITEMS = 'res/qvSample/nativeAds.json';
@@ -133,15 +134,7 @@ export class NativeAdPanel extends Scene {
       { adv: new OppoAdv(), parent: icon, options: { adPosY: 0, adHeight: 140, nativeAdType: NativeAdType.ICON, adPosX: 100 } },
       { adv: new OppoAdv(), parent: banner, options: { adPosY: 0, adHeight: 120, nativeAdType: NativeAdType.BANNER } },
     );
-    const close = this.addChild(new Button('res/ui/btn_orange.png', '关闭'));
-    close.name = 'btn_close';
-    close.sizeGrid = '20,20,20,20';
-    close.size(190, 60);
-    close.labelSize = 26;
-    close.labelBold = true;
-    close.labelColors = '#ffffff';
-    close.pos(536, 1256);
-    close.clickHandler = new Handler(null, () => this.close());
+    showcaseButton(this, 'btn_close', 'res/ui/btn_orange.png', '关闭', { x: 536, y: 1256, w: 190, h: 60 }, () => this.close());
 
     Engine.loader.load(
       ITEMS,
@@ -209,15 +202,7 @@ function allImagesShown(node: Node): boolean {
 /** Adds the button that opens the panel to `parent`; answers the panel getter. */
 export function addNativeAdButton(parent: Node, x: number, y: number): () => NativeAdPanel | null {
   let panel: NativeAdPanel | null = null;
-  const b = parent.addChild(new Button('res/ui/btn_blue.png', '原生广告 Ads'));
-  b.name = 'btn_nativeAds';
-  b.sizeGrid = '20,20,20,20';
-  b.size(190, 60);
-  b.labelSize = 26;
-  b.labelBold = true;
-  b.labelColors = '#ffffff';
-  b.pos(x, y);
-  b.clickHandler = new Handler(null, () => {
+  showcaseButton(parent, 'btn_nativeAds', 'res/ui/btn_blue.png', '原生广告 Ads', { x, y, w: 190, h: 60 }, () => {
     if (!panel || panel.destroyed) panel = new NativeAdPanel();
     panel.open(false);
   });

@@ -7,12 +7,12 @@ import { tryHost, type HostApi } from './hostApi';
 // event registrations, all untyped, so every answer is checked here.
 
 /**
- * A new ad object from the host's `factory` (given `record`), or null when
- * the host is missing, lacks the factory, the call throws or answers no
- * object. Each failure is logged under `tag` with the call's name, so the
- * caller can answer as the host's failure.
+ * A new ad object from the host's `factory` (given `record`, or no argument
+ * without one), or null when the host is missing, lacks the factory, the
+ * call throws or answers no object. Each failure is logged under `tag` with
+ * the call's name, so the caller can answer as the host's failure.
  */
-export function makeHostAd(api: HostApi | undefined, hostName: string, factory: string, record: Record<string, unknown>, tag: string): HostApi | null {
+export function makeHostAd(api: HostApi | undefined, hostName: string, factory: string, record: Record<string, unknown> | undefined, tag: string): HostApi | null {
   const call = `${hostName}.${factory}`;
   if (!api) {
     Log.warn(tag, `${call}: no ${hostName} host here`);
@@ -22,7 +22,7 @@ export function makeHostAd(api: HostApi | undefined, hostName: string, factory: 
     Log.warn(tag, `${call}: the host has no such call`);
     return null;
   }
-  const made = tryHost(api, factory, record);
+  const made = record ? tryHost(api, factory, record) : tryHost(api, factory);
   if (!made) return null;
   if (!isRecord(made.value)) {
     Log.warn(tag, `${call}: the host made no ad object`);

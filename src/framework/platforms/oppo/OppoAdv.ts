@@ -5,15 +5,14 @@ import type { UIComponent } from '../../../engine/ui/controls/UIComponent';
 import { Log } from '../../core/debug';
 import { AdState, NativeAdType, SdkCode, VideoState } from '../../core/enums';
 import { SdkEvent } from '../../core/eventNames';
-import { EventCenter } from '../../core/events/EventCenter';
 import { isRecord } from '../../core/utils/ObjectUtils';
 import { Utils } from '../../core/utils/Utils';
 import type { AdRecord } from '../../sdk/adapters/Adv';
 import { facade } from '../../sdk/facadeLink';
-import { AdvStub } from '../AdvStub';
 import { callHost, hostApi, tryHost, type HostApi } from '../hostApi';
-import { closedWatched, hostCallLogged, hostErrorText, hostPromise, jsonText, makeHostAd } from '../hostAd';
-import { NativeAdSlots, itemIcon, itemImage, readPlacement, type NativeAdItem, type NativePlacement, type NativeSlotsListener } from '../NativeAds';
+import { hostCallLogged, hostErrorText, hostPromise, jsonText, makeHostAd } from '../hostAd';
+import { NativeAdSlots, itemIcon, itemImage, readPlacement, type NativeAdItem, type NativePlacement } from '../NativeAds';
+import { QuickGameAdv, raiseAdEvent as raise, type HostVideoRecord } from '../QuickGameAdv';
 import {
   AD_MARK_H,
   AD_MARK_W,
@@ -28,11 +27,8 @@ import {
   closeButton,
   closeView,
   onFirstClick,
-  readImagePaths,
   toCorner,
-  type NativeImagePaths,
 } from '../NativeAdView';
-import { VideoInputHold } from '../videoInput';
 
 const TAG = 'OppoAdv';
 
@@ -64,11 +60,8 @@ const DESC_COLOR = '#666666';
 /** Above the view's own parts. */
 const MARK_Z = 2;
 
-/** One video unit. */
-export interface OppoVideoRecord extends AdRecord {
-  inst: HostApi | null;
-  state: VideoState.UNLOAD | VideoState.ENABLED;
-}
+/** One video unit: `UNLOAD` until loaded, and again after a load error. */
+export type OppoVideoRecord = HostVideoRecord<VideoState.UNLOAD | VideoState.ENABLED>;
 
 /** What a banner was asked with; stored, and of no effect on this host. */
 export interface BannerParams {
@@ -91,10 +84,6 @@ function bannerParams(v: unknown): BannerParams {
   return { forever: !!o.forever, widthScaleRate: rate };
 }
 
-function raise(type: string, code: SdkCode): void {
-  EventCenter.instance.event(type, { code });
-}
-
 /**
  * The ad adapter of the OPPO quick-game host (`qg`): rewarded videos,
  * banners, one interstitial, native ads drawn with the engine's UI on the
@@ -102,13 +91,10 @@ function raise(type: string, code: SdkCode): void {
  * banner). Banners and native ads wait for the ad gate: 60 s after the
  * adapter was made. Results leave as `E_AD_*` events.
  */
-export class OppoAdv extends AdvStub implements NativeSlotsListener {
-  /** The close and click-button images of the native views. */
-  imgPath: NativeImagePaths = { closePath: '', bgPath: '' };
+export class OppoAdv extends QuickGameAdv<VideoState.UNLOAD | VideoState.ENABLED> {
   /** The gate: measured on the clock that gave the start time. */
   readonly adStartInfo = { startTime: Utils.getTime(), isAllow: false };
   readonly banners: OppoBannerRecord[] = [];
-  readonly videos: OppoVideoRecord[] = [];
   interstitialAd: HostApi | null = null;
   /** The native view on screen (destroyed, once the player closed it, until `destoryNativeAd`). */
   nativeAdImg: UIComponent | null = null;
@@ -122,18 +108,9 @@ export class OppoAdv extends AdvStub implements NativeSlotsListener {
     { host: () => hostApi('qg'), hostName: 'qg', unitKey: 'adUnitId', failure: 'errorEvent', retryMs: NATIVE_RETRY_MS, tag: TAG },
     this,
   );
-  /** The video that a play asked to show when it has loaded; a preload of another never takes its place. */
-  private autoPlayId: string | null = null;
-  private readonly input = new VideoInputHold();
-
-  private get qg(): HostApi | undefined {
-    return hostApi('qg');
-  }
-
-  /** Whether the next load of a video shows it. */
-  get curIsAutoPlayVideo(): boolean {
-    return this.autoPlayId !== null;
-  }
+  protected readonly tag = TAG;
+  protected readonly unitKey = 'adUnitId';
+  protected readonly videoStates = { made: VideoState.UNLOAD, loaded: VideoState.ENABLED, failed: VideoState.UNLOAD } as const;
 
   /** The ad gate: open once more than 60 s have passed since the adapter was made; then open for good. */
   isAllowShowAd(): boolean {
@@ -143,58 +120,21 @@ export class OppoAdv extends AdvStub implements NativeSlotsListener {
 
   // --- rewarded videos ---
 
-  override getVideoById(id: string): OppoVideoRecord | undefined {
-    return this.videos.find((v) => v.id === id);
-  }
-
   /** Loads the video of `id`, making its host object on first use; with `autoPlay` it shows once loaded. */
   override loadVideo(id: string, autoPlay = false): void {
     if (autoPlay) this.autoPlayId = id;
-    let rec = this.getVideoById(id);
-    if (!rec) {
-      rec = { id, inst: null, state: VideoState.UNLOAD };
-      this.videos.push(rec);
-    }
+    const rec = this.videoRecord(id);
     if (rec.inst) {
       hostCallLogged(rec.inst, 'load', TAG);
       Engine.systemTimer.clear(this, this.reloadVideo);
       return;
     }
-    const ad = makeHostAd(this.qg, 'qg', 'createRewardedVideoAd', { adUnitId: id }, TAG);
-    if (!ad) {
-      this.onVideoError(rec, 'no video object');
-      return;
-    }
-    rec.inst = ad;
-    const video = rec;
-    tryHost(ad, 'onLoad', () => this.onVideoLoad(video));
-    tryHost(ad, 'onError', (err: unknown) => this.onVideoError(video, err));
-    tryHost(ad, 'onClose', (res: unknown) => this.onVideoClose(video, res));
-    hostCallLogged(ad, 'load', TAG);
+    const ad = this.makeVideo(rec);
+    if (ad) hostCallLogged(ad, 'load', TAG);
   }
 
-  private onVideoLoad(rec: OppoVideoRecord): void {
-    Log.log(TAG, '激励视频广告加载成功');
-    this.input.release();
-    rec.state = VideoState.ENABLED;
-    if (this.autoPlayId === rec.id) {
-      this.autoPlayId = null;
-      this.showVideo(rec.id);
-    }
-  }
-
-  private onVideoError(rec: OppoVideoRecord, err: unknown): void {
-    Log.log(TAG, 'video failed', jsonText(err));
-    this.input.release();
-    rec.state = VideoState.UNLOAD;
-    if (this.autoPlayId === rec.id) this.autoPlayId = null;
-    raise(SdkEvent.E_AD_VIDEO, SdkCode.AD_VIDEO_LOAD_FAIL);
-  }
-
-  private onVideoClose(rec: OppoVideoRecord, res: unknown): void {
-    this.input.release();
-    raise(SdkEvent.E_AD_VIDEO, closedWatched(res) ? SdkCode.AD_VIDEO_SUCCESS : SdkCode.AD_VIDEO_UNCOMPLETE);
-    this.autoPlayId = null;
+  /** A closed video's object loads the next one 5000 ms later; one pending reload for the adapter. */
+  protected afterVideoClose(rec: OppoVideoRecord): void {
     Engine.systemTimer.once(VIDEO_RELOAD_MS, this, this.reloadVideo, [rec.id]);
   }
 
@@ -318,17 +258,6 @@ export class OppoAdv extends AdvStub implements NativeSlotsListener {
 
   // --- native ads ---
 
-  /** Keeps the view's images, makes the slots from `ids` the first time, and loads the current slot. */
-  override preloadNativeAd(ids: string | string[], imgPath?: unknown): void {
-    this.imgPath = readImagePaths(imgPath);
-    this.native.fill(ids);
-    this.native.load();
-  }
-
-  loadNativeAd(): void {
-    this.native.load();
-  }
-
   /**
    * Draws a native view on `parent` (past the gate): at once from a loaded
    * slot, else when its load arrives. A view already up is destroyed first,
@@ -351,11 +280,11 @@ export class OppoAdv extends AdvStub implements NativeSlotsListener {
     else this.native.load();
   }
 
-  nativeLoaded(item: NativeAdItem): void {
+  override nativeLoaded(item: NativeAdItem): void {
     if (this.nativeAdParentInfo) this.renderNativeAd(item);
   }
 
-  nativeFailed(): void {
+  override nativeFailed(): void {
     raise(SdkEvent.E_AD_NATIVE, SdkCode.AD_NATIVE_FAIL);
   }
 
@@ -461,11 +390,6 @@ export class OppoAdv extends AdvStub implements NativeSlotsListener {
     toCorner(close, corner);
     close.zOrder = MARK_Z;
     onFirstClick(close, () => closeView(view));
-  }
-
-  private nativeClicked(view: UIComponent, item: NativeAdItem): void {
-    closeView(view);
-    this.native.report('reportAdClick', item);
   }
 
   // --- the host's game-portal ads ---

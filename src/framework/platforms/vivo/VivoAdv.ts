@@ -5,15 +5,13 @@ import { Stage } from '../../../engine/ui/Stage';
 import { Log } from '../../core/debug';
 import { AdState, NativeAdType, SdkCode, VideoState } from '../../core/enums';
 import { SdkEvent } from '../../core/eventNames';
-import { EventCenter } from '../../core/events/EventCenter';
 import { isRecord } from '../../core/utils/ObjectUtils';
 import { Utils } from '../../core/utils/Utils';
-import type { AdRecord } from '../../sdk/adapters/Adv';
 import { facade } from '../../sdk/facadeLink';
-import { AdvStub } from '../AdvStub';
 import { hostApi, tryHost, type HostApi } from '../hostApi';
-import { closedWatched, hostCallLogged, hostPromise, jsonText, makeHostAd } from '../hostAd';
-import { NativeAdSlots, itemIcon, itemImage, readPlacement, type NativeAdItem, type NativePlacement, type NativeSlotsListener } from '../NativeAds';
+import { hostCallLogged, hostPromise, jsonText, makeHostAd } from '../hostAd';
+import { NativeAdSlots, itemIcon, itemImage, readPlacement, type NativeAdItem, type NativePlacement } from '../NativeAds';
+import { QuickGameAdv, raiseAdEvent as raise, type HostVideoRecord } from '../QuickGameAdv';
 import {
   CLICK_BUTTON_FONT_SIZE,
   CLICK_BUTTON_H,
@@ -28,11 +26,8 @@ import {
   closeButton,
   closeView,
   onFirstClick,
-  readImagePaths,
   toCorner,
-  type NativeImagePaths,
 } from '../NativeAdView';
-import { VideoInputHold } from '../videoInput';
 
 const TAG = 'VivoAdv';
 
@@ -62,14 +57,7 @@ const BANNER_ERRORS: Readonly<Record<number, string>> = {
 };
 
 /** One video unit: `LOADING` until the host's first load report, then `LOAD` for good. */
-export interface VivoVideoRecord extends AdRecord {
-  inst: HostApi | null;
-  state: AdState.LOADING | AdState.LOAD;
-}
-
-function raise(type: string, code: SdkCode): void {
-  EventCenter.instance.event(type, { code });
-}
+export type VivoVideoRecord = HostVideoRecord<AdState.LOADING | AdState.LOAD>;
 
 /** The next video of a closed one, fetched in advance; its answer is the load event. */
 function fetchNextVideo(rec: VivoVideoRecord): void {
@@ -83,10 +71,8 @@ function fetchNextVideo(rec: VivoVideoRecord): void {
  * nothing here. Videos and native ads report as `E_AD_VIDEO` and
  * `E_AD_NATIVE`; banners and interstitials are only logged.
  */
-export class VivoAdv extends AdvStub implements NativeSlotsListener {
-  readonly videos: VivoVideoRecord[] = [];
+export class VivoAdv extends QuickGameAdv<AdState.LOADING | AdState.LOAD> {
   bannerAd: HostApi | null = null;
-  imgPath: NativeImagePaths = { closePath: '', bgPath: '' };
   readonly native = new NativeAdSlots(
     { host: () => hostApi('qg'), hostName: 'qg', unitKey: 'posId', failure: 'refusedLoad', retryMs: 0, tag: TAG },
     this,
@@ -99,24 +85,13 @@ export class VivoAdv extends AdvStub implements NativeSlotsListener {
   isBanner = false;
   /** Native ads drawn as icons; nothing sets it. */
   isIcon = false;
-  /** The video that a play asked to show when it has loaded; a preload never takes its place. */
-  private autoPlayId: string | null = null;
-  private readonly input = new VideoInputHold();
-
-  private get qg(): HostApi | undefined {
-    return hostApi('qg');
-  }
-
-  /** Whether the next load of a video shows it. */
-  get curIsAutoPlayVideo(): boolean {
-    return this.autoPlayId !== null;
-  }
+  protected readonly tag = TAG;
+  protected readonly unitKey = 'posId';
+  /** A load error leaves `LOAD`, so the next play tries to show (and reloads once when that is refused). */
+  protected readonly videoStates = { made: AdState.LOADING, loaded: AdState.LOAD, failed: AdState.LOAD } as const;
+  protected override readonly videoFailedTip = VIDEO_FAILED_TIP;
 
   // --- rewarded videos ---
-
-  override getVideoById(id: string): VivoVideoRecord | undefined {
-    return this.videos.find((v) => v.id === id);
-  }
 
   /**
    * Makes the host's video of `id` on first use (the host loads it by
@@ -125,55 +100,20 @@ export class VivoAdv extends AdvStub implements NativeSlotsListener {
    */
   override loadVideo(id: string, autoPlay = false): void {
     if (autoPlay) this.autoPlayId = id;
-    let rec = this.getVideoById(id);
-    if (!rec) {
-      rec = { id, inst: null, state: AdState.LOADING };
-      this.videos.push(rec);
-    }
-    const video = rec;
-    if (video.inst) {
-      hostPromise(video.inst, 'load').catch((e: unknown) => {
-        video.state = AdState.LOAD;
-        Log.log(TAG, 'video reload refused', jsonText(e));
-        Utils.showTips(VIDEO_TOO_OFTEN_TIP);
-      });
+    const video = this.videoRecord(id);
+    if (!video.inst) {
+      this.makeVideo(video);
       return;
     }
-    const ad = makeHostAd(this.qg, 'qg', 'createRewardedVideoAd', { posId: id }, TAG);
-    if (!ad) {
-      this.onVideoError(video, 'no video object');
-      return;
-    }
-    video.inst = ad;
-    tryHost(ad, 'onLoad', () => this.onVideoLoad(video));
-    tryHost(ad, 'onError', (err: unknown) => this.onVideoError(video, err));
-    tryHost(ad, 'onClose', (res: unknown) => this.onVideoClose(video, res));
+    hostPromise(video.inst, 'load').catch((e: unknown) => {
+      video.state = AdState.LOAD;
+      Log.log(TAG, 'video reload refused', jsonText(e));
+      Utils.showTips(VIDEO_TOO_OFTEN_TIP);
+    });
   }
 
-  private onVideoLoad(rec: VivoVideoRecord): void {
-    Log.log(TAG, '激励视频广告加载成功');
-    this.input.release();
-    rec.state = AdState.LOAD;
-    if (this.autoPlayId === rec.id) {
-      this.autoPlayId = null;
-      this.showVideo(rec.id);
-    }
-  }
-
-  /** A failed load (or a show that failed twice): the tip and `AD_VIDEO_LOAD_FAIL`; the next play tries to show again. */
-  private onVideoError(rec: VivoVideoRecord, err: unknown): void {
-    Log.log(TAG, 'video failed', jsonText(err));
-    this.input.release();
-    rec.state = AdState.LOAD;
-    if (this.autoPlayId === rec.id) this.autoPlayId = null;
-    Utils.showTips(VIDEO_FAILED_TIP);
-    raise(SdkEvent.E_AD_VIDEO, SdkCode.AD_VIDEO_LOAD_FAIL);
-  }
-
-  private onVideoClose(rec: VivoVideoRecord, res: unknown): void {
-    this.input.release();
-    raise(SdkEvent.E_AD_VIDEO, closedWatched(res) ? SdkCode.AD_VIDEO_SUCCESS : SdkCode.AD_VIDEO_UNCOMPLETE);
-    this.autoPlayId = null;
+  /** A closed video's object fetches the next one 1000 ms later. */
+  protected afterVideoClose(rec: VivoVideoRecord): void {
     Engine.systemTimer.once(VIDEO_RELOAD_MS, rec, fetchNextVideo, [rec]);
   }
 
@@ -258,17 +198,6 @@ export class VivoAdv extends AdvStub implements NativeSlotsListener {
 
   // --- native ads ---
 
-  /** Makes the slots from `ids` the first time, keeps the view's images, and loads the current slot. */
-  override preloadNativeAd(ids: string | string[], imgPath?: unknown): void {
-    this.native.fill(ids);
-    this.imgPath = readImagePaths(imgPath);
-    this.native.load();
-  }
-
-  loadNativeAd(): void {
-    this.native.load();
-  }
-
   /**
    * Draws a native view on `parent`: at once from a loaded slot, else when
    * its load arrives. A view already up stays; without slots nothing is drawn.
@@ -284,13 +213,13 @@ export class VivoAdv extends AdvStub implements NativeSlotsListener {
     else this.native.load();
   }
 
-  nativeLoaded(item: NativeAdItem): void {
+  override nativeLoaded(item: NativeAdItem): void {
     const p = this.nativeAdParentInfo;
     if (p) this.renderNativeAd(item, p.parent, p.adPos);
   }
 
   /** Both slots failed: a `BANNER` request fails silently. */
-  nativeFailed(): void {
+  override nativeFailed(): void {
     if (!this.isBanner) raise(SdkEvent.E_AD_NATIVE, SdkCode.AD_NATIVE_FAIL);
   }
 
@@ -358,10 +287,5 @@ export class VivoAdv extends AdvStub implements NativeSlotsListener {
     this.native.report('reportAdShow', item);
     onFirstClick(frame, () => this.nativeClicked(frame, item));
     Engine.systemTimer.once(ICON_VIEW_MS, frame, closeView, [frame]);
-  }
-
-  private nativeClicked(view: Sprite, item: NativeAdItem): void {
-    closeView(view);
-    this.native.report('reportAdClick', item);
   }
 }
