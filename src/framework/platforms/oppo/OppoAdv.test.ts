@@ -3,10 +3,12 @@ import { settle } from '../../../../test/adSdk';
 import { installFakeQg, removeFakeHosts, type FakeAd, type FakeQg } from '../../../../test/hosts';
 import { configure, heard } from '../../../../test/quickGame';
 import { useStandInServer } from '../../../../test/standInServer';
+import { Engine } from '../../../engine/core/Engine';
 import { Input } from '../../../engine/core/Input';
 import { AdState, SdkCode, VideoState } from '../../core/enums';
 import { SdkEvent } from '../../core/eventNames';
 import { PlatformType } from '../../core/sdkEntity/PlatformType';
+import { Utils } from '../../core/utils/Utils';
 import { OppoAdv } from './OppoAdv';
 
 const env = useStandInServer(['error', 'warn']);
@@ -22,11 +24,16 @@ function oppo(): { qg: FakeQg; adv: OppoAdv } {
 const video = (qg: FakeQg): FakeAd => qg.adsOf('createRewardedVideoAd')[0];
 const codes = (events: unknown[]) => events.map((e) => (e as { code: number }).code);
 
-describe('OppoAdv ad gate', () => {
+describe.each([
+  ['the device’s clock', 0],
+  ['a server clock an hour ahead of the device', 3_600_000],
+  ['a server clock an hour behind the device', -3_600_000],
+])('OppoAdv ad gate, on %s', (_clock, skew) => {
   it.each([
     [60000, false],
     [61000, true],
   ])('%d ms after the adapter was made, banners are allowed: %s (and stay so)', (ms, allowed) => {
+    if (skew) Utils.setRelativeDate(new Date(Engine.now() + skew));
     const { qg, adv } = oppo();
     env.app.tick(ms);
     adv.preloadBanner('b1');
