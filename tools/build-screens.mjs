@@ -261,6 +261,38 @@ function gameSuccessDialog() {
   };
 }
 
+/** The stage-fail dialog: the stage, the revive button in its box, and the give-up button. */
+function gameFailDialog() {
+  const panelY = Math.round((DESIGN.height - PANEL.height) / 2);
+  return {
+    type: 'Dialog',
+    props: { ...DESIGN },
+    child: [
+      { type: 'Image', props: { name: 'img_bg', skin: IMAGES.mask, ...DESIGN } },
+      dialogPanel([
+        title('挑战失败'),
+        { type: 'Label', props: { var: 'label_stageId', text: '第 1 关', fontSize: 34, color: '#dfe6ff', align: 'center', valign: 'middle', width: PANEL.width, height: 56, y: 130 } },
+        {
+          type: 'Box',
+          props: { var: 'continue_box', x: 130, y: 230, width: 360, height: 116 },
+          child: [
+            {
+              type: 'Button',
+              props: { var: 'img_continueBtn', skin: IMAGES.videoBtn, stateNum: 1, x: 0, y: 0, width: 360, height: 116 },
+              child: [
+                { type: 'Image', props: { skin: IMAGES.video, x: 40, y: 34 } },
+                { type: 'Label', props: { text: '复活', fontSize: 46, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#8a3a00', align: 'center', valign: 'middle', x: 110, y: 8, width: 210, height: 100 } },
+                scaleBtn(),
+              ],
+            },
+          ],
+        },
+        { type: 'Label', props: { var: 'btn_replay', text: '放弃复活', fontSize: 32, color: '#e8ecff', underline: true, align: 'center', valign: 'middle', x: 210, y: 400, width: 200, height: 56 } },
+      ]),
+    ],
+  };
+}
+
 /** The notice dialog: a frame holding the notice's HTML and the version line. */
 function noticeDialog() {
   const panelY = Math.round((DESIGN.height - PANEL.height) / 2);
@@ -288,7 +320,6 @@ const DIALOG_TITLES = {
   'scenes/activity/ActivityRewardDialog': '活动奖励',
   'scenes/CompensationDialog': '补偿',
   'scenes/DungeonLoading': '进入地牢',
-  'scenes/GameFailDialog': '挑战失败',
   'scenes/PauseDialog': '暂停',
   'scenes/ShareRewardDialog': '分享奖励',
   'scenes/Egg/EggDialog': '彩蛋',
@@ -331,6 +362,7 @@ export function sceneFiles() {
     [PREFABS.changeBtnTypeBox]: changeBtnTypeBox(),
     [PREFABS.trySkinBtnTypeBox]: trySkinBtnTypeBox(),
     'scenes/GameSuccessDialog.json': gameSuccessDialog(),
+    'scenes/GameFailDialog.json': gameFailDialog(),
     'scenes/notice/NoticeDialog.json': noticeDialog(),
   };
   for (const [path, text] of Object.entries(DIALOG_TITLES)) files[`${path}.json`] = dialog(text);

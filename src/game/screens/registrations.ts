@@ -1,6 +1,11 @@
 import { ClassRegistry, type AnyClass } from '../../engine/core/ClassRegistry';
 import { GameScene } from './GameScene';
+import { HellModeTipsDialog } from './hell/HellModeTipsDialog';
+import { RewardSkinDialog } from './reward/RewardSkinDialog';
 import { RewardTokensDialog } from './RewardTokensDialog';
+import { TrySkinDialog } from './skin/TrySkinDialog';
+import { GameFailDialog } from './stage/GameFailDialog';
+import { GameSuccessDialog } from './stage/GameSuccessDialog';
 import { VIEW_CLASSES } from './ui';
 
 /** The generated view classes under their full dotted names, from the view-class table. */
@@ -14,6 +19,11 @@ export const GENERATED_SCREENS: readonly (readonly [name: string, cls: AnyClass]
 export const SCREEN_CLASSES: readonly (readonly [name: string, cls: AnyClass])[] = [
   ['RewardTokensDialog', RewardTokensDialog],
   ['GameScene', GameScene],
+  ['GameSuccessDialog', GameSuccessDialog],
+  ['GameFailDialog', GameFailDialog],
+  ['HellModeTipsDialog', HellModeTipsDialog],
+  ['TrySkinDialog', TrySkinDialog],
+  ['RewardSkinDialog', RewardSkinDialog],
 ];
 
 /** Registers every generated screen and every screen, in table order (a class's first name is the one reported). */

@@ -2,7 +2,9 @@ import type { AnyClass } from '../../engine/core/ClassRegistry';
 import { Input } from '../../engine/core/Input';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { LoadingScript } from '../loading/LoadingScript';
+import { PlayerLogic } from '../player/PlayerLogic';
 import { screenName } from '../screens/openScreen';
+import { battleState } from './battleTest';
 
 /**
  * What the browser tests read through the test hook's `state()`, one entry
@@ -25,6 +27,10 @@ export const TEST_STATE: Record<string, () => unknown> = {
   screens: () => SceneManager.uiStack.map((s) => ({ name: screenName(s) ?? null, url: s.url ?? null })),
   /** The global pointer switch (off while a screen changes). */
   input: () => Input.enabled,
+  /** The stage stored in the player record. */
+  stageId: () => PlayerLogic.instance?.getPlayerInfo().stageId ?? null,
+  /** The battle of the game scene (null outside it). */
+  battle: battleState,
 };
 
 /** Every part's record under its name. */
