@@ -263,7 +263,6 @@ function gameSuccessDialog() {
 
 /** The stage-fail dialog: the stage, the revive button in its box, and the give-up button. */
 function gameFailDialog() {
-  const panelY = Math.round((DESIGN.height - PANEL.height) / 2);
   return {
     type: 'Dialog',
     props: { ...DESIGN },
