@@ -2,6 +2,7 @@ import { Vector3 } from 'three';
 import { Component } from '../src/engine/core/Component';
 import type { Sprite3D } from '../src/engine/d3/core/Sprite3D';
 import { GameEvent } from '../src/game/defs/GameEvent';
+import { roleSkinLogic } from '../src/game/roles/RoleSkinLink';
 import type { CfgRow } from '../src/game/battle/records/SkillUseInfo';
 
 /**
@@ -98,8 +99,9 @@ export class PlayerDouble extends Component {
     PlayerDouble.made.push(this);
   }
 
+  /** As the controller: without an id, the role manager's current role. */
   init(roleId?: number): void {
-    this.roleId = roleId;
+    this.roleId = roleId ?? roleSkinLogic()?.curRoleSkinId;
     this.calls.push(`init ${roleId ?? ''}`.trim());
   }
 
