@@ -69,7 +69,7 @@ describe('battle', () => {
     await clearStage(page);
     expect((await state(page)).battle).toMatchObject({ kills: 7, total: 7, targets: 0 });
     await dialogAfter(page, 1000, 'GameSuccessDialog');
-    await act(page, 'press', 'close');
+    await act(page, 'press', 'sure');
     s = await untilStage(page, 'gamescene', 2);
     expect(s.battle).toMatchObject({ state: 'E_GAME_START', waypoint: 0, waypoints: 2, boxOperate: true, wingSkill: false });
 
@@ -100,7 +100,7 @@ describe('battle', () => {
 
     await clearStage(page);
     await dialogAfter(page, 1000, 'GameSuccessDialog');
-    await act(page, 'press', 'close');
+    await act(page, 'press', 'sure');
     // The last stage repeats.
     s = await untilStage(page, 'gamescene', 2);
     expect(s.battle).toMatchObject({ waypoint: 0, waypoints: 2, kills: 0 });

@@ -466,7 +466,7 @@ function gameScene() {
       },
       {
         type: 'Box',
-        props: { var: 'guide_box', width: 480, height: 260, centerX: 0, bottom: 210, visible: false, ...passive },
+        props: { var: 'guide_box', width: 480, height: 260, centerX: 0, bottom: 70, visible: false, ...passive },
         child: [
           { type: 'Image', props: { skin: PICTURES.hintBg, x: 0, y: 0 } },
           label('滑动屏幕 控制角色移动', { fontSize: 32, x: 0, y: 0, width: 480, height: 76 }),
@@ -476,11 +476,7 @@ function gameScene() {
       {
         type: 'Box',
         props: { var: 'box_operate', ...stretch, mouseThrough: true },
-        child: [
-          { type: 'Box', prefab: FILES.coinBoxPrefab, props: { var: 'box_coins', x: 24, y: 400 } },
-          { type: 'Image', props: { skin: PICTURES.hintBg, centerX: 0, bottom: 300 } },
-          label('按住屏幕拖动 开始战斗', { fontSize: 34, width: 480, height: 76, centerX: 0, bottom: 300 }),
-        ],
+        child: [{ type: 'Box', prefab: FILES.coinBoxPrefab, props: { var: 'box_coins', x: 24, y: 214 } }],
       },
       { type: 'Image', props: { var: 'img_pause', skin: PICTURES.pause, right: 28, top: 56, visible: false }, child: [{ type: 'Script', props: { runtime: 'script/ScaleEffectBtn' } }] },
       {

@@ -246,16 +246,22 @@ function trySkinBtnTypeBox() {
 
 // --- screens ---
 
-/** The stage-success dialog: its panel and the choice box of the doubled reward. */
+/** The stage-success dialog: its panel, the choice box of the doubled reward, and the button on to the next stage (a dialog closes on a child named "sure"). */
 function gameSuccessDialog() {
   const panelY = 300;
+  const next = {
+    type: 'Button',
+    props: { var: 'btn_next', name: 'sure', skin: IMAGES.videoBtn, stateNum: 1, width: 360, height: 116, centerX: 0, y: panelY + 650 },
+    child: [{ type: 'Label', props: { text: '下一关', fontSize: 46, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#8a3a00', align: 'center', valign: 'middle', width: 360, height: 108 } }, scaleBtn()],
+  };
   return {
     type: 'Dialog',
     props: { ...DESIGN },
     child: [
       { type: 'Image', props: { name: 'img_bg', skin: IMAGES.mask, ...DESIGN } },
-      dialogPanel([title('关卡胜利'), { type: 'Image', props: { skin: 'res/img_coins.png', x: 234, y: 170 } }, { type: 'Label', props: { var: 'label_reward', text: '恭喜过关', fontSize: 40, bold: true, color: '#ffe68a', stroke: 4, strokeColor: '#1c2160', valign: 'middle', x: 300, y: 170, width: 240, height: 56 } }], { height: 660, y: panelY }),
+      dialogPanel([title('关卡胜利'), { type: 'Image', props: { skin: 'res/img_coins.png', x: 234, y: 170 } }, { type: 'Label', props: { var: 'label_reward', text: '恭喜过关', fontSize: 40, bold: true, color: '#ffe68a', stroke: 4, strokeColor: '#1c2160', valign: 'middle', x: 300, y: 170, width: 240, height: 56 } }], { height: 820, y: panelY }),
       { type: 'Box', prefab: PREFABS.changeBtnTypeBox, props: { var: 'changeBtnTypeBox', name: 'changeBtnTypeBox', centerX: 0, y: panelY + 330 } },
+      next,
       closeControl(DESIGN.width / 2 + PANEL.width / 2 - 64, panelY - 12),
     ],
   };
