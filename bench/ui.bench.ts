@@ -10,6 +10,7 @@ import { Stage } from '../src/engine/ui/Stage';
 import { BaseTexture, Texture } from '../src/engine/ui/Texture';
 import { createHeadlessApp } from '../test/headless';
 import { median, report } from './measure';
+import { buildHud, countNodes } from './scenes';
 
 const sheet = new BaseTexture(null, 512, 512, 'sheet.png');
 const frame = (i: number) => new Texture(sheet, (i % 8) * 64, Math.floor(i / 8) * 64, 64, 64);
@@ -73,8 +74,33 @@ describe('2D stage', () => {
     }) / 60;
     expect(renderer.builder.quadCount).toBeGreaterThan(400);
     report(`${nodes}-node screen, scrolling list, one frame`, frameMs / 16.7, 'of a 16.7 ms frame');
-    report('draw steps (batches) per frame', renderer.builder.drawCount, 'count');
-    report('quads per frame', renderer.builder.quadCount, 'count');
+    const b = renderer.builder;
+    report('batches (draw calls) per frame', b.drawCount, 'count');
+    report('quads per frame', b.quadCount, 'count');
+    report('batches per quad (goal at most 0.2; floor: 1 / quads)', b.drawCount / b.quadCount, 'x');
+    renderer.destroy();
+  });
+
+  it('a battle-like HUD: 60 tiles, a scrolled list, score, progress bar, damage numbers', () => {
+    const app = createHeadlessApp();
+    const renderer = new NullRenderer();
+    const hud = buildHud(Stage.current.sceneLayer);
+    let f = 0;
+    let most = 0;
+    for (; f < 240; f++) {
+      hud.frame(f);
+      app.tick();
+      most = Math.max(most, renderer.builder.drawCount);
+    }
+    const frameMs = median(() => {
+      for (let i = 0; i < 60; i++, f++) {
+        hud.frame(f);
+        app.tick();
+      }
+    }) / 60;
+    report(`battle HUD (${countNodes(hud.root)} nodes), one frame`, frameMs / 16.7, 'of a 16.7 ms frame');
+    report('battle HUD draw calls, most in a frame (goal at most 40)', most, 'count');
+    report('battle HUD quads per frame', renderer.builder.quadCount, 'count');
     renderer.destroy();
   });
 });

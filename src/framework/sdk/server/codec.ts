@@ -48,6 +48,11 @@ export function packValue(value: unknown, compress: boolean): string {
   return compress ? deflateToBinaryText(text) : text;
 }
 
+/** A POST body of the envelope: {"data": T}, T the record packed as `packValue` packs it. */
+export function requestBody(data: unknown, compress: boolean): string {
+  return JSON.stringify({ data: packValue(data, compress) });
+}
+
 /** The inverse of `packValue`. Throws when the text cannot be inflated, decoded or parsed. */
 export function unpackValue(text: string, compress: boolean): unknown {
   return JSON.parse(decodeURIComponent(compress ? inflateBinaryText(text) : text));
