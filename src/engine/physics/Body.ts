@@ -41,6 +41,10 @@ export class Body {
   workIndex = -1;
   /** @internal Whether Rapier has the body switched on. */
   rapierEnabled = true;
+  /** @internal When it last entered the world's list (later entries stand earlier in it). */
+  entryOrder = 0;
+  /** @internal The step count when it was last listed as moved since a step. */
+  movedStamp = -1;
 
   private _inWorld = false;
   private _destroyed = false;
@@ -128,6 +132,7 @@ export class Body {
     const shape = new Shape(this, collider, kind, index, name, size, rel, material, belongsTo, collidesWith);
     this.shapes.unshift(shape);
     world.registerShape(shape);
+    world.bodyMoved(this);
     return shape;
   }
 
@@ -209,6 +214,7 @@ export class Body {
     this._position.set(v.x, v.y, v.z);
     this.poseStep = this.world.stepCount;
     this.poseVersion++;
+    this.world.bodyMoved(this);
     if (this.movable && !this.kinematic) {
       this.world.calls.setLinvel(rb.handle, 0, 0, 0, true);
       this.world.calls.setAngvel(rb.handle, 0, 0, 0, true);
@@ -225,6 +231,7 @@ export class Body {
     rb.setRotation(q, true);
     this._quaternion.set(q.x, q.y, q.z, q.w);
     this.poseVersion++;
+    this.world.bodyMoved(this);
     if (this.movable && !this.kinematic) this.world.calls.setAngvel(rb.handle, 0, 0, 0, true);
     this.asleep = false;
   }
@@ -242,6 +249,7 @@ export class Body {
       if (this.explicitMass !== null) this.setMass(this.explicitMass);
       else this.rb?.recomputeMassPropertiesFromColliders();
       this.applyGravity();
+      this.world.bodyMoved(this);
     }
     this.poseVersion++;
   }
