@@ -70,6 +70,20 @@ export class RapierCalls {
     this.bodies.rbSetAngvel(handle, this.v(x, y, z), wake);
   }
 
+  /** A body's position and orientation, into `p` and `q`. */
+  readPose(handle: number, p: { x: number; y: number; z: number }, q: { x: number; y: number; z: number; w: number }): void {
+    const buf = this.buf;
+    this.bodies.rbTranslation(handle, buf);
+    p.x = buf[0];
+    p.y = buf[1];
+    p.z = buf[2];
+    this.bodies.rbRotation(handle, buf);
+    q.x = buf[0];
+    q.y = buf[1];
+    q.z = buf[2];
+    q.w = buf[3];
+  }
+
   applyImpulse(handle: number, x: number, y: number, z: number): void {
     this.bodies.rbApplyImpulse(handle, this.v(x, y, z), true);
   }

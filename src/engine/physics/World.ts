@@ -358,6 +358,7 @@ export class World {
       const slot = handleIndex(s.handle);
       if (this.shapeSlots[slot] === s) this.shapeSlots[slot] = undefined;
     }
+
     this.rapierWorld.removeRigidBody(rb);
     body.drop();
   }
