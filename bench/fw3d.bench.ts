@@ -85,7 +85,8 @@ describe('physics binding against bare Rapier and three.js', () => {
     await Physics.init();
     const app = createHeadlessApp();
     const arena = buildArena(Stage.current.sceneLayer, () => new World({ iterations: 6, gravity: [0, -9.8, 0] }), false);
-    const bare = bareArena(arena);
+    const bare = bareArena(arena, false);
+    const lean = bareArena(arena, true);
     let f = 0;
     const ours = () => {
       for (let i = 0; i < 30; i++, f++) {
@@ -98,14 +99,21 @@ describe('physics binding against bare Rapier and three.js', () => {
     const plain = () => {
       for (let i = 0; i < 30; i++, g++) bare.frame(g);
     };
-    // Settle both first (crates fall and come to rest).
+    let h = 0;
+    const leanFrames = () => {
+      for (let i = 0; i < 30; i++, h++) lean.frame(h);
+    };
+    // Settle them first (crates fall and come to rest).
     for (let i = 0; i < 4; i++) {
       ours();
       plain();
+      leanFrames();
     }
     const [tOurs, tBare] = compare(ours, plain, 21);
+    const [tOurs2, tLean] = compare(ours, leanFrames, 21);
     expect(bare.synced()).toBeGreaterThan(0);
-    report(`${arena.bodies} bodies bound to sprites, step + sync, ours vs bare Rapier + three.js (goal at most 1.15)`, tOurs / tBare, 'x');
+    report(`${arena.bodies} bodies bound to sprites, step + sync, ours vs bare Rapier (world.step) + three.js (goal at most 1.15)`, tOurs / tBare, 'x');
+    report(`the same, ours vs bare Rapier stepping its pipeline as our world does (the binding's own cost)`, tOurs2 / tLean, 'x');
     report(`${arena.bodies} bodies bound to sprites, step + sync`, tOurs / 30 / FRAME_MS, 'of a 16.7 ms frame');
     // The same arena's ray casts, as the battle aims and tests lines of sight.
     const castMs = median(() => keep(arena.cast(RAYS * 10))) / 10;
@@ -120,8 +128,10 @@ describe('physics binding against bare Rapier and three.js', () => {
  * the same bodies, one Object3D each under a scene; every frame the movers'
  * objects move and push their pose, the world steps with its event queue
  * drained, and every awake simulated body copies its pose into its object.
+ * With `pipelineStep` it steps as our world does: Rapier's pipeline step
+ * without the world step's walk over every body for torn soft bodies.
  */
-function bareArena(arena: ReturnType<typeof buildArena>) {
+function bareArena(arena: ReturnType<typeof buildArena>, pipelineStep: boolean) {
   const world = new RAPIER.World({ x: 0, y: -9.8, z: 0 });
   world.numSolverIterations = 6;
   const events = new RAPIER.EventQueue(true);
@@ -161,7 +171,9 @@ function bareArena(arena: ReturnType<typeof buildArena>) {
           d.rb.setRotation(d.o.quaternion, true);
         }
       }
-      world.step(events);
+      if (pipelineStep)
+        world.physicsPipeline.step(world.gravity, world.integrationParameters, world.islands, world.broadPhase, world.narrowPhase, world.bodies, world.colliders, world.softBodies, world.impulseJoints, world.multibodyJoints, world.ccdSolver, events);
+      else world.step(events);
       events.drainCollisionEvents(drain);
       for (let i = 0; i < simulated.length; i++) {
         const s = simulated[i];

@@ -7,6 +7,8 @@ type RawBodies = RapierWorld['bodies']['raw'];
 type RawNarrowPhase = RapierWorld['narrowPhase']['raw'];
 type RawColliders = RapierWorld['colliders']['raw'];
 type RawBroadPhase = RapierWorld['broadPhase']['raw'];
+type EventQueue = InstanceType<Rapier['EventQueue']>;
+type PhysicsHooks = Parameters<RapierWorld['step']>[1];
 type RawVector = ReturnType<Rapier['VectorOps']['intoRaw']>;
 type RawRotation = ReturnType<Rapier['RotationOps']['intoRaw']>;
 type RawShape = ReturnType<InstanceType<Rapier['Ball']>['intoRaw']>;
@@ -24,6 +26,8 @@ export class RapierCalls {
   private readonly colliders: RawColliders;
   private readonly narrow: RawNarrowPhase;
   private readonly broad: RawBroadPhase;
+  private readonly world: RapierWorld;
+  private readonly gravity: RawVector;
   private readonly vec: RawVector;
   private readonly dir: RawVector;
   private readonly rot: RawRotation;
@@ -48,6 +52,9 @@ export class RapierCalls {
     this.colliders = world.colliders.raw;
     this.narrow = world.narrowPhase.raw;
     this.broad = world.broadPhase.raw;
+    this.world = world;
+    const g = world.gravity;
+    this.gravity = R.VectorOps.intoRaw({ x: g.x, y: g.y, z: g.z });
     this.vec = R.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
     this.dir = R.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
     this.rot = R.RotationOps.intoRaw({ x: 0, y: 0, z: 0, w: 1 });
@@ -68,6 +75,41 @@ export class RapierCalls {
 
   setAngvel(handle: number, x: number, y: number, z: number, wake: boolean): void {
     this.bodies.rbSetAngvel(handle, this.v(x, y, z), wake);
+  }
+
+  /**
+   * One step of Rapier's physics pipeline with its event queue. This is the
+   * pipeline call of Rapier's own world step, without the walk it adds over
+   * every body and collider to wrap what soft bodies tear off (this world
+   * makes none), which calls back into JavaScript once per body per step.
+   */
+  step(events: EventQueue, hooks: PhysicsHooks): void {
+    const w = this.world;
+    w.physicsPipeline.raw.stepWithEvents(
+      this.gravity,
+      w.integrationParameters.raw,
+      w.islands.raw,
+      this.broad,
+      this.narrow,
+      this.bodies,
+      this.colliders,
+      w.softBodies.raw,
+      w.impulseJoints.raw,
+      w.multibodyJoints.raw,
+      w.ccdSolver.raw,
+      events.raw,
+      // What Rapier's own step passes when it has no hooks.
+      hooks as object,
+      (hooks ? hooks.filterContactPair : null) as (...args: unknown[]) => unknown,
+      (hooks ? hooks.filterIntersectionPair : null) as (...args: unknown[]) => unknown,
+    );
+  }
+
+  setGravity(x: number, y: number, z: number): void {
+    const g = this.gravity;
+    g.x = x;
+    g.y = y;
+    g.z = z;
   }
 
   /** A body's position and orientation, into `p` and `q`. */
@@ -173,6 +215,7 @@ export class RapierCalls {
 
   free(): void {
     this.vec.free();
+    this.gravity.free();
     this.dir.free();
     this.rot.free();
     this.ball.free();

@@ -128,6 +128,7 @@ export class World {
     if (this._freed) return;
     this.gravity.set(x, y, z);
     this.rapierWorld.gravity = { x, y, z };
+    this.calls.setGravity(x, y, z);
   }
 
   get freed(): boolean {
@@ -161,7 +162,7 @@ export class World {
     rw.timestep = dt;
     const workers = this.workers;
     for (let i = 0; i < workers.length; i++) workers[i].beforeStep(dt);
-    rw.step(this.events, this.hooks);
+    this.calls.step(this.events, this.hooks);
     this.stepCount++;
     // Rapier's broad phase now has every body where it stands.
     this.moved.length = 0;
