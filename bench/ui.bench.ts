@@ -75,9 +75,10 @@ describe('2D stage', () => {
     expect(renderer.builder.quadCount).toBeGreaterThan(400);
     report(`${nodes}-node screen, scrolling list, one frame`, frameMs / 16.7, 'of a 16.7 ms frame');
     const b = renderer.builder;
-    report('batches (draw calls) per frame', b.drawCount, 'count');
+    report('batches (draw calls) per frame', b.batchCount, 'count');
+    report('texture runs (draw steps) per frame', b.drawCount, 'count');
     report('quads per frame', b.quadCount, 'count');
-    report('batches per quad (goal at most 0.2; floor: 1 / quads)', b.drawCount / b.quadCount, 'x');
+    report('batches per quad (goal at most 0.2; floor: 1 / quads)', b.batchCount / b.quadCount, 'x');
     renderer.destroy();
   });
 
@@ -90,7 +91,7 @@ describe('2D stage', () => {
     for (; f < 240; f++) {
       hud.frame(f);
       app.tick();
-      most = Math.max(most, renderer.builder.drawCount);
+      most = Math.max(most, renderer.builder.batchCount);
     }
     const frameMs = median(() => {
       for (let i = 0; i < 60; i++, f++) {

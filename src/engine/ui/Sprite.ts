@@ -44,7 +44,8 @@ export class Sprite extends Node {
   private _anchorY = NaN;
   private _width = NaN;
   private _height = NaN;
-  private _alpha = 1;
+  /** @internal read by the renderer's walk (a plain field: no getter per node per frame) */
+  _alpha = 1;
   private _visible = true;
   private _zOrder = 0;
   private _mask: Sprite | null = null;
@@ -56,6 +57,29 @@ export class Sprite extends Node {
   private _lastH = 0;
   private readonly _local = new Matrix();
   private _localDirty = true;
+  /** @internal Counts recomputations of the local matrix. */
+  _localVersion = 0;
+  // What the renderer's walk keeps between frames: the world matrix while the
+  // parent's world (by its stamp) and this local matrix stand, and the
+  // children's base of a scrolled node.
+  /** @internal */
+  _world: Matrix | null = null;
+  /** @internal */
+  _worldParent = -1;
+  /** @internal */
+  _worldLocal = -1;
+  /** @internal */
+  _worldStamp = -1;
+  /** @internal */
+  _scrollBase: Matrix | null = null;
+  /** @internal */
+  _scrollParent = -1;
+  /** @internal */
+  _scrollX = 0;
+  /** @internal */
+  _scrollY = 0;
+  /** @internal */
+  _scrollStamp = -1;
   private _loadingUrl = '';
 
   get x(): number {
@@ -312,6 +336,7 @@ export class Sprite extends Node {
   get localMatrix(): Matrix {
     if (this._localDirty) {
       this._localDirty = false;
+      this._localVersion++;
       const m = this._local;
       const sx = this._scaleX;
       const sy = this._scaleY;
