@@ -60,7 +60,7 @@ export class World {
   numBodies = 0;
   /** Steps taken; cached poses are refreshed when it moves on. */
   stepCount = 0;
-  /** What `shapesAlongRay` found, in `[0, count)`; the list is reused by the next query. */
+  /** What `shapesAlongRay` found, in `[0, count)`; the list is reused by the next query (entries past the count are left from earlier ones). */
   readonly rayCandidates: Shape[] = [];
 
   /** @internal */
@@ -83,8 +83,10 @@ export class World {
   private walking = false;
   private readonly pendingSwitch: Body[] = [];
   private readonly pendingDestroy: Body[] = [];
-  /** Bodies added, placed, turned or resized since the last step: Rapier's broad phase still has them where they were. */
+  /** Bodies added, placed, turned or resized since the last step, in [0, movedCount) (counted, so the list keeps its storage): Rapier's broad phase still has them where they were. */
   private readonly moved: Body[] = [];
+  private movedCount = 0;
+
   /** Counts entries into the body list (the later a body entered, the earlier the list holds it). */
   private entries = 0;
   private freeAfterWalk = false;
@@ -164,8 +166,8 @@ export class World {
     for (let i = 0; i < workers.length; i++) workers[i].beforeStep(dt);
     this.calls.step(this.events, this.hooks);
     this.stepCount++;
-    // Rapier's broad phase now has every body where it stands.
-    this.moved.length = 0;
+    // Rapier's broad phase now has every body where it stands. (A count, so the list keeps its storage.)
+    this.movedCount = 0;
     this.events.drainCollisionEvents(this.onCollisionEvent);
     this.walkContacts();
   }
@@ -195,6 +197,7 @@ export class World {
     this.pendingSwitch.length = 0;
     this.pendingDestroy.length = 0;
     this.moved.length = 0;
+    this.movedCount = 0;
     this.rayCandidates.length = 0;
     this.calls.free();
     this.events.free();
@@ -222,14 +225,12 @@ export class World {
       if (s && s.body.inWorld) out[n++] = s;
     }
     const moved = this.moved;
-    for (let i = 0; i < moved.length; i++) {
+    for (let i = 0; i < this.movedCount; i++) {
       const b = moved[i];
       if (!b.inWorld) continue;
       const shapes = b.shapes;
       for (let k = 0; k < shapes.length; k++) out[n++] = shapes[k];
     }
-    // Drop what an earlier, longer answer left, so nothing keeps old shapes alive.
-    if (out.length > n) out.length = n;
     return n;
   }
 
@@ -237,7 +238,7 @@ export class World {
   bodyMoved(body: Body): void {
     if (body.movedStamp === this.stepCount || this._freed) return;
     body.movedStamp = this.stepCount;
-    this.moved.push(body);
+    this.moved[this.movedCount++] = body;
   }
 
   // --- Contacts ----------------------------------------------------------
