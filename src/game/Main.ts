@@ -1,6 +1,3 @@
-import type { AnyClass } from '../engine/core/ClassRegistry';
-import { SceneManager } from '../framework/ui/SceneManager';
-import { LoadingScript } from './loading/LoadingScript';
 import { AppConfig } from './AppConfig';
 import { GameApp } from './GameApp';
 import { GameConfig } from './GameConfig';
@@ -27,13 +24,5 @@ export function startGame(settings: BootSettings = {}): GameApp {
   return app;
 }
 
-/** What the browser tests read through the test hook: the current scene and the loading bar. */
-export function testState(): Record<string, unknown> {
-  const scene = SceneManager.curScene;
-  const loading = scene?.getComponent(LoadingScript) ?? null;
-  return {
-    scene: scene ? (SceneManager.getModuleName(scene.constructor as AnyClass) ?? null) : null,
-    sceneUrl: scene?.url ?? null,
-    loading: loading ? { bar: loading.pb_panel?.width ?? 0, man: loading.pb_man?.x ?? 0, effect: loading.pb_effect?.visible ?? false, progress: loading.pb_progress?.value ?? 0 } : null,
-  };
-}
+export { testState } from './testMode/testState';
+export { TEST_ACTIONS } from './testMode/testActions';

@@ -13,19 +13,15 @@ import { PrimitiveMesh } from '../engine/d3/mesh/PrimitiveMesh';
 import { defaultParticleSettings } from '../engine/d3/particles/ParticleSettings';
 import { ParticleSprite3D } from '../engine/d3/particles/ParticleSprite3D';
 import { Animator } from '../engine/d3/animation/Animator';
-import { BrowserHost } from '../engine/host/BrowserHost';
-import { ManualClock } from '../engine/host/Host';
-import { readPageOptions } from '../engine/host/PageOptions';
 import { installTestHook } from '../engine/host/TestHook';
 import type { Body } from '../engine/physics/Body';
 import { Physics } from '../engine/physics/Physics';
 import { World } from '../engine/physics/World';
-import { StageRenderer } from '../engine/render/StageRenderer';
 import { Sprite } from '../engine/ui/Sprite';
-import { ScaleMode, Stage } from '../engine/ui/Stage';
 import { BezierPath } from '../framework/scene3d/BezierPath';
 import { TrailMesh } from '../framework/scene3d/TrailMesh';
 import { addFrameworkPieces, preloadFrameworkPieces, type FrameworkPiecesState } from './fw3dShowcase';
+import { pumpUntil, startShowcase } from './showcasePage';
 
 // The 3D showcase: the blocky role running a circle (its trail and dust
 // behind it), a spark fountain, boxes falling onto the ground in the
@@ -36,15 +32,7 @@ import { addFrameworkPieces, preloadFrameworkPieces, type FrameworkPiecesState }
 const ROLE_URL = 'res3d/role/role.lh';
 const FRAME_MS = 1000 / 60;
 
-const options = readPageOptions(location.search);
-if (options.seed !== null) Random.seed(options.seed);
-const canvas = document.getElementById('stage') as HTMLCanvasElement;
-// The page lives in showcase/; packaged files sit at the site's root.
-const host = new BrowserHost({ canvas, manualClock: options.manualClock ? new ManualClock() : null, basePath: '../' });
-Engine.reset(host);
-const stage = Stage.init({ scaleMode: ScaleMode.FIXED_AUTO });
-stage.bgColor = '#10131c';
-new StageRenderer({ antialias: options.antialias, preserveDrawingBuffer: options.test, pixelRatio: options.test ? 1 : undefined });
+const { options, stage } = startShowcase('#10131c');
 
 const scene = stage.sceneLayer.addChild(new Scene3D('showcase'));
 scene.size(stage.width, stage.height);
@@ -234,17 +222,6 @@ function loadRole(): Promise<Sprite3D | null> {
   return new Promise((resolve) => loadPrefab(ROLE_URL, resolve));
 }
 
-/** In test mode nothing runs by itself: frames are ticked while files arrive. */
-async function pumpUntil<T>(work: Promise<T>): Promise<T> {
-  if (!options.manualClock) return work;
-  let settled = false;
-  const done = work.finally(() => (settled = true));
-  while (!settled) {
-    Engine.clock.tick(FRAME_MS);
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  return done;
-}
 
 /** What a test reads of a screenshot of the main camera: its size and a pixel of its top and bottom rows. */
 interface ShotSummary {
@@ -290,7 +267,7 @@ installTestHook({
 
 async function start(): Promise<void> {
   if (!options.manualClock) Engine.clock.start();
-  const [r] = await pumpUntil(Promise.all([loadRole(), Physics.init(), preloadFrameworkPieces()]));
+  const [r] = await pumpUntil(options, Promise.all([loadRole(), Physics.init(), preloadFrameworkPieces()]));
   if (!r) throw new Error(`the role prefab ${ROLE_URL} did not load`);
   role = scene.addChild(r);
   const outlined = r.clone();

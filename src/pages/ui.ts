@@ -4,12 +4,7 @@ import { ClassRegistry } from '../engine/core/ClassRegistry';
 import { Component } from '../engine/core/Component';
 import { Engine } from '../engine/core/Engine';
 import { Handler } from '../engine/core/Handler';
-import { Random } from '../engine/core/Random';
-import { BrowserHost } from '../engine/host/BrowserHost';
-import { ManualClock } from '../engine/host/Host';
-import { readPageOptions } from '../engine/host/PageOptions';
 import { installTestHook } from '../engine/host/TestHook';
-import { StageRenderer } from '../engine/render/StageRenderer';
 import {
   Box,
   Button,
@@ -25,14 +20,13 @@ import {
   Point,
   ProgressBar,
   Rectangle,
-  ScaleMode,
   Sprite,
-  Stage,
   Tab,
   View,
   type Node,
 } from '../engine/ui';
 import { addEffectsButton, type EffectsPanel } from './effectsPanel';
+import { startShowcase } from './showcasePage';
 
 /** Turns its node: `speed` degrees a second (set by the scene file). */
 class SpinScript extends Component {
@@ -60,14 +54,7 @@ interface ShowcaseView extends View {
   label_hint: Label;
 }
 
-const options = readPageOptions(location.search);
-if (options.seed !== null) Random.seed(options.seed);
-const canvas = document.getElementById('stage') as HTMLCanvasElement;
-const host = new BrowserHost({ canvas, manualClock: options.manualClock ? new ManualClock() : null, basePath: '../' });
-Engine.reset(host);
-const stage = Stage.init({ scaleMode: ScaleMode.FIXED_AUTO });
-stage.bgColor = '#0e1422';
-const renderer = new StageRenderer({ antialias: options.antialias, preserveDrawingBuffer: options.test, pixelRatio: options.test ? 1 : undefined });
+const { options, stage, renderer } = startShowcase('#0e1422');
 ClassRegistry.register('script/SpinScript', SpinScript);
 
 let view: ShowcaseView | null = null;

@@ -2,23 +2,12 @@
 // outline and a node fitted into a frame, drawn by the stage renderer. In
 // test mode it exposes what the browser test reads.
 import { Engine } from '../engine/core/Engine';
-import { Random } from '../engine/core/Random';
-import { BrowserHost } from '../engine/host/BrowserHost';
-import { ManualClock } from '../engine/host/Host';
-import { readPageOptions } from '../engine/host/PageOptions';
 import { installTestHook } from '../engine/host/TestHook';
-import { StageRenderer } from '../engine/render/StageRenderer';
-import { Box, Image, Label, ScaleMode, Stage } from '../engine/ui';
+import { Box, Image, Label } from '../engine/ui';
 import { Utils } from '../framework/core/utils/Utils';
+import { startShowcase } from './showcasePage';
 
-const options = readPageOptions(location.search);
-if (options.seed !== null) Random.seed(options.seed);
-const canvas = document.getElementById('stage') as HTMLCanvasElement;
-const host = new BrowserHost({ canvas, manualClock: options.manualClock ? new ManualClock() : null, basePath: '../' });
-Engine.reset(host);
-const stage = Stage.init({ scaleMode: ScaleMode.FIXED_AUTO });
-stage.bgColor = '#1b2436';
-new StageRenderer({ antialias: options.antialias, preserveDrawingBuffer: options.test, pixelRatio: options.test ? 1 : undefined });
+const { options, stage } = startShowcase('#1b2436');
 
 // A card with a red dot on its corner and a debug outline around it.
 const card = stage.sceneLayer.addChild(new Box());

@@ -1,6 +1,7 @@
 // The order in which both entries bring the game up: the engine on its page
 // (a browser page or a mini-game host), the physics step, the framework, the
 // portal ad SDK, then the game itself.
+import type { TestActions } from '../../engine/host/TestHook';
 
 /** What `loadLib` runs: a script path, or an importer of one of the build's library chunks. */
 export type LibRef = string | (() => Promise<unknown>);
@@ -15,9 +16,9 @@ declare global {
   var loadLib: LibLoader | undefined;
 }
 
-/** The engine up on its page; once the game has started, the page hears so. */
+/** The engine up on its page; once the game has started, the page hears so, with the game's test state and test actions. */
 export interface GamePage {
-  ready(state: () => Record<string, unknown>): void;
+  ready(state: () => Record<string, unknown>, actions?: TestActions): void;
 }
 
 /**
@@ -35,7 +36,7 @@ export function loadGame<P extends GamePage>(load: LibLoader, page: () => P | Pr
   load(() =>
     import('../Main').then((m) => {
       m.startGame({ platform });
-      started.ready(m.testState);
+      started.ready(m.testState, m.TEST_ACTIONS);
     }),
   );
 }

@@ -5,14 +5,14 @@ import { Random } from '../../engine/core/Random';
 import { BrowserHost } from '../../engine/host/BrowserHost';
 import { ManualClock } from '../../engine/host/Host';
 import { readPageOptions, type PageOptions } from '../../engine/host/PageOptions';
-import { installTestHook } from '../../engine/host/TestHook';
+import { actOn, installTestHook, type TestActions } from '../../engine/host/TestHook';
 import { StageRenderer } from '../../engine/render/StageRenderer';
 
 /** The running page, handed to the steps that follow. */
 export interface WebPage {
   readonly options: PageOptions;
-  /** The game is up: the test hook reports `state` and says it is ready. */
-  ready(state: () => Record<string, unknown>): void;
+  /** The game is up: the test hook reports `state`, takes the test actions (test mode only) and says it is ready. */
+  ready(state: () => Record<string, unknown>, actions?: TestActions): void;
 }
 
 /** Puts the engine on the page's canvas (a manual clock in test mode) and starts its frames. */
@@ -32,8 +32,8 @@ export function startWebPage(canvasId = 'stage'): WebPage {
   if (!options.manualClock) Engine.clock.start();
   return {
     options,
-    ready(state) {
-      installTestHook({ ready: true, state });
+    ready(state, actions) {
+      installTestHook(options.test && actions ? { ready: true, state, act: actOn(actions) } : { ready: true, state });
       if (options.manualClock && options.frames > 0) Engine.clock.tick(1000 / 60, options.frames);
     },
   };
