@@ -324,8 +324,9 @@ export class BatchBuilder implements DrawContext {
 
   // The walk
 
+  // Nodes are of many classes: the walk reads plain fields (one load each), not getters.
   private drawNode(node: Sprite, parent: Matrix, parentStamp: number, parentAlpha: number): void {
-    if (!node.visible || !node.active || node.destroyed) return;
+    if (!node._visible || !node._active || node._destroyed) return;
     const alpha = parentAlpha * node._alpha;
     if (alpha <= 0) return;
     const depth = ++this.depth;
@@ -340,7 +341,8 @@ export class BatchBuilder implements DrawContext {
       node._worldStamp = ++worldStamps;
     }
     const stamp = node._worldStamp;
-    const filters = node.filters;
+    const extras = node._extras;
+    const filters = extras ? node._filters : null;
     let filterRect: Rectangle | null = null;
     let savedRef = 0;
     if (filters) {
@@ -351,7 +353,7 @@ export class BatchBuilder implements DrawContext {
         this.stencilRef = 0;
       }
     }
-    const mask = node.mask;
+    const mask = extras ? node._mask : null;
     let maskMatrix: Matrix | null = null;
     if (mask) {
       maskMatrix = pooled(this.maskMatrices, depth).multiplyInto(m, mask.localMatrix);
@@ -359,7 +361,7 @@ export class BatchBuilder implements DrawContext {
       this.drawMaskShape(mask, maskMatrix, 0);
       this.endStencil(StencilMode.PUSH);
     }
-    const sr = node.scrollRect;
+    const sr = extras ? node._scrollRect : null;
     if (sr) {
       this.beginStencil(StencilMode.PUSH);
       this.fillRect(0, 0, sr.width, sr.height, 0xffffff, 1, m, 1);
@@ -368,8 +370,10 @@ export class BatchBuilder implements DrawContext {
     this.drawingWorld = m;
     this.drawingStamp = stamp;
     node.drawContent(this, m, alpha);
-    if (isDrawable3D(node)) (this.nextStep('3d') as Op3D).node = node;
-    const children = node.children;
+    let is3D = node._draw3D;
+    if (is3D === undefined) is3D = node._draw3D = isDrawable3D(node);
+    if (is3D) (this.nextStep('3d') as Op3D).node = node as Sprite & Drawable3D;
+    const children = node._children;
     if (children.length) {
       let cm = m;
       let cStamp = stamp;

@@ -46,11 +46,19 @@ export class Sprite extends Node {
   private _height = NaN;
   /** @internal read by the renderer's walk (a plain field: no getter per node per frame) */
   _alpha = 1;
-  private _visible = true;
+  /** @internal */
+  _visible = true;
   private _zOrder = 0;
-  private _mask: Sprite | null = null;
-  private _filters: Filter[] | null = null;
-  private _scrollRect: Rectangle | null = null;
+  /** @internal */
+  _mask: Sprite | null = null;
+  /** @internal */
+  _filters: Filter[] | null = null;
+  /** @internal */
+  _scrollRect: Rectangle | null = null;
+  /** @internal Whether a mask, filters or a scroll rectangle is set (one read for the walk's common case: none). */
+  _extras = false;
+  /** @internal Whether the node draws 3D in its place (found on its first draw). */
+  _draw3D: boolean | undefined = undefined;
   private _texture: Texture | null = null;
   private _graphics: Graphics | null = null;
   private _lastW = 0;
@@ -266,6 +274,7 @@ export class Sprite extends Node {
   }
   set mask(v: Sprite | null) {
     this._mask = v ?? null;
+    this.noteExtras();
   }
 
   get filters(): Filter[] | null {
@@ -273,6 +282,7 @@ export class Sprite extends Node {
   }
   set filters(v: Filter[] | null) {
     this._filters = v && v.length ? v : null;
+    this.noteExtras();
   }
 
   /**
@@ -284,6 +294,11 @@ export class Sprite extends Node {
   }
   set scrollRect(v: Rectangle | null) {
     this._scrollRect = v;
+    this.noteExtras();
+  }
+
+  private noteExtras(): void {
+    this._extras = this._mask !== null || this._filters !== null || this._scrollRect !== null;
   }
 
   get texture(): Texture | null {
