@@ -9,10 +9,10 @@ import { SphereColliderShape } from '../src/engine/physics/colliders/SphereColli
 import { Physics } from '../src/engine/physics/Physics';
 import { World } from '../src/engine/physics/World';
 import { Stage } from '../src/engine/ui/Stage';
-import { PhysicsRayResult, PhysicsScript } from '../src/framework/scene3d';
+import { PhysicsRayResult } from '../src/framework/scene3d';
 import { createHeadlessApp } from '../test/headless';
 import { compare, keep, median, report } from './measure';
-import { buildArena } from './scenes';
+import { bind, buildArena } from './scenes';
 
 const BODIES = 300;
 const RAYS = 50;
@@ -26,12 +26,6 @@ describe('physics binding', () => {
     const scene = Stage.current.sceneLayer.addChild(new Scene3D('bench'));
     const world = new World({ iterations: 6, gravity: [0, -9.8, 0] });
     World.instance = world;
-    const bind = (s: Sprite3D, options: Parameters<PhysicsScript['init']>[0]) => {
-      const ps = s.addComponent(PhysicsScript);
-      ps.init(options);
-      ps.enabled = true;
-      return ps;
-    };
     bind(scene.addChild(new Sprite3D('ground')), { shape: new BoxColliderShape(200, 1, 200), static: true });
     // Half the bodies drive their sprites (falling, resting, never asleep); half follow sprites that move every frame.
     const movers: Sprite3D[] = [];

@@ -28,26 +28,36 @@ export function countNodes(n: Node): number {
   return 1 + n.children.reduce((s, c) => s + countNodes(c), 0);
 }
 
-/** A list cell: a nine-slice panel, an icon and two lines of text. */
-export class Cell extends Box {
-  constructor() {
-    super();
-    this.size(330, 88);
-    const bg = this.addChild(new Image());
-    bg.source = uiFrame(0);
-    bg.sizeGrid = '20,20,20,20';
-    bg.size(330, 88);
-    const icon = this.addChild(new Image());
-    icon.name = 'icon';
-    icon.source = iconFrame(1);
-    icon.pos(12, 12);
-    const title = this.addChild(new Label());
-    title.name = 'title';
-    title.pos(92, 16);
-    const note = this.addChild(new Label());
-    note.name = 'note';
-    note.pos(92, 52);
-  }
+/** A list cell class: a nine-slice panel, an icon and two lines of text, from the given pictures. */
+export function cellOf(panel: () => Texture, icon: () => Texture): new () => Box {
+  return class Cell extends Box {
+    constructor() {
+      super();
+      this.size(330, 88);
+      const bg = this.addChild(new Image());
+      bg.source = panel();
+      bg.sizeGrid = '20,20,20,20';
+      bg.size(330, 88);
+      const picture = this.addChild(new Image());
+      picture.name = 'icon';
+      picture.source = icon();
+      picture.pos(12, 12);
+      const title = this.addChild(new Label());
+      title.name = 'title';
+      title.pos(92, 16);
+      const note = this.addChild(new Label());
+      note.name = 'note';
+      note.pos(92, 52);
+    }
+  };
+}
+
+/** Gives a sprite a body through the binding, enabled. */
+export function bind(s: Sprite3D, options: Parameters<PhysicsScript['init']>[0]): PhysicsScript {
+  const ps = s.addComponent(PhysicsScript);
+  ps.init(options);
+  ps.enabled = true;
+  return ps;
 }
 
 export interface Hud {
@@ -77,7 +87,7 @@ export function buildHud(parent: Sprite): Hud {
     caption.pos(18, 52);
   }
   const list = root.addChild(new List());
-  list.itemRender = Cell;
+  list.itemRender = cellOf(() => uiFrame(0), () => iconFrame(1));
   list.pos(30, 620).size(330, 500);
   list.spaceY = 8;
   list.vScrollBarSkin = '';
@@ -148,12 +158,6 @@ export function buildArena(parent: Sprite, worldOf: () => World, events = true):
   const scene = parent.addChild(new Scene3D('arena')) as Scene3D;
   const world = worldOf();
   World.instance = world;
-  const bind = (s: Sprite3D, options: Parameters<PhysicsScript['init']>[0]) => {
-    const ps = s.addComponent(PhysicsScript);
-    ps.init(options);
-    ps.enabled = true;
-    return ps;
-  };
   bind(scene.addChild(new Sprite3D('ground')), { shape: new BoxColliderShape(200, 1, 200), static: true });
   for (let i = 0; i < 60; i++) {
     const s = scene.addChild(new Sprite3D(`wall${i}`));
