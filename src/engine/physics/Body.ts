@@ -211,7 +211,12 @@ export class Body {
       this.poseRead = true;
       return;
     }
-    const asleep = this.sleeping;
+    // What `sleeping` answers, asked of Rapier's raw set (once per step).
+    let asleep = this.asleep;
+    if (this.sleepStep !== now) {
+      this.sleepStep = now;
+      asleep = this.asleep = !this.neverSleep && this.rb !== null && !this.inert && this.world.calls.isSleeping(this.rb.handle);
+    }
     if (this.forcedSleep && !asleep) this.forcedSleep = false;
     if (asleep && this.poseStep === now - 1 && this.poseRead && !this.forcedSleep) {
       this.poseStep = now;

@@ -112,6 +112,10 @@ export class RapierCalls {
     g.z = z;
   }
 
+  isSleeping(handle: number): boolean {
+    return this.bodies.rbIsSleeping(handle);
+  }
+
   /** A body's position and orientation, into `p` and `q`. */
   readPose(handle: number, p: { x: number; y: number; z: number }, q: { x: number; y: number; z: number; w: number }): void {
     const buf = this.buf;

@@ -309,18 +309,17 @@ export class PhysicsScript extends Component {
       rt.scale = body.scale;
     }
     const t = sprite.transform;
-    const flat = t.parentIsIdentity;
+    const obj = sprite.object3D;
     const o = this.option;
     if (o?.syncShape) {
-      if (o.syncEveryTime || !(flat ? sprite.object3D.position : t.position).equals(this.lastPosition)) this.syncToBody();
+      if (o.syncEveryTime || !(t.parentIsIdentity ? obj.position : t.position).equals(this.lastPosition)) this.syncToBody();
       return;
     }
-    const p = body.position;
     const q = body.quaternion;
-    const obj = sprite.object3D;
     // Nothing moved since the last frame (a resting or static body, a sprite nobody touched): nothing to write.
-    if (flat && body.poseVersion === this.syncedVersion && obj.position.equals(this.lastPosition) && obj.quaternion.equals(q)) return;
-    const pos = this.scratchPos.copy(p);
+    if (body.poseVersion === this.syncedVersion && obj.position.equals(this.lastPosition) && obj.quaternion.equals(q) && t.parentIsIdentity) return;
+    const flat = t.parentIsIdentity;
+    const pos = this.scratchPos.copy(body.position);
     const off = this.offset;
     if (off.x !== 0 || off.y !== 0 || off.z !== 0) pos.sub(this.scratchOffset.copy(off).applyQuaternion(q));
     if (flat) {
