@@ -1,6 +1,5 @@
 import { Quaternion, Vector3 } from 'three';
 import { Engine } from '../engine/core/Engine';
-import { Random } from '../engine/core/Random';
 import { Camera3D, CameraClearFlags } from '../engine/d3/camera/Camera3D';
 import { screenshot } from '../engine/d3/camera/Screenshot';
 import { Scene3D } from '../engine/d3/core/Scene3D';
@@ -12,15 +11,12 @@ import { MeshSprite3D } from '../engine/d3/mesh/MeshSprite3D';
 import { PrimitiveMesh } from '../engine/d3/mesh/PrimitiveMesh';
 import { defaultParticleSettings } from '../engine/d3/particles/ParticleSettings';
 import { ParticleSprite3D } from '../engine/d3/particles/ParticleSprite3D';
+import { Random } from '../engine/core/Random';
 import { Animator } from '../engine/d3/animation/Animator';
-import { BrowserHost } from '../engine/host/BrowserHost';
-import { ManualClock } from '../engine/host/Host';
-import { readPageOptions } from '../engine/host/PageOptions';
-import { installTestHook } from '../engine/host/TestHook';
 import type { Body } from '../engine/physics/Body';
 import { Physics } from '../engine/physics/Physics';
 import { World } from '../engine/physics/World';
-import { StageRenderer } from '../engine/render/StageRenderer';
+import { startBrowserPage } from '../engine/render/BrowserPage';
 import { Sprite } from '../engine/ui/Sprite';
 import { ScaleMode, Stage } from '../engine/ui/Stage';
 import { BezierPath } from '../framework/scene3d/BezierPath';
@@ -36,15 +32,11 @@ import { addFrameworkPieces, preloadFrameworkPieces, type FrameworkPiecesState }
 const ROLE_URL = 'res3d/role/role.lh';
 const FRAME_MS = 1000 / 60;
 
-const options = readPageOptions(location.search);
-if (options.seed !== null) Random.seed(options.seed);
-const canvas = document.getElementById('stage') as HTMLCanvasElement;
 // The page lives in showcase/; packaged files sit at the site's root.
-const host = new BrowserHost({ canvas, manualClock: options.manualClock ? new ManualClock() : null, basePath: '../' });
-Engine.reset(host);
+const page = startBrowserPage({ basePath: '../' });
+const { options } = page;
 const stage = Stage.init({ scaleMode: ScaleMode.FIXED_AUTO });
 stage.bgColor = '#10131c';
-new StageRenderer({ antialias: options.antialias, preserveDrawingBuffer: options.test, pixelRatio: options.test ? 1 : undefined });
 
 const scene = stage.sceneLayer.addChild(new Scene3D('showcase'));
 scene.size(stage.width, stage.height);
@@ -272,10 +264,8 @@ window.__showcase = {
 
 let ready = false;
 let pieces: { state(): FrameworkPiecesState } | null = null;
-installTestHook({
+page.hook({
   ready: false,
-  frames: () => Engine.clock.frameCount,
-  tick: (ms = FRAME_MS, n = 1) => Engine.clock.tick(ms, n),
   state: () => ({
     page: '3d',
     ready,
@@ -289,7 +279,7 @@ installTestHook({
 });
 
 async function start(): Promise<void> {
-  if (!options.manualClock) Engine.clock.start();
+  Engine.clock.start();
   const [r] = await pumpUntil(Promise.all([loadRole(), Physics.init(), preloadFrameworkPieces()]));
   if (!r) throw new Error(`the role prefab ${ROLE_URL} did not load`);
   role = scene.addChild(r);
@@ -306,9 +296,9 @@ async function start(): Promise<void> {
   World.instance = world;
   dropBoxes(world);
   pieces = addFrameworkPieces(scene, outlined);
-  if (options.manualClock) Engine.clock.tick(FRAME_MS, Math.max(1, options.frames));
+  page.run(1);
   ready = true;
-  installTestHook({ ready: true });
+  page.hook({ ready: true });
 }
 
 start().catch((e: unknown) => {

@@ -4,12 +4,7 @@ import { ClassRegistry } from '../engine/core/ClassRegistry';
 import { Component } from '../engine/core/Component';
 import { Engine } from '../engine/core/Engine';
 import { Handler } from '../engine/core/Handler';
-import { Random } from '../engine/core/Random';
-import { BrowserHost } from '../engine/host/BrowserHost';
-import { ManualClock } from '../engine/host/Host';
-import { readPageOptions } from '../engine/host/PageOptions';
-import { installTestHook } from '../engine/host/TestHook';
-import { StageRenderer } from '../engine/render/StageRenderer';
+import { startBrowserPage } from '../engine/render/BrowserPage';
 import {
   Box,
   Button,
@@ -60,14 +55,10 @@ interface ShowcaseView extends View {
   label_hint: Label;
 }
 
-const options = readPageOptions(location.search);
-if (options.seed !== null) Random.seed(options.seed);
-const canvas = document.getElementById('stage') as HTMLCanvasElement;
-const host = new BrowserHost({ canvas, manualClock: options.manualClock ? new ManualClock() : null, basePath: '../' });
-Engine.reset(host);
+const page = startBrowserPage({ basePath: '../' });
 const stage = Stage.init({ scaleMode: ScaleMode.FIXED_AUTO });
 stage.bgColor = '#0e1422';
-const renderer = new StageRenderer({ antialias: options.antialias, preserveDrawingBuffer: options.test, pixelRatio: options.test ? 1 : undefined });
+const { renderer } = page;
 ClassRegistry.register('script/SpinScript', SpinScript);
 
 let view: ShowcaseView | null = null;
@@ -158,10 +149,8 @@ Engine.loader.load(
   }),
 );
 
-installTestHook({
+page.hook({
   ready: true,
-  frames: () => Engine.clock.frameCount,
-  tick: (ms = 1000 / 60, n = 1) => Engine.clock.tick(ms, n),
   state: () => {
     const v = view;
     return {
@@ -195,9 +184,4 @@ installTestHook({
   tree: () => tree(stage),
 });
 
-if (options.manualClock) {
-  if (options.frames > 0) Engine.clock.tick(1000 / 60, options.frames);
-  else Engine.clock.tick();
-} else {
-  Engine.clock.start();
-}
+page.run(1);

@@ -2,23 +2,13 @@
 // outline and a node fitted into a frame, drawn by the stage renderer. In
 // test mode it exposes what the browser test reads.
 import { Engine } from '../engine/core/Engine';
-import { Random } from '../engine/core/Random';
-import { BrowserHost } from '../engine/host/BrowserHost';
-import { ManualClock } from '../engine/host/Host';
-import { readPageOptions } from '../engine/host/PageOptions';
-import { installTestHook } from '../engine/host/TestHook';
-import { StageRenderer } from '../engine/render/StageRenderer';
+import { startBrowserPage } from '../engine/render/BrowserPage';
 import { Box, Image, Label, ScaleMode, Stage } from '../engine/ui';
 import { Utils } from '../framework/core/utils/Utils';
 
-const options = readPageOptions(location.search);
-if (options.seed !== null) Random.seed(options.seed);
-const canvas = document.getElementById('stage') as HTMLCanvasElement;
-const host = new BrowserHost({ canvas, manualClock: options.manualClock ? new ManualClock() : null, basePath: '../' });
-Engine.reset(host);
+const page = startBrowserPage({ basePath: '../' });
 const stage = Stage.init({ scaleMode: ScaleMode.FIXED_AUTO });
 stage.bgColor = '#1b2436';
-new StageRenderer({ antialias: options.antialias, preserveDrawingBuffer: options.test, pixelRatio: options.test ? 1 : undefined });
 
 // A card with a red dot on its corner and a debug outline around it.
 const card = stage.sceneLayer.addChild(new Box());
@@ -51,18 +41,11 @@ showTips();
 
 const tipCount = () => stage.children.filter((c) => c.name === 'qv.tips').length;
 
-installTestHook({
+page.hook({
   ready: true,
-  frames: () => Engine.clock.frameCount,
-  tick: (ms = 1000 / 60, n = 1) => Engine.clock.tick(ms, n),
   state: () => ({ page: 'utils', tips: tipCount(), loaded: Engine.loader.hasRes('res/qv/tips_bg.png'), backing: [backing.width, backing.height] }),
 });
 
-if (options.manualClock) {
-  if (options.frames > 0) Engine.clock.tick(1000 / 60, options.frames);
-  else Engine.clock.tick();
-} else {
-  Engine.clock.start();
-  // Outside tests the tips come back every three seconds.
-  Engine.timer.loop(3000, null, showTips);
-}
+page.run(1);
+// Outside tests the tips come back every three seconds.
+if (!page.options.manualClock) Engine.timer.loop(3000, null, showTips);

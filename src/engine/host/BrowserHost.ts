@@ -10,9 +10,12 @@ import {
   type HostRequestHandle,
   type KeyValueStore,
   type PointerReport,
+  type SubpackageCallbacks,
+  type SubpackageTask,
   type SystemInfo,
 } from './Host';
 import { fetchRequest } from './HeadlessHost';
+import { SubpackagePreparations, type SubpackagePreparation } from './SubpackagePreparations';
 
 export interface BrowserHostOptions {
   canvas: HTMLCanvasElement;
@@ -20,6 +23,8 @@ export interface BrowserHostOptions {
   manualClock?: ManualClock | null;
   /** Where packaged paths are fetched from (default: the page's folder). */
   basePath?: string;
+  /** A fixed window size in CSS pixels (the canvas keeps it whatever the window does); null follows the window. */
+  fixedSize?: { width: number; height: number } | null;
 }
 
 /** Wraps window.localStorage; falls back to memory where storage is blocked. */
@@ -82,13 +87,17 @@ export class BrowserHost implements Host {
   readonly manualFrames: boolean;
   readonly clock: ManualClock | null;
   private readonly basePath: string;
+  private readonly fixedSize: { width: number; height: number } | null;
   private readonly queued = new DeferredQueue();
+  private readonly preparations = new SubpackagePreparations();
 
   constructor(options: BrowserHostOptions) {
     this.screenCanvas = options.canvas;
     this.clock = options.manualClock ?? null;
     this.manualFrames = this.clock !== null;
     this.basePath = options.basePath ?? '';
+    const fixed = options.fixedSize;
+    this.fixedSize = fixed && fixed.width > 0 && fixed.height > 0 ? { width: Math.round(fixed.width), height: Math.round(fixed.height) } : null;
   }
 
   now(): number {
@@ -137,8 +146,8 @@ export class BrowserHost implements Host {
       model: nav.userAgent,
       screenWidth: window.screen?.width ?? window.innerWidth,
       screenHeight: window.screen?.height ?? window.innerHeight,
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
+      windowWidth: this.windowSize().width,
+      windowHeight: this.windowSize().height,
       pixelRatio: window.devicePixelRatio || 1,
       language: nav.language,
     };
@@ -160,11 +169,35 @@ export class BrowserHost implements Host {
   }
 
   onResize(listener: (width: number, height: number) => void): void {
+    if (this.fixedSize) return;
     window.addEventListener('resize', () => listener(window.innerWidth, window.innerHeight));
   }
 
   windowSize(): { width: number; height: number } {
-    return { width: window.innerWidth, height: window.innerHeight };
+    return this.fixedSize ? { ...this.fixedSize } : { width: window.innerWidth, height: window.innerHeight };
+  }
+
+  /**
+   * A page's package is not split, but it follows a host's shape: a
+   * sub-package with a preparation (the physics module, a chunk of its own)
+   * loads by running it, from the next frame boundary on (so the frame that
+   * asked is drawn first), and succeeds once it is done. Any other name
+   * answers null: nothing to load.
+   */
+  loadSubpackage(name: string, callbacks: SubpackageCallbacks): SubpackageTask | null {
+    if (!this.preparations.has(name)) return null;
+    this.defer(() => {
+      this.preparations.run(name).then(
+        () => this.defer(() => callbacks.success()),
+        (e: unknown) => this.defer(() => callbacks.fail(`sub-package ${name}: ${e instanceof Error ? e.message : String(e)}`)),
+      );
+    });
+    // A chunk's download reports no progress.
+    return { onProgressUpdate() {} };
+  }
+
+  prepareSubpackage(name: string, preparation: SubpackagePreparation): void {
+    this.preparations.set(name, preparation);
   }
 
   private resolve(url: string): string {

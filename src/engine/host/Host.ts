@@ -123,6 +123,8 @@ export interface Host {
    * package (mini-game hosts); null where there are none to load.
    */
   loadSubpackage?(name: string, callbacks: SubpackageCallbacks): SubpackageTask | null;
+  /** Registers what must run once the sub-package `name` has arrived (a module it carries, to start). */
+  prepareSubpackage?(name: string, preparation: () => unknown): void;
   /**
    * Shows the host's own modal dialog, on hosts that have one; `done` hears
    * whether the confirm button closed it. Answers false where there is none.

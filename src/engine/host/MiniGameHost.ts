@@ -23,6 +23,7 @@ import { hostRuntime, type HostRuntimeName } from './HostRuntime';
 import { MiniGameStorage, message } from './MiniGameStorage';
 import { miniGameKindOf, setMiniGameRuntime, wrapMiniGameRuntime } from './MiniGameRuntime';
 import { installPackagedWasm } from './MiniGameWasm';
+import { SubpackagePreparations, type SubpackagePreparation } from './SubpackagePreparations';
 import { installTextCoding } from './TextCoding';
 
 export interface MiniGameHostOptions {
@@ -31,9 +32,6 @@ export interface MiniGameHostOptions {
   /** Drive the wall clock and frames by hand (tests). */
   manualClock?: ManualClock | null;
 }
-
-/** What runs once a sub-package has arrived, before its load counts as done. */
-export type SubpackagePreparation = () => unknown;
 
 /** The runtimes' touch events, by the pointer phase each one reports. */
 const TOUCH_EVENTS: [string, PointerPhase][] = [
@@ -61,7 +59,7 @@ export class MiniGameHost implements Host {
   readonly clock: ManualClock | null;
   private readonly api: any;
   private readonly queued = new DeferredQueue();
-  private readonly preparations = new Map<string, SubpackagePreparation>();
+  private readonly preparations = new SubpackagePreparations();
   private info: SystemInfo;
   private pointerListener: ((report: PointerReport) => void) | null = null;
   private readonly report: PointerReport = { phase: 'down', id: 0, x: 0, y: 0 };
@@ -179,7 +177,7 @@ export class MiniGameHost implements Host {
       task = this.api.loadSubpackage({
         name,
         success: () => {
-          if (!answer.given) this.prepared(name).then(() => answer.deliver(() => callbacks.success()), (e: unknown) => fail(message(e)));
+          if (!answer.given) this.preparations.run(name).then(() => answer.deliver(() => callbacks.success()), (e: unknown) => fail(message(e)));
         },
         fail: (e: unknown) => fail(message(e)),
       });
@@ -221,15 +219,6 @@ export class MiniGameHost implements Host {
       return false;
     }
     return true;
-  }
-
-  private prepared(name: string): Promise<unknown> {
-    const preparation = this.preparations.get(name);
-    try {
-      return Promise.resolve(preparation?.());
-    } catch (e) {
-      return Promise.reject(e);
-    }
   }
 
   private touch(phase: PointerPhase, e: any): void {

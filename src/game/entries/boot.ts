@@ -1,6 +1,8 @@
 // The order in which both entries bring the game up: the engine on its page
 // (a browser page or a mini-game host), the physics step, the framework, the
-// portal ad SDK, then the game itself.
+// portal ad SDK, then the game itself. The physics step only registers the
+// module's start as the preparation of its sub-package: the loading scene
+// loads it once it shows, beside its bar.
 
 /** What `loadLib` runs: a script path, or an importer of one of the build's library chunks. */
 export type LibRef = string | (() => Promise<unknown>);
@@ -17,19 +19,22 @@ declare global {
 
 /** The engine up on its page; once the game has started, the page hears so. */
 export interface GamePage {
+  /** The page's host, which loads the sub-packages. */
+  readonly host: { prepareSubpackage(name: string, preparation: () => unknown): void };
   ready(state: () => Record<string, unknown>): void;
 }
 
 /**
  * Loads the game's libraries in their order through `load` and starts the
- * game as `platform` (the host kind of this build). `physics` is the page's
- * physics step: on a web page the module loads in the engine's place; on a
- * mini-game host it arrives with the `libsSp` sub-package.
+ * game as `platform` (the host kind of this build). The physics module is
+ * the `libsSp` sub-package on every page: a mini-game host downloads it, a
+ * web page imports its chunk; either way it starts when the loading scene
+ * loads that package, after the scene's first frame.
  */
-export function loadGame<P extends GamePage>(load: LibLoader, page: () => P | Promise<P>, physics: (page: P) => unknown, platform: string): void {
+export function loadGame<P extends GamePage>(load: LibLoader, page: () => P | Promise<P>, platform: string): void {
   let started: P;
   load(async () => (started = await page()));
-  load(async () => physics(started));
+  load(() => import('./physics').then((m) => started.host.prepareSubpackage(m.PHYSICS_SUBPACKAGE, m.loadPhysics)));
   load(() => import('../../framework'));
   load(() => import('../../portal'));
   load(() =>
