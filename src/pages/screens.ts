@@ -3,7 +3,6 @@
 // transition of a round, drawn by the stage renderer. In test mode it exposes
 // the screen stack and where the buttons are.
 import { ClassRegistry } from '../engine/core/ClassRegistry';
-import { Engine } from '../engine/core/Engine';
 import { Handler } from '../engine/core/Handler';
 import { Input } from '../engine/core/Input';
 import { startBrowserPage } from '../engine/render/BrowserPage';
