@@ -20,5 +20,4 @@ describe('npm test without a browser', () => {
     // No test ran, and nothing reads as a summary.
     expect(r.stdout).not.toMatch(/passed/);
   });
-
 });
