@@ -3,6 +3,7 @@
 import { ClassRegistry } from '../engine/core/ClassRegistry';
 import { Component } from '../engine/core/Component';
 import { Engine } from '../engine/core/Engine';
+import { EngineEvent } from '../engine/core/EventDispatcher';
 import { Handler } from '../engine/core/Handler';
 import { startBrowserPage } from '../engine/render/BrowserPage';
 import {
@@ -70,6 +71,10 @@ let failed = '';
 function build(v: ShowcaseView): void {
   view = v;
   stage.sceneLayer.addChild(v);
+  // The controls keep their design places; the view (and its background) covers the whole stage.
+  const cover = () => v.size(stage.width, stage.height);
+  cover();
+  stage.on(EngineEvent.RESIZE, null, cover);
   v.label_title.filters = [new GlowFilter('#ff9a2a', 6)];
   v.btn_play.clickHandler = new Handler(null, () => {
     clicks++;

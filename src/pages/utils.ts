@@ -1,5 +1,5 @@
 // The framework utilities' 2D showcase: floating tips, a red dot, a debug
-// outline and a node fitted into a frame, drawn by the stage renderer. In
+// outline and a picture fitted into a frame, drawn by the stage renderer. In
 // test mode it exposes what the browser test reads.
 import { Engine } from '../engine/core/Engine';
 import { startBrowserPage } from '../engine/render/BrowserPage';
@@ -7,6 +7,7 @@ import { Box, Image, Label, ScaleMode, Stage } from '../engine/ui';
 import { Utils } from '../framework/core/utils/Utils';
 
 const page = startBrowserPage({ basePath: '../' });
+const BANNER_URL = 'res/reward/img_gongxihuode.png';
 const stage = Stage.init({ scaleMode: ScaleMode.FIXED_AUTO });
 stage.bgColor = '#1b2436';
 
@@ -24,14 +25,16 @@ title.centerY = 0;
 Utils.showRedDot(card);
 Utils.showDebugBorder(card, true, '#7fe07f');
 
-// A backing fitted into a frame below it, covering it.
+// A banner fitted into the outlined frame below it: its aspect kept, the whole of it shown, centred.
 const frame = stage.sceneLayer.addChild(new Box());
 frame.pos(225, 860).size(300, 120);
+frame.bgColor = '#26334d';
 frame.borderColor = '#ffffff';
-const backing = frame.addChild(new Image('res/qv/tips_bg.png'));
-backing.sizeGrid = '14,14,14,14';
-backing.size(100, 50);
+const backing = frame.addChild(new Image(BANNER_URL));
+backing.size(540, 130);
 Utils.adaptNode(backing, 300, 120, false);
+backing.centerX = 0;
+backing.centerY = 0;
 
 function showTips(): void {
   Utils.showTips('暂无视频!!!');
@@ -43,7 +46,7 @@ const tipCount = () => stage.children.filter((c) => c.name === 'qv.tips').length
 
 page.hook({
   ready: true,
-  state: () => ({ page: 'utils', tips: tipCount(), loaded: Engine.loader.hasRes('res/qv/tips_bg.png'), backing: [backing.width, backing.height] }),
+  state: () => ({ page: 'utils', tips: tipCount(), loaded: Engine.loader.hasRes('res/qv/tips_bg.png') && Engine.loader.hasRes(BANNER_URL), backing: [backing.width, backing.height] }),
 });
 
 page.run(1);
