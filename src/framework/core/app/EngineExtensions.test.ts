@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vector3 } from 'three';
+import { Component } from '../../../engine/core/Component';
 import { Engine } from '../../../engine/core/Engine';
 import { EventDispatcher } from '../../../engine/core/EventDispatcher';
 import { LocalStorage } from '../../../engine/core/LocalStorage';
@@ -13,6 +14,8 @@ import type { HeadlessApp } from '../../../../test/headless';
 import { RES_GROUP_3D } from '../constants';
 import { EventObject } from '../events/EventObject';
 import { EngineExtensions } from './EngineExtensions';
+
+class Script extends Component {}
 
 beforeAll(() => {
   EngineExtensions.init();
@@ -74,6 +77,17 @@ describe('node lookups', () => {
     expect(root.getChildByNameDeep('')).toBeNull();
     expect(root.getChildByNameDeep('none')).toBeNull();
     expect(root.getChildren()).toBe(root.children);
+  });
+
+  it('answers every component without a class, and those of a class with one', () => {
+    const node = new Node();
+    expect(node.getComponents()).toEqual([]);
+    const a = node.addComponent(Component);
+    const b = node.addComponent(Script);
+    expect(node.getComponents()).toEqual([a, b]);
+    expect(node.getComponents(Script)).toEqual([b]);
+    node.destroyAllComponents();
+    expect(node.getComponents()).toEqual([]);
   });
 });
 
@@ -142,11 +156,12 @@ describe('3D and resource extensions', () => {
     const order: string[] = [];
     vi.spyOn(child.particleSystem, 'play').mockImplementation(() => void order.push('child'));
     vi.spyOn(root.particleSystem, 'play').mockImplementation(() => void order.push('root'));
+    expect([root.isPlaying(), child.isPlaying()]).toEqual([false, false]);
     root.play();
     expect(order).toEqual(['child', 'root']);
-    expect([root.__isPlaying, child.__isPlaying]).toEqual([true, true]);
+    expect([root.isPlaying(), child.isPlaying()]).toEqual([true, true]);
     root.stop();
-    expect([root.__isPlaying, child.__isPlaying]).toEqual([false, false]);
+    expect([root.isPlaying(), child.isPlaying()]).toEqual([false, false]);
     root.disableFog();
     expect([root.material.fog, child.material.fog]).toEqual([false, false]);
   });

@@ -55,8 +55,10 @@ declare module '../../../../engine/core/LocalStorage' {
 
 declare module '../../../../engine/d3/particles/ParticleSprite3D' {
   interface ParticleSprite3D {
-    /** Set by `play`, cleared by `stop` (the engine's `isPlaying` tells whether the system still emits). */
+    /** Set by `play`, cleared by `stop` (the engine's `particleSystem.isPlaying` tells whether the system still emits). */
     __isPlaying?: boolean;
+    /** Whether the effect was last played rather than stopped (`__isPlaying`). */
+    isPlaying(): boolean;
     /** Takes this effect and its child effects out of the scene's fog. */
     disableFog(): void;
   }
@@ -133,6 +135,9 @@ export function installD3(): void {
     eachChildEffect(this, (c) => c.stop(clear));
     this.__isPlaying = false;
     stop.call(this, clear);
+  });
+  extend(particle, 'isPlaying', function (this: ParticleSprite3D) {
+    return this.__isPlaying === true;
   });
   // The engine's particle shader follows the material's fog switch.
   extend(particle, 'disableFog', function (this: ParticleSprite3D) {
