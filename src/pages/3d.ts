@@ -20,6 +20,7 @@ import { startBrowserPage } from '../engine/render/BrowserPage';
 import { Sprite } from '../engine/ui/Sprite';
 import { ScaleMode, Stage } from '../engine/ui/Stage';
 import { BezierPath } from '../framework/scene3d/BezierPath';
+import { CameraMoveScript } from '../framework/scene3d/CameraMoveScript';
 import { TrailMesh } from '../framework/scene3d/TrailMesh';
 import { addFrameworkPieces, preloadFrameworkPieces, type FrameworkPiecesState } from './fw3dShowcase';
 
@@ -51,6 +52,8 @@ camera.fieldOfView = 45;
 camera.clearColor.set(0.62, 0.74, 0.9, 1);
 camera.transform.localPosition = new Vector3(0, 4.6, 9.4);
 camera.transform.lookAt(new Vector3(0, 1.25, -0.5));
+// A visitor may fly the camera: hold a mouse button, move the mouse to turn, W, S, A, D, Q, E to move.
+camera.addComponent(CameraMoveScript);
 
 const sun = scene.addChild(new DirectionalLight3D('sun'));
 sun.color.set(1, 0.96, 0.88);
@@ -273,6 +276,7 @@ page.hook({
     boxes: boxes.length,
     boxesAsleep: boxes.filter((b) => b.body.sleeping).length,
     cameras: [...scene.cameras, ...previewScene.cameras].map((c) => c.name),
+    cameraAt: camera.transform.position.toArray(),
     trail: trailPath ? { length: trailPath.getLength(), shaded: trailShaded, slices: trails.length * 24 } : null,
     framework: pieces?.state() ?? null,
   }),

@@ -8,6 +8,7 @@ import {
   type HostRequest,
   type HostRequestCallbacks,
   type HostRequestHandle,
+  type KeyReport,
   type KeyValueStore,
   type PointerReport,
   type SubpackageCallbacks,
@@ -166,6 +167,17 @@ export class BrowserHost implements Host {
     canvas.addEventListener('pointermove', send('move'));
     canvas.addEventListener('pointerup', send('up'));
     canvas.addEventListener('pointercancel', send('cancel'));
+  }
+
+  /** Keys of the page (letters in lower case); leaving the page lets every key go. */
+  onKey(listener: (report: KeyReport) => void): void {
+    const send = (phase: 'down' | 'up') => (e: KeyboardEvent) => {
+      if (e.repeat) return;
+      listener({ phase, key: e.key.length === 1 ? e.key.toLowerCase() : e.key });
+    };
+    window.addEventListener('keydown', send('down'));
+    window.addEventListener('keyup', send('up'));
+    window.addEventListener('blur', () => listener({ phase: 'clear', key: '' }));
   }
 
   onResize(listener: (width: number, height: number) => void): void {

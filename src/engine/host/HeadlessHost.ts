@@ -10,6 +10,7 @@ import {
   type HostRequest,
   type HostRequestCallbacks,
   type HostRequestHandle,
+  type KeyReport,
   type KeyValueStore,
   type PointerReport,
   type SystemInfo,
@@ -39,6 +40,7 @@ export class HeadlessHost implements Host {
   protected height: number;
   private readonly queued = new DeferredQueue();
   private pointerListener: ((r: PointerReport) => void) | null = null;
+  private keyListener: ((r: KeyReport) => void) | null = null;
   private resizeListener: ((w: number, h: number) => void) | null = null;
 
   constructor(options: HeadlessHostOptions = {}) {
@@ -121,6 +123,15 @@ export class HeadlessHost implements Host {
 
   onResize(listener: (width: number, height: number) => void): void {
     this.resizeListener = listener;
+  }
+
+  onKey(listener: (report: KeyReport) => void): void {
+    this.keyListener = listener;
+  }
+
+  /** Test input: a key goes down or up, or every key is let go. */
+  key(phase: KeyReport['phase'], key = ''): void {
+    this.keyListener?.({ phase, key });
   }
 
   windowSize(): { width: number; height: number } {

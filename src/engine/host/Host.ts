@@ -62,6 +62,15 @@ export interface PointerReport {
   y: number;
 }
 
+/**
+ * One keyboard report: a key went down or up (`key` as the browser names it,
+ * letters in lower case), or every key was let go (the page lost focus).
+ */
+export interface KeyReport {
+  phase: 'down' | 'up' | 'clear';
+  key: string;
+}
+
 /** A 2D drawing surface of the host, for text rasterisation and captures. */
 export type HostCanvas = HTMLCanvasElement | OffscreenCanvas;
 
@@ -110,6 +119,8 @@ export interface Host {
   systemInfo(): SystemInfo;
   /** Registers the one receiver of pointer reports. */
   onPointer(listener: (report: PointerReport) => void): void;
+  /** Registers the one receiver of keyboard reports, on hosts with a keyboard. */
+  onKey?(listener: (report: KeyReport) => void): void;
   /** Registers the one receiver of window size changes (CSS pixels). */
   onResize(listener: (width: number, height: number) => void): void;
   /** Window size in CSS pixels. */
