@@ -169,6 +169,12 @@ export class BrowserHost implements Host {
     canvas.addEventListener('pointercancel', send('cancel'));
   }
 
+  /** The page's uncaught errors and the promise rejections nobody handled. */
+  onError(listener: (error: unknown, source: string) => void): void {
+    window.addEventListener('error', (e) => listener(e.error ?? e.message, e.filename ? `${e.filename}:${e.lineno}:${e.colno}` : ''));
+    window.addEventListener('unhandledrejection', (e) => listener(e.reason, 'promise'));
+  }
+
   /** Keys of the page (letters in lower case); leaving the page lets every key go. */
   onKey(listener: (report: KeyReport) => void): void {
     const send = (phase: 'down' | 'up') => (e: KeyboardEvent) => {

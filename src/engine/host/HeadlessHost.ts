@@ -41,6 +41,7 @@ export class HeadlessHost implements Host {
   private readonly queued = new DeferredQueue();
   private pointerListener: ((r: PointerReport) => void) | null = null;
   private keyListener: ((r: KeyReport) => void) | null = null;
+  private errorListener: ((error: unknown, source: string) => void) | null = null;
   private resizeListener: ((w: number, h: number) => void) | null = null;
 
   constructor(options: HeadlessHostOptions = {}) {
@@ -123,6 +124,15 @@ export class HeadlessHost implements Host {
 
   onResize(listener: (width: number, height: number) => void): void {
     this.resizeListener = listener;
+  }
+
+  onError(listener: (error: unknown, source: string) => void): void {
+    this.errorListener = listener;
+  }
+
+  /** Test input: an error nobody caught, as a page or runtime would report it. */
+  uncaught(error: unknown, source = ''): void {
+    this.errorListener?.(error, source);
   }
 
   onKey(listener: (report: KeyReport) => void): void {

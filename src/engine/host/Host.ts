@@ -119,6 +119,8 @@ export interface Host {
   systemInfo(): SystemInfo;
   /** Registers the one receiver of pointer reports. */
   onPointer(listener: (report: PointerReport) => void): void;
+  /** Registers the one receiver of uncaught errors (a page's error events, a runtime's error callbacks), where the host reports them. */
+  onError?(listener: (error: unknown, source: string) => void): void;
   /** Registers the one receiver of keyboard reports, on hosts with a keyboard. */
   onKey?(listener: (report: KeyReport) => void): void;
   /** Registers the one receiver of window size changes (CSS pixels). */

@@ -62,6 +62,7 @@ export class MiniGameHost implements Host {
   private readonly preparations = new SubpackagePreparations();
   private info: SystemInfo;
   private pointerListener: ((report: PointerReport) => void) | null = null;
+  private errorListener: ((error: unknown, source: string) => void) | null = null;
   private readonly report: PointerReport = { phase: 'down', id: 0, x: 0, y: 0 };
   private fs: any = undefined;
 
@@ -145,6 +146,24 @@ export class MiniGameHost implements Host {
     if (!first) return;
     for (const [event, phase] of TOUCH_EVENTS) {
       if (typeof this.api[event] === 'function') this.api[event]((e: unknown) => this.touch(phase, e));
+    }
+  }
+
+  /** The runtime's error callbacks: script errors (message and stack) and rejections nobody handled. */
+  onError(listener: (error: unknown, source: string) => void): void {
+    const first = this.errorListener === null;
+    this.errorListener = listener;
+    if (!first) return;
+    if (typeof this.api.onError === 'function') {
+      this.api.onError((res: any) => {
+        const text = typeof res === 'string' ? res : String(res?.message ?? res);
+        const error = new Error(text);
+        if (typeof res?.stack === 'string') error.stack = res.stack;
+        this.errorListener?.(error, '');
+      });
+    }
+    if (typeof this.api.onUnhandledRejection === 'function') {
+      this.api.onUnhandledRejection((res: any) => this.errorListener?.(res?.reason ?? res, 'promise'));
     }
   }
 

@@ -15,6 +15,7 @@ import { TIP_TEXT_COLOR } from '../core/utils/UIUtils';
 import { Utils } from '../core/utils/Utils';
 import { PC_SDK_VERSION } from './adapters/Login';
 import type { NavigateApp } from './adapters/types';
+import { startErrorTracker } from './config/errorTracker';
 import { checkServerJsonCfg, type ServerJsonCfg, type ShareCfgEntry, type ShareParams, type UnsafeArea } from './config/ServerJsonCfg';
 import { SdkBase } from './SdkBase';
 import { SdkMsg } from './server/SdkMsg';
@@ -190,6 +191,7 @@ export abstract class SdkSwitches extends SdkBase {
       if (isRecord(entry)) this.setShareMenu(entry.title, entry.imageUrl);
     }
     if (!this.isAudit()) this.requestNickName();
+    if (cfg) startErrorTracker(cfg, SdkBase.GameCfg);
   }
 
   private showWatermark(): void {

@@ -2,6 +2,7 @@
 // in test mode, the test hook. Engine only: this module is the engine's step
 // of the load order.
 import { Engine } from '../../engine/core/Engine';
+import { LogTracker } from '../../engine/core/LogTracker';
 import type { BrowserHost } from '../../engine/host/BrowserHost';
 import type { PageOptions } from '../../engine/host/PageOptions';
 import { startBrowserPage } from '../../engine/render/BrowserPage';
@@ -17,6 +18,8 @@ export interface WebPage {
 /** Puts the engine on the page's canvas (a manual clock in test mode) and starts its frames. */
 export function startWebPage(canvasId = 'stage'): WebPage {
   const page = startBrowserPage({ canvasId });
+  // The page's log tracker, for the error reports the server configuration may ask for.
+  globalThis.Tracker ??= LogTracker;
   page.hook({ ready: false });
   Engine.clock.start();
   return {
