@@ -49,12 +49,3 @@ export interface ShareAdapter {
   resumeRecord(): void;
   destroyRecord(): void;
 }
-
-/** Events and stage statistics towards a host's analytics or the makers' server. */
-export interface StatAdapter {
-  sendEvent(name: string, data?: Record<string, unknown>): void;
-  stageOnStart(record: Record<string, unknown>): void;
-  stageOnRunning(record: Record<string, unknown>): void;
-  stageOnEnd(record: Record<string, unknown>): void;
-  unlockItem(item: Record<string, unknown>): void;
-}
