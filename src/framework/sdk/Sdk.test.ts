@@ -257,7 +257,7 @@ describe('Sdk favourites reward', () => {
     sdk.getFavoriteReward({}, handler);
     expect(center().hasListener(SdkEvent.E_FAVORITE_REWARD)).toBe(false);
     env.app.tick();
-    await new Promise((r) => setImmediate(r));
+    await server.probe();
     expect(server.on('/favorite/reward')).toHaveLength(1);
   });
 });
