@@ -1,8 +1,9 @@
 // The order in which both entries bring the game up: the engine on its page
 // (a browser page or a mini-game host), the physics step, the framework, the
 // portal ad SDK, then the game itself. The physics step only registers the
-// module's start as the preparation of its sub-package: the loading scene
-// loads it once it shows, beside its bar.
+// module's start as the preparation of its sub-package (and the 3D file
+// loader's as that of the 3D resources): the loading scene loads them once it
+// shows, beside its bar.
 
 /** What `loadLib` runs: a script path, or an importer of one of the build's library chunks. */
 export type LibRef = string | (() => Promise<unknown>);
@@ -34,7 +35,13 @@ export interface GamePage {
 export function loadGame<P extends GamePage>(load: LibLoader, page: () => P | Promise<P>, platform: string): void {
   let started: P;
   load(async () => (started = await page()));
-  load(() => import('./physics').then((m) => started.host.prepareSubpackage(m.PHYSICS_SUBPACKAGE, m.loadPhysics)));
+  load(() =>
+    import('./physics').then((m) => {
+      started.host.prepareSubpackage(m.PHYSICS_SUBPACKAGE, m.loadPhysics);
+      // The 3D resources' package readies the loader of 3D files too.
+      started.host.prepareSubpackage(m.RES3D_SUBPACKAGE, m.loadGltf);
+    }),
+  );
   load(() => import('../../framework'));
   load(() => import('../../portal'));
   load(() =>

@@ -1,3 +1,4 @@
+import { preloadGltfLoader } from '../../engine/d3/loader/PrefabLoader';
 import { Physics } from '../../engine/physics/Physics';
 
 // Loaded before the framework: its debug switch is not at hand here.
@@ -5,6 +6,14 @@ const DEV = import.meta.env?.DEV === true;
 
 /** The sub-package that carries the physics module (on a web page: its chunk). */
 export const PHYSICS_SUBPACKAGE = 'libsSp';
+
+/** The sub-package of the 3D resources: its arrival readies the loader of 3D files. */
+export const RES3D_SUBPACKAGE = 'res3d';
+
+/** Fetches the loader of 3D files (three's glTF loader, a chunk of its own). */
+export function loadGltf(): Promise<void> {
+  return preloadGltfLoader();
+}
 
 /** What a failed physics module load reports. */
 export const PHYSICS_LOAD_FAILED = 'physics3D 加载失败!';

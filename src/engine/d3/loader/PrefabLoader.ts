@@ -42,7 +42,15 @@ if (typeof (globalThis as { ProgressEvent?: unknown }).ProgressEvent === 'undefi
 type GltfLoaderClass = typeof import('three/examples/jsm/loaders/GLTFLoader.js').GLTFLoader;
 let gltfLoading: Promise<GltfLoaderClass> | null = null;
 
-/** three's glTF loader, a chunk of its own: fetched with the first 3D file, not with the first frame. */
+/**
+ * Fetches three's glTF loader ahead of the first 3D file (a chunk of its
+ * own, not needed for the first frame); 3D files wait for it anyway.
+ */
+export function preloadGltfLoader(): Promise<void> {
+  return gltfLoader().then(() => undefined);
+}
+
+/** three's glTF loader, a chunk of its own: fetched with the first 3D file (or `preloadGltfLoader`), not with the first frame. */
 function gltfLoader(): Promise<GltfLoaderClass> {
   gltfLoading ??= import('three/examples/jsm/loaders/GLTFLoader.js').then(
     (m) => m.GLTFLoader,
