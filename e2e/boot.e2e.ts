@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { compareWithExpected, launch, nonBlankShare, openPage, pageErrors, screenshot } from './browser';
+import { compareWithExpected, launch, nonBlankShare, openPage, pageErrors, screenshot, tickUntil } from './browser';
 
 interface BootState {
   scene: string | null;
@@ -17,24 +17,6 @@ afterAll(async () => {
 });
 
 const state = (page: Page) => page.evaluate(() => window.__tindrel!.state() as unknown as BootState);
-
-/** Runs one frame per poll until the page's state satisfies `cond` (a predicate over the state, as source). */
-async function tickUntil(page: Page, cond: string, maxFrames = 900): Promise<void> {
-  await page.waitForFunction(
-    ([src, max]) => {
-      const w = window as unknown as { __bootFrames?: number };
-      w.__bootFrames = (w.__bootFrames ?? 0) + 1;
-      if (w.__bootFrames > (max as number)) throw new Error(`not reached: ${src as string}`);
-      const s = window.__tindrel!.state();
-      if (new Function('s', `return ${src as string}`)(s)) return true;
-      window.__tindrel!.tick(1000 / 60, 1);
-      return false;
-    },
-    [cond, maxFrames] as const,
-    { timeout: 60_000, polling: 'raf' },
-  );
-  await page.evaluate(() => ((window as unknown as { __bootFrames?: number }).__bootFrames = 0));
-}
 
 describe.each([
   ['index.html', 'boot-web'],

@@ -57,9 +57,9 @@ function stringify(q: Record<string, string | number>): Record<string, string> {
   return Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)]));
 }
 
-/** Saves a screenshot under test-results/ and answers its decoded pixels. */
-export async function screenshot(page: Page, name: string) {
-  const png = await page.screenshot({ type: 'png' });
+/** Saves a screenshot (of the whole page, or of `clip`) under test-results/ and answers its decoded pixels. */
+export async function screenshot(page: Page, name: string, clip?: { x: number; y: number; width: number; height: number }) {
+  const png = await page.screenshot({ type: 'png', ...(clip ? { clip } : {}) });
   const out = join(process.cwd(), 'test-results', `${name}.png`);
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, png);
@@ -93,4 +93,22 @@ export function nonBlankShare(image: { width: number; height: number; data: Uint
   }
   const top = Math.max(...counts.values());
   return 1 - top / n;
+}
+
+/** Runs one frame per poll until the page's state satisfies `cond` (a predicate over the state, as source). */
+export async function tickUntil(page: Page, cond: string, maxFrames = 900): Promise<void> {
+  await page.waitForFunction(
+    ([src, max]) => {
+      const w = window as unknown as { __bootFrames?: number };
+      w.__bootFrames = (w.__bootFrames ?? 0) + 1;
+      if (w.__bootFrames > (max as number)) throw new Error(`not reached: ${src as string}`);
+      const s = window.__tindrel!.state();
+      if (new Function('s', `return ${src as string}`)(s)) return true;
+      window.__tindrel!.tick(1000 / 60, 1);
+      return false;
+    },
+    [cond, maxFrames] as const,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  await page.evaluate(() => ((window as unknown as { __bootFrames?: number }).__bootFrames = 0));
 }

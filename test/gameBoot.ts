@@ -10,6 +10,7 @@ import '../src/game/screens/registrations';
 import '../src/portal/index';
 import { createGameApp } from './game';
 import type { HeadlessApp } from './headless';
+import type { NodeHostOptions } from '../src/engine/host/NodeHost';
 
 /** A host's loading task of one sub-package, driven by the test. */
 export class FakeSubpackageTask {
@@ -75,11 +76,12 @@ export class SubpackageHostLogin extends Login {
 /**
  * The game's app (`createGameApp`: tables loaded, singletons fresh) ready to
  * boot: the scene scripts and screens registered, a stage with the engine
- * extensions, and no scene open. `login` replaces the PC login adapter (the
+ * extensions, and no scene open (`options`: the host's, such as the window
+ * size). `login` replaces the PC login adapter (the
  * facade builds the "pc" set on every host).
  */
-export function createBootApp(login?: typeof Login): HeadlessApp {
-  const app = createGameApp();
+export function createBootApp(login?: typeof Login, options: NodeHostOptions = {}): HeadlessApp {
+  const app = createGameApp(options);
   if (login) ClassRegistry.register('pc', login);
   SceneManager.curScene = null;
   SceneManager.uiStack.length = 0;

@@ -1,6 +1,6 @@
 import { ClassRegistry } from '../src/engine/core/ClassRegistry';
 import { EventCenter } from '../src/framework/core/events/EventCenter';
-import { SkinEvent } from '../src/game/defs/SkinDefs';
+import { SkinEvent, type RoleSkinEntry } from '../src/game/defs/SkinDefs';
 import { GameClassName } from '../src/game/GameNames';
 import type { RoleGrants } from '../src/game/roles/RoleSkinLink';
 
@@ -11,13 +11,18 @@ export type RoleCall = ['setCurRoleSkinId', number | undefined] | ['unlockRole',
  * A recorded stand-in for the role and skin manager, registered under its
  * registry name: it records every call and answers as the manager does for
  * roles of the ordinary unlock ways (the setter ignores an empty or current
- * id; an owned role is not unlocked again), raising the same events.
+ * id; an owned role is not unlocked again), raising the same events. The
+ * ownership records it answers are those a test puts in `skins`.
  */
 export class RecordedRoleSkinLogic implements RoleGrants {
   static inst = new RecordedRoleSkinLogic();
 
   readonly calls: RoleCall[] = [];
   readonly owned = new Set<number>();
+  /** The records `getRoleSkinById` answers, by role id. */
+  readonly skins = new Map<number, RoleSkinEntry>();
+  /** The stage try role, as a test sets it. */
+  curStageTryRoleSkin: { readonly id: number } | undefined = undefined;
   private current: number | undefined = undefined;
 
   static install(): RecordedRoleSkinLogic {
@@ -40,6 +45,10 @@ export class RecordedRoleSkinLogic implements RoleGrants {
     const oldId = this.current;
     this.current = id;
     EventCenter.getInstance().event(SkinEvent.E_SKIN_ROLE_CHANGE, { oldId, curId: id });
+  }
+
+  getRoleSkinById(roleId: number): RoleSkinEntry | undefined {
+    return this.skins.get(roleId);
   }
 
   unlockRole(roleId: number): void {

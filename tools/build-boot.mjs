@@ -30,7 +30,9 @@ const FILES = {
   feather: 'res/img_feather.png',
   sureBtn: 'res/comp_btn_5.png',
   coin: 'res/img_coins.png',
-  coinBox: 'res/reward/box_coins_bg.png',
+  // The coin box: its plate and its digit sheet.
+  coinBox: 'res/img_bg_2.png',
+  coinDigits: 'res/comp_number_2.png',
   loadingScene: 'scenes/LoadingScene.json',
   rewardDialog: 'scenes/reward/RewardTokensDialog.json',
   coinBoxPrefab: 'scenes/prefab/box_coins.json',
@@ -296,6 +298,17 @@ function coinBoxPlate() {
   return pic;
 }
 
+/** Digits 0–9 for the coin counter, each 24 × 34: white with a dark outline. */
+function coinDigits() {
+  const pic = new Picture(240, 34);
+  for (let d = 0; d < 10; d++) {
+    const x = d * 24 + 2;
+    for (const [dx, dy] of [[-1, 0], [1, 0], [0, -1], [0, 1], [1, 1]]) pic.text(String(d), x + dx, 3 + dy, 4, [40, 24, 8, 255]);
+    pic.text(String(d), x, 3, 4, (px, py) => mix([255, 255, 255, 255], [255, 222, 120, 255], (py - 3) / 28));
+  }
+  return pic;
+}
+
 /** The confirm button (one state). */
 function sureButton() {
   const pic = new Picture(280, 104);
@@ -365,14 +378,15 @@ function loadingScene() {
   };
 }
 
+/** The coin counter over its plate; `script/BoxCoinScript` keeps `coins_num` in step with the player's coins. */
 function coinBoxPrefab() {
   return {
     type: 'Box',
     props: { width: 220, height: 64 },
     child: [
       { type: 'Image', props: { skin: FILES.coinBox } },
-      { type: 'Image', props: { skin: FILES.coin, x: 6, y: 4 } },
-      { type: 'Label', props: { name: 'label_coins', text: '0', fontSize: 32, bold: true, color: '#ffe68a', align: 'center', valign: 'middle', x: 64, y: 0, width: 146, height: 64 } },
+      { type: 'Image', props: { name: 'coins_icon', skin: FILES.coin, x: 6, y: 4 } },
+      { type: 'FontClip', props: { name: 'coins_num', skin: FILES.coinDigits, sheet: '0123456789', value: '0', align: 'center', x: 64, y: 15, width: 146, height: 34 } },
       { type: 'Script', props: { runtime: 'script/BoxCoinScript' } },
     ],
   };
@@ -436,6 +450,7 @@ write(FILES.feather, png(feather()));
 write(FILES.sureBtn, png(sureButton()));
 write(FILES.coin, png(coinIcon()));
 write(FILES.coinBox, png(coinBoxPlate()));
+write(FILES.coinDigits, png(coinDigits()));
 write(FILES.loadingScene, json(loadingScene()));
 write(FILES.rewardDialog, json(rewardDialog()));
 write(FILES.coinBoxPrefab, json(coinBoxPrefab()));

@@ -88,32 +88,207 @@ const STAGES = {
   },
 };
 
-/** The starting role: owned from the start, on the generated role model. */
-const ROLES = {
-  1001: {
-    id: 1001,
-    name: 'res/role/img_name_1001.png',
-    model: 'res3d/role/role.lh',
-    hp: 10,
-    speed: 10,
-    group: 1,
-    unlock: { way: 999 },
-    rescueType: 1,
-    focusEnergyTime: 2000,
-    attackRange: 8,
-    attackCD: 300,
-    reloadCD: 0,
-  },
+/** `roleCfg.group`. */
+const GROUP_NORMAL = 1;
+const GROUP_ENEMY = 2;
+
+/** `roleCfg.unlock.way`. */
+const WAY = { SIGNIN: 3, VIDEO: 4, TURNTABLE: 5, EGG: 9, INITIAL: 999 };
+
+/** The role model every role shows until the battle content adds its own. */
+const ROLE_MODEL = 'res3d/role/role.lh';
+
+/** What every role fights with until the battle content tunes each one. */
+const ROLE_BATTLE = { hp: 10, speed: 10, rescueType: 1, focusEnergyTime: 2000, attackRange: 8, attackCD: 300, reloadCD: 0 };
+
+/** The roles the player can own: 1001 … 1045 without 1009 (an enemy) and 1016 (no role). */
+export const COLLECTABLE_ROLE_IDS = Object.freeze(
+  Array.from({ length: 45 }, (_, i) => 1001 + i).filter((id) => id !== 1009 && id !== 1016),
+);
+
+/** Unlock of each role that is not won through its egg. */
+const ROLE_UNLOCKS = {
+  1001: { way: WAY.INITIAL },
+  1003: { way: WAY.VIDEO, videoNum: 1 },
+  1004: { way: WAY.TURNTABLE },
+  1006: { way: WAY.SIGNIN },
+  1007: { way: WAY.TURNTABLE },
+  1008: { way: WAY.VIDEO, videoNum: 3 },
+  1010: { way: WAY.VIDEO, videoNum: 5 },
+  1017: { way: WAY.VIDEO, videoNum: 5 },
+  1018: { way: WAY.VIDEO, videoNum: 5 },
 };
+
+const ROLE_TAGS = { 1010: 'hot', 1021: 'hot', 1033: 'hot', 1043: 'new', 1044: 'new', 1045: 'new' };
+
+/** The role images the role-image builder draws. */
+export const roleNameImage = (id) => `res/role/img_name_${id}.png`;
+export const roleIconImage = (id) => `res/role/img_icon_${id}.png`;
+
+/** Where a worn wing hangs on the role model: its back. */
+const WING_TRANSFORM = { node: 'body', position: [0, 1.1, -0.22], rotation: [0, 0, 0], scale: [1, 1, 1] };
+
+/** Colourable blocks drawn by hand: [group name, block numbers from 1]. */
+const SKIN_BLOCKS = {
+  1003: [['头发', [1, 2]], ['脸部', [3]], ['上衣', [4, 5]], ['袖子', [6, 7]], ['手套', [8]], ['裤子', [9, 10]], ['鞋子', [11, 12]], ['臂甲', [13, 14]]],
+  1010: [['头发', [1, 2]], ['脸部', [3]], ['上衣', [4, 5, 6]], ['裤子', [7, 8]], ['鞋子', [9, 10]], ['武器', [11, 12]]],
+  1021: [
+    ['头发', [1, 2]], ['脸部', [3]], ['眼睛', [4]], ['上衣', [5, 6, 7]], ['袖子', [8, 9]], ['手套', [10, 11]], ['裤子', [12, 13]],
+    ['鞋子', [14, 15]], ['护肩', [16, 17]], ['披风', [18, 19, 20]], ['腰带', [20, 21]],
+  ],
+  1042: [['小鸡', [10, 11, 12, 13, 14, 15, 16]]],
+};
+const BLOCK_GROUP_NAMES = ['头发', '脸部', '上衣', '袖子', '手套', '裤子', '鞋子', '腰带', '披风', '臂甲', '护肩', '头盔', '武器', '背包'];
+const BLOCK_GROUP_SIZES = [2, 1, 3, 2, 1, 2, 3];
+
+/**
+ * `skinBlock` of a colourable role: hand-drawn groups, or 7 … 24 blocks
+ * numbered from 1 in groups of one to three; a grid of 4 columns and as many
+ * rows as the highest block needs (3 … 6).
+ */
+function skinBlock(id) {
+  let groups = SKIN_BLOCKS[id];
+  if (!groups) {
+    const count = 7 + ((id * 7) % 18);
+    groups = [];
+    for (let next = 1, g = id % BLOCK_GROUP_SIZES.length; next <= count; g++) {
+      const size = Math.min(BLOCK_GROUP_SIZES[g % BLOCK_GROUP_SIZES.length], count - next + 1);
+      groups.push([BLOCK_GROUP_NAMES[groups.length % BLOCK_GROUP_NAMES.length], Array.from({ length: size }, (_, i) => next + i)]);
+      next += size;
+    }
+  }
+  const highest = Math.max(...groups.flatMap(([, ids]) => ids));
+  return { groups: groups.map(([name, ids]) => ({ name, ids })), row: Math.max(3, Math.ceil(highest / 4)), col: 4 };
+}
+
+/** The collectable roles, 1009 (the transformed look of 1008) and, as the battle content adds them, enemies and bosses. */
+export function roleRows() {
+  const rows = {};
+  COLLECTABLE_ROLE_IDS.forEach((id, i) => {
+    const row = { id, name: roleNameImage(id), icon: roleIconImage(id), model: ROLE_MODEL, group: GROUP_NORMAL, unlock: ROLE_UNLOCKS[id] ?? { way: WAY.EGG }, tabIndex: i % 3 };
+    if (ROLE_TAGS[id]) row.tag = ROLE_TAGS[id];
+    row.wingTransform = WING_TRANSFORM;
+    if (id === 1003 || id >= 1010) row.skinBlock = skinBlock(id);
+    rows[id] = { ...row, ...ROLE_BATTLE };
+  });
+  rows[1009] = { id: 1009, model: ROLE_MODEL, group: GROUP_ENEMY, ...ROLE_BATTLE };
+  return Object.fromEntries(Object.entries(rows).sort(([a], [b]) => Number(a) - Number(b)));
+}
+
+/** `egg.unlock.way`. */
+const EGG_CDKEY = 7;
+const EGG_COMPOSE = 13;
+
+/** Roles a compose egg may take in: those no compose egg pays. */
+const COMPOSE_INPUTS = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1010, 1011, 1017, 1018];
+const FIXED_FORMULAS = { 11: [1005, 1011], 23: [1008, 1018] };
+
+/**
+ * The `egg` table: eggs 1 … 35 but 8. Egg k pays reward 521 + k (egg 1
+ * pays 311); eggs 1, 2 and 5 open by redeem code, the others by composing
+ * two roles: the pairs of `COMPOSE_INPUTS`, nearest first.
+ */
+export function eggRows() {
+  const cdKey = { 1: 311, 2: 523, 5: 526 };
+  const fixed = Object.values(FIXED_FORMULAS).map((f) => f.join());
+  const pairs = [];
+  for (let gap = 1; gap < COMPOSE_INPUTS.length; gap++) {
+    for (let i = 0; i + gap < COMPOSE_INPUTS.length; i++) {
+      const pair = [COMPOSE_INPUTS[i], COMPOSE_INPUTS[i + gap]];
+      if (!fixed.includes(pair.join())) pairs.push(pair);
+    }
+  }
+  const rows = {};
+  for (let id = 1; id <= 35; id++) {
+    if (id === 8) continue;
+    if (cdKey[id]) {
+      rows[id] = { id, unlock: { way: EGG_CDKEY, videoCnt: 3 }, rewardId: cdKey[id] };
+      continue;
+    }
+    const unlock = { way: EGG_COMPOSE, formula: FIXED_FORMULAS[id] ?? pairs.shift(), videoCnt: id <= 15 ? 1 : id <= 25 ? 2 : 3 };
+    rows[id] = { id, unlock, rewardId: 521 + id };
+  }
+  rows[23].unlock.killBossId = [2000013, 2000014, 2000015];
+  rows[23].killDes = '炸图器';
+  return rows;
+}
+
+/** The ten dungeon kinds: [boss role, startLvl, scale, enemyIds]. */
+const DUNGEON_KINDS = [
+  [3001, 10, 0.15, [3001, 2014, 2015]],
+  [3002, 10, 0.15, [3002, 2020, 2012]],
+  [3004, 15, 0.4, [3004, 2021, 2022]],
+  [3005, 15, 0.14, [3005, 2021, 2022]],
+  [3006, 20, 0.8, [3006]],
+  [3007, 20, 0.8, [3007]],
+  [3008, 25, 0.4, [3008]],
+  [3009, 30, 0.8, [3009]],
+  [3010, 35, 0.6, [3010]],
+  [3011, 35, 0.6, [3011]],
+];
+/** By difficulty 1, 2, 3. */
+const DUNGEON_HP = [3.22, 4.186, 5.4418];
+const DUNGEON_SPEED = [1.2, 1.4, 1.6];
+const DUNGEON_DAMAGE = [0.0375, 0.05625, 0.084375];
+
+/** The id of the dungeon of kind k (1 … 10) and difficulty g (1 … 3). */
+const dungeonId = (k, g) => 2000000 + 3 * (k - 1) + g;
+
+/**
+ * Thirty hell-mode dungeons, three difficulties of each of ten bosses. They
+ * fight on the first stage's level and music and show the boss's own model
+ * (the role model while the boss has no row) until the battle content adds
+ * boss levels.
+ */
+export function dungeonRows(roles = roleRows(), stage = STAGES[1]) {
+  const rows = {};
+  DUNGEON_KINDS.forEach(([boss, startLvl, scale, enemyIds], i) => {
+    const k = i + 1;
+    for (let g = 1; g <= 3; g++) {
+      const id = dungeonId(k, g);
+      rows[id] = {
+        id, path: stage.path, disableGod: 1, disableRebound: 1, syncPlayerLv: 1, reward: 77,
+        hpFactor: DUNGEON_HP[g - 1], speedFactor: DUNGEON_SPEED[g - 1], damageFactor: DUNGEON_DAMAGE[g - 1],
+        enemyIds, bgm: stage.bgm, nameIcon: `res/hellModeRes/bossName_${k}.png`, bossModel: roles[boss]?.model ?? ROLE_MODEL,
+        headIcon: `res/hellModeRes/head_${k}.png`, group: g, startLvl, scale,
+      };
+    }
+  });
+  return rows;
+}
+
+/** Map pages: [background, first boss (kind, x, y), second boss]; page 6 has no bosses. */
+const HELL_PAGES = [
+  ['res/hellModeRes/map_1.jpg', [1, 150, 320], [2, 380, 170]],
+  ['res/hellModeRes/map_2.jpg', [3, 105, 310], [4, 370, 350]],
+  ['res/hellModeRes/map_3.jpg', [5, 125, 250], [6, 460, 290]],
+  ['res/hellModeRes/map_1.jpg', [7, 150, 320], [8, 460, 290]],
+  ['res/hellModeRes/map_2.jpg', [9, 105, 310], [10, 460, 290]],
+  ['res/hellModeRes/map_3.jpg'],
+];
+
+/** `hellMapCfg`: each page lists its bosses once per difficulty (`bossInfo_1` … `bossInfo_3`), at the same places. */
+export function hellMapRows() {
+  const rows = {};
+  HELL_PAGES.forEach(([mapPath, ...bosses], i) => {
+    const row = { id: i + 1, mapPath };
+    if (bosses.length) for (let g = 1; g <= 3; g++) row[`bossInfo_${g}`] = bosses.map(([k, x, y]) => ({ id: dungeonId(k, g), pos: { x, y } }));
+    rows[i + 1] = row;
+  });
+  return rows;
+}
 
 /** Table name → content, in list order. */
 export function tables() {
   return {
     constant: CONSTANT,
     stageCfg: STAGES,
-    roleCfg: ROLES,
+    roleCfg: roleRows(),
     roleUpgradeCfg: roleUpgradeRows(),
     reward: rewardRows(),
+    egg: eggRows(),
+    dungeonCfg: dungeonRows(),
+    hellMapCfg: hellMapRows(),
     functionOpenTime: {},
     nickName: {},
   };

@@ -12,6 +12,11 @@ import { LoadingScript } from './loading/LoadingScript';
 import { AppConfig } from './AppConfig';
 import { GameApp, useRemoteResources } from './GameApp';
 import { GameConfig, SCENE_SCRIPTS } from './GameConfig';
+import { Banner } from './screens/common/Banner';
+import { BoxCoinScript } from './screens/common/BoxCoinScript';
+import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
+import { RewardBtnScript } from './screens/common/RewardBtnScript';
+import { ScaleEffectBtn } from './screens/common/ScaleEffectBtn';
 import { startGame } from './Main';
 import { GameScene } from './screens/GameScene';
 import { GMTool } from './screens/GMTool';
@@ -55,16 +60,24 @@ describe('GameConfig.init', () => {
     for (const [p, cls] of SCENE_SCRIPTS) expect(ClassRegistry.get(p)).toBe(cls);
   });
 
-  it('every script but the loading script is a placeholder that says so and does nothing', () => {
-    const others = SCENE_SCRIPTS.filter(([p]) => p !== 'script/LoadingScript');
-    expect(others).toHaveLength(24);
+  it('the scripts built so far are registered as themselves; every other one is a placeholder that says so and does nothing', () => {
+    const built = new Map<string, unknown>([
+      ['script/LoadingScript', LoadingScript],
+      ['script/ScaleEffectBtn', ScaleEffectBtn],
+      ['script/RewardBtnScript', RewardBtnScript],
+      ['script/Banner', Banner],
+      ['script/ChangeBtnTypeScript', ChangeBtnTypeScript],
+      ['script/BoxCoinScript', BoxCoinScript],
+    ]);
+    for (const [p, cls] of built) expect(ClassRegistry.get(p)).toBe(cls);
+    const others = SCENE_SCRIPTS.filter(([p]) => !built.has(p));
+    expect(others).toHaveLength(19);
     for (const [p, cls] of others) {
       const name = p.split('/').pop();
       expect(cls.name).toBe(`${name}Placeholder`);
       expect(cls.prototype).toBeInstanceOf(Component);
       expect(Object.getOwnPropertyNames(cls.prototype)).toEqual(['constructor']);
     }
-    expect(ClassRegistry.get('script/LoadingScript')).toBe(LoadingScript);
   });
 });
 

@@ -1,12 +1,14 @@
 import { ClassRegistry, type AnyClass } from '../engine/core/ClassRegistry';
 import { AlignH, AlignV, ScaleMode, ScreenMode, type AlignHName, type AlignVName, type ScaleModeName, type ScreenModeName } from '../engine/ui/Stage';
 import { LoadingScript } from './loading/LoadingScript';
+import { Banner } from './screens/common/Banner';
+import { BoxCoinScript } from './screens/common/BoxCoinScript';
+import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
+import { RewardBtnScript } from './screens/common/RewardBtnScript';
+import { ScaleEffectBtn } from './screens/common/ScaleEffectBtn';
 import {
-  Banner,
-  BoxCoinScript,
   CarouselScript,
   CDKeyScript,
-  ChangeBtnTypeScript,
   ComboBoxScript,
   CustomAd,
   GameIconWall,
@@ -19,8 +21,6 @@ import {
   MoreGameScript,
   ProgressBarScript,
   RecordScript,
-  RewardBtnScript,
-  ScaleEffectBtn,
   SettingBtnScript,
   ShareRewardScript,
   SkillNameScript,

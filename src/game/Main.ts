@@ -1,7 +1,3 @@
-import type { AnyClass } from '../engine/core/ClassRegistry';
-import type { Sprite } from '../engine/ui/Sprite';
-import { SceneManager } from '../framework/ui/SceneManager';
-import { LoadingScript } from './loading/LoadingScript';
 import { AppConfig } from './AppConfig';
 import { GameApp } from './GameApp';
 import { GameConfig } from './GameConfig';
@@ -28,18 +24,5 @@ export function startGame(settings: BootSettings = {}): GameApp {
   return app;
 }
 
-/** What the browser tests read through the test hook: the current scene and the loading bar. */
-function boxOf(node: Sprite | null): { x: number; y: number; width: number; height: number } | null {
-  return node ? { x: node.x, y: node.y, width: node.width, height: node.height } : null;
-}
-
-export function testState(): Record<string, unknown> {
-  const scene = SceneManager.curScene;
-  const loading = scene?.getComponent(LoadingScript) ?? null;
-  return {
-    scene: scene ? (SceneManager.getModuleName(scene.constructor as AnyClass) ?? null) : null,
-    sceneUrl: scene?.url ?? null,
-    loading: loading ? { bar: loading.pb_panel?.width ?? 0, man: loading.pb_man?.x ?? 0, effect: loading.pb_effect?.visible ?? false, progress: loading.pb_progress?.value ?? 0 } : null,
-    background: loading ? boxOf(scene?.getChildByName('img_bg') as Sprite | null) : null,
-  };
-}
+export { testState } from './testMode/testState';
+export { TEST_ACTIONS } from './testMode/testActions';

@@ -14,16 +14,11 @@ export function placeholderScript(scriptName: string): typeof Component {
   return cls;
 }
 
-export const ScaleEffectBtn = placeholderScript('ScaleEffectBtn');
-export const RewardBtnScript = placeholderScript('RewardBtnScript');
-export const Banner = placeholderScript('Banner');
 export const CDKeyScript = placeholderScript('CDKeyScript');
 export const TrySkinScript = placeholderScript('TrySkinScript');
-export const BoxCoinScript = placeholderScript('BoxCoinScript');
 export const ShareRewardScript = placeholderScript('ShareRewardScript');
 export const WingSkillScript = placeholderScript('WingSkillScript');
 export const GameSceneUiScript = placeholderScript('GameSceneUiScript');
-export const ChangeBtnTypeScript = placeholderScript('ChangeBtnTypeScript');
 export const CustomAd = placeholderScript('CustomAd');
 export const GridAd = placeholderScript('GridAd');
 export const ProgressBarScript = placeholderScript('ProgressBarScript');

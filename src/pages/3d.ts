@@ -1,5 +1,6 @@
 import { Quaternion, Vector3 } from 'three';
 import { Engine } from '../engine/core/Engine';
+import { Random } from '../engine/core/Random';
 import { Camera3D, CameraClearFlags } from '../engine/d3/camera/Camera3D';
 import { screenshot } from '../engine/d3/camera/Screenshot';
 import { Scene3D } from '../engine/d3/core/Scene3D';
@@ -11,18 +12,16 @@ import { MeshSprite3D } from '../engine/d3/mesh/MeshSprite3D';
 import { PrimitiveMesh } from '../engine/d3/mesh/PrimitiveMesh';
 import { defaultParticleSettings } from '../engine/d3/particles/ParticleSettings';
 import { ParticleSprite3D } from '../engine/d3/particles/ParticleSprite3D';
-import { Random } from '../engine/core/Random';
 import { Animator } from '../engine/d3/animation/Animator';
 import type { Body } from '../engine/physics/Body';
 import { Physics } from '../engine/physics/Physics';
 import { World } from '../engine/physics/World';
-import { startBrowserPage } from '../engine/render/BrowserPage';
 import { Sprite } from '../engine/ui/Sprite';
-import { ScaleMode, Stage } from '../engine/ui/Stage';
 import { BezierPath } from '../framework/scene3d/BezierPath';
 import { CameraMoveScript } from '../framework/scene3d/CameraMoveScript';
 import { TrailMesh } from '../framework/scene3d/TrailMesh';
 import { addFrameworkPieces, preloadFrameworkPieces, type FrameworkPiecesState } from './fw3dShowcase';
+import { pumpUntil, startShowcase } from './showcasePage';
 
 // The 3D showcase: the blocky role running a circle (its trail and dust
 // behind it), a spark fountain, boxes falling onto the ground in the
@@ -31,13 +30,9 @@ import { addFrameworkPieces, preloadFrameworkPieces, type FrameworkPiecesState }
 // depth and draws the role standing inside the panel's frame; then the
 // framework's pieces (fw3dShowcase.ts).
 const ROLE_URL = 'res3d/role/role.lh';
-const FRAME_MS = 1000 / 60;
 
-// The page lives in showcase/; packaged files sit at the site's root.
-const page = startBrowserPage({ basePath: '../' });
-const { options } = page;
-const stage = Stage.init({ scaleMode: ScaleMode.FIXED_AUTO });
-stage.bgColor = '#10131c';
+const page = startShowcase('#10131c');
+const { options, stage } = page;
 
 const scene = stage.sceneLayer.addChild(new Scene3D('showcase'));
 scene.size(stage.width, stage.height);
@@ -229,17 +224,6 @@ function loadRole(): Promise<Sprite3D | null> {
   return new Promise((resolve) => loadPrefab(ROLE_URL, resolve));
 }
 
-/** In test mode nothing runs by itself: frames are ticked while files arrive. */
-async function pumpUntil<T>(work: Promise<T>): Promise<T> {
-  if (!options.manualClock) return work;
-  let settled = false;
-  const done = work.finally(() => (settled = true));
-  while (!settled) {
-    Engine.clock.tick(FRAME_MS);
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  return done;
-}
 
 /** What a test reads of a screenshot of the main camera: its size and a pixel of its top and bottom rows. */
 interface ShotSummary {
@@ -284,7 +268,7 @@ page.hook({
 
 async function start(): Promise<void> {
   Engine.clock.start();
-  const [r] = await pumpUntil(Promise.all([loadRole(), Physics.init(), preloadFrameworkPieces()]));
+  const [r] = await pumpUntil(options, Promise.all([loadRole(), Physics.init(), preloadFrameworkPieces()]));
   if (!r) throw new Error(`the role prefab ${ROLE_URL} did not load`);
   role = scene.addChild(r);
   const outlined = r.clone();

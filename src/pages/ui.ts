@@ -5,7 +5,6 @@ import { Component } from '../engine/core/Component';
 import { Engine } from '../engine/core/Engine';
 import { EngineEvent } from '../engine/core/EventDispatcher';
 import { Handler } from '../engine/core/Handler';
-import { startBrowserPage } from '../engine/render/BrowserPage';
 import {
   Box,
   Button,
@@ -21,14 +20,13 @@ import {
   Point,
   ProgressBar,
   Rectangle,
-  ScaleMode,
   Sprite,
-  Stage,
   Tab,
   View,
   type Node,
 } from '../engine/ui';
 import { addEffectsButton, type EffectsPanel } from './effectsPanel';
+import { startShowcase } from './showcasePage';
 
 /** Turns its node: `speed` degrees a second (set by the scene file). */
 class SpinScript extends Component {
@@ -56,10 +54,8 @@ interface ShowcaseView extends View {
   label_hint: Label;
 }
 
-const page = startBrowserPage({ basePath: '../' });
-const stage = Stage.init({ scaleMode: ScaleMode.FIXED_AUTO });
-stage.bgColor = '#0e1422';
-const { renderer } = page;
+const page = startShowcase('#0e1422');
+const { stage, renderer } = page;
 ClassRegistry.register('script/SpinScript', SpinScript);
 
 let view: ShowcaseView | null = null;

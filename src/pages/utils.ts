@@ -2,14 +2,12 @@
 // outline and a picture fitted into a frame, drawn by the stage renderer. In
 // test mode it exposes what the browser test reads.
 import { Engine } from '../engine/core/Engine';
-import { startBrowserPage } from '../engine/render/BrowserPage';
-import { Box, Image, Label, ScaleMode, Stage } from '../engine/ui';
+import { Box, Image, Label } from '../engine/ui';
 import { Utils } from '../framework/core/utils/Utils';
+import { startShowcase } from './showcasePage';
 
-const page = startBrowserPage({ basePath: '../' });
-const BANNER_URL = 'res/reward/img_gongxihuode.png';
-const stage = Stage.init({ scaleMode: ScaleMode.FIXED_AUTO });
-stage.bgColor = '#1b2436';
+const page = startShowcase('#1b2436');
+const { options, stage } = page;
 
 // A card with a red dot on its corner and a debug outline around it.
 const card = stage.sceneLayer.addChild(new Box());
@@ -26,6 +24,7 @@ Utils.showRedDot(card);
 Utils.showDebugBorder(card, true, '#7fe07f');
 
 // A banner fitted into the outlined frame below it: its aspect kept, the whole of it shown, centred.
+const BANNER_URL = 'res/reward/img_gongxihuode.png';
 const frame = stage.sceneLayer.addChild(new Box());
 frame.pos(225, 860).size(300, 120);
 frame.bgColor = '#26334d';
@@ -51,4 +50,4 @@ page.hook({
 
 page.run(1);
 // Outside tests the tips come back every three seconds.
-if (!page.options.manualClock) Engine.timer.loop(3000, null, showTips);
+if (!options.manualClock) Engine.timer.loop(3000, null, showTips);

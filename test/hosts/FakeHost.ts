@@ -3,7 +3,11 @@ import { join } from 'node:path';
 import { Engine } from '../../src/engine/core/Engine';
 import { imageSize } from '../../src/engine/host/Host';
 import { FakeAudioContext } from '../fakeMiniGame';
+import { FakeAd } from './FakeAd';
 import { FakeCanvas } from './FakeCanvas';
+import { ScriptedFake, type HostAnswer } from './ScriptedFake';
+
+export type { HostAnswer, HostCall } from './ScriptedFake';
 
 // Stand-ins for the runtime objects of the mini-game hosts (`wx`, `qq`, `tt`,
 // `swan`), for tests: each records every call and answers as a host does,
@@ -13,26 +17,10 @@ import { FakeCanvas } from './FakeCanvas';
 // Beside the platform calls they have what a game runs on: canvases, touch
 // events, sync storage, requests, packaged files (read from a folder, those
 // of a sub-package only once it is loaded), images, sub-packages, window
-// resizes, the frame callback, the modal dialog and audio contexts.
+// resizes, the frame callback, the modal dialog and audio contexts; WeChat's
+// has the settings query and custom ads (`FakeAd`s).
 
 export type FakeHostName = 'wx' | 'qq' | 'tt' | 'swan';
-
-/** One recorded call: the API's name and its arguments. */
-export interface HostCall {
-  api: string;
-  args: unknown[];
-}
-
-/** A scripted answer for the next call of an API. */
-export type HostAnswer =
-  /** `success` with this result. */
-  | { success: unknown }
-  /** `fail` with this error. */
-  | { fail: unknown }
-  /** The call throws this at once. */
-  | { throws: unknown }
-  /** No answer at all. */
-  | { silent: true };
 
 interface CallbackOptions {
   success?: (res: unknown) => void;
@@ -44,12 +32,13 @@ interface CallbackOptions {
 type Listener = (res?: unknown) => void;
 
 /** The host's game recorder: it records calls and reports start, stop, pause and resume as a host does. */
-export class FakeRecorder {
-  readonly calls: HostCall[] = [];
+export class FakeRecorder extends ScriptedFake {
   private readonly listeners = new Map<string, Listener[]>();
   private clips = 0;
 
-  constructor(private readonly host: FakeHost) {}
+  constructor(private readonly host: FakeHost) {
+    super();
+  }
 
   start(options?: unknown): void {
     this.record('start', [options]);
@@ -96,10 +85,6 @@ export class FakeRecorder {
     this.later('onError', { errMsg });
   }
 
-  private record(api: string, args: unknown[]): void {
-    this.calls.push({ api, args });
-  }
-
   private listen(kind: string, fn: Listener): void {
     this.record(kind, [fn]);
     const list = this.listeners.get(kind) ?? [];
@@ -117,6 +102,8 @@ export class FakeRecorder {
 export interface FakeHostOptions {
   /** Whether the host has a game recorder (`getGameRecorderManager`); ByteDance's has by default. */
   recorder?: boolean;
+  /** Whether the host makes custom ads (`createCustomAd`); WeChat's does by default. */
+  customAds?: boolean;
   /** The package's folder, read by the file system manager and images (default: public/). */
   root?: string;
   /** Sub-package roots, whose files cannot be read until the sub-package is loaded (default: none). */
@@ -181,8 +168,7 @@ export class FakeImage {
   }
 }
 
-export class FakeHost {
-  readonly calls: HostCall[] = [];
+export class FakeHost extends ScriptedFake {
   /** What `getLaunchOptionsSync` answers. */
   launchOptions: { scene?: number | string; query?: Record<string, unknown>; [field: string]: unknown } = { scene: 1001, query: {} };
   /** What `getSystemInfoSync` answers. */
@@ -203,6 +189,12 @@ export class FakeHost {
   readonly recorder: FakeRecorder | null;
   /** Declared only where the host has a recorder. */
   declare getGameRecorderManager?: () => FakeRecorder;
+  /** Declared only where the host makes custom ads. */
+  declare createCustomAd?: (options: Record<string, unknown>) => FakeAd;
+  /** Every ad object the host made, in order. */
+  readonly ads: FakeAd[] = [];
+  /** What `getSetting` answers. */
+  settings: Record<string, unknown> = { authSetting: { 'scope.userInfo': true }, errMsg: 'getSetting:ok' };
   /** Every canvas made, the screen first. */
   readonly canvases: FakeCanvas[] = [];
   /** Every image and audio context made. */
@@ -227,13 +219,13 @@ export class FakeHost {
   private readonly rejectionListeners: ((res: unknown) => void)[] = [];
   private frameCallbacks = new Map<number, (time: number) => void>();
   private frameIds = 0;
-  private readonly scripts = new Map<string, HostAnswer[]>();
   private codes = 0;
 
   constructor(
     readonly name: FakeHostName,
     options: FakeHostOptions = {},
   ) {
+    super();
     this.root = options.root ?? join(process.cwd(), 'public');
     this.subpackages = options.subpackages ?? [];
     this.deliver = options.deliver ?? ((fn) => Engine.host.defer(fn));
@@ -246,18 +238,15 @@ export class FakeHost {
         return recorder;
       };
     }
+    if (options.customAds ?? name === 'wx') this.createCustomAd = (adOptions) => this.makeAd('createCustomAd', adOptions);
   }
 
-  /** The next call of `api` answers `answer` instead of the host's usual answer. */
-  answerNext(api: string, answer: HostAnswer): void {
-    const list = this.scripts.get(api) ?? [];
-    list.push(answer);
-    this.scripts.set(api, list);
-  }
-
-  /** The argument lists of every call of `api`, in order. */
-  callsOf(api: string): unknown[][] {
-    return this.calls.filter((c) => c.api === api).map((c) => c.args);
+  /** A factory call: recorded (a scripted throw throws), answering a new `FakeAd`. */
+  private makeAd(api: string, options: Record<string, unknown>): FakeAd {
+    this.sync(api, [options]);
+    const ad = new FakeAd(api, options);
+    this.ads.push(ad);
+    return ad;
   }
 
   login(options: CallbackOptions): void {
@@ -289,6 +278,11 @@ export class FakeHost {
   onShareAppMessage(content: () => unknown): void {
     this.record('onShareAppMessage', [content]);
     this.shareMenuContent = content;
+  }
+
+  /** Answers `settings` unless scripted. */
+  getSetting(options: CallbackOptions): void {
+    this.callback('getSetting', options, () => structuredClone(this.settings));
   }
 
   reportAnalytics(name: string, data: unknown): void {
@@ -514,10 +508,6 @@ export class FakeHost {
     }
   }
 
-  private record(api: string, args: unknown[]): void {
-    this.calls.push({ api, args });
-  }
-
   /** A callback call: the scripted answer, else `usual` (or the failure `unusual` where the host would refuse). */
   private callback(api: string, options: CallbackOptions, usual: () => unknown, unusual?: unknown): void {
     this.record(api, [options]);
@@ -536,17 +526,47 @@ export class FakeHost {
   }
 }
 
-const installed = new Set<FakeHostName>();
+const installed = new Set<string>();
+/** Globals that an install replaced, put back by `removeFakeHosts`. */
+const replaced = new Map<string, PropertyDescriptor>();
+
+function setGlobal(name: string, value: unknown): void {
+  const g = globalThis as Record<string, unknown>;
+  if (!installed.has(name)) {
+    const before = Object.getOwnPropertyDescriptor(globalThis, name);
+    if (before) replaced.set(name, before);
+  }
+  Object.defineProperty(g, name, { value, writable: true, configurable: true, enumerable: true });
+  installed.add(name);
+}
 
 /** Installs a fake host as the global `name`, as its runtime would; `removeFakeHosts` takes them away. */
 export function installFakeHost(name: FakeHostName, options: FakeHostOptions = {}): FakeHost {
   const host = new FakeHost(name, options);
-  (globalThis as Record<string, unknown>)[name] = host;
-  installed.add(name);
+  setGlobal(name, host);
   return host;
 }
 
+/**
+ * Sets any other host global (`qg`, `hbs`, `gamebox`, `AhaMiniAdapter` …) to
+ * `value`, undefined and null included; `removeFakeHosts` takes it away.
+ */
+export function installHostGlobal(name: string, value: unknown): void {
+  setGlobal(name, value);
+}
+
+/** The runtime's user agent (`navigator.userAgent`) reads `userAgent` until `removeFakeHosts`. */
+export function installUserAgent(userAgent: string): void {
+  setGlobal('navigator', { userAgent });
+}
+
+/** Takes away every fake global installed here and puts back what they replaced. */
 export function removeFakeHosts(): void {
-  for (const name of installed) delete (globalThis as Record<string, unknown>)[name];
+  for (const name of installed) {
+    const before = replaced.get(name);
+    if (before) Object.defineProperty(globalThis, name, before);
+    else delete (globalThis as Record<string, unknown>)[name];
+  }
   installed.clear();
+  replaced.clear();
 }

@@ -4,6 +4,8 @@ export {
   FakeRecorder,
   FakeSubpackageTask,
   installFakeHost,
+  installHostGlobal,
+  installUserAgent,
   removeFakeHosts,
   type FakeHostName,
   type FakeHostOptions,
@@ -12,4 +14,8 @@ export {
   type HostAnswer,
   type HostCall,
 } from './FakeHost';
+export { FakeAd, type FakeAdEvent } from './FakeAd';
+export { FakeDocument, FakeElement, FakeStyle, installFakeDocument, type FakeDomEvent } from './FakeDocument';
+export { FakeNativeRuntime, installFakeNativeRuntime } from './FakeNativeRuntime';
+export { FakeNativeClass, FakePlatformClass, installFakePlatformClass } from './FakePlatformClass';
 export { Fake2DContext, FakeCanvas, type FakeWebGL } from './FakeCanvas';

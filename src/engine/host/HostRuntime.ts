@@ -1,5 +1,20 @@
-/** The globals that mini-game host runtimes install: WeChat, QQ, ByteDance, Baidu. */
-export type HostRuntimeName = 'wx' | 'qq' | 'tt' | 'swan';
+/**
+ * The globals that host runtimes install: the mini-game hosts (WeChat, QQ,
+ * ByteDance, Baidu, the quick-game hosts `qg` and `hbs`), the 4399 game box
+ * (`gamebox`), the Aha host's adapter (`AhaMiniAdapter`) and a native app
+ * shell's class factory (`PlatformClass`).
+ */
+export type HostRuntimeName = 'wx' | 'qq' | 'tt' | 'swan' | 'qg' | 'hbs' | 'gamebox' | 'AhaMiniAdapter' | 'PlatformClass';
+
+/** The value of the host global `name`, whatever it is (undefined where none is installed). */
+export function hostGlobal(name: HostRuntimeName): unknown {
+  return (globalThis as Record<string, unknown>)[name];
+}
+
+/** Whether the host global `name` is defined at all, whatever its value (null counts). */
+export function hostGlobalDefined(name: HostRuntimeName): boolean {
+  return typeof hostGlobal(name) !== 'undefined';
+}
 
 /**
  * The host runtime object installed under `name` (the host's own API), or
@@ -9,6 +24,30 @@ export type HostRuntimeName = 'wx' | 'qq' | 'tt' | 'swan';
  * check what they read.
  */
 export function hostRuntime(name: HostRuntimeName): Record<string, unknown> | undefined {
-  const value: unknown = (globalThis as Record<string, unknown>)[name];
+  const value = hostGlobal(name);
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
+}
+
+/**
+ * Puts `value` on the page's global object as `name`: a native shell calls
+ * back into the page through a global it knows by name.
+ */
+export function publishPageGlobal(name: string, value: unknown): void {
+  (globalThis as Record<string, unknown>)[name] = value;
+}
+
+/** The user-agent text the runtime reports (`navigator.userAgent`), or "" where there is none. */
+export function hostUserAgent(): string {
+  const nav = (globalThis as { navigator?: { userAgent?: unknown } }).navigator;
+  const agent = nav?.userAgent;
+  return typeof agent === 'string' ? agent : '';
+}
+
+/**
+ * The page's document, or undefined on a host without one (a mini-game
+ * runtime, Node). Only web-only page overlays use it.
+ */
+export function pageDocument(): Document | undefined {
+  const doc = (globalThis as { document?: unknown }).document;
+  return doc !== null && typeof doc === 'object' ? (doc as Document) : undefined;
 }

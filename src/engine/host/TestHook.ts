@@ -10,6 +10,19 @@ export interface TestHook {
   state(): Record<string, unknown>;
   /** The stage tree as names and types (when a stage exists). */
   tree(): unknown;
+  /** Runs one of the page's test actions by name (a page without them throws). */
+  act(name: string, ...args: unknown[]): unknown;
+}
+
+/** A page's test actions by name. */
+export type TestActions = Readonly<Record<string, (...args: never[]) => unknown>>;
+
+/** The hook's `act` over a table: an unknown name fails, naming it. */
+export function actOn(actions: TestActions): TestHook['act'] {
+  return (name, ...args) => {
+    if (!Object.hasOwn(actions, name)) throw new Error(`no test action "${name}" (there are: ${Object.keys(actions).join(', ')})`);
+    return (actions[name] as (...a: unknown[]) => unknown)(...args);
+  };
 }
 
 declare global {
@@ -27,6 +40,7 @@ export function installTestHook(parts: Partial<TestHook>): TestHook {
       tick: () => {},
       state: () => ({}),
       tree: (): unknown => null,
+      act: actOn({}),
     },
     parts,
   );

@@ -23,13 +23,23 @@ export function hasHostFunction(api: HostApi | undefined, name: string): boolean
  * undefined when the host has no such function or the call threw (logged).
  */
 export function callHost(api: HostApi | undefined, name: string, ...args: unknown[]): unknown {
+  return tryHost(api, name, ...args)?.value;
+}
+
+/**
+ * Like `callHost`, for callers that must tell a call that was made from one
+ * that was not: `{ value }` with the result, or null when the host has no
+ * such function or the call threw (logged). A caller waiting on the call's
+ * callbacks stops waiting on null, since none will come.
+ */
+export function tryHost(api: HostApi | undefined, name: string, ...args: unknown[]): { value: unknown } | null {
   const fn = api?.[name];
-  if (typeof fn !== 'function') return undefined;
+  if (typeof fn !== 'function') return null;
   try {
-    return (fn as HostFunction).apply(api, args);
+    return { value: (fn as HostFunction).apply(api, args) };
   } catch (e) {
     Log.error('host', `${name} failed: ${e instanceof Error ? e.message : String(e)}`);
-    return undefined;
+    return null;
   }
 }
 

@@ -2,7 +2,9 @@
 // meta-game. Several are values of fields of roleCfg, egg, wingCfg, reward
 // and dungeonCfg, so their numbers and texts bind.
 
+import { Vector3 } from 'three';
 import { BaseCfgRecord } from '../../framework/core/config/BaseCfgRecord';
+import { Utils } from '../../framework/core/utils/Utils';
 
 /** Role and skin events, all global. */
 export const SkinEvent = Object.freeze({
@@ -96,25 +98,108 @@ export enum SkinState {
   TIMETRYUNLOCK = 2,
 }
 
+/** `roleCfg.unlock`: how a role is unlocked. */
+export interface RoleUnlock {
+  way: UnlockWay;
+  /** `VIDEO`: rewarded videos needed. */
+  videoNum?: number;
+  /** `COINS`: the price; `SHARE`: shares needed. */
+  num?: number;
+  /** `SHARE`: offer order, smaller first. */
+  order?: number;
+  /** `ICEBREAK`, `GODGIVE`: the stage the player must have reached. */
+  stageId?: number;
+  /** A `VIDEO` role won through the activity instead. */
+  isActivity?: boolean;
+  /** Kept out of the try offer. */
+  noTry?: boolean;
+}
+
+/** One group of a role's colourable blocks; block numbers count from 1. */
+export interface SkinBlockGroup {
+  name: string;
+  ids: number[];
+}
+
+/** `roleCfg.skinBlock`: the colourable blocks and the picker's grid. */
+export interface SkinBlockCfg {
+  groups: SkinBlockGroup[];
+  row: number;
+  col: number;
+}
+
+/** A `roleCfg` row by the fields the role side reads; the battle reads fields of its own. */
+export interface RoleCfgRow {
+  id: number;
+  group: RoleGroup;
+  /** Absent on rows that are not collected (enemies, bosses, transformed models). */
+  unlock?: RoleUnlock;
+  skinBlock?: SkinBlockCfg;
+  model?: string;
+  name?: string;
+  icon?: string;
+  tabIndex?: number;
+  tag?: RoleTag;
+  /** Battle: base hit points. */
+  hp?: number;
+  /** Battle: world units per second. */
+  speed?: number;
+  [field: string]: unknown;
+}
+
 export const SkinConst = Object.freeze({
   /** Length of a role trial: it ends at now plus this. */
   TIMETRYUNLOCK_TIME: 7200000,
 } as const);
 
-/** The saved skin record of one role. */
+/** The saved form of a `RoleSkinEntry`: only fields that are set and not 0. */
+export interface RoleSkinData {
+  id: number;
+  state?: SkinState;
+  videoCnt?: number;
+  endTryTime?: number;
+}
+
+/** The record of one role the player holds or is earning by videos. */
 export class RoleSkinEntry {
   id: number;
+  /** `LOCK`: video progress only; `UNLOCK`: owned; `TIMETRYUNLOCK`: owned until `endTryTime`. */
   state: SkinState = SkinState.LOCK;
+  /** Videos counted toward a `VIDEO` role; 0 when none. */
   videoCnt = 0;
-  /** End of a running trial (ms on the framework's clock); 0 when none. */
+  /** End of a running trial (ms since the epoch, `Utils.getTime`); 0 when none. */
   endTryTime = 0;
 
-  constructor(roleId: number) {
+  constructor(roleId = 0) {
     this.id = roleId;
+  }
+
+  serialize(): RoleSkinData {
+    const out: RoleSkinData = { id: this.id };
+    if (this.state) out.state = this.state;
+    if (this.videoCnt) out.videoCnt = this.videoCnt;
+    if (this.endTryTime) out.endTryTime = this.endTryTime;
+    return out;
+  }
+
+  /**
+   * A saved `UNLOCK` or `TIMETRYUNLOCK` comes back as saved, so a trial
+   * without video progress still ends when its time is up. A form without a
+   * state is read by its fields: video progress is `LOCK`, or a trial when it
+   * has an end time; anything else is owned.
+   */
+  unserialize(data: RoleSkinData): this {
+    this.id = data.id;
+    this.videoCnt = data.videoCnt || 0;
+    this.endTryTime = data.endTryTime || 0;
+    if (data.state === SkinState.UNLOCK || data.state === SkinState.TIMETRYUNLOCK) this.state = data.state;
+    else if (this.videoCnt) this.state = this.endTryTime ? SkinState.TIMETRYUNLOCK : SkinState.LOCK;
+    else this.state = SkinState.UNLOCK;
+    return this;
   }
 }
 
-/** One entry of the ice-breaking pools. */
+/** One role of the ice-breaking pools, with how often it was handed out. */
 export class RoleSkinPool {
   id: number;
   cnt = 0;
@@ -124,10 +209,53 @@ export class RoleSkinPool {
   }
 }
 
-/** A role's custom colours: one colour per block. */
-export interface CustomSkin {
+/** The saved form of a `CustomSkinBlock`: the colour as "#rrggbb". */
+export interface CustomSkinBlockData {
+  id: number;
+  color: string;
+}
+
+/** The saved form of a `CustomSkin`. */
+export interface CustomSkinData {
   roleId: number;
-  blocks: { id: number; color: string }[];
+  blocks?: CustomSkinBlockData[];
+}
+
+/** One coloured block of a role: its 0-based id (the `skinBlock` number minus 1) and a colour of components 0..1. */
+export class CustomSkinBlock {
+  constructor(
+    public id = 0,
+    public color = new Vector3(),
+  ) {}
+
+  serialize(): CustomSkinBlockData {
+    return { id: this.id, color: Utils.getHexColorStringF(this.color.x, this.color.y, this.color.z) };
+  }
+
+  /** A colour text without "#" reads as black. */
+  unserialize(data: CustomSkinBlockData): this {
+    this.id = data.id;
+    this.color = Utils.getColor3FFromHex(data.color);
+    return this;
+  }
+}
+
+/** A role's custom colours, one block each. */
+export class CustomSkin {
+  constructor(
+    public roleId = 0,
+    public blocks: CustomSkinBlock[] = [],
+  ) {}
+
+  serialize(): CustomSkinData {
+    return { roleId: this.roleId, blocks: this.blocks.map((b) => b.serialize()) };
+  }
+
+  unserialize(data: CustomSkinData): this {
+    this.roleId = data.roleId;
+    this.blocks = (data.blocks ?? []).map((b) => new CustomSkinBlock().unserialize(b));
+    return this;
+  }
 }
 
 /** `reward.t`. */
@@ -160,6 +288,12 @@ export enum HellBossState {
   LOCK = 0,
   UNLOCK = 1,
   BEATEN = 2,
+}
+
+/** The saved form of a hell boss's record: `state` only when not `LOCK`. */
+export interface HellBossData {
+  bossId: number;
+  state?: HellBossState;
 }
 
 /** `egg.unlock.way`: which counter of the egg's record a way advances. */
@@ -224,5 +358,19 @@ for (const e of [SkinType, RoleGroup, UnlockWay, SkinState, RewardType, HellMode
 export class EggCfgRow extends BaseCfgRecord {
   /** The `reward` id the egg pays when completed. */
   declare rewardId?: number;
-  declare unlock?: { way: EggWay } & Record<string, unknown>;
+  declare unlock?: EggUnlock;
+  /** Names the hell boss of `unlock.killBossId`. */
+  declare killDes?: string;
+}
+
+/** `egg.unlock`: the way and what it needs. */
+export interface EggUnlock {
+  way: EggWay;
+  /** `COMPOSE`: the two role ids composed. */
+  formula?: number[];
+  /** Videos needed. */
+  videoCnt?: number;
+  /** Hell bosses to beat first. */
+  killBossId?: number[];
+  [field: string]: unknown;
 }

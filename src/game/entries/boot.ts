@@ -4,6 +4,7 @@
 // module's start as the preparation of its sub-package (and the 3D file
 // loader's as that of the 3D resources): the loading scene loads them once it
 // shows, beside its bar.
+import type { TestActions } from '../../engine/host/TestHook';
 
 /** What `loadLib` runs: a script path, or an importer of one of the build's library chunks. */
 export type LibRef = string | (() => Promise<unknown>);
@@ -18,11 +19,11 @@ declare global {
   var loadLib: LibLoader | undefined;
 }
 
-/** The engine up on its page; once the game has started, the page hears so. */
+/** The engine up on its page; once the game has started, the page hears so, with the game's test state and test actions. */
 export interface GamePage {
   /** The page's host, which loads the sub-packages. */
   readonly host: { prepareSubpackage(name: string, preparation: () => unknown): void };
-  ready(state: () => Record<string, unknown>): void;
+  ready(state: () => Record<string, unknown>, actions?: TestActions): void;
 }
 
 /**
@@ -47,7 +48,7 @@ export function loadGame<P extends GamePage>(load: LibLoader, page: () => P | Pr
   load(() =>
     import('../Main').then((m) => {
       m.startGame({ platform });
-      started.ready(m.testState);
+      started.ready(m.testState, m.TEST_ACTIONS);
     }),
   );
 }

@@ -5,14 +5,15 @@ import { Engine } from '../../engine/core/Engine';
 import { LogTracker } from '../../engine/core/LogTracker';
 import type { BrowserHost } from '../../engine/host/BrowserHost';
 import type { PageOptions } from '../../engine/host/PageOptions';
+import { actOn, type TestActions } from '../../engine/host/TestHook';
 import { startBrowserPage } from '../../engine/render/BrowserPage';
 
 /** The running page, handed to the steps that follow. */
 export interface WebPage {
   readonly options: PageOptions;
   readonly host: BrowserHost;
-  /** The game is up: the test hook reports `state` and says it is ready. */
-  ready(state: () => Record<string, unknown>): void;
+  /** The game is up: the test hook reports `state`, takes the test actions (test mode only) and says it is ready. */
+  ready(state: () => Record<string, unknown>, actions?: TestActions): void;
 }
 
 /** Puts the engine on the page's canvas (a manual clock in test mode) and starts its frames. */
@@ -25,8 +26,8 @@ export function startWebPage(canvasId = 'stage'): WebPage {
   return {
     options: page.options,
     host: page.host,
-    ready(state) {
-      page.hook({ ready: true, state });
+    ready(state, actions) {
+      page.hook(actions ? { ready: true, state, act: actOn(actions) } : { ready: true, state });
       page.run();
     },
   };

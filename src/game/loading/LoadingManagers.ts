@@ -1,4 +1,7 @@
+import { GameManager } from '../battle/GameManager';
 import { PlayerLogic } from '../player/PlayerLogic';
+import { HellLogic } from '../screens/hell/HellLogic';
+import { RoleSkinLogic } from '../screens/skin/RoleSkinLogic';
 
 /** The user data of the server login, when there was one. */
 export type LoginUserInfo = Record<string, unknown>;
@@ -17,4 +20,7 @@ export interface ManagerInit {
  */
 export const MANAGER_INIT_ORDER: readonly ManagerInit[] = [
   { name: 'PlayerLogic', init: (userInfo) => PlayerLogic.getInstance().init(userInfo) },
+  { name: 'GameManager', init: () => GameManager.getInstance().init() },
+  { name: 'RoleSkinLogic', init: () => RoleSkinLogic.inst.init() },
+  { name: 'HellLogic', init: () => HellLogic.inst.init() },
 ];

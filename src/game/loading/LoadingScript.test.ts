@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createBootApp, SubpackageHostLogin } from '../../../test/gameBoot';
 import type { HeadlessApp } from '../../../test/headless';
 import { Engine } from '../../engine/core/Engine';
@@ -12,7 +12,7 @@ import { NOTICE_LABEL_NAME } from '../MainGlobals';
 import { GameConfig } from '../GameConfig';
 import { GameScene } from '../screens/GameScene';
 import { MANAGER_INIT_ORDER } from './LoadingManagers';
-import { ENTER_DELAY_MS, LoadingScript, MIN_LOADING_MS, PACKAGE_FAILED_TEXT, PACKAGE_RETRY_TEXT, PACKAGE_STALL_MS } from './LoadingScript';
+import { ENTER_DELAY_MS, LOGIN_WAIT_MS, LoadingScript, MIN_LOADING_MS, PACKAGE_FAILED_TEXT, PACKAGE_RETRY_TEXT, PACKAGE_STALL_MS } from './LoadingScript';
 
 const FRAME = 10;
 let app: HeadlessApp;
@@ -42,6 +42,9 @@ function openLoading(): LoadingScript {
   return script!;
 }
 
+/** Every manager's init with the same user data, in the managers' order. */
+const everyManager = (info: unknown) => MANAGER_INIT_ORDER.map((m) => [m.name, info]);
+
 /** Runs `ms` of 10 ms frames. */
 const run = (ms: number) => app.tick(FRAME, Math.ceil(ms / FRAME));
 
@@ -51,7 +54,7 @@ describe('LoadingScript on the PC adapter', () => {
   it('skips the sub-packages, initialises the managers at once and opens the game scene 1400 + 3000 ms after enable', () => {
     const script = openLoading();
     expect(script.packages).toEqual([]);
-    expect(initialised).toEqual([['PlayerLogic', undefined]]);
+    expect(initialised).toEqual(['PlayerLogic', 'GameManager', 'RoleSkinLogic', 'HellLogic'].map((name) => [name, undefined]));
     run(MIN_LOADING_MS + ENTER_DELAY_MS + 5 * FRAME);
     expect(gameSceneAt).toEqual([script.startTime + MIN_LOADING_MS + ENTER_DELAY_MS]);
     app.until(() => SceneManager.curScene instanceof GameScene, 60, FRAME);
@@ -100,7 +103,7 @@ describe('LoadingScript when the start-up takes longer than 1400 ms', () => {
     expect(loginAt - script.startTime).toBeGreaterThan(MIN_LOADING_MS);
     Engine.timer.once(2000, null, () => EventCenter.instance.event(SdkEvent.E_SDK_LOGIN, { code: SdkCode.WX_LOGIN_SUCCESS }));
     run(2000);
-    expect(initialised).toEqual([['PlayerLogic', undefined]]);
+    expect(initialised).toEqual(everyManager(undefined));
     run(ENTER_DELAY_MS + 5 * FRAME);
     expect(gameSceneAt).toEqual([loginAt + ENTER_DELAY_MS]);
   });
@@ -112,10 +115,36 @@ describe('LoadingScript when the start-up takes longer than 1400 ms', () => {
     initialised.length = 0;
     script.onLoginFinished({ userInfo: { coins: 5 } });
     script.onLoginFinished({});
-    expect(initialised).toEqual([
-      ['PlayerLogic', { coins: 5 }],
-      ['PlayerLogic', undefined],
-    ]);
+    expect(initialised).toEqual([...everyManager({ coins: 5 }), ...everyManager(undefined)]);
+  });
+});
+
+describe('LoadingScript when the start-up never finishes', () => {
+  it(`goes on as after a failed login once ${LOGIN_WAIT_MS} ms pass on the unscaled clock, and ignores a later end`, () => {
+    boot(SubpackageHostLogin);
+    SubpackageHostLogin.answerLogin = false;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    openLoading();
+    for (let i = 0; i < 3; i++) SubpackageHostLogin.tasks[i].succeed();
+    Engine.timer.scale = 0; // a paused game still stops waiting
+    run(LOGIN_WAIT_MS - 100);
+    expect(initialised).toEqual([]);
+    run(200);
+    expect(initialised).toEqual(everyManager(undefined));
+    expect(errors.mock.calls.map((c) => c.join(' ')).join('\n')).toContain(`did not finish in ${LOGIN_WAIT_MS} ms`);
+    EventCenter.instance.event(SdkEvent.E_SDK_INIT_OK, { userInfo: { coins: 5 } });
+    expect(initialised).toEqual(everyManager(undefined));
+    // The game's own clock stood still, so the loading screen still holds its minimum time.
+    Engine.timer.scale = 1;
+    run(MIN_LOADING_MS + ENTER_DELAY_MS + 10 * FRAME);
+    app.until(() => SceneManager.curScene instanceof GameScene, 60, FRAME);
+  });
+
+  it('stops waiting when the start-up ends in time', () => {
+    openLoading();
+    expect(initialised).toEqual(everyManager(undefined));
+    run(LOGIN_WAIT_MS + 1000);
+    expect(initialised).toEqual(everyManager(undefined));
   });
 });
 
@@ -138,7 +167,7 @@ describe('LoadingScript on a host with sub-packages', () => {
     expect(initialised).toEqual([]);
     tasks[2].succeed();
     expect(tasks.map((t) => t.options.name)).toEqual(['res', 'res3d', 'libsSp']);
-    expect(initialised).toEqual([['PlayerLogic', undefined]]);
+    expect(initialised).toEqual(everyManager(undefined));
   });
 
   it('a failed package offers a retry that loads it again; the abandoned task\'s late callbacks are ignored', () => {
@@ -178,5 +207,53 @@ describe('LoadingScript on a host with sub-packages', () => {
     script.enabled = false;
     EventCenter.instance.event(SdkEvent.E_SDK_LOGIN, { code: SdkCode.WX_LOGIN_SUCCESS });
     expect(initialised).toEqual([]);
+  });
+});
+
+describe('LoadingScript and the portal ad SDK', () => {
+  /** Stands in the SDK's place for one test, recording what the script asks of it. */
+  function recordingAds(kind: number, startup: () => Promise<unknown> = () => Promise.resolve(true)) {
+    const calls: unknown[][] = [];
+    const ads = {
+      startup: (...args: unknown[]) => (calls.push(['startup', ...args]), startup()),
+      getAdPlatformType: () => kind,
+      setInterstitialCooltime: (...args: unknown[]) => void calls.push(['setInterstitialCooltime', ...args]),
+      setNativeAdCooltime: (...args: unknown[]) => void calls.push(['setNativeAdCooltime', ...args]),
+    };
+    const real = globalThis.QumoMiniGames;
+    globalThis.QumoMiniGames = ads as unknown as typeof real;
+    onTestFinished(() => void (globalThis.QumoMiniGames = real));
+    return calls;
+  }
+
+  it('starts the SDK once, without waiting, and sets both cool-downs of the kind it detected to 4', () => {
+    const calls = recordingAds(8, () => new Promise(() => {}));
+    openLoading();
+    expect(calls).toEqual([['startup'], ['setInterstitialCooltime', 8, 4], ['setNativeAdCooltime', 8, 4]]);
+    // The loading goes on while the SDK's start-up still waits.
+    run(MIN_LOADING_MS + ENTER_DELAY_MS + 5 * FRAME);
+    expect(gameSceneAt).toHaveLength(1);
+  });
+
+  it('a start-up that fails is logged and the loading goes on', async () => {
+    recordingAds(7, () => Promise.reject(new Error('no Aha record')));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    openLoading();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(warn.mock.calls.flat().join(' ')).toContain('the portal ad SDK did not start');
+    run(MIN_LOADING_MS + ENTER_DELAY_MS + 5 * FRAME);
+    expect(gameSceneAt).toHaveLength(1);
+  });
+
+  it('without the SDK, warns and loads all the same', () => {
+    const real = globalThis.QumoMiniGames;
+    globalThis.QumoMiniGames = undefined;
+    onTestFinished(() => void (globalThis.QumoMiniGames = real));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    openLoading();
+    expect(warn.mock.calls.flat().join(' ')).toContain('the portal ad SDK is not loaded');
+    run(MIN_LOADING_MS + ENTER_DELAY_MS + 5 * FRAME);
+    expect(gameSceneAt).toHaveLength(1);
   });
 });

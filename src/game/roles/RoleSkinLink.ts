@@ -1,12 +1,17 @@
 import { ClassRegistry } from '../../engine/core/ClassRegistry';
+import type { RoleSkinEntry } from '../defs/SkinDefs';
 import { GameClassName } from '../GameNames';
 
-/** What reward grants use of the role and skin manager. */
+/** What the player data, the battle and the screens use of the role and skin manager. */
 export interface RoleGrants {
   /** The current role; setting an empty id or the current one changes nothing. */
   curRoleSkinId: number | undefined;
   /** Adds the role to the owned roles by its unlock way. */
   unlockRole(roleId: number): void;
+  /** The player's record of the role in any state, or nothing when the player has none. */
+  getRoleSkinById(roleId: number): RoleSkinEntry | undefined;
+  /** The `roleCfg` row offered for trying in the coming stage, or nothing. */
+  readonly curStageTryRoleSkin: { readonly id: number } | null | undefined;
 }
 
 /** The manager class as the registry holds it: a static `inst`. */
@@ -16,7 +21,7 @@ interface RoleGrantsClass {
 
 /**
  * The role and skin manager, found by its registry name so that the player
- * data need not import the role screens' logic. Undefined until the manager
+ * data and the battle need not import the role screens' logic. Undefined until the manager
  * is registered.
  */
 export function roleSkinLogic(): RoleGrants | undefined {

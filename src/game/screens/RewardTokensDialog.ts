@@ -6,7 +6,7 @@ import { SceneManager } from '../../framework/ui/SceneManager';
 import { RewardType, type RewardRecord } from '../defs/SkinDefs';
 import { ResPath } from '../defs/ResPath';
 import { RewardLogic } from '../player/RewardLogic';
-import { RewardTokensDialogUI } from './ui';
+import { ui } from './ui';
 
 /** Degrees the light rays turn per frame. */
 const RAYS_STEP = 1;
@@ -16,7 +16,7 @@ const RAYS_STEP = 1;
  * shows the reward; whoever opens it has granted it. Opened with
  * `userArgs` [reward id] and `closeOther` false.
  */
-export class RewardTokensDialog extends RewardTokensDialogUI {
+export class RewardTokensDialog extends ui.scenes.reward.RewardTokensDialogUI {
   declare img_guang: Image;
   declare img_reward: Image;
   declare rewardNum: Label;

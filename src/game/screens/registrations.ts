@@ -1,17 +1,10 @@
 import { ClassRegistry, type AnyClass } from '../../engine/core/ClassRegistry';
 import { GameScene } from './GameScene';
 import { RewardTokensDialog } from './RewardTokensDialog';
-import { GameSceneUI, NoticeDialogUI, RewardTokensDialogUI, SettingDialogUI, ShareGuideUI, TurntableDialogUI } from './ui';
+import { VIEW_CLASSES } from './ui';
 
-/** The generated screen classes under their full dotted names. */
-export const GENERATED_SCREENS: readonly (readonly [name: string, cls: AnyClass])[] = [
-  ['ui.scenes.GameSceneUI', GameSceneUI],
-  ['ui.scenes.notice.NoticeDialogUI', NoticeDialogUI],
-  ['ui.scenes.settting.SettingDialogUI', SettingDialogUI],
-  ['ui.scenes.shareGuide.ShareGuideUI', ShareGuideUI],
-  ['ui.scenes.turntable.TurntableDialogUI', TurntableDialogUI],
-  ['ui.scenes.reward.RewardTokensDialogUI', RewardTokensDialogUI],
-];
+/** The generated view classes under their full dotted names, from the view-class table. */
+export const GENERATED_SCREENS: readonly (readonly [name: string, cls: AnyClass])[] = VIEW_CLASSES;
 
 /**
  * The game's screens under their class names, which scene files, the scene

@@ -1,67 +1,62 @@
-/**
- * The portal ad SDK's host kinds. Numeric, with names readable back from
- * values (`AdPlatformType[6]` is "en_Android").
- */
-export enum AdPlatformType {
-  en_Gamebox4399 = 0,
-  en_Wechat = 1,
-  en_Bytedance = 2,
-  en_Browser = 3,
-  en_Oppo = 4,
-  en_Hbs = 5,
-  en_Android = 6,
-  en_Aha = 7,
-  en_Vivo = 8,
-}
+import { AdPlatformType } from './AdPlatformType';
+import { MiniGameAdFacade } from './MiniGameAdFacade';
 
-/** The SDK's own default cool-down, in seconds, for a value of 0 or none. */
-export const DEFAULT_AD_COOLTIME = 4;
+export { AdPlatformType } from './AdPlatformType';
+export { DEFAULT_AD_COOLTIME, MiniGameAdFacade } from './MiniGameAdFacade';
 
-/**
- * Stand-in for the portal's mini-game ad SDK until the SDK itself is built:
- * the start-up and the two cool-down settings the game calls, with no ad
- * adapter behind them (no host here shows ads through it yet).
- */
-export class QumoMiniGamesStandIn {
-  /** Interstitial cool-downs by host kind, in seconds. */
-  readonly interstitialCooltimes = new Map<AdPlatformType, number>();
-  /** The second ad cool-down by host kind, in seconds. */
-  readonly adCooltimes = new Map<AdPlatformType, number>();
-  private startUp: Promise<void> | null = null;
-  private _started = false;
+/** The facade's second global name, the SDK's own. */
+export const SECOND_GLOBAL_NAME = 'MiniGameAdSdk';
 
-  /** True once the one-time start-up has completed. */
-  get started(): boolean {
-    return this._started;
-  }
-
-  /** The one-time asynchronous start-up; later calls answer the same promise. */
-  asyncInit(): Promise<void> {
-    return (this.startUp ??= Promise.resolve().then(() => {
-      this._started = true;
-    }));
-  }
-
-  setInterstitialCooltime(kind: AdPlatformType, value?: number | null): void {
-    this.interstitialCooltimes.set(kind, value || DEFAULT_AD_COOLTIME);
-  }
-
-  setAdCooltime(kind: AdPlatformType, value?: number | null): void {
-    this.adCooltimes.set(kind, value || DEFAULT_AD_COOLTIME);
-  }
-}
-
-type AdPlatformTable = typeof AdPlatformType;
+/** A global host-kind table: ours, or one another script (the portal's web SDK) made first and extended. */
+export type AdPlatformTable = Record<string, string | number>;
 
 declare global {
-  /** The portal ad SDK, published when its library loads. */
-  var QumoMiniGames: QumoMiniGamesStandIn | undefined;
-  /** The portal ad SDK's host kinds, published with it. */
+  /** The portal ad SDK's facade, published when its library loads. */
+  var QumoMiniGames: MiniGameAdFacade | undefined;
+  /** The same facade under the SDK's own second name. */
+  var MiniGameAdSdk: MiniGameAdFacade | undefined;
+  /** The host kinds with their names by value, published with it. */
   var AdPlatformType: AdPlatformTable | undefined;
 }
 
-/** Publishes the SDK's globals (once: a second load keeps the first instance). */
-export function publishQumoMiniGames(): QumoMiniGamesStandIn {
-  globalThis.AdPlatformType = AdPlatformType;
-  return (globalThis.QumoMiniGames ??= new QumoMiniGamesStandIn());
+/** The page globals the load writes. */
+export interface AdSdkGlobals {
+  AdPlatformType?: unknown;
+  QumoMiniGames?: unknown;
+  MiniGameAdSdk?: unknown;
+}
+
+/** The host kind detected when the SDK loaded (its start-up and adapters read the same cached kind). */
+let loadHostKind: AdPlatformType | undefined;
+
+export function hostKindAtLoad(): AdPlatformType | undefined {
+  return loadHostKind;
+}
+
+/**
+ * The SDK's load, run once against the page's global object: publishes the
+ * host kinds (added to a table that already stands there, never removing a
+ * member another script put in), the facade as `QumoMiniGames` and under
+ * its second name, then detects the host once. A second load keeps the
+ * first facade.
+ */
+export function publishQumoMiniGames(page: AdSdkGlobals = globalThis): MiniGameAdFacade {
+  page.AdPlatformType = withHostKinds(page.AdPlatformType);
+  const facade = page.QumoMiniGames instanceof MiniGameAdFacade ? page.QumoMiniGames : MiniGameAdFacade.create();
+  page.QumoMiniGames = facade;
+  page.MiniGameAdSdk = facade;
+  loadHostKind = facade.getAdPlatformType();
+  return facade;
+}
+
+/** `existing` (when it is a table) with the nine kinds and their names by value; a new table otherwise. */
+function withHostKinds(existing: unknown): AdPlatformTable {
+  const table: AdPlatformTable = existing !== null && typeof existing === 'object' ? (existing as AdPlatformTable) : {};
+  for (const [key, value] of Object.entries(AdPlatformType)) table[key] = value;
+  return table;
+}
+
+/** Forgets the kind detected at load (test-only, with the SDK's other singletons). */
+export function forgetHostKindAtLoad(): void {
+  loadHostKind = undefined;
 }

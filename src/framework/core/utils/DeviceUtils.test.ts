@@ -6,6 +6,8 @@ import { Stage } from '../../../engine/ui/Stage';
 import { ScreenLog } from '../app/ScreenLog';
 import { createFrameworkApp, FakeSdk } from '../../../../test/framework';
 import { createHeadlessApp } from '../../../../test/headless';
+import { installFakeNativeRuntime, removeFakeHosts } from '../../../../test/hosts';
+import { NATIVE_ANDROID, NATIVE_IOS } from '../../../engine/host/NativeRuntime';
 import { Utils } from './Utils';
 
 function hostInfo(info: Partial<SystemInfo>): void {
@@ -46,6 +48,20 @@ describe('platform tests', () => {
     expect([Utils.isOnNativeAndroid(), Utils.isOnNativeIos()]).toEqual([false, true]);
     host.nativeShell = { os: 'android' };
     expect([Utils.isOnNativeAndroid(), Utils.isOnNativeIos()]).toEqual([true, false]);
+  });
+
+  it.each([
+    [NATIVE_ANDROID, [true, false]],
+    [NATIVE_IOS, [false, true]],
+    ['Windows', [false, false]],
+  ])('reads the engine native runtime reporting %s when the host reports no shell', (os, answers) => {
+    createFrameworkApp();
+    installFakeNativeRuntime(os);
+    try {
+      expect([Utils.isOnNativeAndroid(), Utils.isOnNativeIos()]).toEqual(answers);
+    } finally {
+      removeFakeHosts();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { Engine } from '../../../engine/core/Engine';
+import { NATIVE_ANDROID, NATIVE_IOS, nativeRuntimeOs } from '../../../engine/host/NativeRuntime';
 import { ScaleMode, Stage } from '../../../engine/ui/Stage';
 import { ScreenLog } from '../app/ScreenLog';
 import { DEBUG, Log } from '../debug';
@@ -51,8 +52,12 @@ function readsHeight(): boolean {
   return Stage.exists && Stage.current.scaleMode === ScaleMode.FIXED_HEIGHT;
 }
 
+/** "android", "ios" or "": the host's native shell when it reports one, else the engine's native runtime. */
 function nativeShellOs(): string {
-  return String((Engine.host as NativeShellHost).nativeShell?.os ?? '').toLowerCase();
+  const shell = (Engine.host as NativeShellHost).nativeShell;
+  if (shell) return String(shell.os ?? '').toLowerCase();
+  const os = nativeRuntimeOs();
+  return os === NATIVE_ANDROID ? 'android' : os === NATIVE_IOS ? 'ios' : '';
 }
 
 function sameSize(w: number, h: number, a: number, b: number): boolean {

@@ -1,8 +1,6 @@
 import { SdkMsg } from '../server/SdkMsg';
 import { StatAdapter } from './StatAdapter';
-
-/** The stage result of a lost stage. */
-const FAIL_EVENT = 'fail';
+import { StageResult } from './types';
 
 /**
  * The statistics adapter of the makers' server: events and stage starts and
@@ -21,6 +19,6 @@ export class BIStat extends StatAdapter {
 
   /** The stage's end: won unless its `event` is "fail". */
   override stageOnEnd(stage: Record<string, unknown>): void {
-    SdkMsg.getInstance().postStageStat(stage.stageId, 1, stage.event !== FAIL_EVENT);
+    SdkMsg.getInstance().postStageStat(stage.stageId, 1, stage.event !== StageResult.FAIL);
   }
 }

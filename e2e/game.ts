@@ -1,0 +1,33 @@
+import type { Browser, Page } from 'playwright-core';
+import { openPage, tickUntil, type OpenOptions } from './browser';
+
+/** What the game page reports through the test hook's `state()`. */
+export interface GameState {
+  scene: string | null;
+  sceneUrl: string | null;
+  screens: { name: string | null; url: string | null }[];
+  input: boolean;
+}
+
+/** The game's state now. */
+export function gameState(page: Page): Promise<GameState> {
+  return page.evaluate(() => window.__tindrel!.state() as unknown as GameState);
+}
+
+/** Runs one of the game's test actions in the page and answers its result. */
+export function act<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(([n, a]) => window.__tindrel!.act(n as string, ...(a as unknown[])), [name, args] as const) as Promise<T>;
+}
+
+/** Opens the game page in test mode and runs frames until the game scene is up and takes input. */
+export async function bootToGame(browser: Browser, options: OpenOptions = {}, file = 'index.html'): Promise<Page> {
+  const page = await openPage(browser, file, options);
+  await tickUntil(page, "s.scene === 'GameScene' && s.input && s.screens.length === 1", 1200);
+  return page;
+}
+
+/** Opens a registered screen through the test actions and runs frames until it is the top of the stack and input is back. */
+export async function openScreen(page: Page, name: string, options?: Record<string, unknown>): Promise<void> {
+  await act(page, 'open', name, options);
+  await tickUntil(page, `s.input && s.screens.length > 0 && s.screens[s.screens.length - 1].name === ${JSON.stringify(name)}`, 120);
+}

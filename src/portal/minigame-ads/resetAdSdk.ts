@@ -1,0 +1,21 @@
+import { WechatAdAdapter } from './adapters/WechatAdAdapter';
+import { AdConfigStore } from './AdConfigStore';
+import { IdObject } from './IdObject';
+import { LoadingOverlay } from './LoadingOverlay';
+import { PlatformDetector } from './PlatformDetector';
+import { forgetHostKindAtLoad } from './QumoMiniGames';
+import { SdkLogger } from './SdkLogger';
+import { TipMessageLayer } from './TipMessageLayer';
+
+/** Every class of the SDK with one instance. */
+const SINGLETONS: { _gInstance: unknown }[] = [AdConfigStore, PlatformDetector, SdkLogger, LoadingOverlay, TipMessageLayer, WechatAdAdapter];
+
+/**
+ * Test-only: the SDK as before its load. Every instance is dropped and the
+ * page-object counter starts again, so a test's first page object gets 1.
+ */
+export function resetAdSdk(): void {
+  for (const cls of SINGLETONS) cls._gInstance = null;
+  IdObject.ID = 0;
+  forgetHostKindAtLoad();
+}

@@ -1,0 +1,129 @@
+import { ScriptedFake, type HostAnswer } from './ScriptedFake';
+
+/** The events a host ad object reports to its listeners. */
+export type FakeAdEvent = 'load' | 'error' | 'close' | 'show' | 'resize';
+
+type Listener = (res?: unknown) => void;
+
+const EVENTS: Record<string, FakeAdEvent> = {
+  onLoad: 'load',
+  onError: 'error',
+  onClose: 'close',
+  onShow: 'show',
+  onResize: 'resize',
+};
+
+/**
+ * A host ad object (rewarded video, interstitial, banner, custom or native
+ * ad) for tests: it records every call, keeps its listeners by event, and
+ * lets the test fire an event (`fire`) the way the host would. `show` and
+ * `load` answer promises that resolve unless scripted otherwise
+ * (`answerNext('show', { fail: … })`).
+ */
+export class FakeAd extends ScriptedFake {
+  destroyed = false;
+  shown = false;
+  private readonly listeners = new Map<FakeAdEvent, Listener[]>();
+
+  constructor(
+    /** The factory that made it ("createCustomAd" …). */
+    readonly kind: string,
+    /** The record the factory was given. */
+    readonly options: Record<string, unknown>,
+  ) {
+    super();
+  }
+
+  /** Reports `event` to its listeners, as the host does. */
+  fire(event: FakeAdEvent, res?: unknown): void {
+    for (const fn of [...(this.listeners.get(event) ?? [])]) fn(res);
+  }
+
+  /** How many listeners `event` has now. */
+  listenerCount(event: FakeAdEvent): number {
+    return this.listeners.get(event)?.length ?? 0;
+  }
+
+  show(): Promise<unknown> {
+    return this.promised('show', () => (this.shown = true));
+  }
+
+  load(): Promise<unknown> {
+    return this.promised('load', () => {});
+  }
+
+  hide(): void {
+    this.record('hide', []);
+    this.scripted('hide');
+    this.shown = false;
+  }
+
+  destroy(): void {
+    this.record('destroy', []);
+    this.scripted('destroy');
+    this.destroyed = true;
+    this.shown = false;
+  }
+
+  onLoad(fn: Listener): void {
+    this.listen('onLoad', fn);
+  }
+  offLoad(fn?: Listener): void {
+    this.unlisten('offLoad', 'load', fn);
+  }
+  onError(fn: Listener): void {
+    this.listen('onError', fn);
+  }
+  offError(fn?: Listener): void {
+    this.unlisten('offError', 'error', fn);
+  }
+  onClose(fn: Listener): void {
+    this.listen('onClose', fn);
+  }
+  offClose(fn?: Listener): void {
+    this.unlisten('offClose', 'close', fn);
+  }
+  onShow(fn: Listener): void {
+    this.listen('onShow', fn);
+  }
+  offShow(fn?: Listener): void {
+    this.unlisten('offShow', 'show', fn);
+  }
+  onResize(fn: Listener): void {
+    this.listen('onResize', fn);
+  }
+  offResize(fn?: Listener): void {
+    this.unlisten('offResize', 'resize', fn);
+  }
+
+  private promised(api: string, done: () => void): Promise<unknown> {
+    this.record(api, []);
+    const answer = this.scripted(api);
+    if (answer && 'fail' in answer) return Promise.reject(answer.fail);
+    if (answer && 'silent' in answer) return new Promise(() => {});
+    done();
+    return Promise.resolve(answer && 'success' in answer ? answer.success : undefined);
+  }
+
+  /** The scripted answer of `api`, if any; a scripted throw throws here. */
+  private scripted(api: string): HostAnswer | undefined {
+    const answer = this.scripts.get(api)?.shift();
+    if (answer && 'throws' in answer) throw answer.throws;
+    return answer;
+  }
+
+  private listen(api: string, fn: Listener): void {
+    this.record(api, [fn]);
+    const event = EVENTS[api];
+    const list = this.listeners.get(event) ?? [];
+    list.push(fn);
+    this.listeners.set(event, list);
+  }
+
+  /** Without `fn`, every listener of the event goes, as on the hosts. */
+  private unlisten(api: string, event: FakeAdEvent, fn?: Listener): void {
+    this.record(api, fn ? [fn] : []);
+    const list = this.listeners.get(event) ?? [];
+    this.listeners.set(event, fn ? list.filter((l) => l !== fn) : []);
+  }
+}

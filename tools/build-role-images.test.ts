@@ -1,0 +1,29 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { decodePNG } from './lib/png.mjs';
+import { outputs, rolePictures } from './build-role-images.mjs';
+
+describe('role picture builder', () => {
+  it('makes the same bytes every time, and the committed pictures are what it makes', () => {
+    const pictures = rolePictures();
+    const again = rolePictures();
+    expect(outputs()).toEqual([...pictures.keys()].map((p) => `public/${p}`));
+    for (const [path, bytes] of pictures) {
+      expect(Buffer.from(again.get(path)!).equals(Buffer.from(bytes)), path).toBe(true);
+      expect(readFileSync(join(process.cwd(), 'public', path)).equals(Buffer.from(bytes)), path).toBe(true);
+    }
+  });
+
+  it('draws small pictures: a square icon and a wide name plate per role', () => {
+    const sizes = new Set<string>();
+    let bytes = 0;
+    for (const [path, png] of rolePictures()) {
+      const { width, height } = decodePNG(png);
+      sizes.add(`${path.includes('icon') ? 'icon' : 'name'} ${width}x${height}`);
+      bytes += png.byteLength;
+    }
+    expect([...sizes].sort()).toEqual(['icon 96x96', 'name 168x48']);
+    expect(bytes).toBeLessThan(256 * 1024);
+  });
+});
