@@ -1,6 +1,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../e2e/chromium.mjs';
+import { servePortalStandIn } from '../scripts/portalStandIn.mjs';
 import { ensureBuilt, serveDist, type Encoding } from '../e2e/dist';
 import { report } from './measure';
 
@@ -27,7 +28,8 @@ const servers = new Map<Encoding, Awaited<ReturnType<typeof serveDist>>>();
 beforeAll(async () => {
   if (!chromiumPath) return;
   await ensureBuilt();
-  for (const encoding of ['gzip', 'br'] as const) servers.set(encoding, await serveDist({ encoding }));
+  // The portal page in test mode asks for the loopback stand-in of the portal's SDK.
+  for (const encoding of ['gzip', 'br'] as const) servers.set(encoding, await serveDist({ encoding, intercept: (req, res) => servePortalStandIn(req, res) }));
   browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
 }, 120_000);
 

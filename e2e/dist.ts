@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { createBrotliCompress, createGzip, constants as zlib } from 'node:zlib';
@@ -62,10 +62,11 @@ export type Encoding = 'gzip' | 'br';
 /**
  * Serves dist/ on a free loopback port; with `encoding`, as a production
  * web server would, compressing what is not compressed already for a
- * browser that accepts it.
+ * browser that accepts it. `intercept` answers what it takes before dist/.
  */
-export async function serveDist(options: { encoding?: Encoding } = {}): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveDist(options: { encoding?: Encoding; intercept?: (req: IncomingMessage, res: ServerResponse) => boolean } = {}): Promise<{ url: string; close(): Promise<void> }> {
   const server: Server = createServer((req, res) => {
+    if (options.intercept?.(req, res)) return;
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = normalize(join(dist, path));
     if (!file.startsWith(dist + sep) && file !== dist) {
