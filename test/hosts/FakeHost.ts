@@ -216,6 +216,8 @@ export class FakeHost extends FakeAdHost {
   private readonly runSubpackageEntry: ((name: string) => void) | undefined;
   private readonly touchListeners = new Map<string, ((e: unknown) => void)[]>();
   private readonly resizeListeners: ((res: unknown) => void)[] = [];
+  private readonly errorListeners: ((res: unknown) => void)[] = [];
+  private readonly rejectionListeners: ((res: unknown) => void)[] = [];
   private frameCallbacks = new Map<number, (time: number) => void>();
   private frameIds = 0;
   private codes = 0;
@@ -419,6 +421,26 @@ export class FakeHost extends FakeAdHost {
   onWindowResize(fn: (res: unknown) => void): void {
     this.record('onWindowResize', [fn]);
     this.resizeListeners.push(fn);
+  }
+
+  onError(fn: (res: unknown) => void): void {
+    this.record('onError', [fn]);
+    this.errorListeners.push(fn);
+  }
+
+  onUnhandledRejection(fn: (res: unknown) => void): void {
+    this.record('onUnhandledRejection', [fn]);
+    this.rejectionListeners.push(fn);
+  }
+
+  /** A script error nobody caught, as the runtime reports it ({ message, stack }). */
+  throwUncaught(message: string, stack = ''): void {
+    for (const fn of this.errorListeners) fn({ message, stack });
+  }
+
+  /** A promise rejection nobody handled, as the runtime reports it. */
+  rejectUnhandled(reason: unknown): void {
+    for (const fn of this.rejectionListeners) fn({ reason, promise: null });
   }
 
   /** The window changes size, as the host reports it. */

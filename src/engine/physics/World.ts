@@ -38,6 +38,9 @@ export class World {
   /** The world the game plays in (set by whoever makes it). */
   static instance: World | null = null;
 
+  /** Settings every world made afterwards starts from; what its maker passes overrides them. */
+  static defaults: WorldOptions = {};
+
   // The battle scene's sleep and broad-phase tunables. Rapier's JS interface
   // exposes neither sleep thresholds nor a proxy margin, so these are kept for
   // callers that read them and change nothing in the simulation.
@@ -92,7 +95,8 @@ export class World {
   private freeAfterWalk = false;
   private _freed = false;
 
-  constructor(options: WorldOptions = {}) {
+  constructor(given: WorldOptions = {}) {
+    const options: WorldOptions = { ...World.defaults, ...given };
     const R = rapierModule();
     this.rapier = R;
     const g = options.gravity ?? [0, -9.8, 0];

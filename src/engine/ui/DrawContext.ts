@@ -9,6 +9,8 @@ import type { Texture } from './Texture';
  * pass the world matrix they are given.
  */
 export interface DrawContext {
+  /** Device pixels per stage unit (absent: 1), so hairlines can stay one device pixel wide. */
+  readonly pixelScale?: number;
   /**
    * Draws the part (sx, sy, sw, sh) of a texture's frame, in frame pixels,
    * into the local rectangle (x, y, w, h).

@@ -182,8 +182,11 @@ export class Node extends EventDispatcher implements ComponentOwner {
     return this.components.get(cls);
   }
 
-  getComponents<T extends Component>(cls: new (...args: any[]) => T): T[] {
-    return this.components.getAll(cls);
+  /** The components of class `cls` (a new list); without a class, the node's component list itself. */
+  getComponents(): readonly Component[];
+  getComponents<T extends Component>(cls: new (...args: any[]) => T): T[];
+  getComponents<T extends Component>(cls?: new (...args: any[]) => T): readonly Component[] | T[] {
+    return cls ? this.components.getAll(cls) : this.components.items;
   }
 
   /**

@@ -16,6 +16,7 @@ import { Utils } from '../core/utils/Utils';
 import { JS_BRIDGE_CLASS_NAME } from '../platforms/native/NativeNames';
 import { PC_SDK_VERSION } from './adapters/Login';
 import type { NavigateApp } from './adapters/types';
+import { startErrorTracker } from './config/errorTracker';
 import { checkServerJsonCfg, type ServerJsonCfg, type ShareCfgEntry, type ShareParams, type UnsafeArea } from './config/ServerJsonCfg';
 import { SdkBase } from './SdkBase';
 import { SdkMsg } from './server/SdkMsg';
@@ -189,6 +190,7 @@ export abstract class SdkSwitches extends SdkBase {
       if (isRecord(entry)) this.setShareMenu(entry.title, entry.imageUrl);
     }
     if (!this.isAudit()) this.requestNickName();
+    if (cfg) startErrorTracker(cfg, SdkBase.GameCfg);
   }
 
   private showWatermark(): void {

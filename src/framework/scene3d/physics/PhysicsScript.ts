@@ -13,7 +13,7 @@ import { World } from '../../../engine/physics/World';
 import { BaseEvent } from '../../core/eventNames';
 import { ObjectUtils } from '../../core/utils/ObjectUtils';
 import { DEBUG_WIRE_COLOR, createWireBox } from '../wireBox';
-import { CollideInfo, type ShapeNames } from './CollideInfo';
+import { CollideInfo } from './CollideInfo';
 import { axisScales, describeShape } from './describeShape';
 
 /** What `init` takes: the binding's own switches and the keys the world reads. */
@@ -109,8 +109,6 @@ export class PhysicsScript extends Component {
   private readonly scratchOffset = new Vector3();
   private readonly scratchScale = new Vector3();
   private readonly scratchQuat = new Quaternion();
-  private readonly info = new CollideInfo();
-  private readonly names: ShapeNames = {};
   private readonly contactHook = (other: Body, otherShape: Shape, manifold: ContactManifold, ownShape: Shape): void =>
     this.onContact(other, otherShape, manifold, ownShape);
 
@@ -348,21 +346,13 @@ export class PhysicsScript extends Component {
       other.on(EngineEvent.UNDISPLAY, this, this.removeCollider, [other]);
     }
     const point = manifold.points[0];
-    const info = this.info;
-    info.other = other;
-    info.mine = mine;
-    info.distance = Math.abs(point.penetration);
-    info.normal = point.normal;
-    info.contact = point.position;
-    if (ownShape.name !== null || otherShape.name !== null) {
-      const names = this.names;
-      names.other = otherShape.name ?? undefined;
-      names.mine = ownShape.name ?? undefined;
-      info.shapeNames = names;
-    } else {
-      info.shapeNames = undefined;
+    // A record of its own for this contact, back to the pool once its listeners ran (unless one keeps it).
+    const info = CollideInfo.take(other, mine, Math.abs(point.penetration), point.normal, point.position, otherShape.name, ownShape.name);
+    try {
+      mine.event(BaseEvent.E_PHYSICS_COLLISION, info);
+    } finally {
+      CollideInfo.done(info);
     }
-    mine.event(BaseEvent.E_PHYSICS_COLLISION, info);
   }
 
   /** Forgets one reported sprite, so that its next contact is reported again. */
