@@ -19,3 +19,5 @@ export { FakeDocument, FakeElement, FakeStyle, installFakeDocument, type FakeDom
 export { FakeNativeRuntime, installFakeNativeRuntime } from './FakeNativeRuntime';
 export { FakeNativeClass, FakePlatformClass, installFakePlatformClass } from './FakePlatformClass';
 export { Fake2DContext, FakeCanvas, type FakeWebGL } from './FakeCanvas';
+export { FakeKwaiRecorder, FakeKwaiVideo, FakeKwaigame, installFakeKwaigame, type FakeKwaigameOptions } from './FakeKwaigame';
+export { FakeH5api, installFakeH5api } from './FakeH5api';
