@@ -8,13 +8,14 @@ import { RewardLogic } from '../src/game/player/RewardLogic';
 import { EggLogic } from '../src/game/screens/egg/EggLogic';
 import { HellLogic } from '../src/game/screens/hell/HellLogic';
 import { RoleSkinLogic } from '../src/game/screens/skin/RoleSkinLogic';
+import { TABLE_SHAPES } from '../src/game/TableShapes';
 import type { NodeHostOptions } from '../src/engine/host/NodeHost';
 import { createFrameworkApp } from './framework';
 import type { HeadlessApp } from './headless';
 
 /**
- * A framework app with the game's committed tables loaded (public/json) and
- * the game's singletons made fresh. The user store holds the framework's
+ * A framework app with the game's committed tables loaded (public/json, their
+ * rows checked against the game's shapes) and the game's singletons made fresh. The user store holds the framework's
  * record, as after the facade's start-up; `PlayerLogic.init` is the test's.
  */
 export function createGameApp(options: NodeHostOptions = {}): HeadlessApp {
@@ -27,6 +28,7 @@ export function createGameApp(options: NodeHostOptions = {}): HeadlessApp {
   EggLogic.reset();
   SoundManager.instance = null;
   let loaded = false;
+  CfgMgr.declareShapes(TABLE_SHAPES);
   CfgMgr.getInstance().load(Handler.create(null, () => (loaded = true)));
   app.until(() => loaded);
   UserLogic.getInstance().init();

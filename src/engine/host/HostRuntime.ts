@@ -52,3 +52,12 @@ export function pageDocument(): Document | undefined {
   const doc = (globalThis as { document?: unknown }).document;
   return doc !== null && typeof doc === 'object' ? (doc as Document) : undefined;
 }
+
+/** Functions that a host installs on the page itself: the Aha host's initialiser and its ad call. */
+export type HostPageFunctionName = 'ahaInit' | 'adShow';
+
+/** The page function `name` that a host installed, or undefined where there is none (or the global is no function). */
+export function hostPageFunction(name: HostPageFunctionName): ((...args: unknown[]) => unknown) | undefined {
+  const value = (globalThis as Record<string, unknown>)[name];
+  return typeof value === 'function' ? (value as (...args: unknown[]) => unknown) : undefined;
+}

@@ -13,6 +13,7 @@ import { ADAPTER_TABLE, NAMED_PLATFORM_CLASSES } from './adapterTable';
 import type { AdAdapter, LaunchOptions, LoginAdapter, ShareAdapter, StatAdapter } from './adapters/types';
 import type { ServerJsonCfg } from './config/ServerJsonCfg';
 import type { SdkGameCfg } from './SdkGameCfg';
+import { faultText } from './server/codec';
 import { SdkMsg, type ServerLoginPkg, type ServerLoginResult, type ServerSetting } from './server/SdkMsg';
 
 export type { SdkGameCfg } from './SdkGameCfg';
@@ -219,13 +220,25 @@ export abstract class SdkBase extends BaseLogic {
     this.showModal(LOGIN_FAILED_TEXT, '糟糕', '退出', () => this.loginInst.exit(), '', null);
   }
 
-  /** The server login's result: on success the package's settings, sharer and user record are kept before the login ends. */
+  /**
+   * The server login's result: on success the user record is merged and the
+   * package's settings and sharer are kept before the login ends. A merge
+   * that fails keeps the local record and ends the login as a failed one
+   * does, so start-up always goes on.
+   */
   onMsgServerLogin(e: ServerLoginResult): void {
     if (e?.code === SdkCode.SERVER_LOGIN_SUCCESS && e.pkg) {
       const pkg = e.pkg;
+      try {
+        UserLogic.getInstance().update(pkg.userInfo);
+      } catch (err) {
+        Log.error(TAG, `the server's user record cannot be merged (${faultText(err)}); going on without the server`);
+        this._isLoginServer = -1;
+        this.onLoginFinish();
+        return;
+      }
       this.serverCfg = pkg.serverSetting;
       this.fromUserInfo = pkg.fromUserInfo;
-      UserLogic.getInstance().update(pkg.userInfo);
       this._isLoginServer = 1;
       this.onLoginFinish(pkg);
       return;
