@@ -1,6 +1,5 @@
-import { Engine } from '../../src/engine/core/Engine';
+import { FakeAdHost } from './FakeAdHost';
 import { installHostGlobal } from './FakeHost';
-import { ScriptedFake } from './ScriptedFake';
 
 type Listener = (res?: unknown) => void;
 
@@ -12,7 +11,7 @@ type Listener = (res?: unknown) => void;
  * `syncReports` before it returns, and the test reports later ones
  * (`report`). A scripted throw makes a call throw.
  */
-export class FakeH5api extends ScriptedFake {
+export class FakeH5api extends FakeAdHost {
   loggedIn = false;
   adReady = true;
   playsLeft = 3;
@@ -22,26 +21,26 @@ export class FakeH5api extends ScriptedFake {
   private adCallback: Listener | null = null;
 
   isLogin(): boolean {
-    this.call('isLogin', []);
+    this.sync('isLogin', []);
     return this.loggedIn;
   }
 
   login(callback: Listener): void {
-    this.call('login', [callback]);
+    this.sync('login', [callback]);
     const answer = this.scripts.get('login')?.shift();
     if (answer && 'silent' in answer) return;
-    Engine.host.defer(() => callback(this.user));
+    this.deliver(() => callback(this.user));
   }
 
   isAdReady(callback?: Listener): boolean {
-    this.call('isAdReady', [callback]);
+    this.sync('isAdReady', [callback]);
     const ready = this.adReady;
-    Engine.host.defer(() => callback?.({ canPlayAd: ready, remain: this.playsLeft }));
+    this.deliver(() => callback?.({ canPlayAd: ready, remain: this.playsLeft }));
     return ready;
   }
 
   playAd(callback: Listener): void {
-    this.call('playAd', [callback]);
+    this.sync('playAd', [callback]);
     this.adCallback = callback;
     for (const code of this.syncReports) this.report({ code, message: `code ${code}` });
   }
@@ -53,16 +52,7 @@ export class FakeH5api extends ScriptedFake {
   }
 
   share(...args: unknown[]): void {
-    this.call('share', args);
-  }
-
-  private call(api: string, args: unknown[]): void {
-    this.record(api, args);
-    const next = this.scripts.get(api)?.[0];
-    if (next && 'throws' in next) {
-      this.scripts.get(api)!.shift();
-      throw next.throws;
-    }
+    this.sync('share', args);
   }
 }
 

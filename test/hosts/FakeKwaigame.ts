@@ -1,7 +1,8 @@
 import { Engine } from '../../src/engine/core/Engine';
 import { KS_RECORD_FEATURE, KS_VIDEO_FIELD } from '../../src/framework/platforms/kuaishou/KSNames';
-import { installHostGlobal } from './FakeHost';
-import { ScriptedFake, type HostAnswer } from './ScriptedFake';
+import { FakeAdHost, type CallbackOptions } from './FakeAdHost';
+import { FakeRecorder, installHostGlobal } from './FakeHost';
+import type { HostAnswer } from './ScriptedFake';
 
 // A stand-in for the Kuaishou game host's `kwaigame`, for tests: it records
 // every call and answers at the next frame boundary (so a test runs
@@ -12,14 +13,15 @@ import { ScriptedFake, type HostAnswer } from './ScriptedFake';
 type Listener = (res?: unknown) => void;
 type Options = Record<string, unknown>;
 
-/** A fake that answers at the next frame boundary, or as a test scripted. */
-class AnsweringFake extends ScriptedFake {
-  /** The scripted answer of `api`, else `usual`; delivered later through `onSuccess` or `onFail`. */
+/**
+ * A host object answering through callbacks of its own names: the scripted
+ * answer of a call, else the usual one, delivered at the next frame
+ * boundary as the hosts do.
+ */
+class AnsweringFake extends FakeAdHost {
+  /** Delivers the scripted answer of `api`, else `usual`, through `onSuccess` or `onFail`. */
   protected respond(api: string, usual: HostAnswer, onSuccess: (value: unknown) => void, onFail?: (error: unknown) => void): void {
-    const answer = this.scripts.get(api)?.shift() ?? usual;
-    if ('throws' in answer) throw answer.throws;
-    if ('silent' in answer) return;
-    Engine.host.defer(() => ('success' in answer ? onSuccess(answer.success) : onFail?.(answer.fail)));
+    this.deliverAnswer({ success: onSuccess, fail: onFail }, this.scripts.get(api)?.shift() ?? usual);
   }
 
   /** A call answered at once: the scripted `success` value, or `usual`; a scripted throw throws. */
@@ -71,50 +73,35 @@ export class FakeKwaiVideo extends AnsweringFake {
   }
 }
 
-/** The host's recorder: start, stop, pause and resume report their events at the next frame; `publishVideo` succeeds unless scripted. */
-export class FakeKwaiRecorder extends AnsweringFake {
-  private readonly listeners = new Map<string, Listener[]>();
-  private clips = 0;
+/**
+ * The host's recorder: start, stop, pause and resume report their events
+ * at the next frame; the stop event names a new video; `publishVideo`
+ * succeeds unless scripted.
+ */
+export class FakeKwaiRecorder extends FakeRecorder {
+  constructor() {
+    super({ name: 'kwaigame', deliver: (fn) => Engine.host.defer(fn) });
+  }
 
-  start(): void {
+  override start(): void {
     this.record('start', []);
     this.later('onStart', {});
   }
 
   /** Reports a stop naming a new video; `answerNext('stop', { success: record })` reports that record instead. */
-  stop(): void {
+  override stop(): void {
     this.record('stop', []);
-    this.respond('stop', { success: { [KS_VIDEO_FIELD]: `ks-video-${++this.clips}` } }, (res) => this.emit('onStop', res));
+    this.respond('stop', { success: { [KS_VIDEO_FIELD]: `ks-video-${++this.clips}` } }, (res) => this.emit('onStop', res), () => {});
   }
 
-  pause(callback?: Listener): void {
+  override pause(callback?: Listener): void {
     this.record('pause', [callback]);
     this.respond('pause', { success: undefined }, () => (callback?.(), this.emit('onPause')), (e) => callback?.(e));
   }
 
-  resume(callback?: Listener): void {
+  override resume(callback?: Listener): void {
     this.record('resume', [callback]);
     this.respond('resume', { success: undefined }, () => (callback?.(), this.emit('onResume')), (e) => callback?.(e));
-  }
-
-  onStart(fn: Listener): void {
-    this.listen('onStart', fn);
-  }
-
-  onStop(fn: Listener): void {
-    this.listen('onStop', fn);
-  }
-
-  onPause(fn: Listener): void {
-    this.listen('onPause', fn);
-  }
-
-  onResume(fn: Listener): void {
-    this.listen('onResume', fn);
-  }
-
-  onError(fn: Listener): void {
-    this.listen('onError', fn);
   }
 
   /** Publishes: the callback gets nothing on success, the scripted `fail` value on failure. */
@@ -123,23 +110,11 @@ export class FakeKwaiRecorder extends AnsweringFake {
     this.respond('publishVideo', { success: undefined }, () => options.callback?.(), (e) => options.callback?.(e ?? { errMsg: 'publish:fail' }));
   }
 
-  /** Reports a recorder error at the next frame, as the host does when recording breaks. */
-  fail(errMsg = 'recorder:fail'): void {
-    this.later('onError', { errMsg });
-  }
-
-  /** Reports `kind` to its listeners at once (events out of order). */
-  emit(kind: string, res?: unknown): void {
-    for (const fn of this.listeners.get(kind) ?? []) fn(res);
-  }
-
-  private later(kind: string, res?: unknown): void {
-    Engine.host.defer(() => this.emit(kind, res));
-  }
-
-  private listen(kind: string, fn: Listener): void {
-    this.record(kind, [fn]);
-    this.listeners.set(kind, [...(this.listeners.get(kind) ?? []), fn]);
+  private respond(api: string, usual: HostAnswer, onSuccess: (value: unknown) => void, onFail: (error: unknown) => void): void {
+    const answer = this.scripts.get(api)?.shift() ?? usual;
+    if ('throws' in answer) throw answer.throws;
+    if ('silent' in answer) return;
+    this.host.deliver(() => ('success' in answer ? onSuccess(answer.success) : onFail(answer.fail)));
   }
 }
 
@@ -183,19 +158,16 @@ export class FakeKwaigame extends AnsweringFake {
     this.record('init', [options]);
   }
 
-  login(options: { success?: Listener; fail?: Listener }): void {
-    this.record('login', [options]);
-    this.respond('login', { success: { code: `ks-code-${++this.codes}` } }, (v) => options.success?.(v), (e) => options.fail?.(e));
+  login(options: CallbackOptions): void {
+    this.callback('login', options, () => ({ code: `ks-code-${++this.codes}` }));
   }
 
-  getSetting(options: { success?: Listener }): void {
-    this.record('getSetting', [options]);
-    this.respond('getSetting', { success: structuredClone(this.settings) }, (v) => options.success?.(v));
+  getSetting(options: CallbackOptions): void {
+    this.callback('getSetting', options, () => structuredClone(this.settings));
   }
 
-  getUserInfo(options: { success?: Listener }): void {
-    this.record('getUserInfo', [options]);
-    this.respond('getUserInfo', { success: structuredClone(this.userInfo) }, (v) => options.success?.(v));
+  getUserInfo(options: CallbackOptions): void {
+    this.callback('getUserInfo', options, () => structuredClone(this.userInfo));
   }
 
   getSystemInfo(options: { response?: Listener }): void {
