@@ -549,20 +549,22 @@ function rewardSkinDialog() {
     props: { var: v, skin, sizeGrid: '0,50,0,50', width: 280, height: 104, x, y: 920 },
     child: [{ type: 'Label', props: { text, fontSize: 40, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#1c2160', align: 'center', valign: 'middle', width: 280, height: 100 } }, scaleBtn()],
   });
+  // Taps beside the buttons reach the background (which lies below the dialog once it has popped up): the root lets them through, the pictures take none.
+  const still = { mouseEnabled: false };
   return {
     type: 'Dialog',
-    props: { ...DESIGN },
+    props: { ...DESIGN, mouseThrough: true },
     child: [
       { type: 'Image', props: { var: 'img_bg', skin: BOOT_IMAGES.rewardBg, ...DESIGN } },
-      { type: 'Image', props: { var: 'img_light', skin: BOOT_IMAGES.rays, x: 375, y: 600, width: 640, height: 640, anchorX: 0.5, anchorY: 0.5 } },
+      { type: 'Image', props: { var: 'img_light', skin: BOOT_IMAGES.rays, x: 375, y: 600, width: 640, height: 640, anchorX: 0.5, anchorY: 0.5, ...still } },
       {
         type: 'Image',
-        props: { var: 'img_title', skin: BOOT_IMAGES.titleBanner, centerX: 0, y: 250 },
+        props: { var: 'img_title', skin: BOOT_IMAGES.titleBanner, centerX: 0, y: 250, ...still },
         child: [{ type: 'Label', props: { text: '恭喜获得新英雄', fontSize: 48, bold: true, color: '#fffbe8', stroke: 4, strokeColor: '#9a4a00', align: 'center', valign: 'middle', x: 40, y: 10, width: 460, height: 96 } }],
       },
-      { type: 'Image', props: { var: 'img_skin', skin: IMAGES.roleUnknown, x: 375, y: 600, width: 200, height: 200, anchorX: 0.5, anchorY: 0.5 } },
-      { type: 'Image', props: { var: 'img_des', skin: IMAGES.roleNameBlank, visible: false, x: 375, y: 800, width: 252, height: 72, anchorX: 0.5, anchorY: 0.5 } },
-      { type: 'Label', props: { var: 'label_des', text: '新英雄', fontSize: 44, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#1c2160', align: 'center', valign: 'middle', x: 175, y: 770, width: 400, height: 60 } },
+      { type: 'Image', props: { var: 'img_skin', skin: IMAGES.roleUnknown, x: 375, y: 600, width: 200, height: 200, anchorX: 0.5, anchorY: 0.5, ...still } },
+      { type: 'Image', props: { var: 'img_des', skin: IMAGES.roleNameBlank, visible: false, x: 375, y: 800, width: 252, height: 72, anchorX: 0.5, anchorY: 0.5, ...still } },
+      { type: 'Label', props: { var: 'label_des', text: '新英雄', fontSize: 44, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#1c2160', align: 'center', valign: 'middle', x: 175, y: 770, width: 400, height: 60, ...still } },
       button('img_useBtn', BOOT_IMAGES.sureBtn, '立即使用', 80),
       button('img_moreBtn', IMAGES.moreBtn, '英雄收藏', 390),
       { type: 'Image', props: { var: 'img_closeBtn', skin: IMAGES.close, x: 630, y: 180 }, child: [scaleBtn()] },
