@@ -1,4 +1,5 @@
 import type { AnyClass } from '../../engine/core/ClassRegistry';
+import { Engine } from '../../engine/core/Engine';
 import { Input } from '../../engine/core/Input';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { LoadingScript } from '../loading/LoadingScript';
@@ -25,6 +26,8 @@ export const TEST_STATE: Record<string, () => unknown> = {
   screens: () => SceneManager.uiStack.map((s) => ({ name: screenName(s) ?? null, url: s.url ?? null })),
   /** The global pointer switch (off while a screen changes). */
   input: () => Input.enabled,
+  /** Files the loader is fetching now (pictures a screen shows once they arrive, say). */
+  loads: () => Engine.loader.pendingCount,
 };
 
 /** Every part's record under its name. */
