@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Engine } from '../src/engine/core/Engine';
 import { NullRenderer } from '../src/engine/render/NullRenderer';
 import { Box } from '../src/engine/ui/controls/Box';
+import { HTMLDivElement } from '../src/engine/ui/controls/HTMLDivElement';
 import { Image } from '../src/engine/ui/controls/Image';
 import { Label } from '../src/engine/ui/controls/Label';
 import { List } from '../src/engine/ui/controls/List';
@@ -76,5 +77,31 @@ describe('2D stage', () => {
     report('draw steps (batches) per frame', renderer.builder.drawCount, 'count');
     report('quads per frame', renderer.builder.quadCount, 'count');
     renderer.destroy();
+  });
+});
+
+describe('rich text', () => {
+  it('placing a notice of 20,000 characters over one of 10,000, unwrapped as rich-text labels lay out', () => {
+    createHeadlessApp();
+    // A server notice: Chinese with spaces and Latin words, so break opportunities come at nearly every character.
+    const notice = (length: number) => '活动公告 Event notice: 每日登录领取奖励 rewards '.repeat(Math.ceil(length / 40)).slice(0, length);
+    const place = (length: number) => {
+      const text = `<span style='color:#000000;font:30px Arial'>${notice(length)}</span>`;
+      return () => {
+        for (let i = 0; i < 4; i++) {
+          const div = new HTMLDivElement();
+          div.style.wordWrap = false;
+          div.innerHTML = text;
+          div.destroy();
+        }
+      };
+    };
+    const small = place(10_000);
+    const large = place(20_000);
+    // Both warmed first, so neither pays for the optimiser's start.
+    median(small, 3);
+    median(large, 3);
+    const ratio = median(large, 9) / median(small, 9);
+    report('rich text, 20,000 characters over 10,000 (linear: near 2)', ratio, 'x');
   });
 });

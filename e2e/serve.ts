@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { servePortalStandIn } from '../scripts/portalStandIn.mjs';
 
 const root = process.cwd();
 const dist = join(root, 'dist');
@@ -52,6 +53,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
   }
   server = createServer((req, res) => {
+    // The portal page in test mode loads the loopback stand-in for the portal's SDK from here.
+    if (servePortalStandIn(req, res)) return;
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = normalize(join(dist, path));
     if (!file.startsWith(dist + sep) && file !== dist) {

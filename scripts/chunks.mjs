@@ -1,7 +1,8 @@
 // The bodies of code both builds split the game into, in the order the
 // entries load them: the engine (with three.js), its physics module (Rapier:
 // the host's `libsSp` sub-package), the framework, the portal ad SDK and the
-// game with its scene scripts. The entries stay small steps of their own.
+// game with its scene scripts, and the portal page's web-portal layer. The
+// entries stay small steps of their own.
 
 /** The chunk a module belongs to, or undefined to leave it to the bundler. */
 export function chunkOf(id) {
@@ -10,6 +11,8 @@ export function chunkOf(id) {
   // The namespace's entry registers the framework's screen classes: it runs only in pages that import it.
   if (id.endsWith('/src/framework/index.ts')) return undefined;
   if (id.includes('/src/framework/')) return 'framework';
+  // The web-portal layer loads on the portal page alone, and must not run the ad SDK's load with it.
+  if (id.includes('/src/portal/web/')) return 'portalWeb';
   if (id.includes('/src/portal/')) return 'portal';
   if (/\/src\/(game|script|common|modules)\//.test(id) && !id.includes('/src/game/entries/')) return 'game';
   return undefined;

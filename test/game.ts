@@ -12,13 +12,14 @@ import { SignInLogic } from '../src/game/screens/signIn/SignInLogic';
 import { RoleSkinLogic } from '../src/game/screens/skin/RoleSkinLogic';
 import { SlotsLogic } from '../src/game/screens/slots/SlotsLogic';
 import { TurntableLogic } from '../src/game/screens/turntable/TurntableLogic';
+import { TABLE_SHAPES } from '../src/game/TableShapes';
 import type { NodeHostOptions } from '../src/engine/host/NodeHost';
 import { createFrameworkApp } from './framework';
 import type { HeadlessApp } from './headless';
 
 /**
- * A framework app with the game's committed tables loaded (public/json) and
- * the game's singletons made fresh. The user store holds the framework's
+ * A framework app with the game's committed tables loaded (public/json, their
+ * rows checked against the game's shapes) and the game's singletons made fresh. The user store holds the framework's
  * record, as after the facade's start-up; `PlayerLogic.init` is the test's.
  */
 export function createGameApp(options: NodeHostOptions = {}): HeadlessApp {
@@ -35,6 +36,7 @@ export function createGameApp(options: NodeHostOptions = {}): HeadlessApp {
   GashaponLogic.instance = null;
   SoundManager.instance = null;
   let loaded = false;
+  CfgMgr.declareShapes(TABLE_SHAPES);
   CfgMgr.getInstance().load(Handler.create(null, () => (loaded = true)));
   app.until(() => loaded);
   UserLogic.getInstance().init();

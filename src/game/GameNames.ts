@@ -2,6 +2,13 @@
 // files, storage and the class registry share with the code. Each is chosen
 // once, here; code and content builders import them from this module.
 
+/**
+ * The `event` of the stage record the stage-end screens hand to
+ * `Sdk.stageOnEnd` ("success", "fail"): the framework's statistics adapters
+ * compare with these texts, so the game takes the framework's own.
+ */
+export { StageResult } from '../framework/sdk/adapters/types';
+
 /** `from` tags: how a scene or screen was entered. */
 export const FromTag = Object.freeze({
   /** The loading screen opens the game scene. */

@@ -11,6 +11,8 @@ import {
   type KeyValueStore,
   type PointerReport,
   type SystemInfo,
+  isNetworkUrl,
+  packagePath,
 } from './Host';
 import { fetchRequest } from './HeadlessHost';
 
@@ -112,15 +114,26 @@ export class BrowserHost implements Host {
   }
 
   request(req: HostRequest, callbacks: HostRequestCallbacks): HostRequestHandle {
-    return fetchRequest({ ...req, url: this.resolve(req.url) }, callbacks);
+    const url = this.resolve(req.url);
+    if (url !== null) return fetchRequest({ ...req, url }, callbacks);
+    let aborted = false;
+    this.defer(() => {
+      if (!aborted) callbacks.onError(`path leaves the package: ${req.url}`);
+    });
+    return { abort: () => (aborted = true) };
   }
 
   loadImage(url: string, onLoad: (image: HostImage) => void, onError: (message: string) => void): void {
+    const src = this.resolve(url);
+    if (src === null) {
+      this.defer(() => onError(`path leaves the package: ${url}`));
+      return;
+    }
     const img = new Image();
     img.crossOrigin = 'anonymous';
     img.onload = () => onLoad({ width: img.naturalWidth, height: img.naturalHeight, source: img });
     img.onerror = () => onError(`${url}: image failed to load`);
-    img.src = this.resolve(url);
+    img.src = src;
   }
 
   createCanvas(width: number, height: number): HostCanvas | null {
@@ -167,8 +180,16 @@ export class BrowserHost implements Host {
     return { width: window.innerWidth, height: window.innerHeight };
   }
 
-  private resolve(url: string): string {
-    if (!this.basePath || /^([a-z]+:)?\/\//i.test(url) || url.startsWith('/') || url.startsWith('data:') || url.startsWith('blob:')) return url;
-    return this.basePath.replace(/\/?$/, '/') + url;
+  /**
+   * The URL fetched for a request: network URLs as they are, packaged paths
+   * kept inside the package under `basePath` like the other hosts keep
+   * them (null when one would leave it).
+   */
+  resolve(url: string): string | null {
+    if (isNetworkUrl(url)) return url;
+    const path = packagePath(url);
+    if (path === null) return null;
+    const query = url.match(/[?#].*$/)?.[0] ?? '';
+    return (this.basePath ? this.basePath.replace(/\/?$/, '/') : '') + path + query;
   }
 }

@@ -4,6 +4,7 @@ import {
   imageSize,
   MemoryStore,
   isNetworkUrl,
+  parseAnswerJson,
   type Host,
   type HostCanvas,
   type HostImage,
@@ -173,12 +174,12 @@ export function fetchRequest(req: HostRequest, callbacks: HostRequestCallbacks):
       else {
         const text = await res.text();
         if (req.responseType === 'json') {
-          try {
-            data = JSON.parse(text);
-          } catch (e) {
-            finish(() => callbacks.onError(`malformed JSON from ${req.url}: ${(e as Error).message}`));
+          const parsed = parseAnswerJson(req.url, text);
+          if ('error' in parsed) {
+            finish(() => callbacks.onError(parsed.error));
             return;
           }
+          data = parsed.value;
         } else data = text;
       }
       finish(() => callbacks.onLoad({ status: res.status, data }));

@@ -234,3 +234,41 @@ export function imageSize(bytes: Uint8Array): { width: number; height: number } 
 export function isNetworkUrl(url: string): boolean {
   return /^(https?:)?\/\//i.test(url) || url.startsWith('data:') || url.startsWith('blob:');
 }
+
+/**
+ * A packaged path as the hosts read it: no query or fragment, no empty or
+ * "." segments (so a leading "/" stays inside the package), backslashes
+ * taken as slashes and ".." resolved, also when its dots are
+ * percent-encoded (browsers read "%2e%2e" as ".."). Null when the path
+ * would leave the package.
+ */
+export function packagePath(url: string): string | null {
+  const parts: string[] = [];
+  for (const part of url.split(/[?#]/)[0].split(/[\\/]/)) {
+    const dots = part.replace(/%2e/gi, '.');
+    if (part === '' || dots === '.') continue;
+    if (dots === '..') {
+      if (parts.length === 0) return null;
+      parts.pop();
+    } else parts.push(part);
+  }
+  return parts.length > 0 ? parts.join('/') : null;
+}
+
+/** Text without a leading UTF-8 byte-order mark, as browsers decode files and answers. */
+export function stripBom(text: string): string {
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}
+
+/**
+ * A network answer read as JSON. A failure names the URL and only the kind
+ * of the parser's fault: its message quotes the start of the answer, which
+ * can hold anything the server sent.
+ */
+export function parseAnswerJson(url: string, body: string): { value: unknown } | { error: string } {
+  try {
+    return { value: JSON.parse(body) };
+  } catch (e) {
+    return { error: `malformed JSON from ${url} (${e instanceof Error ? e.name : typeof e})` };
+  }
+}

@@ -12,7 +12,8 @@ import { Label } from '../ui/controls/Label';
 import { Sprite } from '../ui/Sprite';
 import { Stage } from '../ui/Stage';
 import { ManualClock } from './Host';
-import { MiniGameHost, packagePath } from './MiniGameHost';
+import { packagePath } from './Host';
+import { MiniGameHost } from './MiniGameHost';
 import { setMiniGameRuntime } from './MiniGameRuntime';
 
 const FRAME = 1000 / 60;
@@ -249,6 +250,10 @@ describe('requests and packaged files', () => {
     ['/json//list.txt?v=2', 'json/list.txt'],
     ['./a/./b.png#x', 'a/b.png'],
     ['../a.png', null],
+    ['res\\..\\json\\list.txt', 'json/list.txt'],
+    ['res\\..\\..\\a.png', null],
+    ['res/%2e%2E/%2e%2e/a.png', null],
+    ['res/%2e./a.png', 'a.png'],
     ['', null],
   ])('package path of %j is %j', (url, path) => {
     expect(packagePath(url)).toBe(path);

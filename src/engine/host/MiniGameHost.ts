@@ -4,6 +4,9 @@ import {
   ManualClock,
   MemoryStore,
   isNetworkUrl,
+  packagePath,
+  parseAnswerJson,
+  stripBom,
   type Host,
   type HostCanvas,
   type HostImage,
@@ -381,27 +384,13 @@ function settler(host: Host, callbacks: HostRequestCallbacks) {
 /** The answer in the form asked for (text, parsed JSON or bytes), or why it is not. */
 function decodeBody(url: string, type: ResponseType, data: unknown): { value: unknown } | { error: string } {
   if (type === 'arraybuffer') return isArrayBuffer(data) ? { value: data } : { error: `${url}: the host answered no binary data` };
-  const body = typeof data === 'string' ? data : isArrayBuffer(data) ? new TextDecoder().decode(data) : data == null ? '' : JSON.stringify(data);
+  const text = typeof data === 'string' ? data : isArrayBuffer(data) ? new TextDecoder().decode(data) : data == null ? '' : JSON.stringify(data);
+  // Decoded as a browser decodes it: a leading byte-order mark is not text.
+  const body = stripBom(text);
   if (type === 'text') return { value: body };
-  try {
-    return { value: JSON.parse(body) };
-  } catch (e) {
-    return { error: `malformed JSON from ${url}: ${(e as Error).message}` };
-  }
+  return parseAnswerJson(url, body);
 }
 
-/** A package path as the runtime reads it (no leading "./" or "/", no query); null when it would leave the package. */
-export function packagePath(url: string): string | null {
-  const parts: string[] = [];
-  for (const part of url.split(/[?#]/)[0].split('/')) {
-    if (part === '' || part === '.') continue;
-    if (part === '..') {
-      if (parts.length === 0) return null;
-      parts.pop();
-    } else parts.push(part);
-  }
-  return parts.length > 0 ? parts.join('/') : null;
-}
 
 /**
  * The runtime's screen canvas, with what three.js's renderer touches and

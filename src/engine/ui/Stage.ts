@@ -108,6 +108,8 @@ export class Stage extends Sprite {
   frameRate: FrameRateName = FrameRate.FAST;
   /** Colour shown where the stage does not cover the window. */
   bgColor = '#000000';
+  /** While off, the stage renderer draws nothing and the canvas keeps its last frame. */
+  renderingEnabled = true;
 
   /** CSS pixels of the window per stage pixel, on each axis. */
   clientScaleX = 1;

@@ -13,6 +13,7 @@ import { UserLogic } from '../core/user/UserLogic';
 import { isRecord } from '../core/utils/ObjectUtils';
 import { TIP_TEXT_COLOR } from '../core/utils/UIUtils';
 import { Utils } from '../core/utils/Utils';
+import { JS_BRIDGE_CLASS_NAME } from '../platforms/native/NativeNames';
 import { PC_SDK_VERSION } from './adapters/Login';
 import type { NavigateApp } from './adapters/types';
 import { checkServerJsonCfg, type ServerJsonCfg, type ShareCfgEntry, type ShareParams, type UnsafeArea } from './config/ServerJsonCfg';
@@ -53,8 +54,6 @@ const WATERMARK_Z_ORDER = 1000;
 /** The Douyin app, whose listed nicknames get rewarded videos without playing. */
 const DOUYIN_APP_NAME = 'Douyin';
 const NICKNAME_FALLBACK_PREFIX = 'tt_';
-/** The native shell bridge, when one is registered (the native adapter sets). */
-const JS_BRIDGE_CLASS_NAME = 'JSBridge';
 
 interface JsBridgeClass {
   getIsAudit?(): void;

@@ -16,34 +16,40 @@ afterEach(() => {
 const record = () => PlayerLogic.getInstance().getPlayerInfo();
 
 describe('stored daily-reward fields, checked when the managers start', () => {
+  // Values of the wrong kind are refused by the user store as it loads the record (the stored text stays until the field
+  // changes); the managers refuse the rest and save what they read.
   it.each([
-    ['signInDays', -1, undefined],
-    ['signInDays', 2.5, undefined],
-    ['signInDays', '3', undefined],
-    ['signInDays', { days: 3 }, undefined],
-    ['turntableFreetime', true, undefined],
-    ['turntableCnt', -4, undefined],
-    ['slotsFreetime', [1], undefined],
-    ['slotsCnt', 7.25, undefined],
-    ['gashaponCnt', 'many', undefined],
-    ['lotteryNum', -3, 0],
-    ['lotteryNum', 'x', 0],
-    ['signInToday', 'yes', false],
-    ['signInToday', 1, false],
-    ['gashaponToday', {}, false],
-    ['gopherToday', 'true', false],
-    ['turntableHasTakeIds', [2, 'x', -1, 4.5, null, 6], [2, 6]],
-    ['slotsHasTakeIds', { 8: true }, undefined],
-  ] as const)('a stored %s of %j loads as %j, logged with the field', (field, stored, read) => {
+    ['signInDays', -1, undefined, 'manager'],
+    ['signInDays', 2.5, undefined, 'store'],
+    ['signInDays', { days: 3 }, undefined, 'store'],
+    ['turntableFreetime', true, undefined, 'store'],
+    ['turntableCnt', -4, undefined, 'manager'],
+    ['slotsFreetime', [1], undefined, 'store'],
+    ['slotsCnt', -7, undefined, 'manager'],
+    ['gashaponCnt', 'many', undefined, 'store'],
+    ['lotteryNum', -3, 0, 'manager'],
+    ['lotteryNum', 'x', 0, 'store'],
+    ['signInToday', 'yes', undefined, 'store'],
+    ['gashaponToday', {}, undefined, 'store'],
+    ['gopherToday', 1, undefined, 'store'],
+    ['turntableHasTakeIds', [2, 'x', -1, 4.5, null, 6], [2, 6], 'manager'],
+    ['slotsHasTakeIds', { 8: true }, undefined, 'store'],
+    ['slotsHasTakeIds', [0, [8]], [], 'manager'],
+  ] as const)('a stored %s of %j loads as %j, refused by the %s with a log line naming the field', (field, stored, read, by) => {
     const warn = vi.spyOn(Log, 'warn');
     // Not a new day: the day's flags keep what is stored.
     h = startDaily({ stored: { [field]: stored, logindays: 1, firstloginTimestamp: Date.UTC(2026, 0, 1, 9) } });
     expect(record()[field as keyof PlayerInfo]).toEqual(read);
-    expect(warn.mock.calls.some(([, text]) => String(text).includes(`"${field}"`)), 'log line').toBe(true);
-    // What was read is what is saved next.
+    expect(warn.mock.calls.some(([, text]) => new RegExp(`"_?${field}"`).test(String(text))), 'log line').toBe(true);
     h.tick();
     const kept = h.storage.getItem(`_${field}`);
-    expect(kept === null ? undefined : JSON.parse(kept)).toEqual(read);
+    expect(kept === null ? undefined : JSON.parse(kept)).toEqual(by === 'manager' ? read : stored);
+  });
+
+  it('flags stored unset or refused read as not played or signed today', () => {
+    h = startDaily({ stored: { signInToday: 'yes', gopherToday: 1, logindays: 1, firstloginTimestamp: Date.UTC(2026, 0, 1, 9) } });
+    const games = GashaponLogic.getInstance();
+    expect([SignInLogic.inst.signInToday, games.gashaponToday, games.gopherToday]).toEqual([false, false, false]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { AnyClass } from '../../engine/core/ClassRegistry';
 import { Engine } from '../../engine/core/Engine';
 import { Input } from '../../engine/core/Input';
+import { Stage } from '../../engine/ui/Stage';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { LoadingScript } from '../loading/LoadingScript';
 import { screenName } from '../screens/openScreen';
@@ -26,6 +27,10 @@ export const TEST_STATE: Record<string, () => unknown> = {
   screens: () => SceneManager.uiStack.map((s) => ({ name: screenName(s) ?? null, url: s.url ?? null })),
   /** The global pointer switch (off while a screen changes). */
   input: () => Input.enabled,
+  /** The main timer's scale (0 while the portal page is frozen). */
+  timeScale: () => Engine.timer.scale,
+  /** Whether the stage is drawn. */
+  drawing: () => Stage.exists && Stage.current.renderingEnabled,
   /** Files the loader is fetching now (pictures a screen shows once they arrive, say). */
   loads: () => Engine.loader.pendingCount,
 };

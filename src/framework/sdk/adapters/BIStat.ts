@@ -1,8 +1,5 @@
 import { SdkMsg } from '../server/SdkMsg';
-import type { StatAdapter } from './types';
-
-/** The stage result of a lost stage. */
-const FAIL_EVENT = 'fail';
+import { StageResult, type StatAdapter } from './types';
 
 /**
  * The statistics adapter of the makers' server: events and stage starts and
@@ -23,7 +20,7 @@ export class BIStat implements StatAdapter {
 
   /** The stage's end: won unless its `event` is "fail". */
   stageOnEnd(stage: Record<string, unknown>): void {
-    SdkMsg.getInstance().postStageStat(stage.stageId, 1, stage.event !== FAIL_EVENT);
+    SdkMsg.getInstance().postStageStat(stage.stageId, 1, stage.event !== StageResult.FAIL);
   }
 
   unlockItem(_item: Record<string, unknown>): void {}

@@ -1,29 +1,9 @@
 import { CfgMgr } from '../../../framework/core/config/CfgMgr';
-import { Log } from '../../../framework/core/debug';
-import { isRecord } from '../../../framework/core/utils/ObjectUtils';
 import { RefreshType, type PrizeRow } from '../../defs/DailyDefs';
-import { isWholeCount } from '../../player/StoredLists';
 
-/**
- * The rows of a prize table (`turntableReward`, `slotsReward`, `gashapon`)
- * in key order. A row without a numeric `id` and `rewardId` and a `take`
- * record is logged with the table and key and left out.
- */
-export function readPrizeRows<Row extends { id: number; rewardId: number }>(tag: string, table: string): Row[] {
-  const rows: Row[] = [];
-  for (const [key, row] of Object.entries(CfgMgr.getInstance().get<Record<string, unknown>>(table) ?? {})) {
-    const fault = prizeRowFault(row);
-    if (fault) Log.warn(tag, `${table} ${key}: ${fault}; the row is left out`);
-    else rows.push(row as Row);
-  }
-  return rows;
-}
-
-function prizeRowFault(row: unknown): string | null {
-  if (!isRecord(row)) return 'not a record';
-  const field = ['id', 'rewardId'].find((f) => !isWholeCount(row[f]));
-  if (field) return `${field} is not a whole number`;
-  return isRecord(row.take) ? null : 'take is not a record';
+/** The rows of a prize table (`turntableReward`, `slotsReward`, `gashapon`) in key order; rows that do not fit the table's shape were dropped when it loaded. */
+export function readPrizeRows<Row extends { id: number; rewardId: number }>(table: string): Row[] {
+  return Object.values(CfgMgr.getInstance().get<Record<string, Row>>(table) ?? {});
 }
 
 /**

@@ -7,7 +7,6 @@ import { PlayerLogic } from '../../player/PlayerLogic';
 import { storedCount, storedDailyFlag } from '../../player/StoredLists';
 import { readPrizeRows } from '../common/prizeTable';
 
-const TAG = 'GashaponLogic';
 
 /**
  * The gashapon's capsules and the player's gashapon fields: draws made
@@ -31,7 +30,7 @@ export class GashaponLogic extends BaseLogic {
 
   /** Stored values are checked here, where they enter; the checked ones go back into the record. */
   protected override onInitOnce(): void {
-    this.cfg = readPrizeRows<GashaponRow>(TAG, TableName.GASHAPON);
+    this.cfg = readPrizeRows<GashaponRow>(TableName.GASHAPON);
     const p = this.player;
     p.gashaponCnt = storedCount('gashaponCnt', p.gashaponCnt);
     const newDay = UserLogic.getInstance().isNewDay();

@@ -6,7 +6,6 @@ import { PlayerLogic } from '../../player/PlayerLogic';
 import { storedCount, storedRowIds } from '../../player/StoredLists';
 import { readPrizeRows, shownPrizes } from '../common/prizeTable';
 
-const TAG = 'SlotsLogic';
 
 /**
  * The slot board's prizes and the player's slots fields: free runs left
@@ -35,7 +34,7 @@ export class SlotsLogic extends BaseLogic {
 
   /** Stored values are checked here, where they enter; the checked ones go back into the record. */
   protected override onInitOnce(): void {
-    this.cfg = readPrizeRows<PrizeRow>(TAG, TableName.SLOTS_REWARD);
+    this.cfg = readPrizeRows<PrizeRow>(TableName.SLOTS_REWARD);
     const p = this.player;
     p.slotsFreetime = storedCount('slotsFreetime', p.slotsFreetime);
     p.slotsCnt = storedCount('slotsCnt', p.slotsCnt);

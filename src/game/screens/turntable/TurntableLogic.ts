@@ -6,7 +6,6 @@ import { PlayerLogic } from '../../player/PlayerLogic';
 import { storedCount, storedRowIds } from '../../player/StoredLists';
 import { readPrizeRows, shownPrizes } from '../common/prizeTable';
 
-const TAG = 'TurntableLogic';
 
 /**
  * The turntable's prizes and the player's turntable fields: free spins
@@ -34,7 +33,7 @@ export class TurntableLogic extends BaseLogic {
 
   /** Stored values are checked here, where they enter; the checked ones go back into the record. */
   protected override onInitOnce(): void {
-    this.cfg = readPrizeRows<PrizeRow>(TAG, TableName.TURNTABLE_REWARD);
+    this.cfg = readPrizeRows<PrizeRow>(TableName.TURNTABLE_REWARD);
     const p = this.player;
     p.turntableFreetime = storedCount('turntableFreetime', p.turntableFreetime);
     p.turntableCnt = storedCount('turntableCnt', p.turntableCnt);
