@@ -1,16 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { NodeRect } from '../src/game/testMode/testActions';
 import { compareWithExpected, launch, nonBlankShare, pageErrors, screenshot } from './browser';
 import { act, bootToGame, gameState, loadsSettled, openScreen } from './game';
-
-interface NodeRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  shown: boolean;
-  text?: string;
-}
 
 let browser: Browser;
 beforeAll(async () => {

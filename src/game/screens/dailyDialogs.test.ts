@@ -107,7 +107,7 @@ describe('the daily-reward dialogs', () => {
     h.ads.restore();
 
     h = startDaily({ stored: { turntableHasTakeIds: [2, 6, 10] } });
-    expect(TurntableLogic.inst.getFanRows().map((r) => r.id)).toEqual([1, 7, 3, 4, 5, 11]);
+    expect(TurntableLogic.inst.shownRows().map((r) => r.id)).toEqual([1, 7, 3, 4, 5, 11]);
     const after = h.open('TurntableDialog');
     expect(prize(after, 'fan_2')).toEqual([ResPath.UI_COINS_IMG, 'X 1500']);
   });

@@ -46,3 +46,11 @@ export function showPrize(tag: string, cell: Node, rewardId: RewardId): PrizeLoo
   if (num) num.text = look?.text ?? '';
   return look;
 }
+
+/** Shows each row's reward on the screen's prize cells named `prefix` + 1, 2, …, in order. */
+export function showPrizes(tag: string, screen: Node, prefix: string, rows: readonly { rewardId: number }[]): void {
+  rows.forEach((row, i) => {
+    const cell = sceneChild(tag, screen, `${prefix}${i + 1}`);
+    if (cell) showPrize(tag, cell, row.rewardId);
+  });
+}

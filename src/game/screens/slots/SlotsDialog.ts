@@ -1,9 +1,6 @@
-import { sceneChild } from '../common/sceneChild';
-import { showPrize } from '../reward/prizeLook';
+import { showPrizes } from '../reward/prizeLook';
 import { ui } from '../ui';
 import { SlotsLogic } from './SlotsLogic';
-
-const TAG = 'SlotsDialog';
 
 /**
  * The slot board: its twelve cells (`cell_1` … `cell_12`, clockwise round
@@ -12,9 +9,6 @@ const TAG = 'SlotsDialog';
  */
 export class SlotsDialog extends ui.scenes.luckyDraw.SlotsDialogUI {
   override onAdd(): void {
-    SlotsLogic.inst.getCellRows().forEach((row, i) => {
-      const cell = sceneChild(TAG, this, `cell_${i + 1}`);
-      if (cell) showPrize(TAG, cell, row.rewardId);
-    });
+    showPrizes('SlotsDialog', this, 'cell_', SlotsLogic.inst.shownRows());
   }
 }

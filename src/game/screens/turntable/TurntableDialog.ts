@@ -1,9 +1,6 @@
-import { sceneChild } from '../common/sceneChild';
-import { showPrize } from '../reward/prizeLook';
+import { showPrizes } from '../reward/prizeLook';
 import { ui } from '../ui';
 import { TurntableLogic } from './TurntableLogic';
-
-const TAG = 'TurntableDialog';
 
 /**
  * The turntable: its six sectors (`fan_1` … `fan_6`, clockwise from the
@@ -12,9 +9,6 @@ const TAG = 'TurntableDialog';
  */
 export class TurntableDialog extends ui.scenes.turntable.TurntableDialogUI {
   override onAdd(): void {
-    TurntableLogic.inst.getFanRows().forEach((row, i) => {
-      const fan = sceneChild(TAG, this, `fan_${i + 1}`);
-      if (fan) showPrize(TAG, fan, row.rewardId);
-    });
+    showPrizes('TurntableDialog', this, 'fan_', TurntableLogic.inst.shownRows());
   }
 }
