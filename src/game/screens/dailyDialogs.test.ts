@@ -89,6 +89,7 @@ describe('the daily-reward dialogs', () => {
       [BaseCode.PANEL_OPEN, 'GameSuccessDialog'],
     ]);
     expect(SceneManager.uiStack[0]).toBeInstanceOf(ClassRegistry.get('GameSuccessDialog')!);
+    expect(Input.enabled).toBe(true);
   });
 
   it('the turntable shows its six sectors\' prizes; a role sector taken once shows its replacement', () => {
