@@ -17,10 +17,13 @@ export class Node extends EventDispatcher implements ComponentOwner {
   parent: Node | null = null;
   readonly components: ComponentList = new ComponentList(this);
 
-  protected _children: Node[] = [];
-  private _active = true;
+  /** @internal (read by the renderer's walk, like `_active` and `_destroyed`: plain fields, no getter per node per frame) */
+  _children: Node[] = [];
+  /** @internal */
+  _active = true;
   private _displayed = false;
-  private _destroyed = false;
+  /** @internal */
+  _destroyed = false;
   private _timer: Timer | null = null;
 
   get children(): readonly Node[] {
