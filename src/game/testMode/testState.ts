@@ -38,6 +38,8 @@ export const TEST_STATE: Record<string, () => unknown> = {
   timeScale: () => Engine.timer.scale,
   /** Whether the stage is drawn. */
   drawing: () => Stage.exists && Stage.current.renderingEnabled,
+  /** Files the loader is fetching now (pictures a screen shows once they arrive, say). */
+  loads: () => Engine.loader.pendingCount,
 };
 
 /** Every part's record under its name. */
