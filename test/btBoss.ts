@@ -35,6 +35,7 @@ export class IsDead extends BTCondition {
 
 /** Succeeds each time the boss has made `count` more attacks since its last success. */
 export class AttackCount extends BTCondition {
+  static override readonly propertyTypes = { count: 'number' } as const;
   readonly count: number;
   curCount = 0;
 
@@ -52,6 +53,7 @@ export class AttackCount extends BTCondition {
 
 /** Starts the skill when it opens; RUNNING while the boss is busy with it. */
 export class UseSkill extends BTAction {
+  static override readonly propertyTypes = { skillId: 'number' } as const;
   readonly skillId: number;
 
   constructor({ skillId = 0 }: { skillId?: number } = {}) {

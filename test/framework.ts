@@ -3,6 +3,7 @@ import { CfgMgr } from '../src/framework/core/config/CfgMgr';
 import { EventCenter } from '../src/framework/core/events/EventCenter';
 import { SDK_CLASS_NAME, type SdkFacade } from '../src/framework/core/SdkLink';
 import { UserLogic } from '../src/framework/core/user/UserLogic';
+import { JSBridge } from '../src/framework/platforms/native/JSBridge';
 import { Sdk } from '../src/framework/sdk/Sdk';
 import { SdkMsg } from '../src/framework/sdk/server/SdkMsg';
 import { createHeadlessApp, type HeadlessApp } from './headless';
@@ -10,9 +11,10 @@ import type { NodeHostOptions } from '../src/engine/host/NodeHost';
 
 /**
  * A headless app with the framework's process-wide state made fresh: the
- * singletons and the event centre's listeners (the engine reset itself
- * clears the utilities' clock and device state), and the real facade
- * registered as "Sdk" with its adapter classes (tests may register a stand-in instead).
+ * singletons (the native-shell bridge among them) and the event centre's
+ * listeners (the engine reset itself clears the utilities' clock and device
+ * state), and the real facade registered as "Sdk" with its adapter classes
+ * (tests may register a stand-in instead).
  */
 export function createFrameworkApp(options: NodeHostOptions = {}): HeadlessApp {
   const app = createHeadlessApp(options);
@@ -21,6 +23,7 @@ export function createFrameworkApp(options: NodeHostOptions = {}): HeadlessApp {
   CfgMgr.instance = null;
   Sdk.instance = null;
   SdkMsg.instance = null;
+  JSBridge.instance = null;
   Sdk.GameCfg = { platform: 'pc' };
   Sdk.registerPlatform();
   ClassRegistry.register(SDK_CLASS_NAME, Sdk);

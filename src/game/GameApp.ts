@@ -1,6 +1,7 @@
 import { Engine } from '../engine/core/Engine';
 import { Input } from '../engine/core/Input';
 import { AppBase } from '../framework/core/app/AppBase';
+import { CfgMgr } from '../framework/core/config/CfgMgr';
 import { DEBUG, Log } from '../framework/core/debug';
 import { Utils } from '../framework/core/utils/Utils';
 import { Sdk } from '../framework/sdk/Sdk';
@@ -8,6 +9,7 @@ import { SUB_PACKAGES } from './loading/LoadingScript';
 import { AppConfig } from './AppConfig';
 import { GameConfig } from './GameConfig';
 import { GMTool } from './screens/GMTool';
+import { TABLE_SHAPES } from './TableShapes';
 
 const TAG = 'GameApp';
 
@@ -29,6 +31,8 @@ export class GameApp extends AppBase {
     GameConfig.stat = DEBUG;
     if (GameConfig.stat) GMTool.enableLog();
     Sdk.sInit(AppConfig);
+    // Before the base loads the tables: their rows are checked as they arrive.
+    CfgMgr.declareShapes(TABLE_SHAPES);
     super(GameConfig, AppConfig.versionFile);
     if (GameConfig.stat) GMTool.init();
     if (Utils.isOnMiniGame() && AppConfig.res_server_url && !Utils.isOnPC()) useRemoteResources(AppConfig.res_server_url);

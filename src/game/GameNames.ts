@@ -2,6 +2,13 @@
 // files, storage and the class registry share with the code. Each is chosen
 // once, here; code and content builders import them from this module.
 
+/**
+ * The `event` of the stage record the stage-end screens hand to
+ * `Sdk.stageOnEnd` ("success", "fail"): the framework's statistics adapters
+ * compare with these texts, so the game takes the framework's own.
+ */
+export { StageResult } from '../framework/sdk/adapters/types';
+
 /** `from` tags: how a scene or screen was entered. */
 export const FromTag = Object.freeze({
   /** The loading screen opens the game scene. */
@@ -14,6 +21,8 @@ export const FromTag = Object.freeze({
   ACTIVITY_SCENE: 'activityScene',
   /** A stage prisoner opens the rescue screen. */
   RESCUE: 'rescue',
+  /** The daily sign-in opens the won-role popup for its role of the day. */
+  SIGN_IN: 'signIn',
 } as const);
 export type FromTag = (typeof FromTag)[keyof typeof FromTag];
 
@@ -99,6 +108,10 @@ export const TableName = Object.freeze({
   TRAP: 'trapCfg',
   FUNCTION_OPEN_TIME: 'functionOpenTime',
   NICK_NAME: 'nickName',
+  SIGN_IN: 'signIn',
+  TURNTABLE_REWARD: 'turntableReward',
+  SLOTS_REWARD: 'slotsReward',
+  GASHAPON: 'gashapon',
 } as const);
 
 /** Registry names of game singletons that other modules reach without importing them. */

@@ -4,12 +4,14 @@ import {
   imageSize,
   MemoryStore,
   isNetworkUrl,
+  parseAnswerJson,
   type Host,
   type HostCanvas,
   type HostImage,
   type HostRequest,
   type HostRequestCallbacks,
   type HostRequestHandle,
+  type KeyReport,
   type KeyValueStore,
   type PointerReport,
   type SystemInfo,
@@ -39,6 +41,8 @@ export class HeadlessHost implements Host {
   protected height: number;
   private readonly queued = new DeferredQueue();
   private pointerListener: ((r: PointerReport) => void) | null = null;
+  private keyListener: ((r: KeyReport) => void) | null = null;
+  private errorListener: ((error: unknown, source: string) => void) | null = null;
   private resizeListener: ((w: number, h: number) => void) | null = null;
 
   constructor(options: HeadlessHostOptions = {}) {
@@ -123,6 +127,24 @@ export class HeadlessHost implements Host {
     this.resizeListener = listener;
   }
 
+  onError(listener: (error: unknown, source: string) => void): void {
+    this.errorListener = listener;
+  }
+
+  /** Test input: an error nobody caught, as a page or runtime would report it. */
+  uncaught(error: unknown, source = ''): void {
+    this.errorListener?.(error, source);
+  }
+
+  onKey(listener: (report: KeyReport) => void): void {
+    this.keyListener = listener;
+  }
+
+  /** Test input: a key goes down or up, or every key is let go. */
+  key(phase: KeyReport['phase'], key = ''): void {
+    this.keyListener?.({ phase, key });
+  }
+
   windowSize(): { width: number; height: number } {
     return { width: this.width, height: this.height };
   }
@@ -173,12 +195,12 @@ export function fetchRequest(req: HostRequest, callbacks: HostRequestCallbacks):
       else {
         const text = await res.text();
         if (req.responseType === 'json') {
-          try {
-            data = JSON.parse(text);
-          } catch (e) {
-            finish(() => callbacks.onError(`malformed JSON from ${req.url}: ${(e as Error).message}`));
+          const parsed = parseAnswerJson(req.url, text);
+          if ('error' in parsed) {
+            finish(() => callbacks.onError(parsed.error));
             return;
           }
+          data = parsed.value;
         } else data = text;
       }
       finish(() => callbacks.onLoad({ status: res.status, data }));

@@ -62,6 +62,15 @@ export interface PointerReport {
   y: number;
 }
 
+/**
+ * One keyboard report: a key went down or up (`key` as the browser names it,
+ * letters in lower case), or every key was let go (the page lost focus).
+ */
+export interface KeyReport {
+  phase: 'down' | 'up' | 'clear';
+  key: string;
+}
+
 /** A 2D drawing surface of the host, for text rasterisation and captures. */
 export type HostCanvas = HTMLCanvasElement | OffscreenCanvas;
 
@@ -110,6 +119,10 @@ export interface Host {
   systemInfo(): SystemInfo;
   /** Registers the one receiver of pointer reports. */
   onPointer(listener: (report: PointerReport) => void): void;
+  /** Registers the one receiver of uncaught errors (a page's error events, a runtime's error callbacks), where the host reports them. */
+  onError?(listener: (error: unknown, source: string) => void): void;
+  /** Registers the one receiver of keyboard reports, on hosts with a keyboard. */
+  onKey?(listener: (report: KeyReport) => void): void;
   /** Registers the one receiver of window size changes (CSS pixels). */
   onResize(listener: (width: number, height: number) => void): void;
   /** Window size in CSS pixels. */
@@ -123,6 +136,8 @@ export interface Host {
    * package (mini-game hosts); null where there are none to load.
    */
   loadSubpackage?(name: string, callbacks: SubpackageCallbacks): SubpackageTask | null;
+  /** Registers what must run once the sub-package `name` has arrived (a module it carries, to start). */
+  prepareSubpackage?(name: string, preparation: () => unknown): void;
   /**
    * Shows the host's own modal dialog, on hosts that have one; `done` hears
    * whether the confirm button closed it. Answers false where there is none.
@@ -233,4 +248,42 @@ export function imageSize(bytes: Uint8Array): { width: number; height: number } 
 /** Whether a URL names a network resource rather than a packaged file. */
 export function isNetworkUrl(url: string): boolean {
   return /^(https?:)?\/\//i.test(url) || url.startsWith('data:') || url.startsWith('blob:');
+}
+
+/**
+ * A packaged path as the hosts read it: no query or fragment, no empty or
+ * "." segments (so a leading "/" stays inside the package), backslashes
+ * taken as slashes and ".." resolved, also when its dots are
+ * percent-encoded (browsers read "%2e%2e" as ".."). Null when the path
+ * would leave the package.
+ */
+export function packagePath(url: string): string | null {
+  const parts: string[] = [];
+  for (const part of url.split(/[?#]/)[0].split(/[\\/]/)) {
+    const dots = part.replace(/%2e/gi, '.');
+    if (part === '' || dots === '.') continue;
+    if (dots === '..') {
+      if (parts.length === 0) return null;
+      parts.pop();
+    } else parts.push(part);
+  }
+  return parts.length > 0 ? parts.join('/') : null;
+}
+
+/** Text without a leading UTF-8 byte-order mark, as browsers decode files and answers. */
+export function stripBom(text: string): string {
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}
+
+/**
+ * A network answer read as JSON. A failure names the URL and only the kind
+ * of the parser's fault: its message quotes the start of the answer, which
+ * can hold anything the server sent.
+ */
+export function parseAnswerJson(url: string, body: string): { value: unknown } | { error: string } {
+  try {
+    return { value: JSON.parse(body) };
+  } catch (e) {
+    return { error: `malformed JSON from ${url} (${e instanceof Error ? e.name : typeof e})` };
+  }
 }

@@ -4,6 +4,9 @@ import {
   ManualClock,
   MemoryStore,
   isNetworkUrl,
+  packagePath,
+  parseAnswerJson,
+  stripBom,
   type Host,
   type HostCanvas,
   type HostImage,
@@ -24,6 +27,7 @@ import { MiniGameStorage, message } from './MiniGameStorage';
 import { miniGameKindOf, setMiniGameRuntime, wrapMiniGameRuntime } from './MiniGameRuntime';
 import { installPackagedWasm } from './MiniGameWasm';
 import { installAbortController } from './AbortStandIn';
+import { SubpackagePreparations, type SubpackagePreparation } from './SubpackagePreparations';
 import { installTextCoding } from './TextCoding';
 
 export interface MiniGameHostOptions {
@@ -32,9 +36,6 @@ export interface MiniGameHostOptions {
   /** Drive the wall clock and frames by hand (tests). */
   manualClock?: ManualClock | null;
 }
-
-/** What runs once a sub-package has arrived, before its load counts as done. */
-export type SubpackagePreparation = () => unknown;
 
 /** The runtimes' touch events, by the pointer phase each one reports. */
 const TOUCH_EVENTS: [string, PointerPhase][] = [
@@ -62,9 +63,10 @@ export class MiniGameHost implements Host {
   readonly clock: ManualClock | null;
   private readonly api: any;
   private readonly queued = new DeferredQueue();
-  private readonly preparations = new Map<string, SubpackagePreparation>();
+  private readonly preparations = new SubpackagePreparations();
   private info: SystemInfo;
   private pointerListener: ((report: PointerReport) => void) | null = null;
+  private errorListener: ((error: unknown, source: string) => void) | null = null;
   private readonly report: PointerReport = { phase: 'down', id: 0, x: 0, y: 0 };
   private fs: any = undefined;
 
@@ -152,6 +154,24 @@ export class MiniGameHost implements Host {
     }
   }
 
+  /** The runtime's error callbacks: script errors (message and stack) and rejections nobody handled. */
+  onError(listener: (error: unknown, source: string) => void): void {
+    const first = this.errorListener === null;
+    this.errorListener = listener;
+    if (!first) return;
+    if (typeof this.api.onError === 'function') {
+      this.api.onError((res: any) => {
+        const text = typeof res === 'string' ? res : String(res?.message ?? res);
+        const error = new Error(text);
+        if (typeof res?.stack === 'string') error.stack = res.stack;
+        this.errorListener?.(error, '');
+      });
+    }
+    if (typeof this.api.onUnhandledRejection === 'function') {
+      this.api.onUnhandledRejection((res: any) => this.errorListener?.(res?.reason ?? res, 'promise'));
+    }
+  }
+
   onResize(listener: (width: number, height: number) => void): void {
     if (typeof this.api.onWindowResize !== 'function') return;
     this.api.onWindowResize((res: any) => {
@@ -181,7 +201,7 @@ export class MiniGameHost implements Host {
       task = this.api.loadSubpackage({
         name,
         success: () => {
-          if (!answer.given) this.prepared(name).then(() => answer.deliver(() => callbacks.success()), (e: unknown) => fail(message(e)));
+          if (!answer.given) this.preparations.run(name).then(() => answer.deliver(() => callbacks.success()), (e: unknown) => fail(message(e)));
         },
         fail: (e: unknown) => fail(message(e)),
       });
@@ -223,15 +243,6 @@ export class MiniGameHost implements Host {
       return false;
     }
     return true;
-  }
-
-  private prepared(name: string): Promise<unknown> {
-    const preparation = this.preparations.get(name);
-    try {
-      return Promise.resolve(preparation?.());
-    } catch (e) {
-      return Promise.reject(e);
-    }
   }
 
   private touch(phase: PointerPhase, e: any): void {
@@ -383,26 +394,11 @@ function settler(host: Host, callbacks: HostRequestCallbacks) {
 /** The answer in the form asked for (text, parsed JSON or bytes), or why it is not. */
 function decodeBody(url: string, type: ResponseType, data: unknown): { value: unknown } | { error: string } {
   if (type === 'arraybuffer') return isArrayBuffer(data) ? { value: ownArrayBuffer(data) } : { error: `${url}: the host answered no binary data` };
-  const body = typeof data === 'string' ? data : isArrayBuffer(data) ? new TextDecoder().decode(data) : data == null ? '' : JSON.stringify(data);
+  const text = typeof data === 'string' ? data : isArrayBuffer(data) ? new TextDecoder().decode(data) : data == null ? '' : JSON.stringify(data);
+  // Decoded as a browser decodes it: a leading byte-order mark is not text.
+  const body = stripBom(text);
   if (type === 'text') return { value: body };
-  try {
-    return { value: JSON.parse(body) };
-  } catch (e) {
-    return { error: `malformed JSON from ${url}: ${(e as Error).message}` };
-  }
-}
-
-/** A package path as the runtime reads it (no leading "./" or "/", no query); null when it would leave the package. */
-export function packagePath(url: string): string | null {
-  const parts: string[] = [];
-  for (const part of url.split(/[?#]/)[0].split('/')) {
-    if (part === '' || part === '.') continue;
-    if (part === '..') {
-      if (parts.length === 0) return null;
-      parts.pop();
-    } else parts.push(part);
-  }
-  return parts.length > 0 ? parts.join('/') : null;
+  return parseAnswerJson(url, body);
 }
 
 /**

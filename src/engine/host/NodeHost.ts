@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { isAbsolute, join, normalize, sep } from 'node:path';
-import type { HostRequest, HostRequestCallbacks, HostRequestHandle } from './Host';
+import { packagePath, stripBom, type HostRequest, type HostRequestCallbacks, type HostRequestHandle } from './Host';
 import { HeadlessHost, type HeadlessHostOptions } from './HeadlessHost';
 
 export interface NodeHostOptions extends HeadlessHostOptions {
@@ -33,7 +33,8 @@ export class NodeHost extends HeadlessHost {
         let data: unknown;
         if (req.responseType === 'arraybuffer') data = buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength);
         else {
-          const text = buf.toString('utf8');
+          // Decoded as a browser decodes it: a leading byte-order mark is not text.
+          const text = stripBom(buf.toString('utf8'));
           data = req.responseType === 'json' ? JSON.parse(text) : text;
         }
         outcome = () => callbacks.onLoad({ status: 200, data });
@@ -51,8 +52,8 @@ export class NodeHost extends HeadlessHost {
 
   /** The file for a packaged path, or null when the path would leave the root. */
   resolve(url: string): string | null {
-    const clean = url.split(/[?#]/)[0].replace(/^\.?\/+/, '');
-    if (isAbsolute(clean)) return null;
+    const clean = packagePath(url);
+    if (clean === null || isAbsolute(clean)) return null;
     const full = normalize(join(this.root, clean));
     if (full !== this.root && !full.startsWith(this.root.endsWith(sep) ? this.root : this.root + sep)) return null;
     return full;

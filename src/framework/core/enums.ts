@@ -93,11 +93,11 @@ export enum AddDeskState {
   QueryFail = 4,
 }
 
-/** Layout of a native ad; requests that name none use `LARGE`. */
+/** Layout of a native ad; requests that name none use `IMAGE`. */
 export enum NativeAdType {
   ICON = 1,
-  SMALL = 2,
-  LARGE = 3,
+  BANNER = 2,
+  IMAGE = 3,
 }
 
 /** Codes of framework status payloads. */
@@ -133,3 +133,5 @@ export const BlackAndWhite = Object.freeze({
   White_: 'white_safe_scene',
 } as const);
 export type BlackAndWhite = (typeof BlackAndWhite)[keyof typeof BlackAndWhite];
+/** Local-storage key of the player's black-and-white classification. */
+export const BANDW_KEY = 'BAndW';

@@ -15,7 +15,7 @@ import { Utils } from '../core/utils/Utils';
 import { ADAPTER_TABLE } from './adapterTable';
 import { Adv } from './adapters/Adv';
 import { Login } from './adapters/Login';
-import type { StatAdapter } from './adapters/types';
+import type { StatAdapter } from './adapters/StatAdapter';
 import { Sdk } from './Sdk';
 import type { SdkGameCfg } from './SdkGameCfg';
 import { SdkMsg } from './server/SdkMsg';
@@ -150,6 +150,23 @@ describe('Sdk login with the stand-in server', () => {
     expect(server.players.get('p1')?.saved).toMatchObject({ redBag: 4, redBagCount: 2, saveTime: expect.any(Number) });
   });
 
+  it('a merge of the server record that throws keeps the local record and ends the login as a failed one', async () => {
+    server.players.set('p1', { openId: 'p1', saved: { redBag: 9, saveTime: 9 } });
+    const sdk = facade({ server_url: server.url, user_unique_id: 'p1' });
+    const errors = vi.spyOn(console, 'error');
+    const inits = nextEvent(center(), SdkEvent.E_SDK_INIT_OK);
+    // Whatever throws inside the merge: here a listener of the changes it announces.
+    center().on(BaseEvent.E_PROP_CHANGED, null, (name: string, value: unknown) => {
+      if (name === 'redBag' && value === 9) throw new TypeError('listener fault');
+    });
+    sdk.init();
+    const before = UserLogic.getInstance().getMine();
+    expect(await inits).toEqual([]);
+    expect([sdk.getLoginServerState(), sdk.serverCfg, UserLogic.getInstance().getMine()]).toEqual([-1, undefined, before]);
+    expect(before.redBag).toBe(0);
+    expect(errors.mock.calls.map((c) => c.join(' ')).join('\n')).toMatch(/user record cannot be merged \(TypeError: listener fault\); going on without the server/);
+  });
+
   it.each([
     ['a failed server login', { status: 500 }],
     ['a refused code', { answer: { code: 5, msg: 'bad code' }, compress: true }],
@@ -257,7 +274,7 @@ describe('Sdk favourites reward', () => {
     sdk.getFavoriteReward({}, handler);
     expect(center().hasListener(SdkEvent.E_FAVORITE_REWARD)).toBe(false);
     env.app.tick();
-    await new Promise((r) => setImmediate(r));
+    await server.probe();
     expect(server.on('/favorite/reward')).toHaveLength(1);
   });
 });

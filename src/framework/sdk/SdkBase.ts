@@ -9,12 +9,12 @@ import { BaseEvent, SdkEvent, SdkMsgEvent } from '../core/eventNames';
 import { PlatformType } from '../core/sdkEntity/PlatformType';
 import { UserLogic } from '../core/user/UserLogic';
 import { Utils } from '../core/utils/Utils';
-import { ADAPTER_TABLE } from './adapterTable';
-import type { Adv } from './adapters/Adv';
-import type { Login } from './adapters/Login';
-import type { LaunchOptions, ShareAdapter, StatAdapter } from './adapters/types';
+import { ADAPTER_TABLE, NAMED_PLATFORM_CLASSES } from './adapterTable';
+import type { StatAdapter } from './adapters/StatAdapter';
+import type { AdAdapter, LaunchOptions, LoginAdapter, ShareAdapter } from './adapters/types';
 import type { ServerJsonCfg } from './config/ServerJsonCfg';
 import type { SdkGameCfg } from './SdkGameCfg';
+import { faultText } from './server/codec';
 import { SdkMsg, type ServerLoginPkg, type ServerLoginResult, type ServerSetting } from './server/SdkMsg';
 
 export type { SdkGameCfg } from './SdkGameCfg';
@@ -67,9 +67,9 @@ export abstract class SdkBase extends BaseLogic {
   /** The host kind whose adapters serve this run. */
   readonly platformKey: string;
   /** The host's login and system adapter. */
-  readonly loginInst: Login;
+  readonly loginInst: LoginAdapter;
   readonly shareInst: ShareAdapter | undefined;
-  readonly adInst: Adv | undefined;
+  readonly adInst: AdAdapter | undefined;
   readonly statInst: StatAdapter | undefined;
 
   /** The per-player server settings of the last server login (or of `setServerCfg`). */
@@ -92,19 +92,19 @@ export abstract class SdkBase extends BaseLogic {
   constructor() {
     super();
     this.platformKey = Utils.isOnPC() ? PlatformType.PC : launchCfg.platform;
-    const LoginClass = ClassRegistry.get<new () => Login>(this.platformKey);
+    const LoginClass = ClassRegistry.get<new () => LoginAdapter>(this.platformKey);
     if (!LoginClass) throw new Error(`Sdk: no login adapter is registered for the platform "${this.platformKey}"`);
     this.loginInst = new LoginClass();
     Log.log(TAG, 'platform', this.platformKey);
-    this.shareInst = this.loginInst.getShareInstance();
-    this.adInst = this.loginInst.getAdvInstance();
+    this.shareInst = this.loginInst.getShareInstance() ?? undefined;
+    this.adInst = this.loginInst.getAdvInstance() ?? undefined;
     const stat = launchCfg.stat;
     if (stat) {
       const StatClass = ClassRegistry.get<new () => StatAdapter>(stat);
       if (!StatClass) throw new Error(`Sdk: no statistics class is registered as "${stat}" (GameCfg.stat)`);
       this.statInst = new StatClass();
     } else {
-      this.statInst = this.loginInst.getStatInstance();
+      this.statInst = this.loginInst.getStatInstance() ?? undefined;
     }
   }
 
@@ -114,9 +114,14 @@ export abstract class SdkBase extends BaseLogic {
     SdkBase.registerPlatform();
   }
 
-  /** Puts every adapter class of the table into the class registry under its kind. */
+  /**
+   * Puts every adapter class of the table into the class registry under its
+   * kind, then the classes found by name: the native-shell bridge as
+   * "JSBridge", where the facade's reports to the shell find it, and the
+   * Kuaishou share class as "KSShare".
+   */
   static registerPlatform(): void {
-    for (const row of ADAPTER_TABLE) ClassRegistry.register(row.kind, row.cls);
+    for (const row of [...ADAPTER_TABLE, ...NAMED_PLATFORM_CLASSES]) ClassRegistry.register(row.kind, row.cls);
   }
 
   private static isPlatform(kind: string): boolean {
@@ -216,13 +221,25 @@ export abstract class SdkBase extends BaseLogic {
     this.showModal(LOGIN_FAILED_TEXT, '糟糕', '退出', () => this.loginInst.exit(), '', null);
   }
 
-  /** The server login's result: on success the package's settings, sharer and user record are kept before the login ends. */
+  /**
+   * The server login's result: on success the user record is merged and the
+   * package's settings and sharer are kept before the login ends. A merge
+   * that fails keeps the local record and ends the login as a failed one
+   * does, so start-up always goes on.
+   */
   onMsgServerLogin(e: ServerLoginResult): void {
     if (e?.code === SdkCode.SERVER_LOGIN_SUCCESS && e.pkg) {
       const pkg = e.pkg;
+      try {
+        UserLogic.getInstance().update(pkg.userInfo);
+      } catch (err) {
+        Log.error(TAG, `the server's user record cannot be merged (${faultText(err)}); going on without the server`);
+        this._isLoginServer = -1;
+        this.onLoginFinish();
+        return;
+      }
       this.serverCfg = pkg.serverSetting;
       this.fromUserInfo = pkg.fromUserInfo;
-      UserLogic.getInstance().update(pkg.userInfo);
       this._isLoginServer = 1;
       this.onLoginFinish(pkg);
       return;

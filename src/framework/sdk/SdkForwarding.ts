@@ -11,8 +11,7 @@ import { UserLogic } from '../core/user/UserLogic';
 import { isRecord } from '../core/utils/ObjectUtils';
 import { Utils } from '../core/utils/Utils';
 import type { AdRecord } from './adapters/Adv';
-import type { RewardStrategy } from './adapters/RewardStrategy';
-import type { LaunchOptions, NavigateApp, SubpackageOptions } from './adapters/types';
+import type { LaunchOptions, RewardStrategyAdapter, SubpackageOptions } from './adapters/types';
 import type { ShareCfgEntry } from './config/ServerJsonCfg';
 import { mergeAdIds, type AdIds } from './forwarding/adIds';
 import type { Hook } from './SdkBase';
@@ -128,8 +127,8 @@ export abstract class SdkForwarding extends SdkSwitches {
     if (this.adInst && unit) this.adInst.preloadVideo(unit);
   }
 
-  /** The video state of an id; `UNENABLED` without an adapter or an id, `ENABLED` in review mode. */
-  isHasVideo(id?: string): VideoState {
+  /** The video state of an id; `UNENABLED` without an adapter or an id, `ENABLED` in review mode; nothing where the adapter reports none. */
+  isHasVideo(id?: string): VideoState | null | undefined {
     if (!this.adInst) return VideoState.UNENABLED;
     const unit = id || this.getVideoId();
     if (!unit) return VideoState.UNENABLED;
@@ -189,7 +188,7 @@ export abstract class SdkForwarding extends SdkSwitches {
 
   getBanner(id?: string): AdRecord | undefined {
     const unit = id || this.getBannerId();
-    return this.adInst && unit ? this.adInst.getBannerById(unit) : undefined;
+    return this.adInst && unit ? (this.adInst.getBannerById(unit) ?? undefined) : undefined;
   }
 
   /** The loaded banner's height in stage units; 0 without one. */
@@ -259,7 +258,7 @@ export abstract class SdkForwarding extends SdkSwitches {
     if (this.adInst && unit) this.adInst.hideAppBox(unit, options);
   }
 
-  getAppBoxData(): NavigateApp[] | undefined {
+  getAppBoxData(): readonly unknown[] | null | undefined {
     return this.adInst?.getAppBoxData();
   }
 
@@ -312,7 +311,7 @@ export abstract class SdkForwarding extends SdkSwitches {
 
   // --- reward strategy ---
 
-  getRewardStrategyInst(): RewardStrategy {
+  getRewardStrategyInst(): RewardStrategyAdapter {
     return this.loginInst.getRewardStrInstance();
   }
 
@@ -476,7 +475,7 @@ export abstract class SdkForwarding extends SdkSwitches {
 
   /** The host's menu-button rectangle, or null where there is none. */
   getMenuButtonBoundingClientRect(): MenuButtonRect | null {
-    return this.loginInst.getMenuButtonBoundingClientRect();
+    return this.loginInst.getMenuButtonBoundingClientRect() ?? null;
   }
 
   getLaunchOptionsSync(): LaunchOptions | undefined {
@@ -484,7 +483,7 @@ export abstract class SdkForwarding extends SdkSwitches {
   }
 
   isLoginServerEnable(): boolean {
-    return this.loginInst.loginServerEnable();
+    return this.loginInst.loginServerEnable() === true;
   }
 
   /** Registers audio-interruption callbacks with the host. */
@@ -493,7 +492,7 @@ export abstract class SdkForwarding extends SdkSwitches {
   }
 
   isAuth(): boolean {
-    return this.loginInst.isAuth();
+    return this.loginInst.isAuth() === true;
   }
 
   /** A short vibration, unless the player switched vibration off (only an exact false does). */
@@ -504,7 +503,7 @@ export abstract class SdkForwarding extends SdkSwitches {
   }
 
   isNetworkAvailable(): boolean {
-    return this.loginInst.isNetworkAvailable();
+    return this.loginInst.isNetworkAvailable() === true;
   }
 
   getOpenDataContext(): unknown {
@@ -543,11 +542,11 @@ export abstract class SdkForwarding extends SdkSwitches {
     this.loginInst.FollowAwemeUser(options);
   }
 
-  getFollowAwemeState(): FollowedState {
+  getFollowAwemeState(): FollowedState | undefined {
     return this.loginInst.getFollowAwemeState();
   }
 
-  getAddDeskState(): AddDeskState {
+  getAddDeskState(): AddDeskState | undefined {
     return this.loginInst.getAddDeskState();
   }
 

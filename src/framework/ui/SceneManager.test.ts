@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { packageFolder } from '../../../test/files';
 import { createHeadlessApp, type HeadlessApp } from '../../../test/headless';
 import { ClassRegistry } from '../../engine/core/ClassRegistry';
 import { Engine } from '../../engine/core/Engine';
@@ -446,6 +447,30 @@ describe('failed loads', () => {
     expect(errors.mock.calls.map((c) => c.join(' ')).join('\n')).toContain(cause);
     expect([SceneManager.curScene, home.curView, SceneManager.uiStack]).toEqual([home, null, before]);
     expect(Dialog.manager.dialogs).toEqual([]);
+  });
+
+  it.each([
+    ['openPanel', () => SceneManager.openPanel('LoopDialog')],
+    ['changeScene', () => SceneManager.changeScene('LoopScene')],
+  ])('%s of a screen whose prefabs place each other fails naming the chain and gives input back', (_, open) => {
+    const loop = (next: string) => ({ type: 'Box', child: [{ type: 'Box', prefab: `scenes/prefab/${next}.prefab` }] });
+    app = createHeadlessApp({
+      root: packageFolder({
+        'scenes/LoopDialog.json': { type: 'Dialog', props: { width: 300, height: 200 }, child: [{ type: 'Box', prefab: 'scenes/prefab/a.prefab' }] },
+        'scenes/LoopScene.json': { type: 'Scene', child: [{ type: 'Box', prefab: 'scenes/prefab/b.prefab' }] },
+        'scenes/prefab/a.prefab': loop('b'),
+        'scenes/prefab/b.prefab': loop('a'),
+      }),
+    });
+    EngineExtensions.init();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    open();
+    expect(Input.enabled).toBe(false);
+    app.until(() => Input.enabled, 30);
+    const logged = errors.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(logged).toMatch(/it places itself: scenes\/prefab\/(a|b)\.prefab → scenes\/prefab\/(a|b)\.prefab → /);
+    expect(logged).toMatch(/\[SceneManager\] (openPanel|changeScene): scenes\/Loop(Dialog|Scene)/);
+    expect([SceneManager.curScene, SceneManager.uiStack, Dialog.manager.dialogs]).toEqual([null, [], []]);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { NOTICE_LABEL_NAME } from '../MainGlobals';
 import { GameConfig } from '../GameConfig';
 import { GameScene } from '../screens/GameScene';
 import { MANAGER_INIT_ORDER } from './LoadingManagers';
-import { ENTER_DELAY_MS, LoadingScript, MIN_LOADING_MS, PACKAGE_FAILED_TEXT, PACKAGE_RETRY_TEXT, PACKAGE_STALL_MS } from './LoadingScript';
+import { ENTER_DELAY_MS, LOGIN_WAIT_MS, LoadingScript, MIN_LOADING_MS, PACKAGE_FAILED_TEXT, PACKAGE_RETRY_TEXT, PACKAGE_STALL_MS } from './LoadingScript';
 
 // The loading scene's part ends with the change to the game scene: a game scene that only shows its file stands in for the battle.
 vi.mock('../screens/GameScene', async () => {
@@ -61,7 +61,7 @@ describe('LoadingScript on the PC adapter', () => {
   it('skips the sub-packages, initialises the managers at once and opens the game scene 1400 + 3000 ms after enable', () => {
     const script = openLoading();
     expect(script.packages).toEqual([]);
-    expect(initialised).toEqual(['PlayerLogic', 'GameManager', 'RoleSkinLogic', 'HellLogic'].map((name) => [name, undefined]));
+    expect(initialised).toEqual(['PlayerLogic', 'GameManager', 'RoleSkinLogic', 'TurntableLogic', 'SignInLogic', 'GashaponLogic', 'SlotsLogic', 'HellLogic'].map((name) => [name, undefined]));
     run(MIN_LOADING_MS + ENTER_DELAY_MS + 5 * FRAME);
     expect(gameSceneAt).toEqual([script.startTime + MIN_LOADING_MS + ENTER_DELAY_MS]);
     app.until(() => SceneManager.curScene instanceof GameScene, 60, FRAME);
@@ -123,6 +123,35 @@ describe('LoadingScript when the start-up takes longer than 1400 ms', () => {
     script.onLoginFinished({ userInfo: { coins: 5 } });
     script.onLoginFinished({});
     expect(initialised).toEqual([...everyManager({ coins: 5 }), ...everyManager(undefined)]);
+  });
+});
+
+describe('LoadingScript when the start-up never finishes', () => {
+  it(`goes on as after a failed login once ${LOGIN_WAIT_MS} ms pass on the unscaled clock, and ignores a later end`, () => {
+    boot(SubpackageHostLogin);
+    SubpackageHostLogin.answerLogin = false;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    openLoading();
+    for (let i = 0; i < 3; i++) SubpackageHostLogin.tasks[i].succeed();
+    Engine.timer.scale = 0; // a paused game still stops waiting
+    run(LOGIN_WAIT_MS - 100);
+    expect(initialised).toEqual([]);
+    run(200);
+    expect(initialised).toEqual(everyManager(undefined));
+    expect(errors.mock.calls.map((c) => c.join(' ')).join('\n')).toContain(`did not finish in ${LOGIN_WAIT_MS} ms`);
+    EventCenter.instance.event(SdkEvent.E_SDK_INIT_OK, { userInfo: { coins: 5 } });
+    expect(initialised).toEqual(everyManager(undefined));
+    // The game's own clock stood still, so the loading screen still holds its minimum time.
+    Engine.timer.scale = 1;
+    run(MIN_LOADING_MS + ENTER_DELAY_MS + 10 * FRAME);
+    app.until(() => SceneManager.curScene instanceof GameScene, 60, FRAME);
+  });
+
+  it('stops waiting when the start-up ends in time', () => {
+    openLoading();
+    expect(initialised).toEqual(everyManager(undefined));
+    run(LOGIN_WAIT_MS + 1000);
+    expect(initialised).toEqual(everyManager(undefined));
   });
 });
 

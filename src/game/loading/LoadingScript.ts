@@ -17,6 +17,7 @@ import { SceneManager } from '../../framework/ui/SceneManager';
 import { AppConfig } from '../AppConfig';
 import { createLable, removeLable } from '../MainGlobals';
 import { GameScene } from '../screens/GameScene';
+import { BackgroundCover } from './BackgroundCover';
 import { MANAGER_INIT_ORDER, type LoginUserInfo } from './LoadingManagers';
 
 /** The host's sub-packages, in load order: the two resource packages, then the physics module. */
@@ -28,6 +29,8 @@ export const MIN_LOADING_MS = 1400;
 export const ENTER_DELAY_MS = 3000;
 /** A sub-package that reports nothing for this long (unscaled) counts as failed. */
 export const PACKAGE_STALL_MS = 30_000;
+/** A platform start-up not finished after this long (unscaled: a host and a server login, each with its 10 s time-out, and room) goes on as a failed login. */
+export const LOGIN_WAIT_MS = 30_000;
 
 export const PACKAGE_FAILED_TEXT = '资源加载失败，请检查网络后重试';
 export const PACKAGE_RETRY_TEXT = '重试';
@@ -70,9 +73,12 @@ export class LoadingScript extends Component {
   /** Counts load attempts: callbacks of an abandoned attempt see a newer count and are ignored. */
   private attempt = 0;
   private loadingPackage = '';
+  private cover: BackgroundCover | null = null;
 
   override onEnable(): void {
     const root = this.owner as Sprite;
+    const bg = find<Image>(root, 'img_bg');
+    if (bg) this.cover = new BackgroundCover(bg);
     this.pb_progress = find<ProgressBar>(root, 'pb_progress');
     if (this.pb_progress) this.pb_progress.value = 0;
     this.startTime = Engine.timer.currTimer;
@@ -90,6 +96,8 @@ export class LoadingScript extends Component {
 
   override onDisable(): void {
     EventCenter.instance.offAllCaller(this);
+    this.cover?.stop();
+    this.cover = null;
     Engine.systemTimer.clearAll(this);
     Engine.timer.clearAll(this);
     // Nothing an abandoned load reports may act any more.
@@ -173,13 +181,27 @@ export class LoadingScript extends Component {
     }, '', null);
   }
 
-  /** Waits for the facade's start-up (registered first: it may finish inside `init`), then starts it. */
+  /**
+   * Waits for the facade's start-up (registered first: it may finish inside
+   * `init`), then starts it; the wait is bounded on the unscaled clock.
+   */
   startLogin(): void {
-    EventCenter.instance.once(SdkEvent.E_SDK_INIT_OK, this, (pkg?: { userInfo?: LoginUserInfo }) => {
-      Log.log(TAG, 'platform start-up finished');
-      this.onLoginFinished(pkg);
-    });
+    EventCenter.instance.once(SdkEvent.E_SDK_INIT_OK, this, this.onSdkInitOk);
+    Engine.systemTimer.once(LOGIN_WAIT_MS, this, this.onLoginStalled);
     Sdk.getInstance().init();
+  }
+
+  private onSdkInitOk(pkg?: { userInfo?: LoginUserInfo }): void {
+    Engine.systemTimer.clear(this, this.onLoginStalled);
+    Log.log(TAG, 'platform start-up finished');
+    this.onLoginFinished(pkg);
+  }
+
+  /** The start-up never finished: the game goes on as after a failed login, and a late end is ignored. */
+  private onLoginStalled(): void {
+    EventCenter.instance.off(SdkEvent.E_SDK_INIT_OK, this, this.onSdkInitOk);
+    Log.error(TAG, `the platform start-up did not finish in ${LOGIN_WAIT_MS} ms; going on without it`);
+    this.onLoginFinished();
   }
 
   onLoginFinished(pkg?: { userInfo?: LoginUserInfo } | null): void {

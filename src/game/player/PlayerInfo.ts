@@ -1,5 +1,6 @@
 import { ObjectUtils } from '../../framework/core/utils/ObjectUtils';
 import { UserInfoEntity } from '../../framework/core/user/UserInfoEntity';
+import type { ValueKind } from '../../framework/core/utils/ValueKind';
 import type { CustomSkinData, HellBossData, RoleSkinData, SavedRecord } from '../defs/SkinDefs';
 
 /**
@@ -7,9 +8,51 @@ import type { CustomSkinData, HellBossData, RoleSkinData, SavedRecord } from '..
  * `E_PROP_CHANGED` and saves it under "_" + its name at the end of the frame.
  * A list or object changed in place is neither seen nor saved: writers build
  * a new one (or a copy) and assign it. Fields without a default start unset;
- * their managers define what the list fields hold.
+ * their managers define what the list fields hold. A field joins with its
+ * default below and its kind in `fieldKinds`.
  */
 export class PlayerInfo extends UserInfoEntity {
+  /** The kind of every field: stored or merged values of another kind are refused. */
+  static override readonly fieldKinds: Readonly<Record<string, ValueKind>> = {
+    ...UserInfoEntity.fieldKinds,
+    stageId: 'int',
+    vibrateEnable: 'boolean',
+    coins: 'number',
+    curRoleSkinId: 'int',
+    ownRoleSkins: 'list',
+    turntableFreetime: 'int',
+    turntableCnt: 'int',
+    turntableHasTakeIds: 'list',
+    signInToday: 'boolean',
+    signInDays: 'int',
+    attackLv: 'int',
+    hpLv: 'int',
+    eggs: 'list',
+    hasFollowed: 'boolean',
+    lotteryNum: 'int',
+    gashaponCnt: 'int',
+    gashaponToday: 'boolean',
+    gopherToday: 'boolean',
+    slotsFreetime: 'int',
+    slotsCnt: 'int',
+    slotsHasTakeIds: 'list',
+    isActivation: 'boolean',
+    offerRoleId: 'int',
+    roleUnlockProgress: 'list',
+    customSkins: 'list',
+    hellBossInfos: 'list',
+    wings: 'list',
+    curWing: 'int',
+    wingVisible: 'boolean',
+    mergeWing: 'list',
+    tempMergeWing: 'list',
+    isFirstMerge: 'boolean',
+    feather: 'number',
+    videoFeather: 'int',
+    shareFeather: 'int',
+    usedCDKey: 'list',
+  };
+
   /** The stage played next. */
   stageId = 1;
   vibrateEnable = true;

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGameApp } from '../../../test/game';
 import type { HeadlessApp } from '../../../test/headless';
 import { LocalStorage } from '../../engine/core/LocalStorage';
+import { StoppingStore } from '../../../test/stoppingStore';
 import { SoundPlayer } from '../../engine/audio/SoundPlayer';
 import { CfgMgr } from '../../framework/core/config/CfgMgr';
 import { BaseEvent, SdkEvent } from '../../framework/core/eventNames';
@@ -126,7 +127,8 @@ describe('PlayerInfo and PlayerLogic', () => {
     LocalStorage.setItem('_coins', 'lots');
     UserLogic.getInstance().init();
     start();
-    expect(logic.player.coins as unknown).toBe('lots');
+    // Not a number: the field keeps its default (and the balance guard still holds).
+    expect(logic.player.coins as unknown).toBe(0);
     expect(logic.coinsEnough(1)).toBe(false);
     expect(logic.addCoins(5)).toBe(true);
     expect(logic.player.coins).toBe(5);
@@ -229,5 +231,42 @@ describe('PlayerInfo and PlayerLogic', () => {
       EventCenter.getInstance().event(SdkEvent.E_REWARD_GAIN, { code: SdkCode.REWARD_GAIN_SUCCESS });
       expect(SoundPlayer.playing).toHaveLength(1);
     });
+  });
+});
+
+describe('PlayerLogic over spoiled or cut-short saves', () => {
+  it.each([
+    ['a text', '"three"'],
+    ['a record', '{"lv":3}'],
+    ['a fraction', '2.5'],
+  ])('reads a stored attack level that is %s as level 1, so upgrades go on', (_what, text) => {
+    LocalStorage.setItem('_attackLv', text);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    UserLogic.getInstance().init();
+    start();
+    expect(logic.getCurAttackLv()).toBe(1);
+    expect(logic.isMaxAttackLv()).toBe(false);
+    expect(logic.upgradeAttackLv()).toBe(true);
+    expect(warn.mock.calls.filter((c) => c.join(' ').includes('"_attackLv"'))).toHaveLength(1);
+  });
+
+  it('after a stop at any point of a purchase’s writes, the coins spent and the level raised are both saved or neither', () => {
+    const seen = new Set<string>();
+    for (let budget = 0; budget < 6; budget++) {
+      const disk = new StoppingStore();
+      app = createGameApp({ storage: disk });
+      start();
+      logic.addCoins(100);
+      app.tick();
+      disk.budget = budget;
+      const cost = logic.getNextAttackCost()!;
+      expect(logic.useCoins(cost) && logic.upgradeAttackLv()).toBe(true);
+      app.tick();
+      disk.budget = Infinity;
+      app = createGameApp({ storage: disk });
+      start();
+      seen.add(`${logic.player.coins} coins, level ${logic.getCurAttackLv()}`);
+    }
+    expect([...seen].sort()).toEqual(['100 coins, level 1', '90 coins, level 2']);
   });
 });

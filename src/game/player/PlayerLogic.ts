@@ -54,8 +54,8 @@ export class PlayerLogic extends BaseLogic {
   }
 
   protected override onInit(userData?: unknown): void {
-    // Each copied field is announced and saved like any assignment.
-    if (userData && typeof userData === 'object' && !Array.isArray(userData)) Utils.assign(this.getPlayerInfo(), userData, false);
+    // Only the record's fields, each of its kind; each copied field is announced and saved like any assignment.
+    UserLogic.getInstance().merge(this.getPlayerInfo(), userData);
     this.player = this.getPlayerInfo();
     if (Utils.isOnMiniGame()) {
       this.off(SdkEvent.E_REWARD_GAIN, this, this.onRewardResult);

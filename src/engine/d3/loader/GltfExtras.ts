@@ -289,10 +289,28 @@ function camera(v: unknown): CameraExtras {
   };
 }
 
-/** Reads and checks the engine's components in a node's extras (three.js keeps them in userData). */
-export function readNodeExtras(extras: unknown): NodeExtras {
+/** Deeper extras than any component needs are refused, so a hostile file cannot overflow the stack. */
+const MAX_EXTRAS_DEPTH = 32;
+
+/**
+ * A copy of extras data with only its own keys, on objects without a
+ * prototype: a field the file does not hold is never found on
+ * `Object.prototype` (or any prototype of the record handed in).
+ */
+function ownData(v: unknown, depth = 0): any {
+  if (v === null || typeof v !== 'object') return v;
+  if (depth > MAX_EXTRAS_DEPTH) throw new ExtrasError(`extras nest deeper than ${MAX_EXTRAS_DEPTH} levels`);
+  if (Array.isArray(v)) return v.map((item) => ownData(item, depth + 1));
+  const out = Object.create(null) as Record<string, unknown>;
+  for (const k of Object.keys(v)) out[k] = ownData((v as Record<string, unknown>)[k], depth + 1);
+  return out;
+}
+
+/** Reads and checks the engine's components in a node's extras (three.js keeps them in userData); only the extras' own keys count. */
+export function readNodeExtras(data: unknown): NodeExtras {
   const out: NodeExtras = { layer: null, active: null, colliders: [], particle: null, trail: null, animator: null, camera: null };
-  if (!isObj(extras)) return out;
+  if (!isObj(data)) return out;
+  const extras = ownData(data);
   for (const k of Object.keys(extras)) if (!KNOWN_NODE_KEYS.has(k)) throw new ExtrasError(`unknown component "${k}"`);
   if (extras.layer !== undefined) out.layer = Math.floor(num(extras.layer, 'layer', 0, 31));
   if (extras.active !== undefined) out.active = bool(extras.active, 'active');
@@ -309,9 +327,10 @@ export function readNodeExtras(extras: unknown): NodeExtras {
   return out;
 }
 
-export function readSceneExtras(extras: unknown): SceneExtras {
+export function readSceneExtras(data: unknown): SceneExtras {
   const out: SceneExtras = { ambientColor: null, fog: null };
-  if (!isObj(extras)) return out;
+  if (!isObj(data)) return out;
+  const extras = ownData(data);
   if (extras.ambientColor !== undefined) out.ambientColor = tuple(extras.ambientColor, 3, 'ambientColor') as [number, number, number];
   if (extras.fog !== undefined) {
     const f = extras.fog;

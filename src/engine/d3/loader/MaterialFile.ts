@@ -6,7 +6,7 @@ import type { AlbedoMaterial } from '../materials/AlbedoMaterial';
 import { BlinnPhongMaterial } from '../materials/BlinnPhongMaterial';
 import { UnlitMaterial } from '../materials/UnlitMaterial';
 import { createTexture } from '../textures/createTexture';
-import { folderOf } from './EngineTexturePlugin';
+import { modelFilePath } from './EngineTexturePlugin';
 
 function vec(v: unknown, n: number, field: string): number[] {
   if (!Array.isArray(v) || v.length !== n || !v.every((x) => typeof x === 'number' && Number.isFinite(x))) {
@@ -59,10 +59,12 @@ export function parseMaterialFile(raw: unknown, url: string, done: (m: unknown) 
       if (sh !== undefined) m.shininess = sh;
     }
     if (o.albedoTexture !== undefined) {
-      if (typeof o.albedoTexture !== 'string' || /^([a-z]+:)?\/\//i.test(o.albedoTexture) || o.albedoTexture.split('/').includes('..')) {
-        throw new Error('albedoTexture must be a relative path next to the material file');
+      if (typeof o.albedoTexture !== 'string') throw new Error('albedoTexture must be a relative path next to the material file');
+      try {
+        texture = modelFilePath(url, o.albedoTexture);
+      } catch (e) {
+        throw new Error(`albedoTexture ${(e as Error).message}`);
       }
-      texture = folderOf(url) + o.albedoTexture;
     }
   } catch (e) {
     fail((e as Error).message);

@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Vector3 } from 'three';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHeadlessApp, type HeadlessApp } from '../../../../test/headless';
 import { GltfBuilder, boxGeometry, type NodeDef } from '../../../../tools/lib/gltf.mjs';
 import { encodePNG } from '../../../../tools/lib/png.mjs';
@@ -28,6 +28,9 @@ import { SkinnedMeshSprite3D } from '../mesh/SkinnedMeshSprite3D';
 import { ParticleSprite3D } from '../particles/ParticleSprite3D';
 import { TrailSprite3D } from '../trail/TrailSprite3D';
 import { SCENE3D, loadPrefab, loadScene } from './PrefabLoader';
+import { useGltfLoader } from '../../../../test/gltf';
+
+useGltfLoader();
 
 class Stage extends Node {
   constructor() {
@@ -69,7 +72,27 @@ async function load(url: string): Promise<Sprite3D | null> {
 }
 
 function write(name: string, bytes: Uint8Array | string) {
+  mkdirSync(join(dir, name, '..'), { recursive: true });
   writeFileSync(join(dir, name), bytes);
+}
+
+/** One box whose material shows the image `uri`. */
+function texturedBox(uri: string): Uint8Array {
+  const g = new GltfBuilder();
+  const mat = g.material({ name: 'skin', pbrMetallicRoughness: { baseColorTexture: { index: g.texture(uri) } } });
+  g.root(g.node({ name: 'box', mesh: g.mesh('box', boxGeometry(1, 1, 1), mat) }));
+  return g.toGLB();
+}
+
+/** The model of a .glb as a .gltf text whose buffer is named by `uri` (made from the binary chunk), and that chunk. */
+function asGltf(glb: Uint8Array, uri: (bin: Uint8Array) => string): { text: string; bin: Uint8Array } {
+  const view = new DataView(glb.buffer, glb.byteOffset, glb.byteLength);
+  const jsonLength = view.getUint32(12, true);
+  const json = JSON.parse(new TextDecoder().decode(glb.subarray(20, 20 + jsonLength)));
+  const binLength = view.getUint32(20 + jsonLength, true);
+  const bin = glb.slice(28 + jsonLength, 28 + jsonLength + binLength);
+  json.buffers[0].uri = uri(bin);
+  return { text: JSON.stringify(json), bin };
 }
 
 /** The fixture: a role with a textured body, colliders of every kind, an emitter, a trail and an animator. */
@@ -286,6 +309,60 @@ describe('prefab loading', () => {
     expect(cb[0]).not.toBe(bones[0]);
     expect(Sprite3D.fromObject(cb[0])?.parent).toBe(copy);
     expect(cs.meshFilter.sharedMesh).toBe(s.meshFilter.sharedMesh);
+  });
+
+  it.each([
+    ['percent-encoded dots', '%2e%2e/%2e%2e/secret.png', /image "%2e%2e\/%2e%2e\/secret\.png" leaves the model's folder/],
+    ['an encoded slash', '..%2F..%2Fsecret.png', /leaves the model's folder/],
+    ['backslashes', '..\\..\\secret.png', /leaves the model's folder/],
+    ['a way out through a subfolder', 'skins\\..\\..\\..\\secret.png', /leaves the model's folder/],
+    ['an absolute path', '/secret.png', /must be a relative path inside the model's folder/],
+    ['another origin', 'https://example.com/secret.png', /must be a relative path inside the model's folder/],
+  ])('refuses an image named by %s, loading nothing outside the folder', async (_what, uri, pattern) => {
+    write('secret.png', encodePNG(2, 2, new Uint8Array(16).fill(9)));
+    write('models/box/box.glb', texturedBox(uri));
+    expect(await load('models/box/box.glb')).toBeNull();
+    expect(errors.some((e) => e.startsWith('load failed: models/box/box.glb: ') && pattern.test(e))).toBe(true);
+    expect(Engine.loader.hasRes('secret.png')).toBe(false);
+  });
+
+  it('reads an image named through a subfolder and back, inside the folder', async () => {
+    write('models/box/atlas.png', encodePNG(2, 2, new Uint8Array(16).fill(200)));
+    write('models/box/box.glb', texturedBox('skins/..\\atlas.png'));
+    expect(await load('models/box/box.glb')).not.toBeNull();
+    expect(Engine.loader.hasRes('models/box/atlas.png')).toBe(true);
+  });
+
+  it('reads a .gltf buffer through the host from a file in its folder or from a data URI', async () => {
+    const glb = role([], {});
+    writeAtlas();
+    const file = asGltf(glb, () => 'role.bin');
+    write('role.bin', file.bin);
+    write('role.gltf', file.text);
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    expect((await load('role.gltf'))?.getChildByName('body')).toBeInstanceOf(MeshSprite3D);
+    write('inline.gltf', asGltf(glb, (bin) => `data:application/octet-stream;base64,${Buffer.from(bin).toString('base64')}`).text);
+    expect((await load('inline.gltf'))?.getChildByName('body')).toBeInstanceOf(MeshSprite3D);
+    expect(fetched).not.toHaveBeenCalled();
+    // Buffers are read for the parse only, never kept.
+    expect(Engine.loader.hasRes('role.bin')).toBe(false);
+  });
+
+  it.each([
+    ['on another origin', 'http://127.0.0.1:9/role.bin', /buffer 0: "http:\/\/127\.0\.0\.1:9\/role\.bin" must be a relative path/],
+    ['at an absolute path', '/role.bin', /buffer 0: "\/role\.bin" must be a relative path/],
+    ['outside the folder', '../role.bin', /buffer 0: "\.\.\/role\.bin" leaves the model's folder/],
+    ['outside the folder, encoded', '%2E%2E/role.bin', /leaves the model's folder/],
+    ['in a malformed data URI', 'data:application/octet-stream;base64,@@@', /buffer 0: a data URI with a character that is not base64/],
+  ])('refuses a .gltf buffer %s without fetching it', async (_what, uri, pattern) => {
+    writeAtlas();
+    const file = asGltf(role(), () => uri);
+    write('role.bin', file.bin);
+    write('models/role.gltf', file.text);
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    expect(await load('models/role.gltf')).toBeNull();
+    expect(fetched).not.toHaveBeenCalled();
+    expect(errors.some((e) => e.startsWith('load failed: models/role.gltf: ') && pattern.test(e))).toBe(true);
   });
 
   it('loads material files (named .lmat, stored as .json) with their texture', async () => {

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHeadlessApp } from '../../../../test/headless';
-import { htmlToText, parseHtml } from '../html/HtmlParser';
+import { MARKUP_FONT_SIZE_MAX, MARKUP_FONT_SIZE_MIN, MARKUP_IMAGE_SIZE_MAX, htmlToText, parseHtml } from '../html/HtmlParser';
+import { Engine } from '../../core/Engine';
+import { BaseTexture, Texture } from '../Texture';
 import { HTMLDivElement } from './HTMLDivElement';
 import { Image } from './Image';
 import { Label } from './Label';
@@ -67,5 +69,37 @@ describe('HTML text block', () => {
     div.innerHTML = '<span>abcd</span>';
     const l = div.children[0] as Label;
     expect(l.x).toBe((200 - 40) / 2);
+  });
+
+  it.each([
+    ["<font size='5000'>x</font>", MARKUP_FONT_SIZE_MAX],
+    ["<span style='font-size:9999px'>x</span>", MARKUP_FONT_SIZE_MAX],
+    ["<span style='font:bold 4000px Arial'>x</span>", MARKUP_FONT_SIZE_MAX],
+    ["<span style='font-size:1px'>x</span>", MARKUP_FONT_SIZE_MIN],
+    ["<font size='9'>x</font>", 9],
+    ["<font size='7'>x</font>", 48],
+  ])('keeps the font size that %j asks for within the markup range', (html, size) => {
+    expect(runs(html)).toEqual([`x|#000000|${size}|${html.includes('bold') ? 'true' : 'false'}`]);
+  });
+
+  it('keeps markup image sizes within the bound, also a side scaled by the other', () => {
+    Engine.loader.cacheRes('res/tall.png', new Texture(new BaseTexture(null, 10, 100, 'res/tall.png'), 0, 0, 10, 100, 'res/tall.png'), 'image');
+    const div = new HTMLDivElement();
+    div.innerHTML = '<img src="res/icon.png" width="100000" height="30"><img src="res/tall.png" width="400">';
+    const [wide, tall] = div.children.filter((c): c is Image => c instanceof Image);
+    expect([wide.width, wide.height]).toEqual([MARKUP_IMAGE_SIZE_MAX, 30]);
+    expect([tall.width, tall.height]).toEqual([MARKUP_IMAGE_SIZE_MAX / 10, MARKUP_IMAGE_SIZE_MAX]);
+  });
+
+  it('wraps long text at spaces and between wide characters without splitting a character', () => {
+    const div = new HTMLDivElement();
+    div.style.fontSize = 20;
+    div.width = 130;
+    const words = ['ab😀cd', 'efgh', '金币金币', 'ij😀😀'];
+    div.innerHTML = words.join(' ');
+    const lines = div.children.filter((c): c is Label => c instanceof Label).map((l) => l.text);
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.join('').replace(/ /g, '')).toBe(words.join(''));
+    for (const l of lines) expect(l).not.toMatch(/[\ud800-\udbff]$|^[\udc00-\udfff]/);
   });
 });

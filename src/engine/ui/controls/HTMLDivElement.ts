@@ -1,5 +1,5 @@
 import { EngineEvent } from '../../core/EventDispatcher';
-import { parseHtml, type HtmlItem, type HtmlRunStyle } from '../html/HtmlParser';
+import { MARKUP_IMAGE_SIZE_MAX, parseHtml, type HtmlItem, type HtmlRunStyle } from '../html/HtmlParser';
 import { Sprite } from '../Sprite';
 import { NO_LINE_START } from '../text/TextLayout';
 import { TextMeasure, isWideChar } from '../text/TextMeasure';
@@ -203,6 +203,7 @@ export class HTMLDivElement extends UIComponent {
     const cw = (ch: string) => TextMeasure.measurer.charWidth(ch, style.fontSize, style.font, style.bold, false);
     let chunk = '';
     let chunkW = 0;
+    // Where the pending chunk may end a line: a length in UTF-16 units, so marking it costs nothing per character.
     let breakAt = -1;
     let breakW = 0;
     const emit = (s: string, w: number) => {
@@ -222,9 +223,8 @@ export class HTMLDivElement extends UIComponent {
       // Closing punctuation hangs at the end of the line rather than starting the next.
       if (lineW() + chunkW + w > maxW && lineW() + chunkW > 0 && ch !== ' ' && !NO_LINE_START.has(ch)) {
         if (breakAt > 0) {
-          const head = [...chunk].slice(0, breakAt).join('');
-          emit(head.replace(/ +$/, ''), breakW);
-          chunk = [...chunk].slice(breakAt).join('');
+          emit(chunk.slice(0, breakAt).replace(/ +$/, ''), breakW);
+          chunk = chunk.slice(breakAt);
           chunkW -= breakW;
         } else if (chunk) {
           emit(chunk, chunkW);
@@ -243,7 +243,7 @@ export class HTMLDivElement extends UIComponent {
       chunkW += w;
       const next = chars[i + 1];
       if (ch === ' ' || isWideChar(ch.codePointAt(0) ?? 0) || (next && isWideChar(next.codePointAt(0) ?? 0))) {
-        breakAt = [...chunk].length;
+        breakAt = chunk.length;
         breakW = chunkW;
       }
     }
@@ -258,6 +258,12 @@ export class HTMLDivElement extends UIComponent {
     let h = it.height || img.height;
     if (it.width && !it.height && img.source) h = (img.height * it.width) / (img.width || 1);
     if (it.height && !it.width && img.source) w = (img.width * it.height) / (img.height || 1);
+    // A side the markup scaled by the other stays within the markup's bound too, keeping the picture's shape.
+    const over = (it.width || it.height) ? Math.max(w, h) / MARKUP_IMAGE_SIZE_MAX : 0;
+    if (over > 1) {
+      w /= over;
+      h /= over;
+    }
     if (w && h) img.size(w, h);
     else img.once(EngineEvent.LOADED, this, this.layout);
     if (lineW() + w > maxW && lineW() > 0) newLine();

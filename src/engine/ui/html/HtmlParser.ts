@@ -29,6 +29,15 @@ const ALLOWED_ATTRS: Record<string, Set<string>> = {
   img: new Set(['src', 'width', 'height']),
 };
 
+/**
+ * Font sizes markup may ask for, in pixels: a server notice or a player's
+ * name can neither vanish nor cover the screen. Sizes outside are clamped.
+ */
+export const MARKUP_FONT_SIZE_MIN = 8;
+export const MARKUP_FONT_SIZE_MAX = 96;
+/** The largest width or height markup may give an image, in pixels (the design width). */
+export const MARKUP_IMAGE_SIZE_MAX = 750;
+
 const ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'", nbsp: '\u00a0' };
 
 /**
@@ -104,7 +113,7 @@ export function parseHtml(source: string, base: HtmlRunStyle): HtmlItem[] {
         continue;
       }
       flush();
-      items.push({ kind: 'img', src: s, width: positive(tag.attrs.width), height: positive(tag.attrs.height) });
+      items.push({ kind: 'img', src: s, width: imageSize(tag.attrs.width), height: imageSize(tag.attrs.height) });
       continue;
     }
     flush();
@@ -186,16 +195,23 @@ function isOwnPath(s: string): boolean {
   return /^[A-Za-z0-9_\-./]+$/.test(s) && !s.startsWith('/') && !s.split('/').includes('..') && !/^[a-z]+:/i.test(s);
 }
 
-function positive(v: string | undefined): number {
+/** An image side from markup: 0 (the image's own) unless a positive number, at most `MARKUP_IMAGE_SIZE_MAX`. */
+function imageSize(v: string | undefined): number {
   const n = Number(v);
-  return Number.isFinite(n) && n > 0 ? n : 0;
+  return Number.isFinite(n) && n > 0 ? Math.min(n, MARKUP_IMAGE_SIZE_MAX) : 0;
+}
+
+/** A font size in pixels from markup, clamped to the markup range; `current` when the text names none. */
+function markupFontSize(n: number, current: number): number {
+  if (!Number.isFinite(n) || n <= 0) return current;
+  return Math.min(MARKUP_FONT_SIZE_MAX, Math.max(MARKUP_FONT_SIZE_MIN, n));
 }
 
 function fontSizeAttr(v: string, current: number): number {
   const n = parseFloat(v);
   if (!Number.isFinite(n) || n <= 0) return current;
   // Old-style sizes 1..7; anything larger is pixels.
-  return n <= 7 ? [10, 13, 16, 18, 24, 32, 48][Math.round(n) - 1] ?? current : n;
+  return n <= 7 ? [10, 13, 16, 18, 24, 32, 48][Math.round(n) - 1] ?? current : markupFontSize(n, current);
 }
 
 function alignOf(v: string): '' | 'left' | 'center' | 'right' {
@@ -216,7 +232,7 @@ function applyCss(css: string, style: HtmlRunStyle): '' | 'left' | 'center' | 'r
         style.color = value;
         break;
       case 'font-size':
-        style.fontSize = parseFloat(value) > 0 ? parseFloat(value) : style.fontSize;
+        style.fontSize = markupFontSize(parseFloat(value), style.fontSize);
         break;
       case 'font-weight':
         style.bold = value === 'bold' || Number(value) >= 600;
@@ -232,7 +248,7 @@ function applyCss(css: string, style: HtmlRunStyle): '' | 'left' | 'center' | 'r
         const m = /^(?:(bold|normal)\s+)?(\d+(?:\.\d+)?)px(?:\s+(.+))?$/i.exec(value);
         if (m) {
           if (m[1]) style.bold = m[1].toLowerCase() === 'bold';
-          style.fontSize = Number(m[2]);
+          style.fontSize = markupFontSize(Number(m[2]), style.fontSize);
           if (m[3]) style.font = m[3].replace(/["']/g, '').trim();
         }
         break;

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- screens get their var members at run time */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHeadlessApp, type HeadlessApp } from '../../../../test/headless';
 import { packageFolder, solidPNG } from '../../../../test/files';
 import { ClassRegistry } from '../../core/ClassRegistry';
@@ -11,11 +11,13 @@ import { Button } from '../controls/Button';
 import { Image } from '../controls/Image';
 import { Label } from '../controls/Label';
 import { List } from '../controls/List';
+import { NullRenderer } from '../../render/NullRenderer';
+import { Box } from '../controls/Box';
 import { Dialog } from '../screens/Dialog';
 import { View } from '../screens/View';
 import { Stage } from '../Stage';
 import { Prefab } from './Prefab';
-import { SceneBuildError } from './SceneData';
+import { MAX_NODE_DEPTH, SceneBuildError } from './SceneData';
 
 class RewardBtnScript extends Component {
   customStrategy = '';
@@ -67,6 +69,26 @@ const coins = {
   ],
 };
 
+/** Properties of every kind given values that do not fit, beside ones written as plain text. */
+const badProps = {
+  type: 'View',
+  props: { width: 750, height: 1334 },
+  child: [
+    {
+      type: 'Box',
+      props: { var: 'box_bad', mask: 'abc', graphics: 5, x: 'abc', alpha: [1], width: {}, scrollRect: 5, filters: 'blur', visible: 'maybe', removeSelf: 1 },
+      child: [{ type: 'Label', props: { var: 'label_bad', text: 'ok', color: 123, fontSize: 'big', bold: 'yes' } }],
+    },
+    { type: 'Box', props: { var: 'box_good', x: '12', y: 7, visible: 'false', scrollRect: { x: 0, y: 0, width: 40, height: 20 }, filters: [] } },
+  ],
+};
+
+function deepFile(levels: number) {
+  let node: Record<string, unknown> = { type: 'Box' };
+  for (let i = 0; i < levels; i++) node = { type: 'Box', child: [node] };
+  return { type: 'View', child: [node] };
+}
+
 let app: HeadlessApp;
 beforeEach(() => {
   app = createHeadlessApp({
@@ -77,6 +99,16 @@ beforeEach(() => {
       'scenes/BadScript.json': { type: 'View', child: [{ type: 'Image', props: { var: 'img' }, child: [{ type: 'Script', props: { runtime: 'script/Missing' } }] }] },
       'scenes/Malformed.json': '{ "type": "View", "child": [',
       'scenes/Popup.json': { type: 'Dialog', props: { width: 400, height: 300 }, child: [{ type: 'Label', props: { var: 'label_msg', text: 'hi' } }] },
+      'scenes/BadProps.json': badProps,
+      'scenes/prefab/self.prefab': { type: 'Box', child: [{ type: 'Box', prefab: 'scenes/prefab/self.prefab' }] },
+      'scenes/prefab/loop_a.prefab': { type: 'Box', child: [{ type: 'Box', prefab: 'scenes/prefab/loop_b.prefab' }] },
+      'scenes/prefab/loop_b.prefab': { type: 'Box', child: [{ type: 'Box', prefab: './scenes/prefab/loop_c.prefab' }] },
+      'scenes/prefab/loop_c.prefab': { type: 'Box', child: [{ type: 'Image', prefab: 'scenes/prefab/loop_a.prefab' }] },
+      'scenes/prefab/top.prefab': { type: 'Box', child: [{ type: 'Box', prefab: 'scenes/prefab/left.prefab' }, { type: 'Box', prefab: 'scenes/prefab/right.prefab' }] },
+      'scenes/prefab/left.prefab': { type: 'Box', child: [{ type: 'Box', prefab: 'scenes/prefab/box_coins.prefab' }] },
+      'scenes/prefab/right.prefab': { type: 'Box', child: [{ type: 'Box', prefab: 'scenes/prefab/box_coins.prefab' }] },
+      'scenes/Looping.json': { type: 'View', child: [{ type: 'Box', prefab: 'scenes/prefab/loop_b.prefab' }] },
+      'scenes/Deep.json': deepFile(5000),
       'res/btn.png': solidPNG(120, 40),
       'res/coin.png': solidPNG(50, 50),
       'res/digits.png': solidPNG(100, 14),
@@ -171,5 +203,92 @@ describe('scene files', () => {
     expect(a.coins_icon).toBeInstanceOf(Image);
     expect(a.coins_icon).not.toBe(b.coins_icon);
     expect(() => new Prefab({ type: 'Box', child: [{ type: 'Nope' }] } as any, 'x.prefab').create()).toThrow(SceneBuildError);
+  });
+});
+
+describe('scene file values', () => {
+  it('skips and logs, by file, node and property, every value that does not fit its property; the screen draws on', () => {
+    const logged: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void logged.push(args.join(' ')));
+    const renderer = new NullRenderer();
+    try {
+      const view = new HomeUI('scenes/BadProps');
+      let created = false;
+      view.on('onViewCreated', null, () => (created = true));
+      app.until(() => created);
+      Stage.current.addChild(view);
+      app.tick(1000 / 60, 3);
+      const bad = (view as any).box_bad as Box;
+      expect([bad.mask, bad.x, bad.alpha, typeof bad.width, bad.scrollRect, bad.filters, bad.visible, bad.hasGraphics]).toEqual([null, 0, 1, 'number', null, null, true, false]);
+      const label = (view as any).label_bad as Label;
+      expect([label.text, typeof label.fontSize, label.bold]).toEqual(['ok', 'number', false]);
+      expect(typeof label.color).toBe('string');
+      const good = (view as any).box_good as Box;
+      expect([good.x, good.y, good.visible, good.scrollRect?.width, good.filters]).toEqual([12, 7, false, 40, null]);
+      const file = 'scenes/BadProps.json: node View[0]/';
+      for (const [node, key] of [
+        ['box_bad (Box)', 'mask'], ['box_bad (Box)', 'graphics'], ['box_bad (Box)', 'x'], ['box_bad (Box)', 'alpha'], ['box_bad (Box)', 'width'],
+        ['box_bad (Box)', 'scrollRect'], ['box_bad (Box)', 'filters'], ['box_bad (Box)', 'visible'], ['box_bad (Box)', 'removeSelf'],
+        ['box_bad (Box)/label_bad (Label)', 'color'], ['box_bad (Box)/label_bad (Label)', 'fontSize'], ['box_bad (Box)/label_bad (Label)', 'bold'],
+      ]) {
+        expect(logged.filter((l) => l.includes(`${file}${node}: property "${key}"`)), `${node} ${key}`).toHaveLength(1);
+      }
+      expect(logged.filter((l) => l.includes('box_good'))).toEqual([]);
+      expect(logged.find((l) => l.includes('"mask"'))).toMatch(/must be a node .*is a text; skipped/);
+      // The labels were drawn: the frames ran to their end.
+      expect(renderer.builder.quadCount).toBeGreaterThan(0);
+    } finally {
+      renderer.destroy();
+    }
+  });
+
+  it(`fails a file nested deeper than ${MAX_NODE_DEPTH} levels with an error naming the file, not a stack overflow`, () => {
+    const errors: Error[] = [];
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const view = new HomeUI('scenes/Deep');
+    view.on('error', null, (e: Error) => errors.push(e));
+    app.tick(1000 / 60, 3);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(SceneBuildError);
+    expect(errors[0].message).toMatch(/^scenes\/Deep\.json: .*nests deeper than 100 levels/);
+  });
+});
+
+describe('prefabs that place each other', () => {
+  /** Loads prefab files at once and answers what each completed with, after the frames the loads take. */
+  function loadPrefabs(urls: string[]): (Prefab | null | undefined)[] {
+    const got: (Prefab | null | undefined)[] = urls.map(() => undefined);
+    urls.forEach((u, i) => Engine.loader.load(u, Handler.create(null, (p: Prefab | null) => (got[i] = p))));
+    app.until(() => got.every((g) => g !== undefined), 30);
+    return got;
+  }
+
+  it.each([
+    ['itself', ['scenes/prefab/self.prefab'], 'scenes/prefab/self.prefab → scenes/prefab/self.prefab'],
+    ['a loop of three', ['scenes/prefab/loop_a.prefab'], 'scenes/prefab/loop_c.prefab → scenes/prefab/loop_a.prefab → scenes/prefab/loop_b.prefab → scenes/prefab/loop_c.prefab'],
+    ['a loop entered twice at once', ['scenes/prefab/loop_b.prefab', 'scenes/prefab/loop_c.prefab'], 'scenes/prefab/loop_b.prefab'],
+  ])('fails a prefab that places %s, naming the chain of paths', (_what, urls, chain) => {
+    const errors: string[] = [];
+    Engine.loader.logErrors = false;
+    Engine.loader.on('error', null, (m: string) => errors.push(m));
+    expect(loadPrefabs(urls)).toEqual(urls.map(() => null));
+    for (const url of urls) expect(errors.some((e) => e.startsWith(`load failed: ${url}: it places itself: `) && e.includes(chain))).toBe(true);
+  });
+
+  it('loads a prefab placed twice along two branches, which is no loop', () => {
+    const [top] = loadPrefabs(['scenes/prefab/top.prefab']);
+    expect(top).toBeInstanceOf(Prefab);
+    expect(top!.create().children).toHaveLength(2);
+  });
+
+  it('fails a screen whose prefabs loop, naming the chain', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    Engine.loader.logErrors = false;
+    const errors: Error[] = [];
+    const view = new HomeUI('scenes/Looping');
+    view.on('error', null, (e: Error) => errors.push(e));
+    app.until(() => errors.length > 0, 30);
+    expect(errors[0].message).toMatch(/^scenes\/Looping\.json: .*prefab "scenes\/prefab\/loop_b\.prefab" failed to load/);
+    expect(view.children).toHaveLength(0);
   });
 });

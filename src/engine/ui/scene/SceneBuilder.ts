@@ -2,6 +2,7 @@
 import { ClassRegistry, type AnyClass } from '../../core/ClassRegistry';
 import { Component } from '../../core/Component';
 import { Engine } from '../../core/Engine';
+import { Handler } from '../../core/Handler';
 import { FrameAnimation } from '../anim/FrameAnimation';
 import { Animation } from '../controls/Animation';
 import { Box } from '../controls/Box';
@@ -17,7 +18,11 @@ import { Panel } from '../controls/Panel';
 import { ProgressBar } from '../controls/ProgressBar';
 import { HSlider, VSlider } from '../controls/Slider';
 import { Tab } from '../controls/Tab';
+import { Filter } from '../filters/Filter';
+import { Rectangle } from '../geom/Rectangle';
+import { Graphics } from '../Graphics';
 import { Sprite } from '../Sprite';
+import { Texture } from '../Texture';
 import { Prefab } from './Prefab';
 import { SceneBuildError, nodeLabel, type NodeData } from './SceneData';
 
@@ -194,7 +199,9 @@ function makeScript(d: NodeData, path: string, b: Build): Component {
     if (RESERVED.has(key) || !safeKey(key)) continue;
     const cur = (s as any)[key];
     if (typeof cur === 'function') throw new SceneBuildError(b.file, path, `script property "${key}" would replace a method`);
-    (s as any)[key] = coerce(value, cur);
+    const read = coerce(key, value, cur);
+    if (read === SKIP) skipped(b.file, path, key, value, cur);
+    else (s as any)[key] = read;
   }
   return s;
 }
@@ -204,9 +211,17 @@ function applyProps(node: Sprite, props: Record<string, unknown> | undefined, ow
   for (const [key, value] of Object.entries(props)) {
     if (RESERVED.has(key) || !safeKey(key) || !(key in node)) continue;
     const cur = (node as any)[key];
-    if (typeof cur === 'function') continue;
+    if (typeof cur === 'function') {
+      skipped(b.file, path, key, value, cur);
+      continue;
+    }
+    const read = coerce(key, value, cur);
+    if (read === SKIP) {
+      skipped(b.file, path, key, value, cur);
+      continue;
+    }
     try {
-      (node as any)[key] = coerce(value, cur);
+      (node as any)[key] = read;
     } catch (e) {
       throw new SceneBuildError(b.file, path, `property "${key}": ${(e as Error)?.message ?? e}`);
     }
@@ -236,9 +251,94 @@ function safeKey(key: string): boolean {
   return !!key && !key.startsWith('_') && key !== 'constructor' && key !== 'prototype' && key !== 'parent';
 }
 
-/** Matches a file value to the type a property holds now (numbers and booleans written as text). */
-function coerce(value: unknown, current: unknown): unknown {
-  if (typeof current === 'number' && typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  if (typeof current === 'boolean' && typeof value === 'string') return value === 'true';
-  return value;
+/** What `coerce` answers for a file value that does not convert plainly to the property's type. */
+const SKIP: unique symbol = Symbol('skip');
+
+interface ObjectProp {
+  /** The type named in the log line when a file value is skipped. */
+  expected: string;
+  read(value: unknown): unknown;
+}
+
+function instanceOf(cls: abstract new (...args: any[]) => unknown, expected: string): ObjectProp {
+  return { expected, read: (v) => (v === null || v instanceof cls ? v : SKIP) };
+}
+
+/** A rectangle as its four numbers: a `Rectangle`, or a record with finite `x`, `y`, `width`, `height`. */
+const RECTANGLE: ObjectProp = {
+  expected: 'a rectangle {x, y, width, height}',
+  read(v) {
+    if (v === null || v instanceof Rectangle) return v;
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return SKIP;
+    const r = v as Record<string, unknown>;
+    const n = [r.x, r.y, r.width, r.height];
+    return n.every((x) => typeof x === 'number' && Number.isFinite(x)) ? new Rectangle(...(n as number[])) : SKIP;
+  },
+};
+
+const HANDLER = instanceOf(Handler, 'a handler (files cannot hold one)');
+
+/**
+ * Properties that hold engine objects, which a file cannot hold: only what
+ * converts plainly (a rectangle from its numbers, an empty filter list)
+ * reaches them, so a drawing never meets a text where it expects a node.
+ */
+const OBJECT_PROPS: Readonly<Record<string, ObjectProp>> = {
+  mask: instanceOf(Sprite, 'a node (files cannot hold one)'),
+  graphics: instanceOf(Graphics, 'a drawing (files cannot hold one)'),
+  texture: instanceOf(Texture, 'a texture (files name a skin instead)'),
+  filters: {
+    expected: 'a list of filters (files cannot hold them)',
+    read: (v) => (v === null || (Array.isArray(v) && v.every((f) => f instanceof Filter)) ? v : SKIP),
+  },
+  scrollRect: RECTANGLE,
+  hitArea: RECTANGLE,
+  clickHandler: HANDLER,
+  changeHandler: HANDLER,
+  selectHandler: HANDLER,
+  renderHandler: HANDLER,
+  mouseHandler: HANDLER,
+};
+
+/**
+ * A file value as the type of the property it goes to: the type of the value
+ * the property holds now (numbers and booleans may be written as text), or
+ * the declared kind of an object property. SKIP when it does not convert
+ * plainly.
+ */
+function coerce(key: string, value: unknown, current: unknown): unknown {
+  const object = Object.hasOwn(OBJECT_PROPS, key) ? OBJECT_PROPS[key] : undefined;
+  if (object) return object.read(value);
+  switch (typeof current) {
+    case 'number':
+      if (typeof value === 'number') return Number.isFinite(value) ? value : SKIP;
+      if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+      return SKIP;
+    case 'boolean':
+      if (typeof value === 'boolean') return value;
+      return value === 'true' ? true : value === 'false' ? false : SKIP;
+    case 'string':
+      return typeof value === 'string' ? value : SKIP;
+    case 'object':
+      if (current === null) return value;
+      if (Array.isArray(current)) return Array.isArray(value) ? value : SKIP;
+      // A record the control holds (a data source): a record again, never a list or a plain value.
+      return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.getPrototypeOf(current) === Object.prototype ? value : SKIP;
+    default:
+      return value;
+  }
+}
+
+/** Faults already logged: a prefab built many times logs each once. */
+const loggedSkips = new Set<string>();
+
+function skipped(file: string, path: string, key: string, value: unknown, current: unknown): void {
+  const object = Object.hasOwn(OBJECT_PROPS, key) ? OBJECT_PROPS[key] : undefined;
+  const expected = object ? object.expected : Array.isArray(current) ? 'a list' : typeof current === 'number' ? 'a number' : typeof current === 'boolean' ? 'true or false' : typeof current === 'string' ? 'a text' : 'a record';
+  const given = value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value === 'string' ? 'a text' : typeof value === 'object' ? 'a record' : `a ${typeof value}`;
+  const fault = typeof current === 'function' ? 'names a method' : `must be ${expected}, is ${given}`;
+  const line = `${file || '(scene data)'}: node ${path}: property "${key}" ${fault}; skipped`;
+  if (loggedSkips.has(line)) return;
+  loggedSkips.add(line);
+  console.error(`[scene] ${line}`);
 }

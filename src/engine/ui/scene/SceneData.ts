@@ -35,17 +35,22 @@ export function nodeLabel(parentPath: string, d: Partial<NodeData> | null | unde
   return parentPath ? `${parentPath}/${own}` : own;
 }
 
+/** Node levels a file may nest: far more than any screen, few enough that building never exhausts the stack. */
+export const MAX_NODE_DEPTH = 100;
+
 /**
  * Checks the shape of a file's node tree where untyped data enters; throws a
- * SceneBuildError naming the first bad node.
+ * SceneBuildError naming the first bad node (or, for a tree deeper than
+ * `MAX_NODE_DEPTH`, the file and the depth).
  */
 export function validateNodeData(data: unknown, file: string): NodeData {
   if (!data || typeof data !== 'object' || Array.isArray(data)) throw new SceneBuildError(file, '(root)', 'the file is not a node record');
-  check(data as NodeData, '', 0, file, true);
+  check(data as NodeData, '', 0, file, true, 1);
   return data as NodeData;
 }
 
-function check(d: NodeData, parentPath: string, index: number, file: string, root: boolean): void {
+function check(d: NodeData, parentPath: string, index: number, file: string, root: boolean, depth: number): void {
+  if (depth > MAX_NODE_DEPTH) throw new SceneBuildError(file, '(root)', `the node tree nests deeper than ${MAX_NODE_DEPTH} levels`);
   const path = nodeLabel(parentPath, d, index);
   if (!d || typeof d !== 'object' || Array.isArray(d)) throw new SceneBuildError(file, path, 'not a node record');
   if (typeof d.type !== 'string' || !d.type) throw new SceneBuildError(file, path, 'missing "type"');
@@ -65,7 +70,7 @@ function check(d: NodeData, parentPath: string, index: number, file: string, roo
       if (fault) throw new SceneBuildError(file, path, fault);
     }
   }
-  d.child?.forEach((c, i) => check(c, path, i, file, false));
+  d.child?.forEach((c, i) => check(c, path, i, file, false, depth + 1));
 }
 
 /** Files a node tree needs before it can be built: prefabs (built on the spot) and skins (shown at once). */

@@ -1,13 +1,39 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- atlas files are untyped data, checked here */
 import { Engine } from '../../core/Engine';
 import { Handler } from '../../core/Handler';
-import type { Loader } from '../../core/Loader';
+import { Loader } from '../../core/Loader';
 import type { HostImage } from '../../host/Host';
 import { BaseTexture, Texture, TextureCache } from '../Texture';
 import { Prefab } from './Prefab';
 import { SceneBuildError, dependencies, validateNodeData, type NodeData } from './SceneData';
 
 const registered = new WeakSet<Loader>();
+
+/**
+ * The prefabs each prefab being parsed waits for, per loader: a prefab that
+ * places itself, directly or through others, would otherwise wait on its
+ * own load for ever.
+ */
+const waitingOn = new WeakMap<Loader, Map<string, readonly string[]>>();
+/** The cycle text of every prefab found in one, so each load of the cycle fails naming it. */
+const cycles = new WeakMap<Loader, Map<string, string>>();
+
+/** The chain of prefab paths from `from` back to `to` through prefabs that are waiting, or null when there is none. */
+function chainBack(waits: Map<string, readonly string[]>, from: string, to: string): string[] | null {
+  const seen = new Set<string>();
+  const path: string[] = [];
+  const walk = (url: string): boolean => {
+    path.push(url);
+    if (url === to) return true;
+    if (!seen.has(url)) {
+      seen.add(url);
+      for (const next of waits.get(url) ?? []) if (walk(next)) return true;
+    }
+    path.pop();
+    return false;
+  };
+  return walk(from) ? path : null;
+}
 
 /**
  * Teaches a loader the 2D layer's files: prefabs (checked, with the prefabs
@@ -31,9 +57,26 @@ export function registerUiResources(loader: Loader = Engine.loader): void {
         }
         const { prefabs } = dependencies(data);
         if (prefabs.length === 0) return done(new Prefab(data, url));
-        ld.load(prefabs.map((p) => ({ url: p, type: 'prefab' })), Handler.create(null, (ok: boolean) => {
+        const waits = waitingOn.get(ld) ?? new Map<string, readonly string[]>();
+        const found = cycles.get(ld) ?? new Map<string, string>();
+        waitingOn.set(ld, waits);
+        cycles.set(ld, found);
+        const deps = prefabs.map((p) => Loader.normalize(p));
+        for (const dep of deps) {
+          const chain = chainBack(waits, dep, url);
+          if (!chain) continue;
+          const text = `it places itself: ${[url, ...chain].join(' → ')}`;
+          // The prefabs waiting along the chain fail with the same text when this one fails.
+          for (const member of chain) if (member !== url) found.set(member, text);
+          return fail(text);
+        }
+        waits.set(url, deps);
+        ld.load(deps.map((p) => ({ url: p, type: 'prefab' })), Handler.create(null, (ok: boolean) => {
+          waits.delete(url);
+          const cycle = found.get(url);
+          found.delete(url);
           if (ok) done(new Prefab(data, url));
-          else fail(`a prefab it uses failed to load (${prefabs.join(', ')})`);
+          else fail(cycle ?? `a prefab it uses failed to load (${prefabs.join(', ')})`);
         }));
       },
     },

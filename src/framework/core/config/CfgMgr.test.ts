@@ -72,6 +72,43 @@ describe('CfgMgr loading', () => {
   });
 });
 
+describe('CfgMgr row checks', () => {
+  afterEach(() => {
+    CfgMgr.shapes.delete('upgrade');
+    CfgMgr.shapes.delete('reward');
+  });
+
+  it('drops each row that lacks a field, or holds one of another kind, logging table, row and field', () => {
+    CfgMgr.declareShapes({ upgrade: { id: 'int', attack: 'int', hp: 'number' }, reward: { t: 'int', num: 'number?', id: 'int?' } });
+    const mgr = loadTables(join(FIXTURE, '../tablesFaulty'));
+    const upgrade = mgr.get<Record<string, unknown>>('upgrade')!;
+    expect(Object.keys(upgrade)).toEqual(['1', '6']);
+    expect(mgr.get('upgrade', 6, 'note')).toBe('kept as it is');
+    expect(Engine.loader.getRes('json/upgrade.json')).toBe(upgrade);
+    const rowFaults = errors.filter((e) => e.includes('table upgrade (json/upgrade.json)'));
+    expect(rowFaults.map((e) => e.replace(/^.*json\/upgrade\.json\): /, ''))).toEqual([
+      'row 2 lacks field "attack"; the row is dropped',
+      'row 3: field "hp" must be a finite number, is a text; the row is dropped',
+      'row 4: field "attack" must be a whole number, is a fraction; the row is dropped',
+      'row 5 is not a record; the row is dropped',
+    ]);
+  });
+
+  it('reads a table that starts with a byte-order mark, keeps the first row of a repeated id and drops a text amount', () => {
+    CfgMgr.declareShapes({ reward: { t: 'int', num: 'number?', id: 'int?' } });
+    const mgr = loadTables(join(FIXTURE, '../tablesFaulty'));
+    expect(Object.keys(mgr.get('reward') ?? {})).toEqual(['111', '112', '114']);
+    expect(mgr.get('reward', 111, 'num')).toBe(150);
+    expect(mgr.get('reward', 114, 'label')).toEqual({ text: '}, "114": {' });
+    const faults = errors.filter((e) => e.includes('table reward'));
+    expect(faults).toHaveLength(2);
+    expect(faults[0]).toContain('row 111 appears more than once; the first is kept');
+    expect(faults[1]).toContain('row 113: field "num" must be a finite number, is a text; the row is dropped');
+    // A table without a shape is read with the same care, and its rows are not checked.
+    expect(mgr.get('plain')).toEqual({ a: 1, b: [1, { a: 3 }] });
+  });
+});
+
 describe('CfgMgr.get', () => {
   it.each([
     [['roleCfg', 1001, 'name'], 'Blaze'],

@@ -3,7 +3,8 @@ import { Engine } from '../../../engine/core/Engine';
 import { EngineEvent } from '../../../engine/core/EventDispatcher';
 import { Handler } from '../../../engine/core/Handler';
 import { Log } from '../debug';
-import { ObjectUtils } from '../utils/ObjectUtils';
+import { ObjectUtils, isRecord } from '../utils/ObjectUtils';
+import { checkRows, readTableText, type TableShape } from './TableRows';
 
 /** The table list: one table file path per line. */
 export const TABLE_LIST_URL = 'json/list.txt';
@@ -30,6 +31,17 @@ function own(obj: any, key: string): any {
 export class CfgMgr {
   static instance: CfgMgr | null = null;
 
+  /**
+   * The row shape of each table the game reads, by table name: its rows are
+   * checked against it once, as the table loads (see `declareShapes`).
+   */
+  static readonly shapes = new Map<string, TableShape>();
+
+  /** Declares the row shapes of tables (by table name), replacing earlier ones of the same names. */
+  static declareShapes(shapes: Readonly<Record<string, TableShape>>): void {
+    for (const [table, shape] of Object.entries(shapes)) CfgMgr.shapes.set(table, shape);
+  }
+
   /** Table key → parsed content. */
   readonly mData = new Map<string, any>();
 
@@ -40,7 +52,11 @@ export class CfgMgr {
   /**
    * Loads the table list and every table it names in one batch, then runs
    * `done`. A missing list, or a table that fails, is logged and skipped:
-   * `done` always runs, so start-up never stops on a bad table.
+   * `done` always runs, so start-up never stops on a bad table. Each table
+   * is read once here: a byte-order mark is ignored, a repeated row id
+   * keeps its first row, and the rows of a table with a declared shape are
+   * checked; each fault is logged with table, row and field, and a bad row
+   * is dropped.
    */
   load(done: Handler): void {
     Engine.loader.load(TABLE_LIST_URL, Handler.create(this, (text: unknown) => this.onList(text, done)), null, 'text');
@@ -65,17 +81,44 @@ export class CfgMgr {
         loader.off(EngineEvent.ERROR, this, onError);
         for (const url of urls) {
           const content = loader.getRes(url);
-          if (content == null) {
+          if (typeof content !== 'string') {
             Log.error(TAG, `table ${url} not loaded: ${causes.get(url) ?? 'no content'}`);
             continue;
           }
-          this.mData.set(ObjectUtils.pathInfo(url).filename, content);
+          const name = ObjectUtils.pathInfo(url).filename;
+          const table = this.readTable(name, url, content);
+          if (table === undefined) {
+            loader.clearRes(url);
+            continue;
+          }
+          // The loader keeps the table as read, like any JSON file.
+          loader.cacheRes(url, table, 'json');
+          this.mData.set(name, table);
         }
         done.run();
       }),
       null,
-      'json',
+      'text',
     );
+  }
+
+  /** A table file's content, checked; undefined (logged) when it is not JSON. */
+  private readTable(name: string, url: string, text: string): unknown {
+    let read: ReturnType<typeof readTableText>;
+    try {
+      read = readTableText(text);
+    } catch (e) {
+      Log.error(TAG, `table ${url} not loaded: malformed JSON: ${(e as Error).message}`);
+      return undefined;
+    }
+    const shape = CfgMgr.shapes.get(name);
+    const faults = read.faults;
+    if (shape) {
+      if (isRecord(read.table)) faults.push(...checkRows(read.table, shape));
+      else faults.push('the table is not a record of rows; no row is kept');
+    }
+    for (const fault of faults) Log.error(TAG, `table ${name} (${url}): ${fault}`);
+    return shape && !isRecord(read.table) ? {} : read.table;
   }
 
   /**

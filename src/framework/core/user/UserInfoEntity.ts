@@ -1,5 +1,6 @@
 import { UserInfoEntity as ProfileRecord } from '../sdkEntity/UserInfoEntity';
 import { ObjectUtils } from '../utils/ObjectUtils';
+import type { ValueKind } from '../utils/ValueKind';
 import { UserLogic } from './UserLogic';
 
 /**
@@ -13,6 +14,21 @@ import { UserLogic } from './UserLogic';
  * over its fields and the inherited ones.
  */
 export class UserInfoEntity extends ProfileRecord {
+  /**
+   * The kind of every field: a stored value or a merged one of another kind
+   * is refused (the field keeps its value). A derived record spreads these
+   * and adds its own; a field it leaves out is read by the kind of its
+   * default.
+   */
+  static override readonly fieldKinds: Readonly<Record<string, ValueKind>> = {
+    ...ProfileRecord.fieldKinds,
+    firstloginTimestamp: 'number',
+    logindays: 'int',
+    redBag: 'number',
+    redBagCount: 'int',
+    noticeVer: 'text',
+  };
+
   /** First start on this device (ms since the epoch, on the framework's clock). */
   firstloginTimestamp: number | undefined = undefined;
   /** The current login day, counted from the first start (1 on that day). */

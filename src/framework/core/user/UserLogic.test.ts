@@ -6,12 +6,15 @@ import { EventCenter } from '../events/EventCenter';
 import { ObjectUtils } from '../utils/ObjectUtils';
 import { DAY_MS } from '../utils/TimeUtils';
 import { Utils } from '../utils/Utils';
-import { INSTALL_ID_KEY } from './storageKeys';
+import { StoppingStore } from '../../../../test/stoppingStore';
+import { INSTALL_ID_KEY, SAVE_BATCH_KEY } from './storageKeys';
 import { UserInfoEntity } from './UserInfoEntity';
 import { UserLogic } from './UserLogic';
 
 /** A game record in the way the game declares one: its own fields, then one watch over all. */
 class GameRecord extends UserInfoEntity {
+  /** Fields with a telling default need no kind; `box` starts unset, so it declares one. */
+  static override readonly fieldKinds = { ...UserInfoEntity.fieldKinds, box: 'record' } as const;
   coins = 0;
   name2 = 'hero';
   digits = '123';
@@ -201,7 +204,8 @@ describe('UserLogic.update', () => {
     store.update({ saveTime: 5, openId: 'me', coins: 40, logindays: 7, firstloginTimestamp: Date.UTC(2026, 2, 4, 12) });
     // First start on this device: the server's copy replaces the local record.
     expect(store.getMine().logindays).toBe(7);
-    expect((store.getMine() as unknown as { coins: number }).coins).toBe(40);
+    // Not a field of the framework's record: the game's record takes it when the player manager merges the same data.
+    expect('coins' in store.getMine()).toBe(false);
     expect(storage().openId).toBe('"me"');
     app.tick();
 
@@ -254,5 +258,152 @@ describe('UserLogic notices and identity', () => {
     expect(JSON.parse(app.host.storage.getItem(INSTALL_ID_KEY) as string)).toBe(id);
     app.host.storage.clear();
     expect(UserLogic.getUniqueId()).not.toBe(id);
+  });
+});
+
+describe('UserLogic with faulty data', () => {
+  /** The warnings logged while `fn` runs. */
+  function warnings(fn: () => void): string[] {
+    const lines: string[] = [];
+    const warn = vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    try {
+      fn();
+    } finally {
+      warn.mockRestore();
+    }
+    return lines;
+  }
+
+  it.each<[string, string, keyof GameRecord, unknown, boolean]>([
+    ['a text login day', '"abc"', 'logindays', 1, true],
+    ['a fractional login day', '2.5', 'logindays', 1, true],
+    ['a record for the first start', '{"t":1}', 'firstloginTimestamp', Date.UTC(2026, 2, 10, 12), true],
+    ['a text red bag', '"abc"', 'redBag', 0, true],
+    ['a record for the notice version', '{"v":1}', 'noticeVer', undefined, true],
+    ['a list for a number field', '[1]', 'coins', 0, true],
+    ['a text for a boolean field', '"yes"', 'wingVisible', true, true],
+    ['a text for a list field', '"x"', 'mergeWing', [], true],
+    ['a list for a record field', '[1,2]', 'box', null, true],
+    // Plain conversions: what older saves hold is read as the field's kind, without a warning.
+    ['a numeric text for a number', '"5"', 'coins', 5, false],
+    ['a number for a text (stored unquoted long ago)', '123', 'digits', '123', false],
+    ['an unquoted word for a text', 'Alice', 'name2', 'Alice', false],
+  ])('reads %s (stored %s in %s) by the field’s kind', (_what, text, field, value, logged) => {
+    app.host.storage.setItem(`_${String(field)}`, text);
+    let store!: UserLogic;
+    const lines = warnings(() => {
+      store = restart();
+      store.init(GameRecord);
+    });
+    expect((store.getMine() as GameRecord)[field]).toEqual(value);
+    if (!logged) return expect(lines).toEqual([]);
+    // One line naming the key, never quoting the value.
+    expect(lines.filter((l) => l.includes(`"_${String(field)}"`))).toHaveLength(1);
+    expect(lines.join('\n')).not.toContain(text);
+  });
+
+  it('starts a new day against a spoiled login-day count', () => {
+    restart();
+    app.tick();
+    app.host.storage.setItem('_logindays', '"x"');
+    app.host.clock.advance(DAY_MS);
+    const store = restart();
+    expect(store.getMine().logindays).toBe(1);
+    app.tick();
+    app.host.clock.advance(DAY_MS);
+    expect(restart().isNewDay()).toBe(true);
+  });
+
+  it('merges only the record’s fields, each of its kind, and logs each refused key once by name', () => {
+    const store = restart();
+    store.init(GameRecord);
+    const m = store.getMine() as GameRecord;
+    app.tick();
+    const info = {
+      toString: 'x', hasOwnProperty: 1, onFieldChange: 2, _coins: 99, __watched: 'no', constructor: 3,
+      coins: 'lots', mergeWing: 'x', wingVisible: 0, box: [1], logindays: 1.5,
+      name: 'Bo', digits: '77', saveTime: undefined,
+    };
+    const lines = warnings(() => {
+      expect(store.merge(m, info)).toEqual(['name', 'digits']);
+      store.merge(m, info);
+    });
+    expect([m.coins, m.mergeWing, m.wingVisible, m.box, m.logindays, m.name, m.digits]).toEqual([0, [], true, null, 1, 'Bo', '77']);
+    expect(String(m)).toBe('[object Object]');
+    for (const key of ['toString', 'hasOwnProperty', 'onFieldChange', '_coins', '__watched', 'constructor', 'coins', 'mergeWing', 'wingVisible', 'box', 'logindays']) {
+      expect(lines.filter((l) => l.includes(`"${key}"`)), key).toHaveLength(1);
+    }
+    expect(lines.join('\n')).not.toMatch(/lots|99/);
+    app.tick();
+    expect(storage()._coins).toBeUndefined();
+    expect(storage()._digits).toBe('"77"');
+  });
+
+  it.each([
+    ['a value JSON cannot hold', (m: GameRecord) => (m.box = { a: 1n } as unknown as { a: number }), () => {}],
+    ['a store that refuses the key', (m: GameRecord) => (m.box = { a: 1 }), () => {
+      const setItem = app.host.storage.setItem.bind(app.host.storage);
+      vi.spyOn(app.host.storage, 'setItem').mockImplementation((key, value) => {
+        if (key === '_box') throw new Error('quota');
+        setItem(key, value);
+      });
+    }],
+  ])('saves the other fields of a pass when one fails (%s), keeps it for a later save, and saves later changes', (_what, spoil, breakStore) => {
+    const store = UserLogic.getInstance();
+    store.init(GameRecord);
+    app.tick();
+    const m = store.getMine() as GameRecord;
+    breakStore();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    spoil(m);
+    m.coins = 7;
+    app.tick();
+    expect(storage()._coins).toBe('7');
+    expect(storage()._box).toBeUndefined();
+    expect(errors.mock.calls.filter((c) => c.join(' ').includes('"box"'))).toHaveLength(1);
+    expect(store.readySaveProps).toEqual(['box']);
+    vi.mocked(app.host.storage.setItem).mockRestore?.();
+    m.box = { a: 2 };
+    m.coins = 8;
+    app.tick();
+    expect([storage()._coins, storage()._box, storage()[SAVE_BATCH_KEY]]).toEqual(['8', '{"a":2}', undefined]);
+    expect(store.readySaveProps).toEqual([]);
+  });
+});
+
+describe('UserLogic save passes cut short', () => {
+  /** A start of the program on `disk`, with the game record registered. */
+  function startOn(disk: StoppingStore, hour: number): GameRecord {
+    app = createFrameworkApp({ startTime: Date.UTC(2026, 2, 10, hour), storage: disk });
+    FakeSdk.install();
+    const store = UserLogic.getInstance();
+    store.init();
+    store.init(GameRecord);
+    return store.getMine() as GameRecord;
+  }
+
+  it('leaves the fields of one pass all old or all new after a stop at any point of it, and a one-field pass writes one key', () => {
+    const outcomes = new Set<string>();
+    for (let budget = 0; budget < 8; budget++) {
+      const disk = new StoppingStore();
+      const m = startOn(disk, 12);
+      m.coins = 100;
+      m.digits = 'old';
+      app.tick();
+      disk.budget = budget;
+      m.coins = 40;
+      m.digits = 'new';
+      app.tick();
+      disk.budget = Infinity;
+      const back = startOn(disk, 13);
+      outcomes.add(`${back.coins}/${back.digits}`);
+      expect(disk.getItem(SAVE_BATCH_KEY)).toBeNull();
+    }
+    expect([...outcomes].sort()).toEqual(['100/old', '40/new']);
+
+    const setItem = vi.spyOn(app.host.storage, 'setItem');
+    (UserLogic.getInstance().getMine() as GameRecord).coins = 1;
+    app.tick();
+    expect(setItem.mock.calls).toEqual([['_coins', '1']]);
   });
 });

@@ -5,9 +5,11 @@ import { BaseLogic } from '../BaseLogic';
 import { Log } from '../debug';
 import { BaseEvent } from '../eventNames';
 import { sdkClass } from '../SdkLink';
-import { ObjectUtils, UNSAFE_KEYS } from '../utils/ObjectUtils';
+import { UNSAFE_KEYS, isRecord } from '../utils/ObjectUtils';
 import { DAY_MS, TimeUtils } from '../utils/TimeUtils';
-import { INSTALL_ID_KEY, OPEN_ID_KEY, fieldKey, randomInstallId } from './storageKeys';
+import { describeValue, isKind, kindName } from '../utils/ValueKind';
+import { recordFields, storedAs } from './RecordFields';
+import { INSTALL_ID_KEY, OPEN_ID_KEY, SAVE_BATCH_KEY, fieldKey, randomInstallId } from './storageKeys';
 import { UserInfoEntity } from './UserInfoEntity';
 
 /** A user record class: `UserInfoEntity` or one derived from it, made without arguments. */
@@ -17,16 +19,28 @@ export type UserRecordClass = new () => UserInfoEntity;
 export type UserInfoUpdate = Record<string, unknown>;
 
 const TAG = 'UserLogic';
-/** The fields written in the running write pass (one pass at a time, at the end of a frame). */
-const writtenFields = new Set<string>();
+/** The field of the server's copy that carries its save time: no field of the record. */
+const SAVE_TIME = 'saveTime';
 
 function fields(record: UserInfoEntity): Record<string, any> {
   return record as unknown as Record<string, any>;
 }
 
+/** The stored text of a value (JSON; null removes the key); throws when JSON cannot hold the value. */
+function storedText(value: unknown): string | null {
+  if (value == null) return null;
+  const text = JSON.stringify(value);
+  if (text === undefined) throw new TypeError(`JSON cannot hold ${typeof value}`);
+  return text;
+}
+
+function writeText(key: string, text: string | null): void {
+  if (text === null) LocalStorage.removeItem(key);
+  else LocalStorage.setItem(key, text);
+}
+
 function writeKey(key: string, value: unknown): void {
-  if (value == null) LocalStorage.removeItem(key);
-  else LocalStorage.setItem(key, JSON.stringify(value));
+  writeText(key, storedText(value));
 }
 
 function readKey(key: string): unknown {
@@ -59,10 +73,16 @@ export class UserLogic extends BaseLogic {
 
   /** The current record. */
   mine: UserInfoEntity = new UserInfoEntity();
-  /** Field names changed since the last save, in order, repeats allowed. */
+  /** Field names changed since the last save, in order, repeats allowed; a field that could not be written stays for the next save. */
   readonly readySaveProps: string[] = [];
   firstLogin = false;
   newDay = false;
+  /** Whether a save is queued for the end of this frame. */
+  private saveQueued = false;
+  /** Whether a save pass left its batch record behind (a field failed to write). */
+  private batchLeft = false;
+  /** Stored and merged keys already reported as refused: each is logged once. */
+  private readonly refusedKeys = new Set<string>();
 
   static getInstance(): UserLogic {
     return (UserLogic.instance ??= new UserLogic());
@@ -127,16 +147,51 @@ export class UserLogic extends BaseLogic {
     this.mine = next;
   }
 
-  /** Fills a record's fields from storage, without announcing them. */
+  /**
+   * Fills a record's fields from storage, without announcing them. Each
+   * stored value is read by its field's kind (see `storedAs`); one of
+   * another kind is logged with its key and the field keeps its default. A
+   * save pass that was cut short is completed first.
+   */
   private load(record: UserInfoEntity): UserInfoEntity {
+    UserLogic.completeSaveBatch();
     const f = fields(record);
-    for (const k of Object.keys(f)) {
-      const v = this.unserialize(k);
-      if (hasValue(v)) f[k] = v;
+    for (const [name, kind] of recordFields(record).saved) {
+      const key = fieldKey(name);
+      const v = this.unserialize(key);
+      if (!hasValue(v)) continue;
+      const read = storedAs(kind, v);
+      if (read !== undefined) f[key] = read;
+      else if (!this.refusedKeys.has(`stored ${key}`)) {
+        this.refusedKeys.add(`stored ${key}`);
+        Log.warn(TAG, `stored "${key}" is ${describeValue(v)}, not ${kindName(kind!)}; the field keeps its default`);
+      }
     }
     const openId = this.unserialize(OPEN_ID_KEY);
-    if (hasValue(openId)) record.openId = String(openId);
+    if (hasValue(openId)) {
+      const id = storedAs('text', openId);
+      if (id === undefined) Log.warn(TAG, `stored "${OPEN_ID_KEY}" is ${describeValue(openId)}, not a text; ignored`);
+      else record.openId = id as string;
+    }
     return record;
+  }
+
+  /** Writes the fields of a save pass that a stop of the program cut short (see `saveToLocal`), then drops its record. */
+  private static completeSaveBatch(): void {
+    const text = LocalStorage.getItem(SAVE_BATCH_KEY);
+    if (text == null) return;
+    try {
+      const batch: unknown = JSON.parse(text);
+      if (!isRecord(batch)) throw new TypeError('not a record');
+      for (const [key, stored] of Object.entries(batch)) {
+        // Only field keys: the record names nothing else.
+        if (!key.startsWith('_') || (stored !== null && typeof stored !== 'string')) continue;
+        writeText(key, stored);
+      }
+    } catch (e) {
+      Log.error(TAG, `the record of an unfinished save cannot be read (${(e as Error)?.name ?? typeof e}); it is dropped`);
+    }
+    LocalStorage.removeItem(SAVE_BATCH_KEY);
   }
 
   /** First start, login day and red-bag defaults of the current record; every change is announced and saved. */
@@ -165,46 +220,150 @@ export class UserLogic extends BaseLogic {
   /**
    * Merges a profile or the server's copy into the record. A copy with a
    * `saveTime` replaces the local data only on the device's first start or
-   * for another user; otherwise it is ignored.
+   * for another user; otherwise it is ignored. Only the record's fields are
+   * merged (see `merge`); the replacing record takes the place of the
+   * current one only once it is complete.
    */
   update(info: UserInfoUpdate | null | undefined): void {
-    if (!info || typeof info !== 'object') return;
+    if (!isRecord(info)) return;
     if (info.saveTime != null) {
       if (!this.isFirstLogin() && String(this.mine.openId) === String(info.openId)) return;
-      this.mine = new (this.mine.constructor as UserRecordClass)();
-      ObjectUtils.assign(this.mine, info, false);
+      const next = new (this.mine.constructor as UserRecordClass)();
+      this.merge(next, info);
+      this.mine = next;
       this.initLoginState();
-      if (hasValue(info.openId)) this.serialize(OPEN_ID_KEY, info.openId);
+      if (typeof info.openId === 'string' && info.openId) this.serialize(OPEN_ID_KEY, info.openId);
       return;
     }
-    ObjectUtils.assign(this.mine, info, false);
+    this.merge(this.mine, info);
+  }
+
+  /**
+   * Copies `info` into `record` field by field: each field of the record
+   * (its watched fields and profile fields) whose value in `info` has the
+   * field's kind, is not null and differs (loosely: "1" does not replace 1)
+   * is assigned, so a watched one is announced and saved. Any other key (a
+   * method, a backing field, a value of another kind, a name the record
+   * lacks) is refused and logged once by its name, never its value. Answers
+   * the names assigned.
+   */
+  merge(record: UserInfoEntity, info: unknown): string[] {
+    if (!isRecord(info)) return [];
+    const { merged } = recordFields(record);
+    const target = fields(record);
+    const changed: string[] = [];
+    for (const key of Object.keys(info)) {
+      const v = info[key];
+      if (v == null || key === SAVE_TIME) continue;
+      if (!merged.has(key)) {
+        this.refuse(key, key in record || key.startsWith('_') || UNSAFE_KEYS.has(key) ? 'names no field of the record' : null);
+        continue;
+      }
+      const kind = merged.get(key) ?? null;
+      if (kind !== null && !isKind(kind, v)) {
+        this.refuse(key, `is ${describeValue(v)}, not ${kindName(kind)}`);
+        continue;
+      }
+      // Loose inequality on purpose: "1" does not overwrite 1.
+      // eslint-disable-next-line eqeqeq
+      if (v != target[key]) {
+        target[key] = v;
+        changed.push(key);
+      }
+    }
+    return changed;
+  }
+
+  /**
+   * Logs a refused merge key once. A name the record simply lacks (a field
+   * of a record the game registers later) is a debug line; a fault is a warning.
+   */
+  private refuse(key: string, fault: string | null): void {
+    if (this.refusedKeys.has(key)) return;
+    this.refusedKeys.add(key);
+    if (fault) Log.warn(TAG, `merged key "${key}" ${fault}; refused`);
+    else Log.log(TAG, `merged key "${key}" is not a field of ${this.mine.constructor.name}; left out`);
   }
 
   /** Called by a watched record: announces the change and schedules the one save of this frame. */
   onPropChanged(name: string, value: unknown): void {
     if (name) this.event(BaseEvent.E_PROP_CHANGED, [name, value]);
     this.readySaveProps.push(name);
-    if (this.readySaveProps.length === 1) Engine.later.callLater(this, this.flushSave);
+    if (this.saveQueued) return;
+    this.saveQueued = true;
+    Engine.later.callLater(this, this.flushSave);
   }
 
+  /** Writes the changed fields locally, then posts the record; a field that could not be written waits for the next save. */
   flushSave(): void {
-    this.saveToLocal();
-    this.saveToServer();
-    this.readySaveProps.length = 0;
+    this.saveQueued = false;
+    let failed: string[] = [];
+    try {
+      failed = this.saveToLocal();
+      this.saveToServer();
+    } finally {
+      this.readySaveProps.length = 0;
+      this.readySaveProps.push(...failed);
+    }
   }
 
-  /** Writes each changed watched field under its own key (once per field, with its current value). */
-  saveToLocal(): void {
+  /**
+   * Writes each changed watched field once, with its current value, under
+   * its own key. When a pass writes more than one key, their texts are first
+   * stored together under `SAVE_BATCH_KEY`, which is removed once every key
+   * is written: a stop between the writes is completed at the next start,
+   * so the fields changed by one operation (coins spent, a level raised)
+   * are either all new or all old. A field whose value JSON cannot hold, or
+   * that the store refuses, is logged and answered, to be written by a later
+   * save; the others are written.
+   */
+  saveToLocal(): string[] {
     const f = fields(this.mine);
-    try {
-      for (const name of this.readySaveProps) {
-        if (writtenFields.has(name)) continue;
-        writtenFields.add(name);
-        const key = fieldKey(name);
-        if (Object.hasOwn(f, key)) this.serialize(key, f[key]);
+    const failed: string[] = [];
+    const batch: [name: string, key: string, text: string | null][] = [];
+    const seen = new Set<string>();
+    for (const name of this.readySaveProps) {
+      if (seen.has(name)) continue;
+      seen.add(name);
+      const key = fieldKey(name);
+      if (!Object.hasOwn(f, key)) continue;
+      try {
+        batch.push([name, key, storedText(f[key])]);
+      } catch (e) {
+        Log.error(TAG, `field "${name}" cannot be saved (${(e as Error)?.name ?? typeof e}); it is kept for the next save`);
+        failed.push(name);
       }
-    } finally {
-      writtenFields.clear();
+    }
+    if (batch.length === 0) return failed;
+    const journal = batch.length > 1 || this.batchLeft;
+    if (journal) {
+      try {
+        LocalStorage.setItem(SAVE_BATCH_KEY, JSON.stringify(Object.fromEntries(batch.map(([, key, text]) => [key, text]))));
+        this.batchLeft = true;
+      } catch (e) {
+        Log.error(TAG, `the save pass cannot be recorded (${(e as Error)?.name ?? typeof e}); its fields are written one by one`);
+        // An older record must not be completed over these newer fields at the next start.
+        if (this.batchLeft) this.dropBatch();
+      }
+    }
+    for (const [name, key, text] of batch) {
+      try {
+        writeText(key, text);
+      } catch (e) {
+        Log.error(TAG, `field "${name}" cannot be written (${(e as Error)?.name ?? typeof e}); it is kept for the next save`);
+        failed.push(name);
+      }
+    }
+    if (journal && this.batchLeft && failed.length === 0) this.dropBatch();
+    return failed;
+  }
+
+  private dropBatch(): void {
+    try {
+      LocalStorage.removeItem(SAVE_BATCH_KEY);
+      this.batchLeft = false;
+    } catch (e) {
+      Log.error(TAG, `the record of a save pass cannot be removed (${(e as Error)?.name ?? typeof e})`);
     }
   }
 

@@ -29,3 +29,10 @@ export function randomInstallId(): string {
   for (const x of b) hex += x.toString(16).padStart(2, '0');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
+
+/**
+ * The fields of one save pass, written before their own keys and removed
+ * after them: a pass cut short is completed from it at the next start, so
+ * the fields one operation changed are either all new or all old.
+ */
+export const SAVE_BATCH_KEY = 'qv.saveBatch';

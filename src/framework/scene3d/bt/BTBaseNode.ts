@@ -2,6 +2,7 @@ import type { BTCategory } from './BTCategory';
 import { BTStatus } from './BTStatus';
 import type { BTTick } from './BTTick';
 import { Utils } from '../../core/utils/Utils';
+import type { ValueKind } from '../../core/utils/ValueKind';
 
 /** A node's parameter record. */
 export type BTProperties = Record<string, unknown>;
@@ -14,8 +15,17 @@ export type BTNodeOptions = {
   properties?: BTProperties;
 };
 
-/** What the loader can build: a node class taking one options record (the file's `properties`). */
-export type BTNodeClass = new (options: BTProperties) => BTBaseNode;
+/** The kinds of value a node parameter takes from a tree file. */
+export type BTPropertyType = ValueKind;
+
+/** A node class's parameters by name, each with its kind. */
+export type BTPropertyTypes = Readonly<Record<string, BTPropertyType>>;
+
+/**
+ * What the loader can build: a node class taking one options record, made
+ * of the file's `properties` that the class declares in `propertyTypes`.
+ */
+export type BTNodeClass = (new (options: BTProperties) => BTBaseNode) & { readonly propertyTypes?: BTPropertyTypes };
 
 /**
  * The base of every node. Parents run children only through `_execute`,
@@ -23,6 +33,13 @@ export type BTNodeClass = new (options: BTProperties) => BTBaseNode;
  * close (unless RUNNING) → exit. Subclasses override the five hooks only.
  */
 export class BTBaseNode {
+  /**
+   * The parameters the tree loader hands the constructor from a node's file
+   * `properties`, by kind; any other property (or one of another kind) is
+   * logged and left out, so a file never reaches a node's structure.
+   */
+  static readonly propertyTypes: BTPropertyTypes = {};
+
   id: string;
   category: BTCategory | '';
   name: string;

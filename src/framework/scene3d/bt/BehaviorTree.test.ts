@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Boss, IsDead, UseSkill } from '../../../../test/btBoss';
 import { F, Probe, R, S, treeOf } from '../../../../test/btProbe';
 import { createHeadlessApp, type HeadlessApp } from '../../../../test/headless';
 import { Random } from '../../../engine/core/Random';
 import { BTAction } from './BTAction';
-import { BehaviorTree, type BTNodeTable } from './BehaviorTree';
+import { BehaviorTree, MAX_TREE_DEPTH, type BTNodeTable } from './BehaviorTree';
 import type { BTBaseNode } from './BTBaseNode';
 import { BTBlackboard } from './BTBlackboard';
 import { BTStatus } from './BTStatus';
@@ -304,9 +304,10 @@ describe('BehaviorTree.load', () => {
     expect(tree.root).toBeNull();
   });
 
-  it('keeps no root when the file root names no node, and ticks do nothing', () => {
+  it('refuses a root that names no node, naming the file, and keeps no root: ticks do nothing', () => {
     const tree = new BehaviorTree();
-    tree.load({ ...file(), root: 'nowhere' }, table);
+    expect(() => tree.load({ ...file(), root: 'nowhere' }, table, 'ai/boss_3001.json')).toThrow('BehaviorTree.load: ai/boss_3001.json: "root" names no node ("nowhere")');
+    expect(() => tree.load({ ...file(), root: 7 }, table, 'ai/boss_3001.json')).toThrow('"root" names no node (7)');
     expect(tree.root).toBeNull();
     expect(tree.tick(new Boss(), new BTBlackboard())).toBeUndefined();
   });
@@ -320,5 +321,89 @@ describe('BehaviorTree.load', () => {
     const tree = new BehaviorTree();
     tree.load({ root: 'a', nodes: { a: { name: 'Succeeder', children: ['b'], child: 'b' }, b: { name: 'Failer' } } });
     expect(tree.tick(null, new BTBlackboard())).toBe(BTStatus.SUCCESS);
+  });
+});
+
+describe('BehaviorTree.load of faulty files', () => {
+  const FILE = 'ai/boss_test.json';
+
+  /** `levels` Inverters in a chain above one Succeeder. */
+  function chain(levels: number) {
+    const nodes: Record<string, Record<string, unknown>> = {};
+    for (let i = 0; i < levels; i++) nodes[`n${i}`] = { name: 'Inverter', child: `n${i + 1}` };
+    nodes[`n${levels}`] = { name: 'Succeeder' };
+    return { root: 'n0', nodes };
+  }
+
+  it.each([
+    ['a node that is its own child', { root: 'a', nodes: { a: { name: 'Inverter', child: 'a' } } }, 'the nodes form a loop: a → a'],
+    [
+      'a node under its own descendant',
+      { root: 'a', nodes: { a: { name: 'Sequence', children: ['f', 'b'] }, b: { name: 'Inverter', child: 'c' }, c: { name: 'MemSequence', children: ['a'] }, f: { name: 'Failer' } } },
+      'the nodes form a loop: a → b → c → a',
+    ],
+    ['a loop the root does not reach', { root: 'f', nodes: { f: { name: 'Failer' }, x: { name: 'Inverter', child: 'y' }, y: { name: 'Inverter', child: 'x' } } }, 'the nodes form a loop: x → y → x'],
+    ['a chain 10,000 nodes deep', chain(10_000), `the tree is 10001 nodes deep from its root; at most ${MAX_TREE_DEPTH} are allowed`],
+    ['a Limiter whose maxLoop is text', { root: 'l', nodes: { l: { name: 'Limiter', properties: { maxLoop: '3' }, child: 's' }, s: { name: 'Succeeder' } } }, 'The Limiter needs a positive maxLoop'],
+  ])('refuses %s, naming the file, and keeps no root', (_what, data, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const tree = new BehaviorTree();
+    let error: Error | undefined;
+    try {
+      tree.load(data, {}, FILE);
+    } catch (e) {
+      error = e as Error;
+    }
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(RangeError);
+    expect(error!.message).toContain(message);
+    if (!message.startsWith('The Limiter')) expect(error!.message).toContain(FILE);
+    expect(tree.root).toBeNull();
+  });
+
+  it(`runs a tree ${MAX_TREE_DEPTH} nodes deep, and one whose node two parents share`, () => {
+    const deep = new BehaviorTree();
+    deep.load(chain(MAX_TREE_DEPTH - 1), {}, FILE);
+    // 127 inversions of a success.
+    expect(deep.tick(null, new BTBlackboard())).toBe(BTStatus.FAILURE);
+    const shared = new BehaviorTree();
+    shared.load({ root: 's', nodes: { s: { name: 'Sequence', children: ['i', 'j'] }, i: { name: 'Inverter', child: 'f' }, j: { name: 'Inverter', child: 'f' }, f: { name: 'Failer' } } }, {}, FILE);
+    expect(shared.tick(null, new BTBlackboard())).toBe(BTStatus.SUCCESS);
+  });
+
+  it('hands a node only the parameters its class declares, of their kind, and logs the rest by file and node', () => {
+    const warned: string[] = [];
+    vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warned.push(args.join(' ')));
+    const tree = new BehaviorTree();
+    tree.load(
+      {
+        root: 'seq',
+        nodes: {
+          seq: { name: 'Sequence', properties: { children: 'abc' }, children: ['rep', 'wait'] },
+          rep: { name: 'Repeater', properties: { maxLoop: 'abc', child: { name: 'Failer' } }, child: 'run' },
+          run: { name: 'Runner' },
+          wait: { name: 'Wait', properties: { milliseconds: 'abc' } },
+        },
+      },
+      {},
+      FILE,
+    );
+    const seq = tree.root as BTSequence;
+    const rep = seq.children[0] as BTRepeater;
+    expect([seq.children.length, rep.maxLoop, rep.child?.name, (seq.children[1] as BTWait).milliseconds]).toEqual([2, -1, 'Runner', 0]);
+    expect(warned).toEqual([
+      `[BT] ${FILE}: node seq: property "children" is not a parameter of Sequence; left out`,
+      `[BT] ${FILE}: node rep: property "maxLoop" must be a finite number; left out`,
+      `[BT] ${FILE}: node rep: property "child" is not a parameter of Repeater; left out`,
+      `[BT] ${FILE}: node wait: property "milliseconds" must be a finite number; left out`,
+    ]);
+    // The repeater runs its child (it answered SUCCESS without running it), and the wait ends.
+    const bb = new BTBlackboard();
+    expect(tree.tick(null, bb)).toBe(BTStatus.RUNNING);
+    const wait = new BehaviorTree();
+    wait.load({ root: 'w', nodes: { w: { name: 'Wait', properties: { milliseconds: 'abc' } } } }, {}, FILE);
+    expect(wait.tick(null, bb)).toBe(BTStatus.RUNNING);
+    app.tick(1);
+    expect(wait.tick(null, bb)).toBe(BTStatus.SUCCESS);
   });
 });

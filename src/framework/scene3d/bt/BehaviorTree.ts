@@ -6,8 +6,10 @@ import type { BTDecorator } from './BTDecorator';
 import type { BTStatus } from './BTStatus';
 import { BTTick } from './BTTick';
 import { actions, composites, decorators, isBuiltIn } from './registry';
+import { Log } from '../../core/debug';
 import { isRecord } from '../../core/utils/ObjectUtils';
 import { Utils } from '../../core/utils/Utils';
+import { isKind, kindName } from '../../core/utils/ValueKind';
 
 /** The caller's node classes by type name; only its own keys count. */
 export type BTNodeTable = Readonly<Record<string, BTNodeClass>>;
@@ -53,27 +55,32 @@ export class BehaviorTree {
   /**
    * Builds the nodes of a parsed tree file and sets `root`. A type name
    * resolves in `names` first, then in the built-in decorators, composites
-   * and actions. Throws on an unknown type name, on a child key that names
-   * no node, and on whatever a node constructor throws; `root` is then unchanged.
+   * and actions. Each node is made from the file `properties` its class
+   * declares (`propertyTypes`), by kind; the rest is logged with `file` and
+   * the node key and left out. Throws, naming `file`, on an unknown type
+   * name, on a child key that names no node, on nodes that form a loop, on
+   * a tree deeper than `MAX_TREE_DEPTH`, on a `root` that names no node, and
+   * on whatever a node constructor throws; `root` is then unchanged.
    */
-  load(data: unknown, names: BTNodeTable = {}): void {
-    if (!isRecord(data)) throw new Error('BehaviorTree.load: the tree file is not an object');
+  load(data: unknown, names: BTNodeTable = {}, file = ''): void {
+    const where = file ? `BehaviorTree.load: ${file}: ` : 'BehaviorTree.load: ';
+    if (!isRecord(data)) throw new Error(`${where}the tree file is not an object`);
     if (isNonEmptyText(data.title)) this.title = data.title;
     if (isNonEmptyText(data.description)) this.description = data.description;
     if (isRecord(data.properties)) this.properties = data.properties;
 
     const records = data.nodes === undefined ? {} : data.nodes;
-    if (!isRecord(records)) throw new Error('BehaviorTree.load: "nodes" is not an object');
+    if (!isRecord(records)) throw new Error(`${where}"nodes" is not an object`);
     const keys = Object.keys(records);
     const built = new Map<string, BTBaseNode>();
     for (const key of keys) {
       const record = records[key];
-      if (!isRecord(record)) throw new Error(`BehaviorTree.load: node ${key} is not an object`);
+      if (!isRecord(record)) throw new Error(`${where}node ${key} is not an object`);
       const name = typeof record.name === 'string' ? record.name : String(record.name);
       const NodeClass = findClass(name, names);
-      if (!NodeClass) throw new EvalError(`BehaviorTree.load: node ${key} has the unknown type name "${name}".`);
-      const properties = propertiesOf(record, key);
-      const node = new NodeClass(properties ?? {});
+      if (!NodeClass) throw new EvalError(`${where}node ${key} has the unknown type name "${name}".`);
+      const properties = propertiesOf(record, key, where);
+      const node = new NodeClass(declaredOptions(NodeClass, properties, name, key, file));
       if (isNonEmptyText(record.id)) node.id = record.id;
       if (isNonEmptyText(record.title)) node.title = record.title;
       if (isNonEmptyText(record.description)) node.description = record.description;
@@ -81,16 +88,20 @@ export class BehaviorTree {
       built.set(key, node);
     }
 
+    const links = new Map<string, string[]>();
     const childOf = (parentKey: string, childKey: unknown): BTBaseNode => {
       const child = typeof childKey === 'string' ? built.get(childKey) : undefined;
-      if (!child) throw new Error(`BehaviorTree.load: node ${parentKey} names the child ${JSON.stringify(childKey)}, which is not in "nodes"`);
+      if (!child) throw new Error(`${where}node ${parentKey} names the child ${JSON.stringify(childKey)}, which is not in "nodes"`);
+      const linked = links.get(parentKey);
+      if (linked) linked.push(childKey as string);
+      else links.set(parentKey, [childKey as string]);
       return child;
     };
     for (const key of keys) {
       const record = records[key] as Record<string, unknown>;
       const node = built.get(key) as BTBaseNode;
       if (node.category === COMPOSITE && record.children !== undefined) {
-        if (!Array.isArray(record.children)) throw new Error(`BehaviorTree.load: "children" of node ${key} is not a list`);
+        if (!Array.isArray(record.children)) throw new Error(`${where}"children" of node ${key} is not a list`);
         const children = (node as BTComposite).children;
         for (const childKey of record.children) children.push(childOf(key, childKey));
       } else if (node.category === DECORATOR && record.child !== undefined) {
@@ -98,7 +109,17 @@ export class BehaviorTree {
       }
     }
 
-    this.root = (typeof data.root === 'string' && built.get(data.root)) || null;
+    const heights = checkLinks(keys, links, where);
+    const rootKey = data.root;
+    if (rootKey === undefined || rootKey === null) {
+      this.root = null;
+      return;
+    }
+    const root = typeof rootKey === 'string' ? built.get(rootKey) : undefined;
+    if (!root) throw new Error(`${where}"root" names no node (${JSON.stringify(rootKey)})`);
+    const depth = heights.get(rootKey as string) ?? 1;
+    if (depth > MAX_TREE_DEPTH) throw new Error(`${where}the tree is ${depth} nodes deep from its root; at most ${MAX_TREE_DEPTH} are allowed`);
+    this.root = root;
   }
 
   /** The tree as a record of the tree file's shape; `load` of it with the same table rebuilds the tree. */
@@ -198,16 +219,85 @@ export class BehaviorTree {
   }
 }
 
+/**
+ * Nodes a tree may nest from its root: far more than any boss tree, few
+ * enough that a tick (each level runs its children inside its own tick)
+ * never exhausts the stack.
+ */
+export const MAX_TREE_DEPTH = 128;
+
+/**
+ * Refuses links that form a loop (a node under itself), naming the node
+ * keys around it, and answers the height of every node (1 for a leaf).
+ * Without recursion, so a chain of any length is checked. A node shared by
+ * two parents is no loop.
+ */
+function checkLinks(keys: readonly string[], links: ReadonlyMap<string, readonly string[]>, where: string): Map<string, number> {
+  const heights = new Map<string, number>();
+  const onPath = new Set<string>();
+  const path: string[] = [];
+  const next: number[] = [];
+  for (const start of keys) {
+    if (heights.has(start)) continue;
+    path.push(start);
+    next.push(0);
+    onPath.add(start);
+    while (path.length > 0) {
+      const top = path.length - 1;
+      const key = path[top];
+      const children = links.get(key) ?? [];
+      if (next[top] < children.length) {
+        const child = children[next[top]++];
+        if (onPath.has(child)) {
+          const loop = [...path.slice(path.indexOf(child)), child];
+          throw new Error(`${where}the nodes form a loop: ${loop.join(' → ')}`);
+        }
+        if (!heights.has(child)) {
+          path.push(child);
+          next.push(0);
+          onPath.add(child);
+        }
+        continue;
+      }
+      let height = 1;
+      for (const c of children) height = Math.max(height, (heights.get(c) ?? 0) + 1);
+      heights.set(key, height);
+      onPath.delete(key);
+      path.pop();
+      next.pop();
+    }
+  }
+  return heights;
+}
+
+/** The constructor options of a node: the file properties its class declares, each of its kind. */
+function declaredOptions(NodeClass: BTNodeClass, properties: BTProperties | undefined, name: string, key: string, file: string): BTProperties {
+  const options: BTProperties = {};
+  if (!properties) return options;
+  const declared = NodeClass.propertyTypes ?? {};
+  for (const prop of Object.keys(properties)) {
+    const kind = Object.hasOwn(declared, prop) ? declared[prop] : undefined;
+    const value = properties[prop];
+    if (kind && isKind(kind, value)) {
+      options[prop] = value;
+      continue;
+    }
+    const fault = kind ? `must be ${kindName(kind)}` : `is not a parameter of ${name}`;
+    Log.warn('BT', `${file || '(tree data)'}: node ${key}: property "${prop}" ${fault}; left out`);
+  }
+  return options;
+}
+
 function findClass(name: string, names: BTNodeTable): BTNodeClass | undefined {
   if (Object.hasOwn(names, name)) return names[name];
   return decorators.get(name) ?? composites.get(name) ?? actions.get(name);
 }
 
 /** A node record's `properties`: undefined when absent (or null), the record itself when an object. */
-function propertiesOf(record: Record<string, unknown>, key: string): BTProperties | undefined {
+function propertiesOf(record: Record<string, unknown>, key: string, where: string): BTProperties | undefined {
   const properties = record.properties;
   if (properties === undefined || properties === null) return undefined;
-  if (!isRecord(properties)) throw new Error(`BehaviorTree.load: "properties" of node ${key} is not an object`);
+  if (!isRecord(properties)) throw new Error(`${where}"properties" of node ${key} is not an object`);
   return properties;
 }
 

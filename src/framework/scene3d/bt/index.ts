@@ -1,7 +1,7 @@
 // The behaviour-tree runtime. The registries stay private.
 export { BTStatus } from './BTStatus';
 export { ACTION, COMPOSITE, CONDITION, DECORATOR, type BTCategory } from './BTCategory';
-export { BTBaseNode, type BTNodeClass, type BTNodeOptions, type BTProperties } from './BTBaseNode';
+export { BTBaseNode, type BTNodeClass, type BTNodeOptions, type BTProperties, type BTPropertyType, type BTPropertyTypes } from './BTBaseNode';
 export { BTAction, type BTLeafOptions } from './BTAction';
 export { BTCondition } from './BTCondition';
 export { BTComposite, type BTCompositeOptions } from './BTComposite';

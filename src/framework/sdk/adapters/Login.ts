@@ -13,7 +13,8 @@ import { gameCfg } from '../facadeLink';
 import { SdkMsg } from '../server/SdkMsg';
 import { Adv } from './Adv';
 import { RewardStrategy } from './RewardStrategy';
-import type { AdapterSystemInfo, LaunchOptions, ShareAdapter, StatAdapter, SubpackageOptions } from './types';
+import type { StatAdapter } from './StatAdapter';
+import type { AdapterSystemInfo, LaunchOptions, LoginAdapter, ShareAdapter, SubpackageOptions } from './types';
 
 /**
  * The version the PC adapter reports as its `SDKVersion`, also the version
@@ -29,13 +30,41 @@ type Callback = (...args: unknown[]) => unknown;
 type Options = Record<string, unknown>;
 
 /**
+ * The login without a host account, for every set that has none: the user
+ * record takes the configured identity (or the random id of this install),
+ * `name` and no avatar. With a server, the server login follows and answers
+ * as the server client's `E_SERVER_LOGIN`; without one, the platform login
+ * has succeeded at once.
+ */
+export function loginAsInstall(name: string, withServer: boolean): void {
+  const mine = UserLogic.getInstance().getMine();
+  mine.openId = UserLogic.getUniqueId(gameCfg().user_unique_id);
+  mine.name = name;
+  mine.headUrl = '';
+  if (withServer) SdkMsg.getInstance().loginNoAuth();
+  else EventCenter.instance.event(SdkEvent.E_SDK_LOGIN, { code: SdkCode.WX_LOGIN_SUCCESS });
+}
+
+/**
+ * Fetches a plain JSON file through the engine (10000 ms time-out, no body,
+ * no envelope, the form content type): `onComplete` gets the parsed answer,
+ * `onError` runs without arguments; at most one of them, once.
+ */
+export function fetchPlainJson(url: string, onComplete: (answer: unknown) => void, onError: () => void, method = 'GET'): void {
+  const http = new HttpRequest();
+  http.once(EngineEvent.COMPLETE, null, onComplete);
+  http.once(EngineEvent.ERROR, null, () => onError());
+  http.send(url, null, method, 'json', ['Content-Type', 'application/x-www-form-urlencoded']);
+}
+
+/**
  * The login and system adapter of the base set, registered for the "pc"
  * platform: on this platform the bases are the adapters in use. Every host
  * login adapter offers the same operations, in this order; the facade calls
  * whichever is registered. Results leave as events or callbacks, never as
  * exceptions.
  */
-export class Login {
+export class Login implements LoginAdapter {
   /** Early adjustments before the engine starts; none on the PC. */
   preInit(): void {}
 
@@ -44,30 +73,14 @@ export class Login {
     return undefined;
   }
 
-  /**
-   * Logs in as this installation: the configured identity (or the random id
-   * of this install), a default name, no avatar. With a server, the server
-   * login follows and answers as the server client's `E_SERVER_LOGIN`; without
-   * one, the platform login has succeeded at once.
-   */
+  /** Logs in as this installation, under the PC's default name. */
   login(): void {
-    const mine = UserLogic.getInstance().getMine();
-    mine.openId = UserLogic.getUniqueId(gameCfg().user_unique_id);
-    mine.name = PC_DEFAULT_NAME;
-    mine.headUrl = '';
-    if (this.loginServerEnable()) SdkMsg.getInstance().loginNoAuth();
-    else EventCenter.instance.event(SdkEvent.E_SDK_LOGIN, { code: SdkCode.WX_LOGIN_SUCCESS });
+    loginAsInstall(PC_DEFAULT_NAME, this.loginServerEnable());
   }
 
-  /**
-   * Fetches a plain JSON file (no envelope, no body): `onComplete` gets the
-   * parsed answer, `onError` runs without arguments; at most one of them, once.
-   */
+  /** A plain JSON fetch (`fetchPlainJson`); the data is not sent. */
   request(url: string, _data: unknown, onComplete: Handler | null, onError: Handler | null, method = 'GET'): void {
-    const http = new HttpRequest();
-    http.once(EngineEvent.COMPLETE, null, (answer: unknown) => onComplete?.runWith([answer]));
-    http.once(EngineEvent.ERROR, null, () => onError?.run());
-    http.send(url, null, method, 'json', ['Content-Type', 'application/x-www-form-urlencoded']);
+    fetchPlainJson(url, (answer) => onComplete?.runWith([answer]), () => onError?.run(), method);
   }
 
   /** The host's show options when the game comes back to the foreground. */

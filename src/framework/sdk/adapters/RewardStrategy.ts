@@ -3,13 +3,14 @@ import { GetRewardSDKWay, SdkCode } from '../../core/enums';
 import { SdkEvent } from '../../core/eventNames';
 import { EventCenter } from '../../core/events/EventCenter';
 import type { RewardParams } from '../../core/RewardParams';
+import type { RewardStrategyAdapter } from './types';
 
 /** What `SdkEvent.E_REWARD_GAIN` carries: from a reward strategy with `gid`, from a reward way with `rewardType`. */
 export interface RewardGain {
   code: SdkCode.REWARD_GAIN_SUCCESS | SdkCode.REWARD_GAIN_FAIL;
   way?: GetRewardSDKWay;
-  /** The `bindCtrlGId` of the request: only the control that asked takes the reward. */
-  gid?: number;
+  /** The `bindCtrlGId` of the request: only the control that asked takes the reward (null: a result that no request was bound to). */
+  gid?: number | null;
   /** The way's own kind (the reward ways carry no `gid`). */
   rewardType?: GetRewardSDKWay;
 }
@@ -19,7 +20,7 @@ export interface RewardGain {
  * the share way, without showing anything. Every strategy ends each
  * `runStrategy` in exactly one `E_REWARD_GAIN` carrying the request's `gid`.
  */
-export class RewardStrategy {
+export class RewardStrategy implements RewardStrategyAdapter {
   /** The way the caller asked for. */
   curStrategy: GetRewardSDKWay | undefined = undefined;
   curParams: RewardParams | undefined = undefined;

@@ -91,4 +91,21 @@ describe('a release build', () => {
     expect(lines).toContainEqual(expect.stringContaining('answer of /datastub cannot be read: SyntaxError'));
     expect(lines.join('\n')).not.toContain('SECRET');
   });
+
+  it('logs a server answer that is not JSON by the kind of its fault, never its first characters', async () => {
+    const lines: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    }
+    Sdk.sInit(appConfig({ server_url: server.url }));
+    server.script('/datastub', { status: 200, body: '<html>SECRET-8 session page</html>' });
+    SdkMsg.getInstance().postDataStub('t', 1);
+    await server.received('/datastub');
+    for (let i = 0; i < 50 && !lines.some((l) => l.includes('malformed JSON')); i++) {
+      await new Promise((r) => setImmediate(r));
+      env.app.tick();
+    }
+    expect(lines).toContainEqual(expect.stringMatching(/malformed JSON from .*\/datastub.*SyntaxError/));
+    expect(lines.join('\n')).not.toContain('SECRET');
+  });
 });

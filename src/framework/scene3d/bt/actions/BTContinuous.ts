@@ -9,6 +9,7 @@ import type { BTTick } from '../BTTick';
  * on the node, so a tree serves one target.
  */
 export class BTContinuous extends BTAction {
+  static override readonly propertyTypes = { duration: 'number' } as const;
   readonly duration: number;
   /** The tree tick it last ran in; undefined until its first run. */
   curFrame: number | undefined = undefined;

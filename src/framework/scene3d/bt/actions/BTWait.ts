@@ -5,6 +5,7 @@ import type { BTTick } from '../BTTick';
 
 /** RUNNING until more than `milliseconds` of wall-clock time have passed since it opened. */
 export class BTWait extends BTAction {
+  static override readonly propertyTypes = { milliseconds: 'number' } as const;
   readonly milliseconds: number;
 
   constructor({ milliseconds = 0 }: { milliseconds?: number } = {}) {

@@ -9,6 +9,7 @@ import { EPolicy } from './EPolicy';
  * RUNNING and ERROR answers count towards neither policy.
  */
 export class BTParallel extends BTComposite {
+  static override readonly propertyTypes = { successPolicy: 'number', failerPolicy: 'number' } as const;
   readonly successPolicy: EPolicy;
   readonly failerPolicy: EPolicy;
 

@@ -5,6 +5,7 @@ import type { BTTick } from '../BTTick';
 
 /** Lets the child finish at most `maxLoop` times per opening; past that, FAILURE. */
 export class BTLimiter extends BTDecorator {
+  static override readonly propertyTypes = { maxLoop: 'number' } as const;
   readonly maxLoop: number;
 
   constructor({ child, maxLoop }: { child?: BTBaseNode | null; maxLoop?: number } = {}) {

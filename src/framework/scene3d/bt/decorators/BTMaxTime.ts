@@ -9,6 +9,7 @@ import type { BTTick } from '../BTTick';
  * A child still RUNNING then is left for the tree's end-of-tick closing.
  */
 export class BTMaxTime extends BTDecorator {
+  static override readonly propertyTypes = { maxTime: 'number' } as const;
   readonly maxTime: number;
 
   constructor({ child, maxTime }: { child?: BTBaseNode | null; maxTime?: number } = {}) {

@@ -15,6 +15,7 @@ export type BTRepeatOptions = { child?: BTBaseNode | null; maxLoop?: number };
  * ticks while the child is RUNNING). A negative `maxLoop` means no limit.
  */
 export abstract class BTRepeatBase extends BTDecorator {
+  static override readonly propertyTypes = { maxLoop: 'number' } as const;
   readonly maxLoop: number;
   private capLogged = false;
 

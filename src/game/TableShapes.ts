@@ -1,0 +1,24 @@
+import type { TableShape } from '../framework/core/config/TableRows';
+import { TableName } from './GameNames';
+
+/**
+ * The row shape of every table the game reads: the fields its code reads
+ * from a row, each with its kind ("int", "number", "text", "boolean",
+ * "list", "record"; a trailing "?" for a field a row may lack). When the
+ * tables load, a row that does not fit is dropped and logged with table,
+ * row and field. A table joins with one entry here, added by the code that
+ * starts reading it.
+ */
+export const TABLE_SHAPES: Readonly<Record<string, TableShape>> = {
+  [TableName.ROLE_UPGRADE]: { id: 'int', attack: 'number', attackUpgradeCost: 'number', hp: 'number', hpUpgradeCost: 'number' },
+  [TableName.REWARD]: { t: 'int', num: 'number?', id: 'int?' },
+  [TableName.ROLE]: { id: 'int', group: 'int', model: 'text?', unlock: 'record?', skinBlock: 'record?', name: 'text?', icon: 'text?', tabIndex: 'int?', tag: 'text?', hp: 'number?', speed: 'number?' },
+  [TableName.STAGE]: { id: 'int', path: 'text', enemyIds: 'list?', reward: 'number?', hpFactor: 'number?', speedFactor: 'number?', damageFactor: 'number?', bgm: 'text?', landmine: 'boolean?' },
+  [TableName.DUNGEON]: { id: 'int', path: 'text', enemyIds: 'list?', reward: 'number?', hpFactor: 'number?', speedFactor: 'number?', damageFactor: 'number?', bgm: 'text?' },
+  [TableName.EGG]: { id: 'int', unlock: 'record?', rewardId: 'int?', killDes: 'text?' },
+  [TableName.HELL_MAP]: { id: 'int', mapPath: 'text?' },
+  [TableName.SIGN_IN]: { id: 'int', rewardId: 'int', defaultRewardId: 'int' },
+  [TableName.TURNTABLE_REWARD]: { id: 'int', rewardId: 'int', take: 'record', refresh: 'record' },
+  [TableName.SLOTS_REWARD]: { id: 'int', rewardId: 'int', take: 'record', refresh: 'record' },
+  [TableName.GASHAPON]: { id: 'int', rewardId: 'int', take: 'record' },
+};
