@@ -259,13 +259,13 @@ describe('the role', () => {
     expect(eff.transform.position.z).toBeLessThan(-900);
     EventCenter.instance.event(GameEvent.E_UPGRADE_HP, [3]);
     expect(ctrl.hp).toBe(5 + 10 * 3);
-    expect([eff.transform.position.x, eff.transform.position.z, eff.isPlaying]).toEqual([1, 4, true]);
+    expect([eff.transform.position.x, eff.transform.position.z, eff.isPlaying()]).toEqual([1, 4, true]);
     h.advance(1900);
     EventCenter.instance.event(GameEvent.E_UPGRADE_ATTACK);
     h.advance(1900);
     expect(eff.transform.position.z).toBe(4);
     h.advance(200);
-    expect([eff.transform.position.x, eff.transform.position.z, eff.isPlaying]).toEqual([1, -1000, false]);
+    expect([eff.transform.position.x, eff.transform.position.z, eff.isPlaying()]).toEqual([1, -1000, false]);
   });
 });
 
