@@ -7,6 +7,7 @@ import { createScreenHarness, type ScreenHarness } from '../../../test/screens';
 import type { Sprite3D } from '../../engine/d3/core/Sprite3D';
 import { ParticleSprite3D } from '../../engine/d3/particles/ParticleSprite3D';
 import { World } from '../../engine/physics/World';
+import { Input } from '../../engine/core/Input';
 import { EventCenter } from '../../framework/core/events/EventCenter';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { MovableBody } from '../battle/bodies/MovableBody';
@@ -14,6 +15,7 @@ import { GameManager } from '../battle/GameManager';
 import { LevelModel } from '../battle/level/LevelModel';
 import { GameEvent } from '../defs/GameEvent';
 import { GameState } from '../defs/GameState';
+import { SkinEvent } from '../defs/SkinDefs';
 import { BattleImage, EffectNode, FromTag } from '../GameNames';
 import { HellLogic } from './hell/HellLogic';
 import { HellModeTipsDialog } from './hell/HellModeTipsDialog';
@@ -266,6 +268,33 @@ describe('the role', () => {
     expect(eff.transform.position.z).toBe(4);
     h.advance(200);
     expect([eff.transform.position.x, eff.transform.position.z, eff.isPlaying()]).toEqual([1, -1000, false]);
+  });
+});
+
+describe('bad input', () => {
+  it('a level that fails to load leaves the game on the scene it was on, input back, the cause logged with the path', async () => {
+    const scene = await enter(FromTag.GAME_SCENE);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const stage = gm().getCurStage();
+    vi.spyOn(gm(), 'getCurStage').mockReturnValue({ ...stage, path: 'res3d/levels/Level_99.ls' });
+    SceneManager.changeScene(GameScene, { from: FromTag.GAME_SCENE });
+    await framesUntil(h, () => Input.enabled);
+    h.tick(FRAME, 5);
+    expect(SceneManager.curScene).toBe(scene);
+    expect(errors.mock.calls.flat().join(' ')).toContain('res3d/levels/Level_99.ls');
+  });
+
+  it('a role whose model fails to load leaves the player as it is', async () => {
+    const scene = await enter();
+    const before = scene.player;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const row = RoleSkinLogic.inst.getCurRoleCfg()!;
+    vi.spyOn(RoleSkinLogic.inst, 'getCurRoleCfg').mockReturnValue({ ...row, model: 'res3d/role/missing.lh' });
+    EventCenter.instance.event(SkinEvent.E_SKIN_ROLE_CHANGE, { oldId: 1001, curId: 1001 });
+    // Long enough for the file to be read and refused.
+    let frames = 0;
+    await framesUntil(h, () => ++frames > 30);
+    expect([scene.player, PlayerDouble.made.length, before!.destroyed]).toEqual([before, 1, false]);
   });
 });
 
