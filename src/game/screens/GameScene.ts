@@ -305,7 +305,7 @@ export class GameScene extends GameSceneUI {
     Utils.playUIFrameAnimation(this.hand_ani);
     Effect.breathEff(this.img_tips, BREATH_MS, BREATH_SCALE);
     gm.setLogoVisible(false);
-    if (gm.getDungeonId() === null) WingLogic.inst.refreshTempMergeWings();
+    if (!this.isDungeon()) WingLogic.inst.refreshTempMergeWings();
   }
 
   // ---- start and the frame -------------------------------------------------------
