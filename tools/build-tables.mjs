@@ -5,6 +5,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ENEMIES, enemyModel } from './build-character.mjs';
+import { enemyIdsOf, levelPath } from './build-levels.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const JSON_DIR = 'public/json';
@@ -73,20 +75,13 @@ const CONSTANT = {
   compensationNeedPayNum: 3,
 };
 
-/** One stage until the levels land. */
-const STAGES = {
-  1: {
-    id: 1,
-    path: 'res3d/levels/Level_1.ls',
-    reward: 100,
-    hpFactor: 1,
-    speedFactor: 1,
-    damageFactor: 1,
-    enemyIds: [],
-    bgm: 'res/sound/bgm_battle.wav',
-    landmine: false,
-  },
-};
+/** The battle's music, one looping track for every stage. */
+const BATTLE_MUSIC = 'res/sound/bgm_battle.wav';
+
+/** The stages, one per level the level builder makes: its file, its coin reward (15 per stage) and the enemies it places. */
+const STAGES = Object.fromEntries(
+  [1, 2].map((id) => [id, { id, path: levelPath(id), reward: 15 * id, hpFactor: 1, speedFactor: 1, damageFactor: 1, enemyIds: enemyIdsOf(id), bgm: BATTLE_MUSIC, landmine: false }]),
+);
 
 /** `roleCfg.group`. */
 const GROUP_NORMAL = 1;
@@ -161,7 +156,13 @@ function skinBlock(id) {
   return { groups: groups.map(([name, ids]) => ({ name, ids })), row: Math.max(3, Math.ceil(highest / 4)), col: 4 };
 }
 
-/** The collectable roles, 1009 (the transformed look of 1008) and, as the battle content adds them, enemies and bosses. */
+/** The enemies the levels place, from 2001, with their models. */
+export const ENEMY_ROLE_IDS = Object.freeze(Object.keys(ENEMIES).map(Number));
+
+/** Hit points and walking speed of each enemy (the rest of its battle values are the roles'). */
+const ENEMY_BATTLE = { 2001: { hp: 20, speed: 3 }, 2002: { hp: 12, speed: 4.5 }, 2003: { hp: 45, speed: 2.2 } };
+
+/** The collectable roles, 1009 (the transformed look of 1008), the enemies and, as the battle content adds them, bosses. */
 export function roleRows() {
   const rows = {};
   COLLECTABLE_ROLE_IDS.forEach((id, i) => {
@@ -172,6 +173,7 @@ export function roleRows() {
     rows[id] = { ...row, ...ROLE_BATTLE };
   });
   rows[1009] = { id: 1009, model: ROLE_MODEL, group: GROUP_ENEMY, ...ROLE_BATTLE };
+  for (const id of ENEMY_ROLE_IDS) rows[id] = { id, name: roleNameImage(id), model: enemyModel(id), group: GROUP_ENEMY, ...ROLE_BATTLE, ...ENEMY_BATTLE[id] };
   return Object.fromEntries(Object.entries(rows).sort(([a], [b]) => Number(a) - Number(b)));
 }
 
@@ -213,18 +215,18 @@ export function eggRows() {
   return rows;
 }
 
-/** The ten dungeon kinds: [boss role, startLvl, scale, enemyIds]. */
+/** The ten dungeon kinds: [boss role, startLvl, scale]. */
 const DUNGEON_KINDS = [
-  [3001, 10, 0.15, [3001, 2014, 2015]],
-  [3002, 10, 0.15, [3002, 2020, 2012]],
-  [3004, 15, 0.4, [3004, 2021, 2022]],
-  [3005, 15, 0.14, [3005, 2021, 2022]],
-  [3006, 20, 0.8, [3006]],
-  [3007, 20, 0.8, [3007]],
-  [3008, 25, 0.4, [3008]],
-  [3009, 30, 0.8, [3009]],
-  [3010, 35, 0.6, [3010]],
-  [3011, 35, 0.6, [3011]],
+  [3001, 10, 0.15],
+  [3002, 10, 0.15],
+  [3004, 15, 0.4],
+  [3005, 15, 0.14],
+  [3006, 20, 0.8],
+  [3007, 20, 0.8],
+  [3008, 25, 0.4],
+  [3009, 30, 0.8],
+  [3010, 35, 0.6],
+  [3011, 35, 0.6],
 ];
 /** By difficulty 1, 2, 3. */
 const DUNGEON_HP = [3.22, 4.186, 5.4418];
@@ -236,20 +238,20 @@ const dungeonId = (k, g) => 2000000 + 3 * (k - 1) + g;
 
 /**
  * Thirty hell-mode dungeons, three difficulties of each of ten bosses. They
- * fight on the first stage's level and music and show the boss's own model
- * (the role model while the boss has no row) until the battle content adds
- * boss levels.
+ * fight on the second stage's level, with its enemies and music, and show
+ * the boss's own model (the role model while the boss has no row) until the
+ * battle content adds boss levels.
  */
-export function dungeonRows(roles = roleRows(), stage = STAGES[1]) {
+export function dungeonRows(roles = roleRows(), stage = STAGES[2]) {
   const rows = {};
-  DUNGEON_KINDS.forEach(([boss, startLvl, scale, enemyIds], i) => {
+  DUNGEON_KINDS.forEach(([boss, startLvl, scale], i) => {
     const k = i + 1;
     for (let g = 1; g <= 3; g++) {
       const id = dungeonId(k, g);
       rows[id] = {
         id, path: stage.path, disableGod: 1, disableRebound: 1, syncPlayerLv: 1, reward: 77,
         hpFactor: DUNGEON_HP[g - 1], speedFactor: DUNGEON_SPEED[g - 1], damageFactor: DUNGEON_DAMAGE[g - 1],
-        enemyIds, bgm: stage.bgm, nameIcon: `res/hellModeRes/bossName_${k}.png`, bossModel: roles[boss]?.model ?? ROLE_MODEL,
+        enemyIds: stage.enemyIds, bgm: stage.bgm, nameIcon: `res/hellModeRes/bossName_${k}.png`, bossModel: roles[boss]?.model ?? ROLE_MODEL,
         headIcon: `res/hellModeRes/head_${k}.png`, group: g, startLvl, scale,
       };
     }
@@ -278,6 +280,65 @@ export function hellMapRows() {
   return rows;
 }
 
+/** `take.t` and `refresh.t` of the prize tables. */
+const TAKE = { WEIGHT: 1, CNT: 2, WEIGHT_CNT: 3 };
+const REFRESH = { FOREVER: 1, ONE_TIME: 2 };
+
+/** `signIn`: the seven days, each paying reward 110 + day, or 120 + day when its role is owned already (day 2: role 1006). */
+export function signInRows() {
+  const rows = {};
+  for (let day = 1; day <= 7; day++) rows[day] = { id: day, rewardId: 110 + day, defaultRewardId: 120 + day };
+  return rows;
+}
+
+/** A prize row: [id, reward, take, refresh]. */
+function prizeRows(list) {
+  const rows = {};
+  for (const [id, rewardId, take, refresh] of list) rows[id] = { id, rewardId, take, refresh };
+  return rows;
+}
+const byWeight = (weight) => ({ t: TAKE.WEIGHT, weight });
+const atCount = (cnt, weight) => (weight ? { t: TAKE.WEIGHT_CNT, weight, cnt } : { t: TAKE.CNT, cnt });
+const stays = { t: REFRESH.FOREVER };
+const onceThen = (replaceId) => ({ t: REFRESH.ONE_TIME, replaceId });
+
+/**
+ * `turntableReward`: rows 1 … 6 are the six sectors; the two roles (1007
+ * at the 3rd spin, 1004 by weight or at the 8th), the first feather and the
+ * 3000 coins of the first spin are taken once and give their sector to rows
+ * 7 … 11.
+ */
+export function turntableRows() {
+  return prizeRows([
+    [1, 212, byWeight(30), stays],
+    [2, 213, atCount(3), onceThen(7)],
+    [3, 214, byWeight(25), stays],
+    [4, 215, atCount(8, 5), onceThen(8)],
+    [5, 220, byWeight(20), onceThen(9)],
+    [6, 211, atCount(1), onceThen(10)],
+    [7, 217, byWeight(10), stays],
+    [8, 218, byWeight(8), stays],
+    [9, 221, byWeight(15), stays],
+    [10, 216, byWeight(20), onceThen(11)],
+    [11, 219, byWeight(2), stays],
+  ]);
+}
+
+/** `slotsReward`: rows 1 … 12 are the cells (rewards 511 … 522); role 1002 comes at the 6th run, once, then row 13 takes its cell. */
+export function slotsRows() {
+  const list = [];
+  for (let i = 1; i <= 12; i++) list.push([i, 510 + i, i === 8 ? atCount(6) : byWeight(13 - i), i === 8 ? onceThen(13) : stays]);
+  list.push([13, 520, byWeight(3), stays]);
+  return prizeRows(list);
+}
+
+/** `gashapon`: four capsules of coins, the biggest the rarest. */
+export function gashaponRows() {
+  const rows = {};
+  [10, 20, 30, 40].forEach((weight, i) => (rows[i + 1] = { id: i + 1, rewardId: 411 + i, take: byWeight(weight) }));
+  return rows;
+}
+
 /** Table name → content, in list order. */
 export function tables() {
   return {
@@ -289,6 +350,10 @@ export function tables() {
     egg: eggRows(),
     dungeonCfg: dungeonRows(),
     hellMapCfg: hellMapRows(),
+    signIn: signInRows(),
+    turntableReward: turntableRows(),
+    slotsReward: slotsRows(),
+    gashapon: gashaponRows(),
     functionOpenTime: {},
     nickName: {},
   };

@@ -21,6 +21,8 @@ export const FromTag = Object.freeze({
   ACTIVITY_SCENE: 'activityScene',
   /** A stage prisoner opens the rescue screen. */
   RESCUE: 'rescue',
+  /** The daily sign-in opens the won-role popup for its role of the day. */
+  SIGN_IN: 'signIn',
 } as const);
 export type FromTag = (typeof FromTag)[keyof typeof FromTag];
 
@@ -106,10 +108,22 @@ export const TableName = Object.freeze({
   TRAP: 'trapCfg',
   FUNCTION_OPEN_TIME: 'functionOpenTime',
   NICK_NAME: 'nickName',
+  SIGN_IN: 'signIn',
+  TURNTABLE_REWARD: 'turntableReward',
+  SLOTS_REWARD: 'slotsReward',
+  GASHAPON: 'gashapon',
 } as const);
 
 /** Registry names of game singletons that other modules reach without importing them. */
 export const GameClassName = Object.freeze({
   /** The role and skin manager (its static `inst`). */
   ROLE_SKIN_LOGIC: 'RoleSkinLogic',
+} as const);
+
+/** Pictures of the battle screen that no table or resource key names. */
+export const BattleImage = Object.freeze({
+  /** The rescue banner's prompt, beside the caged hero's name. */
+  RESCUE_TIPS: 'res/battle/img_rescue_tips.png',
+  /** The rescue banner once the hero is freed. */
+  RESCUE_SUCCESS: 'res/battle/img_rescue_success.png',
 } as const);

@@ -25,12 +25,18 @@ export type FakeHostName = 'wx' | 'qq' | 'tt' | 'swan';
 
 type Listener = (res?: unknown) => void;
 
+/** What a recorder needs of its host: a name for its clips and the host's next turn. */
+export interface RecorderHost {
+  readonly name: string;
+  deliver(fn: () => void): void;
+}
+
 /** The host's game recorder: it records calls and reports start, stop, pause and resume as a host does. */
 export class FakeRecorder extends ScriptedFake {
   private readonly listeners = new Map<string, Listener[]>();
-  private clips = 0;
+  protected clips = 0;
 
-  constructor(private readonly host: FakeHost) {
+  constructor(protected readonly host: RecorderHost) {
     super();
   }
 
@@ -86,10 +92,14 @@ export class FakeRecorder extends ScriptedFake {
     this.listeners.set(kind, list);
   }
 
-  private later(kind: string, res?: unknown): void {
-    this.host.deliver(() => {
-      for (const fn of this.listeners.get(kind) ?? []) fn(res);
-    });
+  /** Reports `kind` to its listeners at once (events out of order). */
+  emit(kind: string, res?: unknown): void {
+    for (const fn of this.listeners.get(kind) ?? []) fn(res);
+  }
+
+  /** Reports `kind` at the host's next turn. */
+  protected later(kind: string, res?: unknown): void {
+    this.host.deliver(() => this.emit(kind, res));
   }
 }
 
@@ -216,6 +226,8 @@ export class FakeHost extends FakeAdHost {
   private readonly runSubpackageEntry: ((name: string) => void) | undefined;
   private readonly touchListeners = new Map<string, ((e: unknown) => void)[]>();
   private readonly resizeListeners: ((res: unknown) => void)[] = [];
+  private readonly errorListeners: ((res: unknown) => void)[] = [];
+  private readonly rejectionListeners: ((res: unknown) => void)[] = [];
   private frameCallbacks = new Map<number, (time: number) => void>();
   private frameIds = 0;
   private codes = 0;
@@ -419,6 +431,26 @@ export class FakeHost extends FakeAdHost {
   onWindowResize(fn: (res: unknown) => void): void {
     this.record('onWindowResize', [fn]);
     this.resizeListeners.push(fn);
+  }
+
+  onError(fn: (res: unknown) => void): void {
+    this.record('onError', [fn]);
+    this.errorListeners.push(fn);
+  }
+
+  onUnhandledRejection(fn: (res: unknown) => void): void {
+    this.record('onUnhandledRejection', [fn]);
+    this.rejectionListeners.push(fn);
+  }
+
+  /** A script error nobody caught, as the runtime reports it ({ message, stack }). */
+  throwUncaught(message: string, stack = ''): void {
+    for (const fn of this.errorListeners) fn({ message, stack });
+  }
+
+  /** A promise rejection nobody handled, as the runtime reports it. */
+  rejectUnhandled(reason: unknown): void {
+    for (const fn of this.rejectionListeners) fn({ reason, promise: null });
   }
 
   /** The window changes size, as the host reports it. */

@@ -23,3 +23,5 @@ export { FakeAudioContext, FakeAudioNode, FakeBufferSource, FakeGainNode, FakePa
 export { FakeNativeRuntime, installFakeNativeRuntime, type FakeNativeRuntimeOptions } from './FakeNativeRuntime';
 export { FakeNativeClass, FakePlatformClass, installFakePlatformClass } from './FakePlatformClass';
 export { Fake2DContext, FakeCanvas, type FakeWebGL } from './FakeCanvas';
+export { FakeKwaiRecorder, FakeKwaiVideo, FakeKwaigame, installFakeKwaigame, type FakeKwaigameOptions } from './FakeKwaigame';
+export { FakeH5api, installFakeH5api } from './FakeH5api';

@@ -1,10 +1,11 @@
 /**
  * The globals that host runtimes install: the mini-game hosts (WeChat, QQ,
- * ByteDance, Baidu, the quick-game hosts `qg` and `hbs`), the 4399 game box
- * (`gamebox`), the Aha host's adapter (`AhaMiniAdapter`) and a native app
- * shell's class factory (`PlatformClass`).
+ * ByteDance, Baidu, the quick-game hosts `qg`, `hbs` and Kuaishou's
+ * `kwaigame`), the 4399 game box (`gamebox`) and web portal (`h5api`), the
+ * Aha host's adapter (`AhaMiniAdapter`) and a native app shell's class
+ * factory (`PlatformClass`).
  */
-export type HostRuntimeName = 'wx' | 'qq' | 'tt' | 'swan' | 'qg' | 'hbs' | 'gamebox' | 'AhaMiniAdapter' | 'PlatformClass';
+export type HostRuntimeName = 'wx' | 'qq' | 'tt' | 'swan' | 'qg' | 'hbs' | 'gamebox' | 'AhaMiniAdapter' | 'PlatformClass' | 'kwaigame' | 'h5api';
 
 /** The value of the host global `name`, whatever it is (undefined where none is installed). */
 export function hostGlobal(name: HostRuntimeName): unknown {

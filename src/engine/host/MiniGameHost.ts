@@ -26,6 +26,8 @@ import { hostRuntime, type HostRuntimeName } from './HostRuntime';
 import { MiniGameStorage, message } from './MiniGameStorage';
 import { miniGameKindOf, setMiniGameRuntime, wrapMiniGameRuntime } from './MiniGameRuntime';
 import { installPackagedWasm } from './MiniGameWasm';
+import { installAbortController } from './AbortStandIn';
+import { SubpackagePreparations, type SubpackagePreparation } from './SubpackagePreparations';
 import { installTextCoding } from './TextCoding';
 
 export interface MiniGameHostOptions {
@@ -34,9 +36,6 @@ export interface MiniGameHostOptions {
   /** Drive the wall clock and frames by hand (tests). */
   manualClock?: ManualClock | null;
 }
-
-/** What runs once a sub-package has arrived, before its load counts as done. */
-export type SubpackagePreparation = () => unknown;
 
 /** The runtimes' touch events, by the pointer phase each one reports. */
 const TOUCH_EVENTS: [string, PointerPhase][] = [
@@ -64,9 +63,10 @@ export class MiniGameHost implements Host {
   readonly clock: ManualClock | null;
   private readonly api: any;
   private readonly queued = new DeferredQueue();
-  private readonly preparations = new Map<string, SubpackagePreparation>();
+  private readonly preparations = new SubpackagePreparations();
   private info: SystemInfo;
   private pointerListener: ((report: PointerReport) => void) | null = null;
+  private errorListener: ((error: unknown, source: string) => void) | null = null;
   private readonly report: PointerReport = { phase: 'down', id: 0, x: 0, y: 0 };
   private fs: any = undefined;
 
@@ -86,6 +86,7 @@ export class MiniGameHost implements Host {
     if (typeof api.createInnerAudioContext === 'function') setMiniGameRuntime(wrapMiniGameRuntime(api, miniGameKindOf(options.runtime)));
     // What the libraries need that the runtimes lack.
     installTextCoding();
+    installAbortController();
     installPackagedWasm((path) => this.readFileSync(path));
   }
 
@@ -153,6 +154,24 @@ export class MiniGameHost implements Host {
     }
   }
 
+  /** The runtime's error callbacks: script errors (message and stack) and rejections nobody handled. */
+  onError(listener: (error: unknown, source: string) => void): void {
+    const first = this.errorListener === null;
+    this.errorListener = listener;
+    if (!first) return;
+    if (typeof this.api.onError === 'function') {
+      this.api.onError((res: any) => {
+        const text = typeof res === 'string' ? res : String(res?.message ?? res);
+        const error = new Error(text);
+        if (typeof res?.stack === 'string') error.stack = res.stack;
+        this.errorListener?.(error, '');
+      });
+    }
+    if (typeof this.api.onUnhandledRejection === 'function') {
+      this.api.onUnhandledRejection((res: any) => this.errorListener?.(res?.reason ?? res, 'promise'));
+    }
+  }
+
   onResize(listener: (width: number, height: number) => void): void {
     if (typeof this.api.onWindowResize !== 'function') return;
     this.api.onWindowResize((res: any) => {
@@ -182,7 +201,7 @@ export class MiniGameHost implements Host {
       task = this.api.loadSubpackage({
         name,
         success: () => {
-          if (!answer.given) this.prepared(name).then(() => answer.deliver(() => callbacks.success()), (e: unknown) => fail(message(e)));
+          if (!answer.given) this.preparations.run(name).then(() => answer.deliver(() => callbacks.success()), (e: unknown) => fail(message(e)));
         },
         fail: (e: unknown) => fail(message(e)),
       });
@@ -224,15 +243,6 @@ export class MiniGameHost implements Host {
       return false;
     }
     return true;
-  }
-
-  private prepared(name: string): Promise<unknown> {
-    const preparation = this.preparations.get(name);
-    try {
-      return Promise.resolve(preparation?.());
-    } catch (e) {
-      return Promise.reject(e);
-    }
   }
 
   private touch(phase: PointerPhase, e: any): void {
@@ -383,14 +393,13 @@ function settler(host: Host, callbacks: HostRequestCallbacks) {
 
 /** The answer in the form asked for (text, parsed JSON or bytes), or why it is not. */
 function decodeBody(url: string, type: ResponseType, data: unknown): { value: unknown } | { error: string } {
-  if (type === 'arraybuffer') return isArrayBuffer(data) ? { value: data } : { error: `${url}: the host answered no binary data` };
+  if (type === 'arraybuffer') return isArrayBuffer(data) ? { value: ownArrayBuffer(data) } : { error: `${url}: the host answered no binary data` };
   const text = typeof data === 'string' ? data : isArrayBuffer(data) ? new TextDecoder().decode(data) : data == null ? '' : JSON.stringify(data);
   // Decoded as a browser decodes it: a leading byte-order mark is not text.
   const body = stripBom(text);
   if (type === 'text') return { value: body };
   return parseAnswerJson(url, body);
 }
-
 
 /**
  * The runtime's screen canvas, with what three.js's renderer touches and
@@ -410,6 +419,11 @@ function asScreenCanvas(canvas: any, info: SystemInfo): HTMLCanvasElement {
 /** Whether `v` is an ArrayBuffer, also one a runtime made in another script context. */
 function isArrayBuffer(v: unknown): v is ArrayBuffer {
   return v instanceof ArrayBuffer || Object.prototype.toString.call(v) === '[object ArrayBuffer]';
+}
+
+/** The bytes in an ArrayBuffer of this script context: libraries tell binary data by `instanceof ArrayBuffer` (three.js's glTF reader does). */
+function ownArrayBuffer(data: ArrayBuffer): ArrayBuffer {
+  return data instanceof ArrayBuffer ? data : new Uint8Array(data).slice().buffer;
 }
 
 function positive(v: unknown, fallback: number): number {

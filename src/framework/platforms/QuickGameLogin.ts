@@ -5,7 +5,8 @@ import { AddDeskState, BlackAndWhite, FollowedState, SdkCode } from '../core/enu
 import { SdkEvent } from '../core/eventNames';
 import { isRecord } from '../core/utils/ObjectUtils';
 import { fetchPlainJson } from '../sdk/adapters/Login';
-import type { AdapterSystemInfo, LaunchOptions, StatAdapter, SubpackageOptions } from '../sdk/adapters/types';
+import type { StatAdapter } from '../sdk/adapters/StatAdapter';
+import type { AdapterSystemInfo, LaunchOptions, SubpackageOptions } from '../sdk/adapters/types';
 import { gameCfg } from '../sdk/facadeLink';
 import { SdkMsg } from '../sdk/server/SdkMsg';
 import { callHost, hostApi, tryHost, type HostApi } from './hostApi';

@@ -14,6 +14,13 @@ import { GameScene } from '../screens/GameScene';
 import { MANAGER_INIT_ORDER } from './LoadingManagers';
 import { ENTER_DELAY_MS, LOGIN_WAIT_MS, LoadingScript, MIN_LOADING_MS, PACKAGE_FAILED_TEXT, PACKAGE_RETRY_TEXT, PACKAGE_STALL_MS } from './LoadingScript';
 
+// The loading scene's part ends with the change to the game scene: a game scene that only shows its file stands in for the battle.
+vi.mock('../screens/GameScene', async () => {
+  const { GameSceneUI } = await import('../screens/ui');
+  return { GameScene: class GameScene extends GameSceneUI {} };
+});
+
+
 const FRAME = 10;
 let app: HeadlessApp;
 /** Engine times at which the game scene was asked for. */
@@ -54,7 +61,7 @@ describe('LoadingScript on the PC adapter', () => {
   it('skips the sub-packages, initialises the managers at once and opens the game scene 1400 + 3000 ms after enable', () => {
     const script = openLoading();
     expect(script.packages).toEqual([]);
-    expect(initialised).toEqual(['PlayerLogic', 'GameManager', 'RoleSkinLogic', 'HellLogic'].map((name) => [name, undefined]));
+    expect(initialised).toEqual(['PlayerLogic', 'GameManager', 'RoleSkinLogic', 'TurntableLogic', 'SignInLogic', 'GashaponLogic', 'SlotsLogic', 'HellLogic'].map((name) => [name, undefined]));
     run(MIN_LOADING_MS + ENTER_DELAY_MS + 5 * FRAME);
     expect(gameSceneAt).toEqual([script.startTime + MIN_LOADING_MS + ENTER_DELAY_MS]);
     app.until(() => SceneManager.curScene instanceof GameScene, 60, FRAME);

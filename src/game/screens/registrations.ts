@@ -1,6 +1,20 @@
 import { ClassRegistry, type AnyClass } from '../../engine/core/ClassRegistry';
+import { CatchBollDialog } from './gashapon/CatchBollDialog';
+import { GashaponRewardDialog } from './gashapon/GashaponRewardDialog';
+import { HitTheGopherDialog } from './gashapon/HitTheGopherDialog';
 import { GameScene } from './GameScene';
+import { HellModeTipsDialog } from './hell/HellModeTipsDialog';
+import { LotteryDialog } from './lottery/LotteryDialog';
+import { RewardSkinDialog } from './reward/RewardSkinDialog';
 import { RewardTokensDialog } from './RewardTokensDialog';
+import { SignInAgainDialog } from './signIn/SignInAgainDialog';
+import { SignInDialog } from './signIn/SignInDialog';
+import { SkinDialog } from './skin/SkinDialog';
+import { TrySkinDialog } from './skin/TrySkinDialog';
+import { SlotsDialog } from './slots/SlotsDialog';
+import { GameFailDialog } from './stage/GameFailDialog';
+import { GameSuccessDialog } from './stage/GameSuccessDialog';
+import { TurntableDialog } from './turntable/TurntableDialog';
 import { VIEW_CLASSES } from './ui';
 
 /** The generated view classes under their full dotted names, from the view-class table. */
@@ -13,7 +27,21 @@ export const GENERATED_SCREENS: readonly (readonly [name: string, cls: AnyClass]
  */
 export const SCREEN_CLASSES: readonly (readonly [name: string, cls: AnyClass])[] = [
   ['RewardTokensDialog', RewardTokensDialog],
+  ['SignInDialog', SignInDialog],
+  ['TurntableDialog', TurntableDialog],
   ['GameScene', GameScene],
+  ['GameSuccessDialog', GameSuccessDialog],
+  ['GameFailDialog', GameFailDialog],
+  ['HellModeTipsDialog', HellModeTipsDialog],
+  ['TrySkinDialog', TrySkinDialog],
+  ['RewardSkinDialog', RewardSkinDialog],
+  ['SkinDialog', SkinDialog],
+  ['GashaponRewardDialog', GashaponRewardDialog],
+  ['CatchBollDialog', CatchBollDialog],
+  ['HitTheGopherDialog', HitTheGopherDialog],
+  ['SignInAgainDialog', SignInAgainDialog],
+  ['SlotsDialog', SlotsDialog],
+  ['LotteryDialog', LotteryDialog],
 ];
 
 /** Registers every generated screen and every screen, in table order (a class's first name is the one reported). */
