@@ -6,6 +6,7 @@ import type { Sprite } from '../../engine/ui/Sprite';
 import type { StageEvent } from '../../engine/ui/StageEvent';
 import { Texture } from '../../engine/ui/Texture';
 import { Log } from '../core/debug';
+import { isRecord } from '../core/utils/ObjectUtils';
 import { nativeImageUrl, type NativeAdItem } from './NativeAds';
 
 // The parts that the native-ad views of the quick-game sets are built from,
@@ -35,7 +36,7 @@ export interface NativeImagePaths {
 
 /** The paths of `preloadNativeAd`'s second argument; a missing one is "" (its image stays empty). */
 export function readImagePaths(v: unknown): NativeImagePaths {
-  const o = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+  const o = isRecord(v) ? v : {};
   return {
     closePath: typeof o.closePath === 'string' ? o.closePath : '',
     bgPath: typeof o.bgPath === 'string' ? o.bgPath : '',
