@@ -2,12 +2,10 @@ import { Engine } from '../../../engine/core/Engine';
 import type { Handler } from '../../../engine/core/Handler';
 import { LocalStorage } from '../../../engine/core/LocalStorage';
 import type { Sprite } from '../../../engine/ui/Sprite';
-import { Stage } from '../../../engine/ui/Stage';
 import { Log } from '../../core/debug';
 import { AddDeskState, BANDW_KEY, BlackAndWhite, FollowedState, SdkCode } from '../../core/enums';
 import { SdkEvent } from '../../core/eventNames';
-import type { MenuButtonRect } from '../../core/SdkLink';
-import { UserInfoEntity } from '../../core/sdkEntity/UserInfoEntity';
+import type { UserInfoEntity } from '../../core/sdkEntity/UserInfoEntity';
 import { SystemInfo } from '../../core/SystemInfo';
 import { UserLogic } from '../../core/user/UserLogic';
 import { isRecord } from '../../core/utils/ObjectUtils';
@@ -17,6 +15,7 @@ import type { LaunchOptions, SubpackageOptions } from '../../sdk/adapters/types'
 import { gameCfg } from '../../sdk/facadeLink';
 import { SdkMsg } from '../../sdk/server/SdkMsg';
 import { callHost, hasHostFunction, hostApi, hostMessage, tryHost, type HostApi } from '../hostApi';
+import { askShareQuery, menuBarRect, profileRecord, type MenuBarRect } from '../hostLoginParts';
 import { LoginStub } from '../LoginStub';
 import { KSAdv } from './KSAdv';
 import {
@@ -44,14 +43,6 @@ export interface FollowHandlers {
   fail?: () => void;
 }
 
-/** The menu bar's rectangle, with its right and bottom edges. */
-export interface KSMenuRect extends MenuButtonRect {
-  width: number;
-  height: number;
-  right: number;
-  bottom: number;
-}
-
 type FollowAnswer = 'notSupported' | 'followed' | 'unfollowed';
 
 /** What a follow answer says; one without a numeric result code is a failed check. */
@@ -67,17 +58,6 @@ function handlersOf(options: unknown): FollowHandlers {
   return { success: typeof success === 'function' ? (success as () => void) : undefined, fail: typeof fail === 'function' ? (fail as () => void) : undefined };
 }
 
-/** The profile fields of a user-information answer, under the record's names. */
-const PROFILE_FIELDS: readonly [string, keyof UserInfoEntity][] = [
-  ['nickName', 'name'],
-  ['avatarUrl', 'headUrl'],
-  ['gender', 'sex'],
-  ['city', 'city'],
-  ['province', 'province'],
-  ['country', 'country'],
-  ['language', 'language'],
-];
-
 /**
  * The login and system adapter of the Kuaishou game host (`kwaigame`), and
  * the factory of its ad, share and reward adapters; the host has no
@@ -91,7 +71,7 @@ export class KSLogin extends LoginStub {
   /** Never asked of the host: it stays the "no network" text for the whole run. */
   networkstate: string = KS_NO_NETWORK;
   systemInfo: SystemInfo | undefined = undefined;
-  menuInfo: KSMenuRect | undefined = undefined;
+  menuInfo: MenuBarRect | undefined = undefined;
   isUserInfoAuth = false;
   encryptedData = '';
   iv = '';
@@ -202,8 +182,7 @@ export class KSLogin extends LoginStub {
       this.encryptedData = typeof res.encryptedData === 'string' ? res.encryptedData : '';
       this.iv = typeof res.iv === 'string' ? res.iv : '';
       this.destroyAuthBtn();
-      record = new UserInfoEntity();
-      for (const [from, to] of PROFILE_FIELDS) if (info[from] != null) (record as Record<string, unknown>)[to] = info[from];
+      record = profileRecord(info);
       UserLogic.getInstance().update({ ...record });
       this.event(SdkEvent.E_USER_INFO, { code: SdkCode.WX_AUTH_SUCCESS, msg: KSText.USER_INFO_OK });
     } else {
@@ -239,10 +218,7 @@ export class KSLogin extends LoginStub {
 
   /** A return to the foreground with a share query: the server is asked about the share it names. */
   override onAppResume(options: LaunchOptions): void {
-    const query = isRecord(options) ? options.query : undefined;
-    if (!isRecord(query) || Object.keys(query).length === 0 || !this.isLoginServer()) return;
-    this.query = query;
-    SdkMsg.getInstance().postShareQuery(query);
+    this.query = askShareQuery(options, this.isLoginServer()) ?? this.query;
   }
 
   override loadSubpackage(options: SubpackageOptions): unknown {
@@ -276,16 +252,8 @@ export class KSLogin extends LoginStub {
   }
 
   /** The host's menu bar along the top of the stage, by the host's platform; computed once. */
-  override getMenuButtonBoundingClientRect(refresh = false): KSMenuRect {
-    if (!refresh && this.menuInfo) return this.menuInfo;
-    let width = 0;
-    let height = 0;
-    let statusBar = 0;
-    const platform = this.host?.platform;
-    if (platform === KSMenuPlatform.ANDROID) [width, height, statusBar] = [720, 64, 80];
-    else if (platform === KSMenuPlatform.IOS) [width, height, statusBar] = [750, 64, 88];
-    const stage = Stage.current;
-    this.menuInfo = { width, height, top: statusBar, right: stage.width, bottom: stage.height - height, left: stage.width - width };
+  override getMenuButtonBoundingClientRect(refresh = false): MenuBarRect {
+    if (refresh || !this.menuInfo) this.menuInfo = menuBarRect(this.host?.platform, KSMenuPlatform.ANDROID, KSMenuPlatform.IOS);
     return this.menuInfo;
   }
 

@@ -152,13 +152,6 @@ export class OppoAdv extends QuickGameAdv<VideoState.UNLOAD | VideoState.ENABLED
     return this.getVideoById(id)?.state ?? VideoState.UNLOAD;
   }
 
-  /** Shows the loaded video; a refused show counts as a failed video. */
-  override showVideo(id: string): void {
-    const rec = this.getVideoById(id);
-    if (!rec?.inst) return;
-    hostPromise(rec.inst, 'show').catch((e: unknown) => this.onVideoError(rec, e));
-  }
-
   /** The input goes off until the video reports, or for 10 s at most; an unknown video loads and shows. */
   override playVideo(id: string): void {
     const state = this.isHasVideo(id);
