@@ -1,7 +1,7 @@
 import { Engine } from '../../engine/core/Engine';
 import type { UIComponent } from '../../engine/ui/controls/UIComponent';
 import { Log } from '../core/debug';
-import { SdkCode } from '../core/enums';
+import { SdkCode, VideoState } from '../core/enums';
 import { SdkEvent } from '../core/eventNames';
 import { EventCenter } from '../core/events/EventCenter';
 import { Utils } from '../core/utils/Utils';
@@ -163,5 +163,39 @@ export abstract class QuickGameAdv<S extends number> extends AdvStub implements 
   protected nativeClicked(view: UIComponent, item: NativeAdItem): void {
     closeView(view);
     this.native.report('reportAdClick', item);
+  }
+}
+
+/** A video's state on the hosts that report only loaded or not: `UNLOAD` until loaded, and again after a load error. */
+export type LoadedVideoState = VideoState.UNLOAD | VideoState.ENABLED;
+
+/**
+ * The ad adapters whose videos are `UNLOAD` until loaded and `ENABLED` from
+ * then on (OPPO, Huawei): a preload loads an unloaded video, and a play
+ * switches the input off and shows a loaded video, or loads an unknown one
+ * and shows it once loaded.
+ */
+export abstract class LoadedVideoAdv extends QuickGameAdv<LoadedVideoState> {
+  protected readonly videoStates = { made: VideoState.UNLOAD, loaded: VideoState.ENABLED, failed: VideoState.UNLOAD } as const;
+
+  override preloadVideo(id: string): void {
+    if (this.isHasVideo(id) === VideoState.UNLOAD) this.loadVideo(id);
+  }
+
+  override isHasVideo(id: string): VideoState {
+    return this.getVideoById(id)?.state ?? VideoState.UNLOAD;
+  }
+
+  /** The input goes off until the video reports, or for 10 s at most; an unknown video loads and shows, a loaded one shows. */
+  override playVideo(id: string): void {
+    Log.log(this.tag, `playVideo ${id}`);
+    const state = this.isHasVideo(id);
+    if (state === VideoState.UNLOAD) {
+      this.input.hold();
+      this.loadVideo(id, true);
+    } else if (state === VideoState.ENABLED) {
+      this.input.hold();
+      this.showVideo(id);
+    }
   }
 }

@@ -44,7 +44,7 @@ export { HuaweiLogin, REQUEST_TIMEOUT_MS } from './huawei/HuaweiLogin';
 export { HuaweiShare } from './huawei/HuaweiShare';
 export { HuaweiAdv, type HuaweiVideoRecord } from './huawei/HuaweiAdv';
 export * from './huawei/HuaweiNames';
-export { askShareQuery, menuBarRect, profileRecord, type MenuBarRect } from './hostLoginParts';
+export { NO_NETWORK, PLACEHOLDER_MODEL, ProfileLogin, USER_INFO_SCOPE, profileRecord, type MenuBarRect, type ProfileTexts } from './ProfileLogin';
 export { KSRewardStrategy } from './kuaishou/KSRewardStrategy';
 export { KSLogin, type FollowHandlers } from './kuaishou/KSLogin';
 export { KSAdv, KS_VIDEO_RETRY_MS, type KSVideoRecord } from './kuaishou/KSAdv';

@@ -23,7 +23,7 @@ import {
   readImagePaths,
   toCorner,
 } from '../NativeAdView';
-import { QuickGameAdv, raiseAdEvent as raise, type HostVideoRecord } from '../QuickGameAdv';
+import { LoadedVideoAdv, raiseAdEvent as raise, type HostVideoRecord, type LoadedVideoState } from '../QuickGameAdv';
 import { HWText } from './HuaweiNames';
 
 const TAG = 'HuaweiAdv';
@@ -44,7 +44,7 @@ const LABEL_COLOR = '#ffffff';
 const BUTTON_GRID = '20,20,20,20';
 
 /** One video unit: `UNLOAD` until loaded, and again after a load error. */
-export type HuaweiVideoRecord = HostVideoRecord<VideoState.UNLOAD | VideoState.ENABLED>;
+export type HuaweiVideoRecord = HostVideoRecord<LoadedVideoState>;
 
 /**
  * The ad adapter of the Huawei quick-game host (`hbs`): rewarded videos, one
@@ -53,7 +53,7 @@ export type HuaweiVideoRecord = HostVideoRecord<VideoState.UNLOAD | VideoState.E
  * Banners, interstitials, app boxes and block ads do nothing here. Results
  * leave as `E_AD_VIDEO` and `E_AD_NATIVE`.
  */
-export class HuaweiAdv extends QuickGameAdv<VideoState.UNLOAD | VideoState.ENABLED> {
+export class HuaweiAdv extends LoadedVideoAdv {
   readonly native = new NativeAdSlots(
     { host: () => hostApi('hbs'), hostName: 'hbs', unitKey: 'adUnitId', failure: 'errorEvent', retryMs: NATIVE_RETRY_MS, tag: TAG },
     this,
@@ -64,7 +64,6 @@ export class HuaweiAdv extends QuickGameAdv<VideoState.UNLOAD | VideoState.ENABL
   nativeAdImg: Sprite | null = null;
   protected readonly tag = TAG;
   protected readonly unitKey = 'adUnitId';
-  protected readonly videoStates = { made: VideoState.UNLOAD, loaded: VideoState.ENABLED, failed: VideoState.UNLOAD } as const;
   /** Units whose video factory call is to be made again: their retry serves every load until then. */
   private readonly retrying = new Set<string>();
   private displayReported = false;
@@ -133,27 +132,6 @@ export class HuaweiAdv extends QuickGameAdv<VideoState.UNLOAD | VideoState.ENABL
 
   protected afterVideoClose(rec: HuaweiVideoRecord): void {
     this.fetchNextVideo(rec, VIDEO_RELOAD_MS);
-  }
-
-  override preloadVideo(id: string): void {
-    if (this.isHasVideo(id) === VideoState.UNLOAD) this.loadVideo(id);
-  }
-
-  override isHasVideo(id: string): VideoState {
-    return this.getVideoById(id)?.state ?? VideoState.UNLOAD;
-  }
-
-  /** The input goes off until the video reports, or for 10 s at most; an unknown video loads and shows, a loaded one shows. */
-  override playVideo(id: string): void {
-    Log.log(TAG, `playVideo ${id}`);
-    const state = this.isHasVideo(id);
-    if (state === VideoState.UNLOAD) {
-      this.input.hold();
-      this.loadVideo(id, true);
-    } else if (state === VideoState.ENABLED) {
-      this.input.hold();
-      this.showVideo(id);
-    }
   }
 
   override getBannerById(_id: string): null {

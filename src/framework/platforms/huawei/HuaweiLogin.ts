@@ -1,23 +1,17 @@
 import type { Callback, Handler } from '../../../engine/core/Handler';
 import { LocalStorage } from '../../../engine/core/LocalStorage';
 import { hostXMLHttpRequest } from '../../../engine/host/HostRuntime';
-import type { Sprite } from '../../../engine/ui/Sprite';
 import { Log } from '../../core/debug';
 import { AddDeskState, BANDW_KEY, BlackAndWhite, FollowedState, SdkCode } from '../../core/enums';
 import { SdkEvent } from '../../core/eventNames';
-import type { UserInfoEntity } from '../../core/sdkEntity/UserInfoEntity';
-import { SystemInfo } from '../../core/SystemInfo';
-import { UserLogic } from '../../core/user/UserLogic';
 import { isRecord } from '../../core/utils/ObjectUtils';
-import type { LaunchOptions, SubpackageOptions } from '../../sdk/adapters/types';
+import type { LaunchOptions } from '../../sdk/adapters/types';
 import { gameCfg } from '../../sdk/facadeLink';
-import { SdkMsg } from '../../sdk/server/SdkMsg';
 import { jsonText } from '../hostAd';
-import { callHost, hasHostFunction, hostApi, tryHost, type HostApi } from '../hostApi';
-import { askShareQuery, menuBarRect, profileRecord, type MenuBarRect } from '../hostLoginParts';
-import { LoginStub } from '../LoginStub';
+import { callHost, hostApi, tryHost, type HostApi } from '../hostApi';
+import { ProfileLogin } from '../ProfileLogin';
 import { HuaweiAdv } from './HuaweiAdv';
-import { HW_NETWORK_PLACEHOLDER, HW_NO_NETWORK, HW_PLACEHOLDER_MODEL, HW_USER_INFO_SCOPE, HWHostCall, HWMenuPlatform, HWText } from './HuaweiNames';
+import { HW_NETWORK_PLACEHOLDER, HWHostCall, HWMenuPlatform, HWText } from './HuaweiNames';
 import { HuaweiRewardStrategy } from './HuaweiRewardStrategy';
 import { HuaweiShare } from './HuaweiShare';
 
@@ -43,33 +37,29 @@ function shortcutCallbacks(v: unknown): { success?: Fn; fail?: Fn } {
  * (leading to the profile), checks the desktop shortcut and reads the
  * system information.
  */
-export class HuaweiLogin extends LoginStub {
+export class HuaweiLogin extends ProfileLogin {
   /** The last network type the host reported; the placeholder until it has. */
-  networkstate = HW_NETWORK_PLACEHOLDER;
-  systemInfo: SystemInfo | undefined = undefined;
-  menuInfo: MenuBarRect | undefined = undefined;
-  isUserInfoAuth = false;
-  encryptedData = '';
-  iv = '';
-  /** The host-login code; empty when the answer had none. */
-  code = '';
-  /** The launch query, later the query of a return to the foreground. */
-  query: Record<string, unknown> | undefined = undefined;
-  /** The button the latest `createAuthBtn` was given. */
-  profileBtn: Sprite | null = null;
-  /** Post the profile to the makers' server when it arrives. */
-  profileToServer = false;
+  networkstate: string = HW_NETWORK_PLACEHOLDER;
   /** This host cannot follow accounts, and never says otherwise. */
   readonly followState = FollowedState.NotGot;
   addDeskState: AddDeskState = AddDeskState.NotGot;
+  protected readonly tag = TAG;
+  protected readonly texts = { userInfoOk: HWText.USER_INFO_OK, userInfoFailed: HWText.USER_INFO_FAILED, noSubpackage: HWText.NO_SUBPACKAGE };
+  protected readonly systemInfoCall = { name: 'getSystemInfo', answer: 'success' } as const;
+  protected readonly menuKinds = [HWMenuPlatform.PHONE, HWMenuPlatform.HARMONY] as const;
 
-  private get host(): HostApi | undefined {
+  protected get host(): HostApi | undefined {
     return hostApi('hbs');
   }
 
   override login(): void {
     const host = this.host;
-    this.hostLogin(host);
+    this.askHostLogin(
+      HWHostCall.LOGIN,
+      { forceLogin: 0, appid: gameCfg().appId, complete: () => Log.log(TAG, 'gameLogin complete') },
+      (res) => this.hwloginSucc(res),
+      (msg, code) => this.hwloginFail(msg, code),
+    );
     this.networkstate = HW_NETWORK_PLACEHOLDER;
     callHost(host, 'getNetworkType', {
       success: (res: unknown) => this.onNetworkType('getNetworkType networkType = ', res),
@@ -89,34 +79,12 @@ export class HuaweiLogin extends LoginStub {
     this.event(SdkEvent.E_SDK_LOGIN, { code: SdkCode.WX_LOGIN_SUCCESS, msg: HWText.LOGIN_OK });
   }
 
-  /** The host's game login; its one answer goes on to the server login, and a call that cannot be made counts as a failure. */
-  private hostLogin(host: HostApi | undefined): void {
-    let answered = false;
-    const once =
-      (handle: Fn): Fn =>
-      (...args) => {
-        if (answered) return;
-        answered = true;
-        handle(...args);
-      };
-    const fail = once((msg, code) => this.hwloginFail(msg, code));
-    const asked = tryHost(host, HWHostCall.LOGIN, {
-      forceLogin: 0,
-      appid: gameCfg().appId,
-      success: once((res) => this.hwloginSucc(res)),
-      fail,
-      complete: () => Log.log(TAG, 'gameLogin complete'),
-    });
-    if (!asked) fail(`hbs.${HWHostCall.LOGIN} is not available`, undefined);
-  }
-
   /** A successful host login: its code and the launch query go to the makers' server, when there is one. */
   hwloginSucc(res: unknown): void {
     Log.log(TAG, HWText.LOGIN_OK);
     const options = this.getLaunchOptionsSync();
     const query = options && isRecord(options.query) ? options.query : undefined;
-    this.code = isRecord(res) && typeof res.code === 'string' ? res.code : '';
-    if (this.loginServerEnable()) SdkMsg.getInstance().login(this.code, query);
+    this.loginToServer(res, query);
     if (query) this.query = query;
   }
 
@@ -127,7 +95,7 @@ export class HuaweiLogin extends LoginStub {
    */
   hwloginFail(msg?: unknown, code?: unknown): void {
     Log.warn(TAG, `${HWText.LOGIN_FAILED}${String(msg)}, code:${String(code)}`);
-    if (this.loginServerEnable()) SdkMsg.getInstance().loginNoAuth();
+    this.loginWithoutCode();
   }
 
   /** Keeps a reported network type; an answer without a text type keeps the one before. */
@@ -151,36 +119,6 @@ export class HuaweiLogin extends LoginStub {
       complete: () => Log.log(TAG, 'hasInstalled complete'),
     });
     if (!asked) this.addDeskState = AddDeskState.QueryFail;
-  }
-
-  /** The settings answer: when it grants the user information, that is asked for next. */
-  onSettings(res: unknown): void {
-    const scopes = isRecord(res) ? res.authSetting : undefined;
-    this.isUserInfoAuth = isRecord(scopes) && scopes[HW_USER_INFO_SCOPE] === true;
-    if (this.isUserInfoAuth) callHost(this.host, 'getUserInfo', { success: (info: unknown) => this.userInfoSucc(info) });
-  }
-
-  /**
-   * The user-information answer. Its profile is merged into the user record;
-   * only the outcome is logged, never the profile or the encrypted data.
-   */
-  userInfoSucc(res: unknown): void {
-    const info = isRecord(res) && isRecord(res.userInfo) ? res.userInfo : undefined;
-    let record: UserInfoEntity | undefined;
-    if (info && isRecord(res)) {
-      Log.log(TAG, '获取用户信息成功！');
-      this.isUserInfoAuth = true;
-      this.encryptedData = typeof res.encryptedData === 'string' ? res.encryptedData : '';
-      this.iv = typeof res.iv === 'string' ? res.iv : '';
-      this.destroyAuthBtn();
-      record = profileRecord(info);
-      UserLogic.getInstance().update({ ...record });
-      this.event(SdkEvent.E_USER_INFO, { code: SdkCode.WX_AUTH_SUCCESS, msg: HWText.USER_INFO_OK });
-    } else {
-      Log.log(TAG, '获取用户信息失败！');
-      this.event(SdkEvent.E_USER_INFO, { code: SdkCode.WX_AUTH_FAILED, msg: HWText.USER_INFO_FAILED });
-    }
-    if (this.profileToServer && record) SdkMsg.getInstance().postProfile({ ...record });
   }
 
   /**
@@ -237,45 +175,8 @@ export class HuaweiLogin extends LoginStub {
     return new HuaweiAdv();
   }
 
-  override getStatInstance(): null {
-    return null;
-  }
-
   getRewardStrInstance(): HuaweiRewardStrategy {
     return new HuaweiRewardStrategy();
-  }
-
-  override isAuth(): boolean {
-    return this.isUserInfoAuth;
-  }
-
-  override loginServerEnable(): boolean {
-    return !!gameCfg().server_url;
-  }
-
-  override getQuery(): Record<string, unknown> | undefined {
-    return this.query;
-  }
-
-  /** The encrypted user data and its initial vector, from the latest profile. */
-  getEncryptedData(): [string, string] {
-    return [this.encryptedData, this.iv];
-  }
-
-  /** The host has no authorisation button: the button is kept, and the profile goes to the server when there is one. */
-  override createAuthBtn(button: Sprite): void {
-    this.profileBtn = button;
-    this.profileToServer = this.loginServerEnable();
-  }
-
-  /** Forgets the button; it is the caller's own node, so it stays where it is. */
-  override destroyAuthBtn(): void {
-    this.profileBtn = null;
-  }
-
-  /** A return to the foreground with a share query: the server is asked about the share it names. */
-  override onAppResume(options: LaunchOptions): void {
-    this.query = askShareQuery(options, this.loginServerEnable()) ?? this.query;
   }
 
   /** Asks the host to keep the screen on, whatever `flag` says. */
@@ -294,14 +195,6 @@ export class HuaweiLogin extends LoginStub {
 
   override onHide(callback: Callback): void {
     callHost(this.host, 'onHide', callback);
-  }
-
-  /** The host's loading task; a host that cannot load sub-packages shows a one-button dialog that leaves the game. */
-  override loadSubpackage(options: SubpackageOptions): unknown {
-    const host = this.host;
-    if (hasHostFunction(host, 'loadSubpackage')) return callHost(host, 'loadSubpackage', options);
-    this.showModal(HWText.NO_SUBPACKAGE, '提示', '确定', () => this.exit(), '');
-    return undefined;
   }
 
   /**
@@ -323,37 +216,6 @@ export class HuaweiLogin extends LoginStub {
     });
   }
 
-  /**
-   * The first call answers a placeholder and asks the host, whose record
-   * replaces it when it arrives; later calls answer what is held, with or
-   * without refresh.
-   */
-  override getSystemInfo(refresh = false): SystemInfo | undefined {
-    if (!refresh && this.systemInfo) return this.systemInfo;
-    const host = this.host;
-    if (!this.systemInfo && hasHostFunction(host, 'getSystemInfo')) {
-      const placeholder = new SystemInfo();
-      placeholder.model = HW_PLACEHOLDER_MODEL;
-      this.systemInfo = placeholder;
-      callHost(host, 'getSystemInfo', {
-        success: (res: unknown) => {
-          Log.log(TAG, 'getSystemInfo success:', jsonText(res));
-          if (isRecord(res)) this.systemInfo = Object.assign(new SystemInfo(), res);
-        },
-        fail: (msg: unknown, code: unknown) => Log.log(TAG, `getSystemInfo fail: ${String(msg)}, code: ${String(code)}`),
-        complete: () => Log.log(TAG, 'getSystemInfo complete'),
-      });
-    }
-    Log.log(TAG, 'systemInfo: ', jsonText(this.systemInfo ?? null));
-    return this.systemInfo;
-  }
-
-  /** The host's menu bar along the top of the stage, by the host's platform; computed once (again on refresh). */
-  override getMenuButtonBoundingClientRect(refresh = false): MenuBarRect {
-    if (refresh || !this.menuInfo) this.menuInfo = menuBarRect(this.host?.platform, HWMenuPlatform.PHONE, HWMenuPlatform.HARMONY);
-    return this.menuInfo;
-  }
-
   override exit(): void {
     callHost(this.host, 'exitApplication', {
       success: () => Log.log(TAG, 'exitApplication success'),
@@ -371,19 +233,6 @@ export class HuaweiLogin extends LoginStub {
   override navigateToMiniProgram(target: Record<string, unknown>): void {
     const t = isRecord(target) ? target : {};
     callHost(this.host, HWHostCall.OPEN_GAME, { packageName: t.appId, path: t.path, extraData: t.extraData, success: t.success, fail: t.fail });
-  }
-
-  override vibrateShort(): void {
-    callHost(this.host, 'vibrateShort', {});
-  }
-
-  override getNetworkType(): string {
-    return this.networkstate;
-  }
-
-  override isNetworkAvailable(): boolean {
-    Log.log(TAG, 'networkstate: ', this.networkstate);
-    return this.networkstate !== HW_NO_NETWORK;
   }
 
   /** `White` only for launch options with a `sceneId` while the stored value is `White`. */

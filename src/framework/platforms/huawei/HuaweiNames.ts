@@ -10,17 +10,11 @@ export const HWHostCall = Object.freeze({
   SHARE: 'share',
 } as const);
 
-/** Where the settings answer grants the user information. */
-export const HW_USER_INFO_SCOPE = 'scope.userInfo';
-
 /** `hbs.platform` values with a menu bar of their own: 720 × 64 under an 80 status bar, and 750 × 64 under 88. */
 export const HWMenuPlatform = Object.freeze({ PHONE: 'android', HARMONY: 'harmony' } as const);
 
 /** The network text until the host answers; it counts as connected, since only "none" is no network. */
 export const HW_NETWORK_PLACEHOLDER = 'unknown';
-export const HW_NO_NETWORK = 'none';
-/** The placeholder model of the system information until the host's record arrives. */
-export const HW_PLACEHOLDER_MODEL = 'MODEL-0';
 /** The share call's `type`: the host shares an image. */
 export const HW_SHARE_TYPE = 'image';
 

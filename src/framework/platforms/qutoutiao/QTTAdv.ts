@@ -7,7 +7,7 @@ import { EventCenter } from '../../core/events/EventCenter';
 import { gameCfg } from '../../sdk/facadeLink';
 import { AdvStub } from '../AdvStub';
 import { jsonText } from '../hostAd';
-import { hostApi, tryHost } from '../hostApi';
+import { firstAnswerOf, hostApi, tryHost } from '../hostApi';
 import { VideoInputHold } from '../videoInput';
 
 const TAG = 'QTTAdv';
@@ -24,16 +24,6 @@ export const QTT_CLOSED_EARLY = 2;
 /** The game type and reward type of every video request. */
 const GAME_TYPE = 1;
 const REWARD_TYPE = 1;
-
-/** A callback that counts only its first answer. */
-function firstAnswer(handle: (answer: unknown) => void): (answer?: unknown) => void {
-  let answered = false;
-  return (answer) => {
-    if (answered) return;
-    answered = true;
-    handle(answer);
-  };
-}
 
 /**
  * The ad adapter of the Qutoutiao host (`qttGame`): rewarded videos only,
@@ -58,7 +48,7 @@ export class QTTAdv extends AdvStub {
   override playVideo(_id?: string): void {
     const cfg = gameCfg();
     const request = { gametype: GAME_TYPE, rewardtype: REWARD_TYPE, data: { title: cfg.qtt_video_title ?? '', url: cfg.qtt_video_image_url ?? '' } };
-    const asked = tryHost(hostApi('qttGame'), QTT_VIDEO_CALL, firstAnswer((r) => this.onFirstAnswer(r)), request);
+    const asked = tryHost(hostApi('qttGame'), QTT_VIDEO_CALL, firstAnswerOf()((r?: unknown) => this.onFirstAnswer(r)), request);
     if (!asked) {
       Log.error(TAG, `qttGame.${QTT_VIDEO_CALL} is not available`);
       this.finish(SdkCode.AD_VIDEO_LOAD_FAIL);
@@ -79,7 +69,7 @@ export class QTTAdv extends AdvStub {
       gametype: GAME_TYPE,
       rewardtype: REWARD_TYPE,
       data: { title: gameCfg().qtt_fallback_video_title ?? '' },
-      [QTT_FALLBACK_CALLBACK_FIELD]: firstAnswer((r) => {
+      [QTT_FALLBACK_CALLBACK_FIELD]: firstAnswerOf()((r?: unknown) => {
         Log.log(TAG, `${QTT_FALLBACK_VIDEO_CALL} answered ${jsonText(r)}`);
         this.finish(r === QTT_WATCHED ? SdkCode.AD_VIDEO_SUCCESS : SdkCode.AD_VIDEO_UNCOMPLETE);
       }),

@@ -9,15 +9,13 @@ import type { LaunchOptions, SubpackageOptions } from '../../sdk/adapters/types'
 import { facade, gameCfg } from '../../sdk/facadeLink';
 import { SdkMsg } from '../../sdk/server/SdkMsg';
 import { jsonText } from '../hostAd';
-import type { MenuBarRect } from '../hostLoginParts';
+import { NO_NETWORK, type MenuBarRect } from '../ProfileLogin';
 import { LoginStub } from '../LoginStub';
 import { QTTAdv } from './QTTAdv';
 import { QTTRewardStrategy } from './QTTRewardStrategy';
 
 const TAG = 'QTTLogin';
 export const QTT_LOGIN_OK = '趣头条登录成功';
-/** `isNetworkAvailable` is false only for this network text, which nothing here ever sets. */
-const NO_NETWORK = 'none';
 
 /**
  * The login and system adapter of the Qutoutiao host (`qttGame`), and the
@@ -108,6 +106,7 @@ export class QTTLogin extends LoginStub {
     return this.networkstate;
   }
 
+  /** False only for the "no network" text, which nothing here ever sets. */
   override isNetworkAvailable(): boolean {
     Log.log(TAG, 'networkstate:', String(this.networkstate));
     return this.networkstate !== NO_NETWORK;
