@@ -4,6 +4,7 @@ import { appConfig } from '../../../../test/fixtures/appConfig';
 import { huaweiUserInfo, installFakeHbs, installFakeXMLHttpRequest, removeFakeHosts, type FakeHbs, type HostAnswer } from '../../../../test/hosts';
 import { heard } from '../../../../test/quickGame';
 import { useStandInServer } from '../../../../test/standInServer';
+import { ClassRegistry } from '../../../engine/core/ClassRegistry';
 import { Handler } from '../../../engine/core/Handler';
 import { LocalStorage } from '../../../engine/core/LocalStorage';
 import { Sprite } from '../../../engine/ui/Sprite';
@@ -435,6 +436,11 @@ describe('HuaweiShare', () => {
       [HW_SHARE_TYPE, 'share2.png'],
       [HW_SHARE_TYPE, 'share3.png'],
     ]);
+  });
+
+  it('is found in the class registry under its name', () => {
+    configure();
+    expect(ClassRegistry.get('HuaweiShare')).toBe(HuaweiShare);
   });
 
   it('a share without a query thanks nobody and still calls the host; the recorder is not there', () => {
