@@ -23,6 +23,8 @@ const EVENTS: Record<string, FakeAdEvent> = {
 export class FakeAd extends ScriptedFake {
   destroyed = false;
   shown = false;
+  /** The ad's live style record, as hosts expose it (a copy of the style it was made with); the game moves the ad by writing it. */
+  readonly style: Record<string, unknown>;
   private readonly listeners = new Map<FakeAdEvent, Listener[]>();
 
   constructor(
@@ -32,6 +34,8 @@ export class FakeAd extends ScriptedFake {
     readonly options: Record<string, unknown>,
   ) {
     super();
+    const style = options.style;
+    this.style = style !== null && typeof style === 'object' ? { ...(style as Record<string, unknown>) } : {};
   }
 
   /** Reports `event` to its listeners, as the host does. */

@@ -18,7 +18,8 @@ export type { HostAnswer, HostCall } from './ScriptedFake';
 // events, sync storage, requests, packaged files (read from a folder, those
 // of a sub-package only once it is loaded), images, sub-packages, window
 // resizes, the frame callback, the modal dialog and audio contexts; WeChat's
-// has the settings query and custom ads (`FakeAd`s).
+// has the settings query, custom and grid ads (`FakeAd`s) and mini-program
+// navigation.
 
 export type FakeHostName = 'wx' | 'qq' | 'tt' | 'swan';
 
@@ -102,7 +103,7 @@ export class FakeRecorder extends ScriptedFake {
 export interface FakeHostOptions {
   /** Whether the host has a game recorder (`getGameRecorderManager`); ByteDance's has by default. */
   recorder?: boolean;
-  /** Whether the host makes custom ads (`createCustomAd`); WeChat's does by default. */
+  /** Whether the host makes custom and grid ads (`createCustomAd`, `createGridAd`); WeChat's does by default. */
   customAds?: boolean;
   /** The package's folder, read by the file system manager and images (default: public/). */
   root?: string;
@@ -191,6 +192,7 @@ export class FakeHost extends ScriptedFake {
   declare getGameRecorderManager?: () => FakeRecorder;
   /** Declared only where the host makes custom ads. */
   declare createCustomAd?: (options: Record<string, unknown>) => FakeAd;
+  declare createGridAd?: (options: Record<string, unknown>) => FakeAd;
   /** Every ad object the host made, in order. */
   readonly ads: FakeAd[] = [];
   /** What `getSetting` answers. */
@@ -236,7 +238,10 @@ export class FakeHost extends ScriptedFake {
         return recorder;
       };
     }
-    if (options.customAds ?? name === 'wx') this.createCustomAd = (adOptions) => this.makeAd('createCustomAd', adOptions);
+    if (options.customAds ?? name === 'wx') {
+      this.createCustomAd = (adOptions) => this.makeAd('createCustomAd', adOptions);
+      this.createGridAd = (adOptions) => this.makeAd('createGridAd', adOptions);
+    }
   }
 
   /** A factory call: recorded (a scripted throw throws), answering a new `FakeAd`. */
@@ -281,6 +286,11 @@ export class FakeHost extends ScriptedFake {
   /** Answers `settings` unless scripted. */
   getSetting(options: CallbackOptions): void {
     this.callback('getSetting', options, () => structuredClone(this.settings));
+  }
+
+  /** Opens another mini-game: answers success unless scripted. */
+  navigateToMiniProgram(options: CallbackOptions): void {
+    this.callback('navigateToMiniProgram', options, () => ({ errMsg: 'navigateToMiniProgram:ok' }));
   }
 
   reportAnalytics(name: string, data: unknown): void {
