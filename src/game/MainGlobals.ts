@@ -1,6 +1,7 @@
 import { Label } from '../engine/ui/controls/Label';
 import { Stage } from '../engine/ui/Stage';
 import { SoundPlayer } from '../engine/audio/SoundPlayer';
+import { Log } from '../framework/core/debug';
 
 /** The bottom notice label's slot: made by the first `createLable`, kept for good. */
 let bottomLabel: Label | null = null;
@@ -9,14 +10,17 @@ let bottomLabel: Label | null = null;
 export const NOTICE_LABEL_NAME = 'lbl_notice';
 /** Draw order of the bottom notice: above every screen. */
 const NOTICE_Z = 10000;
+/** What the bottom notice says. */
+export const NOTICE_TEXT = '适度游戏益脑，沉迷游戏伤身';
 
 /**
  * Adds the bottom notice label to the stage, making it on the first call
- * (1000 × 225, font size 30, black stroke 2, centred, 10 from the bottom).
+ * (1000 × 225, font size 30, white with a black stroke 2, centred, 10 from
+ * the bottom); a label already there stays one label.
  */
 export function createLable(): Label {
   if (!bottomLabel || bottomLabel.destroyed) {
-    const label = new Label();
+    const label = new Label(NOTICE_TEXT);
     label.name = NOTICE_LABEL_NAME;
     label.width = 1000;
     label.height = 225;
@@ -31,6 +35,7 @@ export function createLable(): Label {
     label.zOrder = NOTICE_Z;
     label.mouseEnabled = false;
     bottomLabel = label;
+    Log.log('createLable', label.name, label.text);
   }
   Stage.current.addChild(bottomLabel);
   return bottomLabel;

@@ -15,6 +15,7 @@ export {
   type HostCall,
 } from './FakeHost';
 export { FakeAd, type FakeAdEvent } from './FakeAd';
+export { FakeQg, installFakeQg, type FakeQgFlavour } from './FakeQuickGame';
 export { FakeDocument, FakeElement, FakeStyle, installFakeDocument, type FakeDomEvent } from './FakeDocument';
 export { FakeNativeRuntime, installFakeNativeRuntime } from './FakeNativeRuntime';
 export { FakeNativeClass, FakePlatformClass, installFakePlatformClass } from './FakePlatformClass';

@@ -1,5 +1,8 @@
 import { ClassRegistry, type AnyClass } from '../../engine/core/ClassRegistry';
 import { GameScene } from './GameScene';
+import { GameCenterDialog } from './promotion/GameCenterDialog';
+import { MoreGameDialog } from './promotion/MoreGameDialog';
+import { WXADCenterDialog } from './promotion/WXADCenterDialog';
 import { RewardTokensDialog } from './RewardTokensDialog';
 import { VIEW_CLASSES } from './ui';
 
@@ -14,6 +17,9 @@ export const GENERATED_SCREENS: readonly (readonly [name: string, cls: AnyClass]
 export const SCREEN_CLASSES: readonly (readonly [name: string, cls: AnyClass])[] = [
   ['RewardTokensDialog', RewardTokensDialog],
   ['GameScene', GameScene],
+  ['GameCenterDialog', GameCenterDialog],
+  ['MoreGameDialog', MoreGameDialog],
+  ['WXADCenterDialog', WXADCenterDialog],
 ];
 
 /** Registers every generated screen and every screen, in table order (a class's first name is the one reported). */
