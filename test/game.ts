@@ -7,6 +7,8 @@ import { PlayerLogic } from '../src/game/player/PlayerLogic';
 import { RewardLogic } from '../src/game/player/RewardLogic';
 import { EggLogic } from '../src/game/screens/egg/EggLogic';
 import { HellLogic } from '../src/game/screens/hell/HellLogic';
+import { ExportAdMgr } from '../src/game/screens/promotion/ExportAdMgr';
+import { RecordLogic } from '../src/game/screens/record/RecordLogic';
 import { RoleSkinLogic } from '../src/game/screens/skin/RoleSkinLogic';
 import { TABLE_SHAPES } from '../src/game/TableShapes';
 import type { NodeHostOptions } from '../src/engine/host/NodeHost';
@@ -26,6 +28,8 @@ export function createGameApp(options: NodeHostOptions = {}): HeadlessApp {
   RoleSkinLogic.reset();
   HellLogic.reset();
   EggLogic.reset();
+  ExportAdMgr.instance = null;
+  RecordLogic.instance = null;
   SoundManager.instance = null;
   let loaded = false;
   CfgMgr.declareShapes(TABLE_SHAPES);

@@ -3,12 +3,15 @@
 // class opens and closes), the two choice-box prefabs, and the shared UI
 // pictures and button sound. One function per file; a screen's own issue
 // gives its file the controls its screen uses. `scenes/GameScene` and
-// `scenes/reward/RewardTokensDialog` are made by build-boot.mjs.
+// `scenes/reward/RewardTokensDialog` are made by build-boot.mjs; the
+// promotion screens, their widgets, the privacy and native-ad files and the
+// recording button come from lib/promotionContent.mjs.
 // Deterministic: the same bytes every run.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodePNG } from './lib/png.mjs';
+import { MASK_IMAGE, maskPicture, promotionFiles, promotionPictures } from './lib/promotionContent.mjs';
 import { Picture, mix } from './lib/raster.mjs';
 import { chime, wav } from './lib/wav.mjs';
 
@@ -314,15 +317,12 @@ const DIALOG_TITLES = {
   'scenes/skin/WingMergeTipsDialog': '合成提示',
   'scenes/skin/WingTips': '翅膀',
   'scenes/turntable/TurntableDialog': '转盘',
-  'scenes/WXExportAd/WXADCenterDialog': '精品推荐',
 };
 
 /** Full-screen views, by scene path. */
 const VIEW_TITLES = {
   'scenes/PlayerColorPickerView': '自定义颜色',
   'scenes/HellMode/HellModeView': '地狱模式',
-  'scenes/WXExportAd/GameCenterDialog': '游戏中心',
-  'scenes/WXExportAd/MoreGameDialog': '更多游戏',
 };
 
 /** Every file this builder writes, by path under public/, with its content. */
@@ -332,6 +332,7 @@ export function sceneFiles() {
     [PREFABS.trySkinBtnTypeBox]: trySkinBtnTypeBox(),
     'scenes/GameSuccessDialog.json': gameSuccessDialog(),
     'scenes/notice/NoticeDialog.json': noticeDialog(),
+    ...promotionFiles(),
   };
   for (const [path, text] of Object.entries(DIALOG_TITLES)) files[`${path}.json`] = dialog(text);
   for (const [path, text] of Object.entries(VIEW_TITLES)) files[`${path}.json`] = view(text);
@@ -339,7 +340,7 @@ export function sceneFiles() {
 }
 
 export function outputs() {
-  return [...Object.values(IMAGES), CLICK_SOUND, ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
+  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), MASK_IMAGE, CLICK_SOUND, ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
 }
 
 // --- output ---
@@ -363,6 +364,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   write(IMAGES.panel, png(panel()));
   write(IMAGES.check, png(checkBox()));
   write(IMAGES.viewBg, png(viewBackground()));
+  for (const [path, pic] of Object.entries(promotionPictures())) write(path, png(pic));
+  // The drawer's mask belongs to another screen's content; drawn only where it is missing.
+  if (!existsSync(join(root, PUB, MASK_IMAGE))) write(MASK_IMAGE, png(maskPicture()));
   // A short soft tick.
   write(CLICK_SOUND, wav(chime([[0, 1568, 0.06, 0.45]], 0.07)));
   for (const [path, data] of Object.entries(sceneFiles())) write(path, json(data));

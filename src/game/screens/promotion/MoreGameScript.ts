@@ -10,7 +10,7 @@ import type { Sprite } from '../../../engine/ui/Sprite';
 import type { NavigateApp } from '../../../framework/sdk/adapters/types';
 import { Effect } from '../../../framework/ui/effects/Effect';
 import { sceneChild } from '../common/sceneChild';
-import { cellChild, dealTwoLists, tapOpens } from './promotionLists';
+import { cellChild, dealTwoLists, dropTaps, tapOpens } from './promotionLists';
 import { TwoListScroller } from './TwoListScroller';
 import { widgetGames } from './widgetRules';
 
@@ -81,6 +81,8 @@ export class MoreGameScript extends Component {
     this.moreGameBtn?.off(EngineEvent.CLICK, this, this.onHandle);
     if (this.tipsImg) Effect.stopBreathEff(this.tipsImg);
     this.owner.timer.clear(this, this.drift);
+    if (this.gameList_1) dropTaps(this.gameList_1);
+    if (this.gameList_2) dropTaps(this.gameList_2);
   }
 
   override onDestroy(): void {
@@ -123,12 +125,14 @@ export class MoreGameScript extends Component {
 
   private opened(): void {
     this.moveSign = true;
+    this.owner.right = 0;
     // A drawer disabled while it slid stays still.
     if (this.isLive) this.owner.timer.frameLoop(1, this, this.drift);
   }
 
   private closed(): void {
     this.moveSign = true;
+    this.owner.right = -this.owner.width;
     this.createAndShowMask(false);
     if (this.tipsImg) this.tipsImg.visible = true;
     this.owner.timer.clear(this, this.drift);

@@ -27,7 +27,7 @@ export class TwoListScroller {
   touchDownSign = false;
   /** Where it went down, in the area's coordinates. */
   readonly touchDownPoint = new Point();
-  /** The finger's position minus each list's, along the axis, since it went down (or since the list wrapped). */
+  /** The finger's position minus each list's, along the axis, when it went down. */
   moveDiff_1 = 0;
   moveDiff_2 = 0;
   /** Frames the band has drifted since `reset`. */
@@ -88,9 +88,6 @@ export class TwoListScroller {
         if (at <= this.touchDownPoint[axis]) {
           if (!this.wrapForward(this.list_1, this.list_2)) this.wrapForward(this.list_2, this.list_1);
         } else if (!this.wrapBackward(this.list_1, this.list_2)) this.wrapBackward(this.list_2, this.list_1);
-        // A wrapped list goes on from its new place with the finger.
-        this.moveDiff_1 = at - this.list_1[axis];
-        this.moveDiff_2 = at - this.list_2[axis];
         break;
       default:
         this.touchDownSign = false;

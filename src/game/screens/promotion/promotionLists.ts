@@ -1,6 +1,7 @@
 import { EngineEvent } from '../../../engine/core/EventDispatcher';
 import type { Image } from '../../../engine/ui/controls/Image';
 import type { Label } from '../../../engine/ui/controls/Label';
+import type { List } from '../../../engine/ui/controls/List';
 import type { Sprite } from '../../../engine/ui/Sprite';
 import { Utils } from '../../../framework/core/utils/Utils';
 import type { NavigateApp } from '../../../framework/sdk/adapters/types';
@@ -42,6 +43,11 @@ export function drawEntry(cell: Sprite, entry: NavigateApp, icon = cellChild<Ima
 export function tapOpens(cell: Sprite, entry: NavigateApp): void {
   cell.offAllCaller(TAP_CALLER);
   cell.on(EngineEvent.CLICK, TAP_CALLER, jumpToGame, [entry]);
+}
+
+/** Takes the taps of a list's cells off (they come back when the list is drawn again). */
+export function dropTaps(list: List): void {
+  for (const cell of list.cells) cell.offAllCaller(TAP_CALLER);
 }
 
 /** The caller cells' taps are registered under, so a redraw replaces them. */
