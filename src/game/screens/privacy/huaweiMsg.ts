@@ -1,15 +1,13 @@
 import { EngineEvent } from '../../../engine/core/EventDispatcher';
-import { Handler } from '../../../engine/core/Handler';
 import { LocalStorage } from '../../../engine/core/LocalStorage';
 import type { Button } from '../../../engine/ui/controls/Button';
 import type { Panel } from '../../../engine/ui/controls/Panel';
 import { Dialog } from '../../../engine/ui/screens/Dialog';
-import { View } from '../../../engine/ui/screens/View';
-import type { Sprite } from '../../../engine/ui/Sprite';
 import { Log } from '../../../framework/core/debug';
 import { BaseDialog } from '../../../framework/ui/BaseDialog';
 import { SceneManager } from '../../../framework/ui/SceneManager';
 import { PromotionName } from '../../GameNames';
+import { loadAdFile, type FindInFile } from './loadAdFile';
 
 const TAG = 'privacy';
 /** The statement's scene file. */
@@ -19,25 +17,13 @@ export const ACCEPTED_MARK = '{}';
 /** The read-only statement's one button. */
 export const CLOSE_TEXT = '关闭';
 
-/** Loads the statement and hands it on once built; a file that fails is logged by the loader and opens nothing. */
-function loadStatement(then: (dialog: BaseDialog, find: <T extends Sprite>(name: string) => T | null) => void): void {
-  View.load(PRIVACY_SCENE, Handler.create(null, (made: View | null) => {
-    if (!made) return;
-    if (!(made instanceof BaseDialog)) {
-      Log.error(TAG, `${PRIVACY_SCENE}: its root is not a dialog`);
-      made.destroy();
-      return;
-    }
-    const find = <T extends Sprite>(name: string): T | null => {
-      const node = made.getChildByNameDeep(name) as T | null;
-      if (!node) Log.error(TAG, `${PRIVACY_SCENE}: no "${name}"`);
-      return node;
-    };
+/** Loads the statement and hands it on once built, its text scrolling without a visible bar. */
+function loadStatement(then: (dialog: BaseDialog, find: FindInFile) => void): void {
+  loadAdFile(PRIVACY_SCENE, BaseDialog, (dialog, find) => {
     const panel = find<Panel>('panel');
-    // The statement scrolls without a visible bar.
     if (panel) panel.vScrollBarSkin = '';
-    then(made, find);
-  }));
+    then(dialog, find);
+  });
 }
 
 /**

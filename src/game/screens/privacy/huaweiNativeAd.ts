@@ -1,14 +1,13 @@
 import { EngineEvent } from '../../../engine/core/EventDispatcher';
-import { Handler } from '../../../engine/core/Handler';
 import { hostRuntime } from '../../../engine/host/HostRuntime';
 import type { Image } from '../../../engine/ui/controls/Image';
 import type { Label } from '../../../engine/ui/controls/Label';
-import { View } from '../../../engine/ui/screens/View';
 import type { Sprite } from '../../../engine/ui/Sprite';
 import { Stage } from '../../../engine/ui/Stage';
 import { Log } from '../../../framework/core/debug';
 import { BaseView } from '../../../framework/ui/BaseView';
 import { callHost } from '../../../framework/platforms/hostApi';
+import { loadAdFile, type FindInFile } from './loadAdFile';
 
 const TAG = 'nativeAd';
 /** The card's scene file. */
@@ -54,12 +53,8 @@ class NativeAdCard {
     private readonly view: BaseView,
     private readonly qg: Record<string, unknown>,
     record: NativeAdRecord & { icon: string; title: string },
+    find: FindInFile,
   ) {
-    const find = <T extends Sprite>(name: string): T | null => {
-      const node = view.getChildByNameDeep(name) as T | null;
-      if (!node) Log.error(TAG, `${NATIVE_AD_SCENE}: no "${name}"`);
-      return node;
-    };
     const image = find<Image>('adImage');
     if (image) image.skin = record.icon;
     const title = find<Label>('title');
@@ -106,13 +101,5 @@ export function huaweiNativeAd(record: unknown): void {
     Log.error(TAG, 'no quick-game host (qg): the native ad card needs it; no card');
     return;
   }
-  View.load(NATIVE_AD_SCENE, Handler.create(null, (made: View | null) => {
-    if (!made) return;
-    if (!(made instanceof BaseView)) {
-      Log.error(TAG, `${NATIVE_AD_SCENE}: its root is not a view`);
-      made.destroy();
-      return;
-    }
-    new NativeAdCard(made, qg, record);
-  }));
+  loadAdFile(NATIVE_AD_SCENE, BaseView, (view, find) => new NativeAdCard(view, qg, record, find));
 }
