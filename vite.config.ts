@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 
 import { chunkOf } from './scripts/chunks.mjs';
 import { pageList } from './scripts/pages.mjs';
+import { wasmAsFile, webWasmSource } from './scripts/wasmFile.mjs';
 
 // Every page the game serves (index.html, showcase/*.html); browser tests open them from the built dist/.
 const pages = Object.fromEntries(pageList().map((p) => [p.name, resolve(import.meta.dirname, p.file)]));
@@ -12,6 +13,8 @@ export default defineConfig({
   publicDir: 'public',
   base: './',
   server: { host: '127.0.0.1' },
+  // Rapier's WebAssembly ships as a binary file beside its chunk, fetched when physics starts.
+  plugins: [wasmAsFile({ source: webWasmSource })],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

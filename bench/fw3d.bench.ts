@@ -1,4 +1,5 @@
-import { Ray, Vector3 } from 'three';
+import RAPIER from '@dimforge/rapier3d-compat';
+import { Object3D, Ray, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { Engine } from '../src/engine/core/Engine';
 import { Scene3D } from '../src/engine/d3/core/Scene3D';
@@ -8,9 +9,10 @@ import { SphereColliderShape } from '../src/engine/physics/colliders/SphereColli
 import { Physics } from '../src/engine/physics/Physics';
 import { World } from '../src/engine/physics/World';
 import { Stage } from '../src/engine/ui/Stage';
-import { PhysicsRayResult, PhysicsScript } from '../src/framework/scene3d';
+import { PhysicsRayResult } from '../src/framework/scene3d';
 import { createHeadlessApp } from '../test/headless';
-import { keep, report } from './measure';
+import { compare, keep, median, report } from './measure';
+import { bind, buildArena } from './scenes';
 
 const BODIES = 300;
 const RAYS = 50;
@@ -24,12 +26,6 @@ describe('physics binding', () => {
     const scene = Stage.current.sceneLayer.addChild(new Scene3D('bench'));
     const world = new World({ iterations: 6, gravity: [0, -9.8, 0] });
     World.instance = world;
-    const bind = (s: Sprite3D, options: Parameters<PhysicsScript['init']>[0]) => {
-      const ps = s.addComponent(PhysicsScript);
-      ps.init(options);
-      ps.enabled = true;
-      return ps;
-    };
     bind(scene.addChild(new Sprite3D('ground')), { shape: new BoxColliderShape(200, 1, 200), static: true });
     // Half the bodies drive their sprites (falling, resting, never asleep); half follow sprites that move every frame.
     const movers: Sprite3D[] = [];
@@ -77,3 +73,109 @@ describe('physics binding', () => {
     World.instance = null;
   });
 });
+
+describe('physics binding against bare Rapier and three.js', () => {
+  it('200 bodies bound to sprites: one frame of step and sync, ours vs bare', async () => {
+    await Physics.init();
+    const app = createHeadlessApp();
+    const arena = buildArena(Stage.current.sceneLayer, () => new World({ iterations: 6, gravity: [0, -9.8, 0] }), false);
+    const bare = bareArena(arena, false);
+    const lean = bareArena(arena, true);
+    let f = 0;
+    const ours = () => {
+      for (let i = 0; i < 30; i++, f++) {
+        arena.move(f);
+        arena.world.step(1 / 60);
+        app.tick(FRAME_MS);
+      }
+    };
+    let g = 0;
+    const plain = () => {
+      for (let i = 0; i < 30; i++, g++) bare.frame(g);
+    };
+    let h = 0;
+    const leanFrames = () => {
+      for (let i = 0; i < 30; i++, h++) lean.frame(h);
+    };
+    // Settle them first (crates fall and come to rest).
+    for (let i = 0; i < 4; i++) {
+      ours();
+      plain();
+      leanFrames();
+    }
+    const [tOurs, tBare] = compare(ours, plain, 21);
+    const [tOurs2, tLean] = compare(ours, leanFrames, 21);
+    expect(bare.synced()).toBeGreaterThan(0);
+    report(`${arena.bodies} bodies bound to sprites, step + sync, ours vs bare Rapier (world.step) + three.js (goal at most 1.15)`, tOurs / tBare, 'x');
+    report(`the same, ours vs bare Rapier stepping its pipeline as our world does (the binding's own cost)`, tOurs2 / tLean, 'x');
+    report(`${arena.bodies} bodies bound to sprites, step + sync`, tOurs / 30 / FRAME_MS, 'of a 16.7 ms frame');
+    // The same arena's ray casts, as the battle aims and tests lines of sight.
+    const castMs = median(() => keep(arena.cast(RAYS * 10))) / 10;
+    report(`${RAYS} ray casts in the ${arena.bodies}-body arena (goal at most 1%)`, castMs / FRAME_MS, 'of a 16.7 ms frame');
+    arena.world.free();
+    World.instance = null;
+  });
+});
+
+/**
+ * The arena as a careful user of bare Rapier and three.js would write it:
+ * the same bodies, one Object3D each under a scene; every frame the movers'
+ * objects move and push their pose, the world steps with its event queue
+ * drained, and every awake simulated body copies its pose into its object.
+ * With `pipelineStep` it steps as our world does: Rapier's pipeline step
+ * without the world step's walk over every body for torn soft bodies.
+ */
+function bareArena(arena: ReturnType<typeof buildArena>, pipelineStep: boolean) {
+  const world = new RAPIER.World({ x: 0, y: -9.8, z: 0 });
+  world.numSolverIterations = 6;
+  const events = new RAPIER.EventQueue(true);
+  const root = new Object3D();
+  const simulated: { rb: RAPIER.RigidBody; o: Object3D }[] = [];
+  const driven: { rb: RAPIER.RigidBody; o: Object3D; last: Vector3 }[] = [];
+  for (let b = arena.world.firstBody; b; b = b.next) {
+    const p = b.position;
+    const q = b.quaternion;
+    const desc = !b.movable ? RAPIER.RigidBodyDesc.fixed() : b.kinematic ? RAPIER.RigidBodyDesc.kinematicPositionBased() : RAPIER.RigidBodyDesc.dynamic();
+    const rb = world.createRigidBody(desc.setTranslation(p.x, p.y, p.z).setRotation(q).setCanSleep(!b.neverSleep));
+    for (const s of b.shapes) {
+      const h = s.halfExtents(new Vector3());
+      const cd = s.kind === 'sphere' ? RAPIER.ColliderDesc.ball(h.x) : RAPIER.ColliderDesc.cuboid(h.x, h.y, h.z);
+      const T = RAPIER.ActiveCollisionTypes;
+      cd.setActiveEvents(RAPIER.ActiveEvents.COLLISION_EVENTS).setActiveCollisionTypes(T.DYNAMIC_DYNAMIC | T.DYNAMIC_KINEMATIC | T.DYNAMIC_FIXED | T.KINEMATIC_KINEMATIC | T.KINEMATIC_FIXED);
+      world.createCollider(cd, rb);
+    }
+    const o = new Object3D();
+    o.position.set(p.x, p.y, p.z);
+    o.quaternion.set(q.x, q.y, q.z, q.w);
+    root.add(o);
+    if (b.kinematic) driven.push({ rb, o, last: o.position.clone() });
+    else if (b.movable) simulated.push({ rb, o });
+  }
+  let synced = 0;
+  const drain = () => {};
+  return {
+    synced: () => synced,
+    frame(f: number) {
+      const dz = f % 240 < 120 ? -0.05 : 0.05;
+      for (const d of driven) {
+        d.o.position.z += dz;
+        if (!d.o.position.equals(d.last)) {
+          d.last.copy(d.o.position);
+          d.rb.setTranslation(d.o.position, true);
+          d.rb.setRotation(d.o.quaternion, true);
+        }
+      }
+      if (pipelineStep)
+        world.physicsPipeline.step(world.gravity, world.integrationParameters, world.islands, world.broadPhase, world.narrowPhase, world.bodies, world.colliders, world.softBodies, world.impulseJoints, world.multibodyJoints, world.ccdSolver, events);
+      else world.step(events);
+      events.drainCollisionEvents(drain);
+      for (let i = 0; i < simulated.length; i++) {
+        const s = simulated[i];
+        if (s.rb.isSleeping()) continue;
+        s.rb.translation(s.o.position);
+        s.rb.rotation(s.o.quaternion);
+        synced++;
+      }
+    },
+  };
+}

@@ -6,39 +6,15 @@ import { HTMLDivElement } from '../src/engine/ui/controls/HTMLDivElement';
 import { Image } from '../src/engine/ui/controls/Image';
 import { Label } from '../src/engine/ui/controls/Label';
 import { List } from '../src/engine/ui/controls/List';
-import type { Node } from '../src/engine/ui/Node';
 import { Stage } from '../src/engine/ui/Stage';
 import { BaseTexture, Texture } from '../src/engine/ui/Texture';
 import { createHeadlessApp } from '../test/headless';
 import { median, report } from './measure';
+import { buildHud, cellOf, countNodes } from './scenes';
 
 const sheet = new BaseTexture(null, 512, 512, 'sheet.png');
 const frame = (i: number) => new Texture(sheet, (i % 8) * 64, Math.floor(i / 8) * 64, 64, 64);
 
-class Cell extends Box {
-  constructor() {
-    super();
-    this.size(330, 88);
-    const bg = this.addChild(new Image());
-    bg.source = frame(0);
-    bg.sizeGrid = '20,20,20,20';
-    bg.size(330, 88);
-    const icon = this.addChild(new Image());
-    icon.name = 'icon';
-    icon.source = frame(1);
-    icon.pos(12, 12);
-    const title = this.addChild(new Label());
-    title.name = 'title';
-    title.pos(92, 16);
-    const note = this.addChild(new Label());
-    note.name = 'note';
-    note.pos(92, 52);
-  }
-}
-
-function count(n: Node): number {
-  return 1 + n.children.reduce((s, c) => s + count(c), 0);
-}
 
 describe('2D stage', () => {
   it('a 500-node screen with a scrolling list, one frame headless (tree walk, layout, batching)', () => {
@@ -57,12 +33,12 @@ describe('2D stage', () => {
       caption.x = 34;
     }
     const list = screen.addChild(new List());
-    list.itemRender = Cell;
+    list.itemRender = cellOf(() => frame(0), () => frame(1));
     list.pos(30, 700).size(330, 600);
     list.spaceY = 8;
     list.vScrollBarSkin = '';
     list.array = Array.from({ length: 1000 }, (_, i) => ({ title: `道具 ${i}`, note: `Item ${i}` }));
-    const nodes = count(screen);
+    const nodes = countNodes(screen);
     expect(nodes).toBeGreaterThanOrEqual(500);
     let y = 0;
     const frameMs = median(() => {
@@ -74,8 +50,34 @@ describe('2D stage', () => {
     }) / 60;
     expect(renderer.builder.quadCount).toBeGreaterThan(400);
     report(`${nodes}-node screen, scrolling list, one frame`, frameMs / 16.7, 'of a 16.7 ms frame');
-    report('draw steps (batches) per frame', renderer.builder.drawCount, 'count');
-    report('quads per frame', renderer.builder.quadCount, 'count');
+    const b = renderer.builder;
+    report('batches (draw calls) per frame', b.batchCount, 'count');
+    report('texture runs (draw steps) per frame', b.drawCount, 'count');
+    report('quads per frame', b.quadCount, 'count');
+    report('batches per quad (goal at most 0.2; floor: 1 / quads)', b.batchCount / b.quadCount, 'x');
+    renderer.destroy();
+  });
+
+  it('a battle-like HUD: 60 tiles, a scrolled list, score, progress bar, damage numbers', () => {
+    const app = createHeadlessApp();
+    const renderer = new NullRenderer();
+    const hud = buildHud(Stage.current.sceneLayer);
+    let f = 0;
+    let most = 0;
+    for (; f < 240; f++) {
+      hud.frame(f);
+      app.tick();
+      most = Math.max(most, renderer.builder.batchCount);
+    }
+    const frameMs = median(() => {
+      for (let i = 0; i < 60; i++, f++) {
+        hud.frame(f);
+        app.tick();
+      }
+    }) / 60;
+    report(`battle HUD (${countNodes(hud.root)} nodes), one frame`, frameMs / 16.7, 'of a 16.7 ms frame');
+    report('battle HUD draw calls, most in a frame (goal at most 40)', most, 'count');
+    report('battle HUD quads per frame', renderer.builder.quadCount, 'count');
     renderer.destroy();
   });
 });

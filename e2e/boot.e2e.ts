@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { compareWithExpected, launch, nonBlankShare, openPage, pageErrors, screenshot, tickUntil } from './browser';
 
 interface BootState {
@@ -46,6 +46,36 @@ describe.each([
     const gameDiff = compareWithExpected(game.png, `${shot}-game`);
     expect(gameDiff.share).toBeLessThanOrEqual(0.01);
     expect(pageErrors(page)).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('index.html on a wide desktop window', () => {
+  it('covers the 1280 × 720 window with the loading background, its aspect kept', async () => {
+    const page = await openPage(browser, 'index.html', { width: 1280, height: 720 });
+    await tickUntil(page, 's.loading && s.loading.man === 520 && s.loading.effect');
+    await page.evaluate(() => window.__tindrel!.tick(1000 / 60, 12));
+    const bg = (await state(page)) as unknown as { background: { width: number; height: number; x: number; y: number } | null };
+    // The 750 × 1334 picture scaled as a whole until it covers the stage, centred: what overflows is cropped.
+    expect(bg.background).not.toBeNull();
+    const { width, height } = bg.background!;
+    expect(width / height).toBeCloseTo(750 / 1334, 3);
+    const shot = await screenshot(page, 'boot-web-loading-wide');
+    expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
+    const { share } = compareWithExpected(shot.png, 'boot-web-loading-wide');
+    expect(share).toBeLessThanOrEqual(0.01);
+    expect(pageErrors(page)).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('outside test mode', () => {
+  it('a page exposes no test hook', async () => {
+    const page = await browser.newPage({ viewport: { width: 400, height: 700 }, deviceScaleFactor: 1 });
+    await page.goto(`${inject('baseUrl')}index.html`);
+    // The framework is in and the stage renderer has sized the canvas to the window: the game runs.
+    await page.waitForFunction(() => 'qv' in window && (document.getElementById('stage') as HTMLCanvasElement).width === 400, null, { timeout: 30_000 });
+    expect(await page.evaluate(() => '__tindrel' in window)).toBe(false);
     await page.close();
   });
 });

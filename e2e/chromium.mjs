@@ -2,10 +2,10 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export function findChromium() {
-  const set = process.env.CHROMIUM_PATH;
+export function findChromium(env = process.env) {
+  const set = env.CHROMIUM_PATH;
   if (set) return executable(set) ? set : null;
-  for (const dir of (process.env.PATH || '').split(delimiter)) {
+  for (const dir of (env.PATH || '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {
       const p = join(dir, name);
       if (executable(p)) return p;

@@ -32,6 +32,37 @@ describe('3D showcase', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it('flies the camera with the real keyboard while a mouse button is held: W forward, D right', async () => {
+    const page = await openPage(browser, 'showcase/3d.html', { query: { frames: 5 } });
+    const at = async () => ((await page.evaluate(() => window.__tindrel!.state())) as { cameraAt: number[] }).cameraAt;
+    const tick = (n: number) => page.evaluate((k) => window.__tindrel!.tick(1000 / 60, k), n);
+    const start = await at();
+    // Keys alone do nothing.
+    await page.keyboard.down('w');
+    await tick(10);
+    expect(await at()).toEqual(start);
+    await page.mouse.move(150, 100);
+    await page.mouse.down();
+    await tick(30);
+    await page.keyboard.up('w');
+    const forward = await at();
+    // The camera looks down at the scene's middle from +z: forward brings it nearer, lower and further along −z.
+    expect(forward[2]).toBeLessThan(start[2] - 0.3);
+    expect(forward[1]).toBeLessThan(start[1]);
+    await page.keyboard.down('d');
+    await tick(30);
+    await page.keyboard.up('d');
+    await page.mouse.up();
+    const right = await at();
+    expect(right[0]).toBeGreaterThan(forward[0] + 0.3);
+    // Released: nothing moves any more.
+    await page.keyboard.down('s');
+    await tick(10);
+    await page.keyboard.up('s');
+    expect(await at()).toEqual(right);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it('takes a screenshot of a camera into a texture of the drawing-buffer size, upright', async () => {
     const page = await openPage(browser, 'showcase/3d.html', { query: { frames: 5 } });
     const shot = await page.evaluate(() => window.__showcase!.screenshot());

@@ -7,6 +7,7 @@ export interface GameState {
   sceneUrl: string | null;
   screens: { name: string | null; url: string | null }[];
   input: boolean;
+  loads: number;
 }
 
 /** The game's state now. */
@@ -30,4 +31,9 @@ export async function bootToGame(browser: Browser, options: OpenOptions = {}, fi
 export async function openScreen(page: Page, name: string, options?: Record<string, unknown>): Promise<void> {
   await act(page, 'open', name, options);
   await tickUntil(page, `s.input && s.screens.length > 0 && s.screens[s.screens.length - 1].name === ${JSON.stringify(name)}`, 120);
+}
+
+/** Waits, with the game's clock held, until the loader has no file in flight (pictures a screen shows once they arrive). */
+export async function loadsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window.__tindrel!.state() as unknown as GameState).loads === 0, null, { timeout: 30_000 });
 }

@@ -31,7 +31,9 @@ describe('framework utilities in the browser', () => {
     await tick(page, 20);
     let s = await state(page);
     expect(s.tips).toBe(2);
-    expect(s.backing).toEqual([240, 120]);
+    // The 540 × 130 banner contained in the 300 × 120 frame.
+    expect(s.backing[0]).toBe(300);
+    expect(s.backing[1]).toBeCloseTo(72.2, 1);
 
     const shot = await screenshot(page, 'utils-showcase');
     expect(nonBlankShare(shot.image)).toBeGreaterThan(0.05);

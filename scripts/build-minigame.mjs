@@ -13,6 +13,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statS
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chunkOf } from './chunks.mjs';
+import { wasmAsFile } from './wasmFile.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -23,8 +24,8 @@ export const MINIGAME_LIMITS = { main: 4 * MB, subpackages: 30 * MB };
 export const MINIGAME_PLATFORMS = ['wx', 'qq', 'tt', 'swan'];
 /** Where the physics chunk finds its module; read by the host layer through its packaged-module source. */
 const WASM_FILE = 'libsSp/rapier.wasm';
-/** The call the host layer answers with the module (`PACKAGED_WASM_GLOBAL` of src/engine/host/MiniGameWasm.ts). */
-const WASM_SOURCE = `globalThis.__packagedWasm(${JSON.stringify(WASM_FILE)})`;
+/** The call the host layer answers with the module's bytes (`PACKAGED_WASM_GLOBAL` of src/engine/host/MiniGameWasm.ts). */
+const WASM_SOURCE = `globalThis.__packagedWasm(${JSON.stringify(WASM_FILE)}).buffer`;
 /** Public files only the web pages use. */
 const PAGE_ONLY = new Set(['favicon.png']);
 
@@ -36,25 +37,6 @@ export function readHostConfig(publicDir = join(root, 'public')) {
     if (typeof p?.name !== 'string' || p.root !== `/${p.name}/`) throw new Error(`game.json: sub-package ${JSON.stringify(p)} must have root "/<name>/"`);
   }
   return config;
-}
-
-/**
- * The WebAssembly module inline in the physics library becomes the packaged
- * file `libsSp/rapier.wasm`, and the library asks the host layer for it.
- */
-function packagedWasm() {
-  return {
-    name: 'tindrel:packaged-wasm',
-    transform(code, id) {
-      if (!/@dimforge[\\/]rapier3d/.test(id) || !id.endsWith('.mjs')) return null;
-      const inline = /[\w$]+\.toByteArray\("(AGFzbQ[A-Za-z0-9+/=]+)"\)/g;
-      const found = [...code.matchAll(inline)];
-      if (found.length !== 1) throw new Error(`${id}: expected one inline WebAssembly module, found ${found.length}`);
-      const bytes = Buffer.from(found[0][1], 'base64');
-      this.emitFile({ type: 'asset', fileName: WASM_FILE, source: bytes });
-      return { code: code.replace(found[0][0], WASM_SOURCE), map: null };
-    },
-  };
 }
 
 /** Bytes of every file below `dir`. */
@@ -115,7 +97,8 @@ export async function buildMiniGame({ outDir = join(root, 'dist-minigame'), plat
       // Libraries that read it get the release value: there is no `process` on a host.
       'process.env.NODE_ENV': JSON.stringify('production'),
     },
-    plugins: [packagedWasm()],
+    // The physics chunk asks the host layer for its module, the packaged file `libsSp/rapier.wasm`.
+    plugins: [wasmAsFile({ fileName: WASM_FILE, source: () => WASM_SOURCE })],
     build: {
       outDir,
       emptyOutDir: false,

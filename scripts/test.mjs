@@ -1,12 +1,24 @@
-// `npm test`: unit tests, then browser tests; ends with one summary line
-// "N passed, N failed[, N skipped]" added up over both runners.
+// `npm test`: every test. The browser tests' needs are checked first (and
+// installed where the machine allows it); then the unit tests, then the
+// browser tests; it ends with one summary line "N passed, N failed[, N
+// skipped]" added up over both runners. The unit tests alone are
+// `npm run test:unit`, never a silent fallback.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../e2e/chromium.mjs';
+import { installBrowserPackages, installCommand, missingBrowserPackages } from './browserDeps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+let missing = missingBrowserPackages();
+if (missing.length > 0 && installBrowserPackages(missing)) missing = missingBrowserPackages();
+if (missing.length > 0) {
+  const where = process.env.CHROMIUM_PATH && missing.includes('chromium') ? ` (none at CHROMIUM_PATH ${process.env.CHROMIUM_PATH})` : '';
+  console.error(`[test] the browser tests need ${missing.join(' and ')}${where}: install with \`${installCommand(missing)}\`, or run the unit tests alone with \`npm run test:unit\``);
+  process.exit(1);
+}
+
 const results = join(root, 'test-results');
 mkdirSync(results, { recursive: true });
 const vitest = join(root, 'node_modules/vitest/vitest.mjs');
@@ -39,13 +51,7 @@ function run(name, args) {
 }
 
 run('unit', []);
-
-const chromium = findChromium();
-if (!chromium) {
-  console.log('[test] no Chromium found on PATH or in CHROMIUM_PATH: browser tests skipped');
-} else {
-  run('e2e', ['--config', 'e2e/vitest.config.ts']);
-}
+run('e2e', ['--config', 'e2e/vitest.config.ts']);
 
 const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
 console.log(`${totals.passed} passed, ${totals.failed} failed${skipped}`);

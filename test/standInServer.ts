@@ -78,6 +78,9 @@ export function answerBody(answer: unknown, compress: boolean, spoil?: 'truncate
   return JSON.stringify({ data });
 }
 
+/** The path `probe` asks on. */
+const PROBE_PATH = '/__probe';
+
 export class StandInServer {
   readonly requests: RecordedRequest[] = [];
   readonly players = new Map<string, StandInPlayer>();
@@ -95,6 +98,8 @@ export class StandInServer {
   private readonly routes = new Map<string, Route>();
   private readonly server: Server = createServer((req, res) => this.receive(req, res));
   private base = '';
+  /** Requests that arrived and are not recorded yet. */
+  private reading = 0;
 
   /** A server that answers once `listen` has resolved. */
   constructor() {
@@ -166,6 +171,17 @@ export class StandInServer {
     });
   }
 
+  /**
+   * Resolves once every request sent before this call has arrived and been
+   * recorded: a check that nothing was sent holds only after this (a request
+   * on its way would still be missed by a look at `requests` now). The probe
+   * itself is not recorded.
+   */
+  async probe(): Promise<void> {
+    const res = await fetch(this.url + PROBE_PATH);
+    await res.arrayBuffer();
+  }
+
   /** The requests on `path`, in order of arrival. */
   on(path: string): RecordedRequest[] {
     return this.requests.filter((r) => r.path === path);
@@ -181,6 +197,20 @@ export class StandInServer {
   }
 
   private receive(req: IncomingMessage, res: ServerResponse): void {
+    if (req.url === PROBE_PATH) {
+      // Answered once everything that arrived before it has been read and recorded.
+      const answer = () => (this.reading > 0 ? setImmediate(answer) : res.writeHead(204).end());
+      answer();
+      return;
+    }
+    this.reading++;
+    let unread = true;
+    const read = () => {
+      if (unread) this.reading--;
+      unread = false;
+    };
+    // A request that is dropped on its way never ends: it stops counting when it closes.
+    req.on('close', read);
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
@@ -196,6 +226,7 @@ export class StandInServer {
       const route = this.routes.get(rec.method + ' ' + rec.path);
       if (route) rec.data = this.readRecord(rec, route.compress);
       this.requests.push(rec);
+      read();
       const reply = this.scripted.get(rec.path)?.shift();
       const file = rec.method === 'GET' ? this.files.get(rec.path) : undefined;
       if (reply) this.reply(res, reply);

@@ -11,6 +11,9 @@ import { TrailSprite3D } from '../src/engine/d3/trail/TrailSprite3D';
 import { CapsuleColliderShape } from '../src/engine/physics/colliders/CapsuleColliderShape';
 import { PhysicsCollider } from '../src/engine/physics/colliders/PhysicsCollider';
 import { buildRole, outputs } from './build-character.mjs';
+import { useGltfLoader } from '../test/gltf';
+
+useGltfLoader();
 
 describe('role prefab builder', () => {
   it('makes the same bytes every time, and the committed file is what it makes', () => {

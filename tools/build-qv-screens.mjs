@@ -37,7 +37,8 @@ const FILES = {
     type: 'Scene',
     props: { width: 750, height: 1334 },
     child: [
-      { type: 'Image', props: { var: 'img_bg', skin: 'res/qvSample/bg_scene.png', width: 750, height: 1334 } },
+      // A scene is as large as the stage: its backdrop (a plain gradient) stretches with it.
+      { type: 'Image', props: { var: 'img_bg', skin: 'res/qvSample/bg_scene.png', left: 0, right: 0, top: 0, bottom: 0 } },
       label('label_title', '框架场景', 180, 56, '#ffffff'),
       label('label_info', '', 300, 32, '#cfe0ff'),
       button('btn_push', '推入视图', 'btn.png', 195, 560),

@@ -29,6 +29,28 @@ export const IMAGES = {
   panel: 'res/comp_panel.png',
   check: 'res/comp_check.png',
   viewBg: 'res/img_viewBg.png',
+  // SignInBg: role-day and coin-day cells, normal and long.
+  signInSkinBg: 'res/signIn/img_skin_bg.png',
+  signInCoinBg: 'res/signIn/img_coin_bg.png',
+  signInSkinBgLong: 'res/signIn/img_skin_bg_long.png',
+  signInCoinBgLong: 'res/signIn/img_coin_bg_long.png',
+  signInGot: 'res/signIn/img_got.png',
+  wheel: 'res/turntable/img_wheel.png',
+  wheelPointer: 'res/turntable/img_pointer.png',
+  slotsCell: 'res/slots/img_cell.png',
+  lotteryBox: 'res/lottery/img_box.png',
+  roleUnknown: 'res/reward/img_role_unknown.png',
+  roleNameBlank: 'res/reward/img_name_blank.png',
+  moreBtn: 'res/reward/img_more_btn.png',
+  back: 'res/skin/img_back.png',
+};
+
+/** Pictures that build-boot.mjs makes, used here too. */
+const BOOT_IMAGES = {
+  sureBtn: 'res/comp_btn_5.png',
+  rewardBg: 'res/reward/img_bg_2.jpg',
+  rays: 'res/g.png',
+  titleBanner: 'res/reward/img_gongxihuode.png',
 };
 /** ResPath's SOUND_CLICK: every ScaleEffectBtn without a sound of its own plays it. */
 const CLICK_SOUND = 'res/sound/click.wav';
@@ -124,6 +146,123 @@ function viewBackground() {
   return pic;
 }
 
+
+/** A sign-in cell: a rim round a gradient face with a lighter top band. */
+function signInCell(width, height, top, bottom, rim) {
+  const pic = new Picture(width, height);
+  pic.roundRect(0, 4, width, height - 4, 22, [0, 0, 0, 70]);
+  pic.roundRect(0, 0, width, height - 4, 22, rim);
+  pic.roundRect(4, 4, width - 8, height - 12, 19, (x, y) => mix(top, bottom, y / height));
+  pic.roundRect(10, 8, width - 20, 38, 14, [255, 255, 255, 60]);
+  return pic;
+}
+
+const SIGN_IN_CELL = { width: 180, height: 210, longWidth: 580, longHeight: 190 };
+const ROLE_CELL = [[214, 150, 255, 255], [128, 60, 210, 255], [70, 24, 130, 255]];
+const COIN_CELL = [[120, 206, 255, 255], [40, 110, 210, 255], [20, 50, 120, 255]];
+
+/** The tick on a signed day: a green badge. */
+function gotMark() {
+  const pic = new Picture(84, 84);
+  pic.circle(42, 45, 38, [0, 0, 0, 80]);
+  pic.circle(42, 42, 38, [20, 110, 40, 255]);
+  pic.circle(42, 42, 34, (x, y) => mix([120, 230, 110, 255], [40, 160, 60, 255], y / 84));
+  pic.polygon([20, 42, 28, 34, 37, 43, 58, 22, 66, 30, 37, 59], [255, 255, 255, 255]);
+  return pic;
+}
+
+/** The turntable: six coloured sectors in a gold rim studded with bulbs; sector 1 sits at the top. */
+function wheel() {
+  const size = 520;
+  const pic = new Picture(size, size);
+  const c = size / 2;
+  const faces = [[255, 196, 70, 255], [255, 120, 90, 255]];
+  pic.circle(c, c + 6, 256, [0, 0, 0, 90]);
+  pic.circle(c, c, 256, [130, 60, 10, 255]);
+  pic.circle(c, c, 250, (x, y) => mix([255, 230, 130, 255], [220, 130, 20, 255], y / size));
+  pic.circle(c, c, 216, [120, 50, 10, 255]);
+  pic.circle(c, c, 210, (x, y) => {
+    // Sector k spans 60 degrees centred on k × 60 from the top, clockwise.
+    const a = (Math.atan2(x + 0.5 - c, -(y + 0.5 - c)) * 180) / Math.PI;
+    const k = Math.floor((((a + 30) % 360) + 360) % 360 / 60);
+    const d = Math.hypot(x + 0.5 - c, y + 0.5 - c) / 210;
+    return mix(faces[k % 2], [255, 255, 255, 255], 0.25 * (1 - d));
+  });
+  for (let k = 0; k < 6; k++) {
+    const a = ((k * 60 + 30) * Math.PI) / 180;
+    const [ex, ey] = [c + Math.sin(a) * 210, c - Math.cos(a) * 210];
+    pic.polygon([c - Math.cos(a) * 3, c - Math.sin(a) * 3, c + Math.cos(a) * 3, c + Math.sin(a) * 3, ex + Math.cos(a) * 3, ey + Math.sin(a) * 3, ex - Math.cos(a) * 3, ey - Math.sin(a) * 3], [150, 70, 10, 255]);
+  }
+  for (let k = 0; k < 18; k++) {
+    const a = (k * 20 * Math.PI) / 180;
+    pic.circle(c + Math.sin(a) * 233, c - Math.cos(a) * 233, 8, k % 2 ? [255, 255, 220, 255] : [255, 90, 60, 255]);
+  }
+  return pic;
+}
+
+/** The turntable's centre: a red pin pointing up. */
+function wheelPointer() {
+  const pic = new Picture(120, 160);
+  pic.polygon([60, 0, 84, 70, 36, 70], [150, 20, 30, 255]);
+  pic.polygon([60, 8, 78, 70, 42, 70], [240, 70, 70, 255]);
+  pic.circle(60, 100, 52, [120, 20, 30, 255]);
+  pic.circle(60, 98, 47, (x, y) => mix([255, 120, 100, 255], [200, 30, 40, 255], y / 150));
+  pic.circle(60, 98, 20, [255, 230, 140, 255]);
+  return pic;
+}
+
+/** A slot-board cell: a dark window in a gold frame. */
+function slotsCell() {
+  const pic = new Picture(130, 130);
+  pic.roundRect(0, 3, 130, 127, 20, [0, 0, 0, 80]);
+  pic.roundRect(0, 0, 130, 127, 20, [150, 80, 10, 255]);
+  pic.roundRect(4, 4, 122, 119, 17, (x, y) => mix([255, 226, 120, 255], [226, 140, 30, 255], y / 130));
+  pic.roundRect(12, 12, 106, 103, 12, (x, y) => mix([60, 50, 130, 255], [30, 24, 80, 255], y / 130));
+  return pic;
+}
+
+/** A closed treasure box. */
+function lotteryBox() {
+  const pic = new Picture(150, 140);
+  pic.roundRect(10, 118, 130, 18, 9, [0, 0, 0, 70]);
+  pic.roundRect(12, 56, 126, 76, 12, [90, 40, 10, 255]);
+  pic.roundRect(16, 60, 118, 68, 10, (x, y) => mix([210, 120, 50, 255], [150, 70, 20, 255], (y - 60) / 68));
+  pic.roundRect(8, 18, 134, 48, 20, [90, 40, 10, 255]);
+  pic.roundRect(12, 22, 126, 40, 18, (x, y) => mix([236, 150, 70, 255], [190, 96, 30, 255], (y - 22) / 40));
+  for (const x of [34, 104]) pic.roundRect(x, 20, 12, 110, 4, [255, 206, 80, 255]);
+  pic.roundRect(60, 52, 30, 34, 8, [120, 70, 0, 255]);
+  pic.roundRect(64, 56, 22, 26, 6, [255, 220, 110, 255]);
+  pic.circle(75, 68, 4, [120, 70, 0, 255]);
+  return pic;
+}
+
+/** The won role's picture until the role's own arrives: a dark figure on a soft disc. */
+function roleUnknown() {
+  const pic = new Picture(200, 200);
+  pic.circle(100, 100, 96, [255, 255, 255, 40]);
+  pic.circle(100, 70, 36, [40, 30, 70, 255]);
+  pic.roundRect(48, 110, 104, 76, 36, [40, 30, 70, 255]);
+  return pic;
+}
+
+/** A name plate without a name. */
+function roleNameBlank() {
+  const pic = new Picture(168, 48);
+  pic.roundRect(0, 0, 168, 48, 14, [120, 70, 20, 255]);
+  pic.roundRect(4, 4, 160, 40, 11, (x, y) => mix([255, 220, 140, 255], [230, 150, 60, 255], y / 48));
+  return pic;
+}
+
+/** A back arrow on a round blue button. */
+function backButton() {
+  const pic = new Picture(88, 88);
+  pic.circle(44, 47, 40, [0, 0, 0, 90]);
+  pic.circle(44, 44, 40, [20, 60, 140, 255]);
+  pic.circle(44, 44, 36, (x, y) => mix([120, 190, 255, 255], [40, 110, 220, 255], y / 88));
+  pic.polygon([22, 44, 44, 22, 50, 28, 36, 40, 66, 40, 66, 48, 36, 48, 50, 60, 44, 66], [255, 255, 255, 255]);
+  return pic;
+}
+
 // --- scene pieces ---
 
 function scaleBtn(props = {}) {
@@ -135,37 +274,45 @@ function closeControl(x, y) {
   return { type: 'Button', props: { var: 'btn_close', name: 'close', skin: IMAGES.close, stateNum: 1, x, y }, child: [scaleBtn()] };
 }
 
-function title(text) {
-  return { type: 'Label', props: { var: 'label_title', text, fontSize: 52, bold: true, color: '#fff6d0', stroke: 5, strokeColor: '#1c2160', align: 'center', valign: 'middle', width: PANEL.width, height: 90, y: 36 } };
+function title(text, width = PANEL.width) {
+  return { type: 'Label', props: { var: 'label_title', text, fontSize: 52, bold: true, color: '#fff6d0', stroke: 5, strokeColor: '#1c2160', align: 'center', valign: 'middle', width, height: 90, y: 36 } };
 }
 
 /** A dialog's panel at the middle of the design, holding `child`. */
 function dialogPanel(child, options = {}) {
   const height = options.height ?? PANEL.height;
+  const width = options.width ?? PANEL.width;
   return {
     type: 'Image',
-    props: { var: options.var ?? 'img_panel', skin: IMAGES.panel, sizeGrid: '44,44,44,44', width: PANEL.width, height, centerX: 0, y: options.y ?? Math.round((DESIGN.height - height) / 2) },
+    props: { var: options.var ?? 'img_panel', skin: IMAGES.panel, sizeGrid: '44,44,44,44', width, height, centerX: 0, y: options.y ?? Math.round((DESIGN.height - height) / 2) },
     child,
   };
 }
 
-function soonText(y = 250) {
-  return { type: 'Label', props: { var: 'label_tips', text: '敬请期待', fontSize: 34, color: '#dfe6ff', align: 'center', valign: 'middle', width: PANEL.width, height: 60, y } };
+function soonText(y = 250, text = '敬请期待', width = PANEL.width) {
+  return { type: 'Label', props: { var: 'label_tips', text, fontSize: 34, color: '#dfe6ff', align: 'center', valign: 'middle', width, height: 60, y } };
 }
 
-/** A dialog with its veil, its titled panel and its close control. */
-function dialog(titleText, extra = []) {
-  const panelY = Math.round((DESIGN.height - PANEL.height) / 2);
+/** A dialog with its veil, its titled panel (holding `content`, or the tip text) and its close control. */
+function dialog(titleText, options = {}) {
+  const width = options.width ?? PANEL.width;
+  const height = options.height ?? PANEL.height;
+  const panelY = options.y ?? Math.round((DESIGN.height - height) / 2);
+  const content = options.content ?? [soonText(250, options.tips)];
   return {
     type: 'Dialog',
     props: { ...DESIGN },
     child: [
       { type: 'Image', props: { name: 'img_bg', skin: IMAGES.mask, ...DESIGN } },
-      dialogPanel([title(titleText), soonText()]),
-      ...extra,
-      closeControl(DESIGN.width / 2 + PANEL.width / 2 - 64, panelY - 12),
+      dialogPanel([title(titleText, width), ...content], { width, height, y: panelY }),
+      options.back ? backControl(DESIGN.width / 2 - width / 2 - 12, panelY - 12) : closeControl(DESIGN.width / 2 + width / 2 - 64, panelY - 12),
     ],
   };
+}
+
+/** The stand-in skin screen's way out: a back button of its own (no "close" name: the screen closes itself). */
+function backControl(x, y) {
+  return { type: 'Image', props: { var: 'img_back', skin: IMAGES.back, x, y }, child: [scaleBtn()] };
 }
 
 /** A full-screen view with its backdrop, its title and its close control. */
@@ -285,6 +432,150 @@ function noticeDialog() {
   };
 }
 
+
+/** A prize cell's icon and amount, which the screen fills. */
+function prizeParts(width, iconSize, iconY, numY, fontSize) {
+  return [
+    { type: 'Image', props: { name: 'img_icon', skin: 'res/img_coins.png', width: iconSize, height: iconSize, x: Math.round((width - iconSize) / 2), y: iconY } },
+    { type: 'Label', props: { name: 'label_num', text: '', fontSize, bold: true, color: '#fff6d0', stroke: 3, strokeColor: '#5a2a00', align: 'center', valign: 'middle', width, height: 40, y: numY } },
+  ];
+}
+
+/** The daily sign-in: seven day cells (the last long), the tip line, the sign and double buttons. */
+function signInDialog() {
+  const width = 660;
+  const cell = (day, x, y, long) => {
+    const w = long ? SIGN_IN_CELL.longWidth : SIGN_IN_CELL.width;
+    const h = long ? SIGN_IN_CELL.longHeight : SIGN_IN_CELL.height;
+    return {
+      type: 'Image',
+      props: { name: `day_${day}`, skin: long ? IMAGES.signInCoinBgLong : IMAGES.signInCoinBg, x, y, width: w, height: h },
+      child: [
+        { type: 'Label', props: { name: 'label_day', text: `第${day}天`, fontSize: 28, bold: true, color: '#ffffff', stroke: 3, strokeColor: '#1c2160', align: 'center', valign: 'middle', width: w, height: 44, y: 6 } },
+        ...prizeParts(w, 90, 54, h - 56, 30),
+        { type: 'Image', props: { name: 'img_got', skin: IMAGES.signInGot, visible: false, x: w - 92, y: h - 100 } },
+      ],
+    };
+  };
+  const cells = [];
+  for (let day = 1; day <= 6; day++) cells.push(cell(day, 40 + ((day - 1) % 3) * 200, 120 + Math.floor((day - 1) / 3) * 230, false));
+  cells.push(cell(7, 40, 580, true));
+  return dialog('每日签到', {
+    width,
+    height: 1000,
+    y: 150,
+    content: [
+      ...cells,
+      soonText(786, '', width),
+      {
+        type: 'Button',
+        props: { var: 'btn_sign', skin: BOOT_IMAGES.sureBtn, stateNum: 1, sizeGrid: '0,52,0,52', width: 260, height: 100, x: 50, y: 860, label: '签到', labelSize: 40, labelBold: true, labelColors: '#ffffff' },
+        child: [scaleBtn()],
+      },
+      {
+        type: 'Button',
+        props: { var: 'btn_double', skin: IMAGES.videoBtn, stateNum: 1, sizeGrid: '0,56,0,56', width: 290, height: 100, x: 330, y: 860 },
+        child: [
+          { type: 'Image', props: { name: 'icon', skin: IMAGES.video, x: 22, y: 26 } },
+          { type: 'Label', props: { text: '双倍签到', fontSize: 36, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#8a3a00', align: 'center', valign: 'middle', x: 90, width: 180, height: 100 } },
+          scaleBtn(),
+          { type: 'Script', props: { runtime: 'script/RewardBtnScript', customStrategy: 'auto', videoSkinRes: IMAGES.video, shareSkinRes: IMAGES.share, changeNodeName: 'icon' } },
+        ],
+      },
+    ],
+  });
+}
+
+/** The sign-in's follow-up: come back tomorrow, and the days signed so far. */
+function signInAgainDialog() {
+  return dialog('明日再来', {
+    content: [
+      soonText(200, '今日已签到，明天再来领取奖励吧~'),
+      { type: 'Label', props: { var: 'label_count', text: '', fontSize: 40, bold: true, color: '#ffe68a', stroke: 4, strokeColor: '#1c2160', align: 'center', valign: 'middle', width: PANEL.width, height: 70, y: 310 } },
+    ],
+  });
+}
+
+/** The turntable: the wheel with its six prize places and the centre pin. */
+function turntableDialog() {
+  const width = 660;
+  const [cx, cy, r] = [330, 380, 140];
+  const fans = [];
+  for (let k = 0; k < 6; k++) {
+    const a = (k * 60 * Math.PI) / 180;
+    fans.push({ type: 'Box', props: { name: `fan_${k + 1}`, width: 120, height: 130, x: Math.round(cx + Math.sin(a) * r - 60), y: Math.round(cy - Math.cos(a) * r - 65) }, child: prizeParts(120, 72, 6, 84, 26) });
+  }
+  return dialog('幸运转盘', {
+    width,
+    height: 900,
+    content: [
+      { type: 'Image', props: { var: 'img_wheel', skin: IMAGES.wheel, x: cx - 260, y: cy - 260 } },
+      ...fans,
+      { type: 'Image', props: { var: 'img_pointer', skin: IMAGES.wheelPointer, x: cx - 60, y: cy - 98 } },
+      soonText(790, '转盘即将开放，敬请期待', width),
+    ],
+  });
+}
+
+/** The slot board: twelve cells round a 4 × 4 grid, clockwise from the top left. */
+function slotsDialog() {
+  const width = 660;
+  const ring = [[0, 0], [1, 0], [2, 0], [3, 0], [3, 1], [3, 2], [3, 3], [2, 3], [1, 3], [0, 3], [0, 2], [0, 1]];
+  const cells = ring.map(([col, row], i) => ({
+    type: 'Image',
+    props: { name: `cell_${i + 1}`, skin: IMAGES.slotsCell, x: 55 + col * 140, y: 130 + row * 140 },
+    child: prizeParts(130, 64, 16, 82, 24),
+  }));
+  return dialog('幸运老虎机', {
+    width,
+    height: 760,
+    content: [...cells, { type: 'Label', props: { var: 'label_tips', text: '即将开放', fontSize: 36, bold: true, color: '#dfe6ff', align: 'center', valign: 'middle', x: 195, y: 270, width: 270, height: 270 } }],
+  });
+}
+
+/** The lottery: nine closed boxes and the draws left. */
+function lotteryDialog() {
+  const width = 660;
+  const boxes = [];
+  for (let i = 0; i < 9; i++) boxes.push({ type: 'Image', props: { name: `box_${i + 1}`, skin: IMAGES.lotteryBox, x: 85 + (i % 3) * 170, y: 130 + Math.floor(i / 3) * 160 } });
+  return dialog('幸运抽奖', {
+    width,
+    height: 720,
+    content: [...boxes, { type: 'Label', props: { var: 'label_num', text: '剩余次数：0', fontSize: 34, bold: true, color: '#ffe68a', stroke: 3, strokeColor: '#1c2160', align: 'center', valign: 'middle', width, height: 56, y: 620 } }],
+  });
+}
+
+/** The won-role popup: rays behind the role's picture and name, the use and collection buttons, the close button, the banner. */
+function rewardSkinDialog() {
+  const button = (v, skin, text, x) => ({
+    type: 'Image',
+    props: { var: v, skin, sizeGrid: '0,50,0,50', width: 280, height: 104, x, y: 920 },
+    child: [{ type: 'Label', props: { text, fontSize: 40, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#1c2160', align: 'center', valign: 'middle', width: 280, height: 100 } }, scaleBtn()],
+  });
+  // Taps beside the buttons reach the background (which lies below the dialog once it has popped up): the root lets them through, the pictures take none.
+  const still = { mouseEnabled: false };
+  return {
+    type: 'Dialog',
+    props: { ...DESIGN, mouseThrough: true },
+    child: [
+      { type: 'Image', props: { var: 'img_bg', skin: BOOT_IMAGES.rewardBg, ...DESIGN } },
+      { type: 'Image', props: { var: 'img_light', skin: BOOT_IMAGES.rays, x: 375, y: 600, width: 640, height: 640, anchorX: 0.5, anchorY: 0.5, ...still } },
+      {
+        type: 'Image',
+        props: { var: 'img_title', skin: BOOT_IMAGES.titleBanner, centerX: 0, y: 250, ...still },
+        child: [{ type: 'Label', props: { text: '恭喜获得新英雄', fontSize: 48, bold: true, color: '#fffbe8', stroke: 4, strokeColor: '#9a4a00', align: 'center', valign: 'middle', x: 40, y: 10, width: 460, height: 96 } }],
+      },
+      { type: 'Image', props: { var: 'img_skin', skin: IMAGES.roleUnknown, x: 375, y: 600, width: 200, height: 200, anchorX: 0.5, anchorY: 0.5, ...still } },
+      { type: 'Image', props: { var: 'img_des', skin: IMAGES.roleNameBlank, visible: false, x: 375, y: 800, width: 252, height: 72, anchorX: 0.5, anchorY: 0.5, ...still } },
+      { type: 'Label', props: { var: 'label_des', text: '新英雄', fontSize: 44, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#1c2160', align: 'center', valign: 'middle', x: 175, y: 770, width: 400, height: 60, ...still } },
+      button('img_useBtn', BOOT_IMAGES.sureBtn, '立即使用', 80),
+      button('img_moreBtn', IMAGES.moreBtn, '英雄收藏', 390),
+      { type: 'Image', props: { var: 'img_closeBtn', skin: IMAGES.close, x: 630, y: 180 }, child: [scaleBtn()] },
+      { type: 'Script', props: { runtime: 'script/Banner' } },
+    ],
+  };
+}
+
 /** Dialogs that show their title until their screens are built, by scene path. */
 const DIALOG_TITLES = {
   'scenes/activity/ActivityDialog': '活动',
@@ -297,26 +588,23 @@ const DIALOG_TITLES = {
   'scenes/Egg/EggDialog': '彩蛋',
   'scenes/Egg/EggTipDialog': '彩蛋提示',
   'scenes/Egg/EggVideoDialog': '彩蛋视频',
-  'scenes/Gashapon/CatchBollDialog': '抓球',
-  'scenes/Gashapon/GashaponRewardDialog': '扭蛋奖励',
   'scenes/Gashapon/GashaponTipsDialog': '扭蛋提示',
-  'scenes/Gashapon/HitTheGopherDialog': '打地鼠',
   'scenes/HellMode/HellModeTipsDialog': '地狱模式',
-  'scenes/luckyDraw/LotteryDialog': '抽奖',
-  'scenes/luckyDraw/SlotsDialog': '老虎机',
-  'scenes/reward/RewardSkinDialog': '获得皮肤',
   'scenes/settting/SettingDialog': '设置',
   'scenes/shareGuide/ShareGuide': '分享',
-  'scenes/signIn/SignInAgainDialog': '补签',
-  'scenes/signIn/SignInDialog': '签到',
   'scenes/skin/RescueDialog': '解救',
   'scenes/skin/SkinBreakingIce': '破冰',
-  'scenes/skin/SkinDialog': '皮肤',
   'scenes/skin/TrySkinDialog': '皮肤试用',
   'scenes/skin/WingMergeDialog': '翅膀合成',
   'scenes/skin/WingMergeTipsDialog': '合成提示',
   'scenes/skin/WingTips': '翅膀',
-  'scenes/turntable/TurntableDialog': '转盘',
+};
+
+/** The gashapon's dialogs: their titles and texts until the draws and games are built. */
+const GASHAPON_DIALOGS = {
+  'scenes/Gashapon/CatchBollDialog': ['抓球', '抓球小游戏正在准备中~'],
+  'scenes/Gashapon/GashaponRewardDialog': ['扭蛋奖励', '扭蛋奖品马上就到~'],
+  'scenes/Gashapon/HitTheGopherDialog': ['打地鼠', '打地鼠小游戏正在准备中~'],
 };
 
 /** Full-screen views, by scene path. */
@@ -332,9 +620,17 @@ export function sceneFiles() {
     [PREFABS.trySkinBtnTypeBox]: trySkinBtnTypeBox(),
     'scenes/GameSuccessDialog.json': gameSuccessDialog(),
     'scenes/notice/NoticeDialog.json': noticeDialog(),
+    'scenes/signIn/SignInDialog.json': signInDialog(),
+    'scenes/signIn/SignInAgainDialog.json': signInAgainDialog(),
+    'scenes/turntable/TurntableDialog.json': turntableDialog(),
+    'scenes/luckyDraw/SlotsDialog.json': slotsDialog(),
+    'scenes/luckyDraw/LotteryDialog.json': lotteryDialog(),
+    'scenes/reward/RewardSkinDialog.json': rewardSkinDialog(),
+    'scenes/skin/SkinDialog.json': dialog('皮肤', { back: true }),
     ...promotionFiles(),
   };
   for (const [path, text] of Object.entries(DIALOG_TITLES)) files[`${path}.json`] = dialog(text);
+  for (const [path, [text, tips]] of Object.entries(GASHAPON_DIALOGS)) files[`${path}.json`] = dialog(text, { tips });
   for (const [path, text] of Object.entries(VIEW_TITLES)) files[`${path}.json`] = view(text);
   return files;
 }
@@ -364,6 +660,19 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   write(IMAGES.panel, png(panel()));
   write(IMAGES.check, png(checkBox()));
   write(IMAGES.viewBg, png(viewBackground()));
+  write(IMAGES.signInSkinBg, png(signInCell(SIGN_IN_CELL.width, SIGN_IN_CELL.height, ...ROLE_CELL)));
+  write(IMAGES.signInCoinBg, png(signInCell(SIGN_IN_CELL.width, SIGN_IN_CELL.height, ...COIN_CELL)));
+  write(IMAGES.signInSkinBgLong, png(signInCell(SIGN_IN_CELL.longWidth, SIGN_IN_CELL.longHeight, ...ROLE_CELL)));
+  write(IMAGES.signInCoinBgLong, png(signInCell(SIGN_IN_CELL.longWidth, SIGN_IN_CELL.longHeight, ...COIN_CELL)));
+  write(IMAGES.signInGot, png(gotMark()));
+  write(IMAGES.wheel, png(wheel()));
+  write(IMAGES.wheelPointer, png(wheelPointer()));
+  write(IMAGES.slotsCell, png(slotsCell()));
+  write(IMAGES.lotteryBox, png(lotteryBox()));
+  write(IMAGES.roleUnknown, png(roleUnknown()));
+  write(IMAGES.roleNameBlank, png(roleNameBlank()));
+  write(IMAGES.moreBtn, png(bigButton([140, 210, 255, 255], [40, 120, 230, 255], [20, 60, 140, 255])));
+  write(IMAGES.back, png(backButton()));
   for (const [path, pic] of Object.entries(promotionPictures())) write(path, png(pic));
   // The drawer's mask belongs to another screen's content; drawn only where it is missing.
   if (!existsSync(join(root, PUB, MASK_IMAGE))) write(MASK_IMAGE, png(maskPicture()));

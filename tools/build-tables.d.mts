@@ -12,3 +12,7 @@ export function roleRows(): Record<string, Record<string, unknown>>;
 export function eggRows(): Record<string, Record<string, unknown>>;
 export function dungeonRows(): Record<string, Record<string, unknown>>;
 export function hellMapRows(): Record<string, Record<string, unknown>>;
+export function signInRows(): Record<string, { id: number; rewardId: number; defaultRewardId: number }>;
+export function turntableRows(): Record<string, Record<string, unknown>>;
+export function slotsRows(): Record<string, Record<string, unknown>>;
+export function gashaponRows(): Record<string, Record<string, unknown>>;

@@ -278,6 +278,65 @@ export function hellMapRows() {
   return rows;
 }
 
+/** `take.t` and `refresh.t` of the prize tables. */
+const TAKE = { WEIGHT: 1, CNT: 2, WEIGHT_CNT: 3 };
+const REFRESH = { FOREVER: 1, ONE_TIME: 2 };
+
+/** `signIn`: the seven days, each paying reward 110 + day, or 120 + day when its role is owned already (day 2: role 1006). */
+export function signInRows() {
+  const rows = {};
+  for (let day = 1; day <= 7; day++) rows[day] = { id: day, rewardId: 110 + day, defaultRewardId: 120 + day };
+  return rows;
+}
+
+/** A prize row: [id, reward, take, refresh]. */
+function prizeRows(list) {
+  const rows = {};
+  for (const [id, rewardId, take, refresh] of list) rows[id] = { id, rewardId, take, refresh };
+  return rows;
+}
+const byWeight = (weight) => ({ t: TAKE.WEIGHT, weight });
+const atCount = (cnt, weight) => (weight ? { t: TAKE.WEIGHT_CNT, weight, cnt } : { t: TAKE.CNT, cnt });
+const stays = { t: REFRESH.FOREVER };
+const onceThen = (replaceId) => ({ t: REFRESH.ONE_TIME, replaceId });
+
+/**
+ * `turntableReward`: rows 1 … 6 are the six sectors; the two roles (1007
+ * at the 3rd spin, 1004 by weight or at the 8th), the first feather and the
+ * 3000 coins of the first spin are taken once and give their sector to rows
+ * 7 … 11.
+ */
+export function turntableRows() {
+  return prizeRows([
+    [1, 212, byWeight(30), stays],
+    [2, 213, atCount(3), onceThen(7)],
+    [3, 214, byWeight(25), stays],
+    [4, 215, atCount(8, 5), onceThen(8)],
+    [5, 220, byWeight(20), onceThen(9)],
+    [6, 211, atCount(1), onceThen(10)],
+    [7, 217, byWeight(10), stays],
+    [8, 218, byWeight(8), stays],
+    [9, 221, byWeight(15), stays],
+    [10, 216, byWeight(20), onceThen(11)],
+    [11, 219, byWeight(2), stays],
+  ]);
+}
+
+/** `slotsReward`: rows 1 … 12 are the cells (rewards 511 … 522); role 1002 comes at the 6th run, once, then row 13 takes its cell. */
+export function slotsRows() {
+  const list = [];
+  for (let i = 1; i <= 12; i++) list.push([i, 510 + i, i === 8 ? atCount(6) : byWeight(13 - i), i === 8 ? onceThen(13) : stays]);
+  list.push([13, 520, byWeight(3), stays]);
+  return prizeRows(list);
+}
+
+/** `gashapon`: four capsules of coins, the biggest the rarest. */
+export function gashaponRows() {
+  const rows = {};
+  [10, 20, 30, 40].forEach((weight, i) => (rows[i + 1] = { id: i + 1, rewardId: 411 + i, take: byWeight(weight) }));
+  return rows;
+}
+
 /** Table name → content, in list order. */
 export function tables() {
   return {
@@ -289,6 +348,10 @@ export function tables() {
     egg: eggRows(),
     dungeonCfg: dungeonRows(),
     hellMapCfg: hellMapRows(),
+    signIn: signInRows(),
+    turntableReward: turntableRows(),
+    slotsReward: slotsRows(),
+    gashapon: gashaponRows(),
     functionOpenTime: {},
     nickName: {},
   };

@@ -39,6 +39,8 @@ export class AppConfig {
   static saveDurSec = 3;
   /** Registry name of a statistics class replacing the login adapter's own; empty means none. */
   static stat = '';
+  /** The log service that uncaught errors are reported to when the server configuration asks; empty means none. */
+  static tracker_url = '';
   /** The package's resource-version manifest, the application base's second argument. */
   static versionFile = 'version.json';
   static channel_AdIds: ChannelAdIds = {

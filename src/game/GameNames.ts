@@ -21,6 +21,8 @@ export const FromTag = Object.freeze({
   ACTIVITY_SCENE: 'activityScene',
   /** A stage prisoner opens the rescue screen. */
   RESCUE: 'rescue',
+  /** The daily sign-in opens the won-role popup for its role of the day. */
+  SIGN_IN: 'signIn',
 } as const);
 export type FromTag = (typeof FromTag)[keyof typeof FromTag];
 
@@ -106,6 +108,10 @@ export const TableName = Object.freeze({
   TRAP: 'trapCfg',
   FUNCTION_OPEN_TIME: 'functionOpenTime',
   NICK_NAME: 'nickName',
+  SIGN_IN: 'signIn',
+  TURNTABLE_REWARD: 'turntableReward',
+  SLOTS_REWARD: 'slotsReward',
+  GASHAPON: 'gashapon',
 } as const);
 
 /** Registry names of game singletons that other modules reach without importing them. */

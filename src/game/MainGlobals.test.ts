@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { createFrameworkApp } from '../../test/framework';
 import { createHeadlessApp } from '../../test/headless';
+import type { SilentOutput } from '../engine/audio/SilentOutput';
+import { SoundPlayer } from '../engine/audio/SoundPlayer';
+import { MemoryStore } from '../engine/host/Host';
 import { Stage } from '../engine/ui/Stage';
-import { createLable, NOTICE_LABEL_NAME, NOTICE_TEXT, removeLable } from './MainGlobals';
+import { SoundManager } from '../framework/ui/SoundManager';
+import { createLable, NOTICE_LABEL_NAME, NOTICE_TEXT, playSound132, removeLable } from './MainGlobals';
 
 beforeEach(() => {
   createHeadlessApp();
@@ -37,5 +42,24 @@ describe('the bottom notice label', () => {
     expect(createLable()).toBe(first);
     expect(labels()).toEqual([first]);
     expect(first.text).toBe(NOTICE_TEXT);
+  });
+});
+
+describe('playSound132', () => {
+  const started = () => (SoundPlayer.output as SilentOutput).started;
+
+  it.each([
+    ['the switch on', null, false, ['res/sound/hit.wav']],
+    ['the stored switch "false"', 'false', false, []],
+    ['the switch turned off in play', null, true, []],
+  ])('plays once through the engine\'s player only while the sound switch is on: %s', (_, stored, toggle, plays) => {
+    const storage = new MemoryStore();
+    if (stored !== null) storage.setItem('soundFxEnable', stored);
+    createFrameworkApp({ storage });
+    SoundManager.instance = null;
+    if (toggle) SoundManager.getInstance().toggleSoundFx();
+    playSound132('res/sound/hit.wav');
+    expect(started()).toEqual(plays);
+    expect(SoundPlayer.playing.map((c) => c.url)).toEqual(plays);
   });
 });

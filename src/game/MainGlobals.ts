@@ -2,6 +2,7 @@ import { Label } from '../engine/ui/controls/Label';
 import { Stage } from '../engine/ui/Stage';
 import { SoundPlayer } from '../engine/audio/SoundPlayer';
 import { Log } from '../framework/core/debug';
+import { SoundManager } from '../framework/ui/SoundManager';
 
 /** The bottom notice label's slot: made by the first `createLable`, kept for good. */
 let bottomLabel: Label | null = null;
@@ -46,7 +47,12 @@ export function removeLable(): void {
   bottomLabel?.removeSelf();
 }
 
-/** Plays the sound effect at `url` once, straight through the engine's sound player. */
+/**
+ * Plays the sound effect at `url` once, straight through the engine's sound
+ * player (not the manager's pools), and only while the player's sound switch
+ * is on.
+ */
 export function playSound132(url: string): void {
+  if (!SoundManager.getInstance().getSoundFxEnable()) return;
   SoundPlayer.playSound(url, 1);
 }

@@ -17,4 +17,8 @@ export const TABLE_SHAPES: Readonly<Record<string, TableShape>> = {
   [TableName.DUNGEON]: { id: 'int', path: 'text', enemyIds: 'list?', reward: 'number?', hpFactor: 'number?', speedFactor: 'number?', damageFactor: 'number?', bgm: 'text?' },
   [TableName.EGG]: { id: 'int', unlock: 'record?', rewardId: 'int?', killDes: 'text?' },
   [TableName.HELL_MAP]: { id: 'int', mapPath: 'text?' },
+  [TableName.SIGN_IN]: { id: 'int', rewardId: 'int', defaultRewardId: 'int' },
+  [TableName.TURNTABLE_REWARD]: { id: 'int', rewardId: 'int', take: 'record', refresh: 'record' },
+  [TableName.SLOTS_REWARD]: { id: 'int', rewardId: 'int', take: 'record', refresh: 'record' },
+  [TableName.GASHAPON]: { id: 'int', rewardId: 'int', take: 'record' },
 };

@@ -13,12 +13,12 @@ import { PrimitiveMesh } from '../engine/d3/mesh/PrimitiveMesh';
 import { defaultParticleSettings } from '../engine/d3/particles/ParticleSettings';
 import { ParticleSprite3D } from '../engine/d3/particles/ParticleSprite3D';
 import { Animator } from '../engine/d3/animation/Animator';
-import { installTestHook } from '../engine/host/TestHook';
 import type { Body } from '../engine/physics/Body';
 import { Physics } from '../engine/physics/Physics';
 import { World } from '../engine/physics/World';
 import { Sprite } from '../engine/ui/Sprite';
 import { BezierPath } from '../framework/scene3d/BezierPath';
+import { CameraMoveScript } from '../framework/scene3d/CameraMoveScript';
 import { TrailMesh } from '../framework/scene3d/TrailMesh';
 import { addFrameworkPieces, preloadFrameworkPieces, type FrameworkPiecesState } from './fw3dShowcase';
 import { pumpUntil, startShowcase } from './showcasePage';
@@ -30,9 +30,9 @@ import { pumpUntil, startShowcase } from './showcasePage';
 // depth and draws the role standing inside the panel's frame; then the
 // framework's pieces (fw3dShowcase.ts).
 const ROLE_URL = 'res3d/role/role.lh';
-const FRAME_MS = 1000 / 60;
 
-const { options, stage } = startShowcase('#10131c');
+const page = startShowcase('#10131c');
+const { options, stage } = page;
 
 const scene = stage.sceneLayer.addChild(new Scene3D('showcase'));
 scene.size(stage.width, stage.height);
@@ -47,6 +47,8 @@ camera.fieldOfView = 45;
 camera.clearColor.set(0.62, 0.74, 0.9, 1);
 camera.transform.localPosition = new Vector3(0, 4.6, 9.4);
 camera.transform.lookAt(new Vector3(0, 1.25, -0.5));
+// A visitor may fly the camera: hold a mouse button, move the mouse to turn, W, S, A, D, Q, E to move.
+camera.addComponent(CameraMoveScript);
 
 const sun = scene.addChild(new DirectionalLight3D('sun'));
 sun.color.set(1, 0.96, 0.88);
@@ -249,10 +251,8 @@ window.__showcase = {
 
 let ready = false;
 let pieces: { state(): FrameworkPiecesState } | null = null;
-installTestHook({
+page.hook({
   ready: false,
-  frames: () => Engine.clock.frameCount,
-  tick: (ms = FRAME_MS, n = 1) => Engine.clock.tick(ms, n),
   state: () => ({
     page: '3d',
     ready,
@@ -260,13 +260,14 @@ installTestHook({
     boxes: boxes.length,
     boxesAsleep: boxes.filter((b) => b.body.sleeping).length,
     cameras: [...scene.cameras, ...previewScene.cameras].map((c) => c.name),
+    cameraAt: camera.transform.position.toArray(),
     trail: trailPath ? { length: trailPath.getLength(), shaded: trailShaded, slices: trails.length * 24 } : null,
     framework: pieces?.state() ?? null,
   }),
 });
 
 async function start(): Promise<void> {
-  if (!options.manualClock) Engine.clock.start();
+  Engine.clock.start();
   const [r] = await pumpUntil(options, Promise.all([loadRole(), Physics.init(), preloadFrameworkPieces()]));
   if (!r) throw new Error(`the role prefab ${ROLE_URL} did not load`);
   role = scene.addChild(r);
@@ -283,9 +284,9 @@ async function start(): Promise<void> {
   World.instance = world;
   dropBoxes(world);
   pieces = addFrameworkPieces(scene, outlined);
-  if (options.manualClock) Engine.clock.tick(FRAME_MS, Math.max(1, options.frames));
+  page.run(1);
   ready = true;
-  installTestHook({ ready: true });
+  page.hook({ ready: true });
 }
 
 start().catch((e: unknown) => {

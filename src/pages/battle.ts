@@ -16,7 +16,6 @@ import { BlinnPhongMaterial } from '../engine/d3/materials/BlinnPhongMaterial';
 import { MeshSprite3D } from '../engine/d3/mesh/MeshSprite3D';
 import type { Mesh } from '../engine/d3/mesh/Mesh';
 import { PrimitiveMesh } from '../engine/d3/mesh/PrimitiveMesh';
-import { installTestHook } from '../engine/host/TestHook';
 import { BoxColliderShape } from '../engine/physics/colliders/BoxColliderShape';
 import { PhysicsCollider } from '../engine/physics/colliders/PhysicsCollider';
 import { Physics } from '../engine/physics/Physics';
@@ -31,9 +30,9 @@ import { pumpUntil, startShowcase } from './showcasePage';
 
 const ROLE_ID = 1001;
 const ROLE_URL = 'res3d/role/role.lh';
-const FRAME_MS = 1000 / 60;
 
-const { options, stage } = startShowcase('#10131c');
+const page = startShowcase('#10131c');
+const { options, stage } = page;
 
 const scene = stage.sceneLayer.addChild(new Scene3D('battle_showcase'));
 scene.size(stage.width, stage.height);
@@ -111,10 +110,8 @@ function aimPoint(): [number, number] | null {
   return [p.x, p.y];
 }
 
-installTestHook({
+page.hook({
   ready: false,
-  frames: () => Engine.clock.frameCount,
-  tick: (ms = FRAME_MS, n = 1) => Engine.clock.tick(ms, n),
   state: () => {
     const arrow = model?.aimAnim ?? null;
     const gm = GameManager.getInstance();
@@ -132,7 +129,7 @@ installTestHook({
 });
 
 async function start(): Promise<void> {
-  if (!options.manualClock) Engine.clock.start();
+  Engine.clock.start();
   const [template] = await pumpUntil(options, Promise.all([loadRole(), loadTables(), Physics.init()]));
   if (!template) throw new Error(`the role prefab ${ROLE_URL} did not load`);
   World.instance = new World({ gravity: [0, -9.8, 0] });
@@ -157,9 +154,9 @@ async function start(): Promise<void> {
     Engine.timer.clear(null, wait);
     resolve();
   })));
-  if (options.manualClock) Engine.clock.tick(FRAME_MS, Math.max(1, options.frames));
+  page.run(1);
   ready = true;
-  installTestHook({ ready: true });
+  page.hook({ ready: true });
 }
 
 start().catch((e: unknown) => {

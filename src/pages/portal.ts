@@ -1,9 +1,12 @@
 // The portal page's head script: nothing is logged on the portal's page, and
-// the portal's web SDK is appended from the origin and path in the build's
-// settings (VITE_PORTAL_SDK_ORIGIN, VITE_PORTAL_SDK_PATH), nowhere else.
-// The page does not wait for it.
+// the portal's web SDK is appended: from the origin and path in the build's
+// settings (VITE_PORTAL_SDK_ORIGIN, VITE_PORTAL_SDK_PATH), or, without them,
+// the loopback stand-in on the dev server and in test mode. The page does
+// not wait for it.
 
-import { portalSdkUrl } from './portalSdk';
+import { readPageOptions } from '../engine/host/PageOptions';
+import { portalSdkSource } from './portalSdk';
+import { appendPortalSdk } from './portalSdkScript';
 
 const noop = (): void => {};
 console.error = noop;
@@ -11,13 +14,11 @@ console.log = noop;
 console.info = noop;
 console.warn = noop;
 
-/** Adds a script element for `url` to the page. */
-function appendScript(url: string): void {
-  const el = document.createElement('script');
-  el.src = url;
-  el.async = true;
-  document.head.appendChild(el);
-}
-
-const sdk = portalSdkUrl(import.meta.env.VITE_PORTAL_SDK_ORIGIN as string | undefined, import.meta.env.VITE_PORTAL_SDK_PATH as string | undefined);
-if (sdk) appendScript(sdk);
+appendPortalSdk(
+  portalSdkSource({
+    origin: import.meta.env.VITE_PORTAL_SDK_ORIGIN as string | undefined,
+    path: import.meta.env.VITE_PORTAL_SDK_PATH as string | undefined,
+    devServer: import.meta.env.DEV,
+    testMode: readPageOptions(location.search).test,
+  }),
+);

@@ -3,15 +3,9 @@
 // transition of a round, drawn by the stage renderer. In test mode it exposes
 // the screen stack and where the buttons are.
 import { ClassRegistry } from '../engine/core/ClassRegistry';
-import { Engine } from '../engine/core/Engine';
 import { Handler } from '../engine/core/Handler';
 import { Input } from '../engine/core/Input';
-import { Random } from '../engine/core/Random';
-import { BrowserHost } from '../engine/host/BrowserHost';
-import { ManualClock } from '../engine/host/Host';
-import { readPageOptions } from '../engine/host/PageOptions';
-import { installTestHook } from '../engine/host/TestHook';
-import { StageRenderer } from '../engine/render/StageRenderer';
+import { startBrowserPage } from '../engine/render/BrowserPage';
 import { Point, Rectangle, ScaleMode, Stage, type Button, type Sprite } from '../engine/ui';
 import { qv } from '../framework';
 import { SampleDialogUI, SampleSceneUI, SampleViewUI } from '../framework/ui/samples/SampleScreens';
@@ -83,16 +77,12 @@ ClassRegistry.register('ShowcaseScene', ShowcaseScene);
 ClassRegistry.register('ShowcaseView', ShowcaseView);
 ClassRegistry.register('ShowcaseDialog', ShowcaseDialog);
 
-const options = readPageOptions(location.search);
-if (options.seed !== null) Random.seed(options.seed);
-const canvas = document.getElementById('stage') as HTMLCanvasElement;
-const host = new BrowserHost({ canvas, manualClock: options.manualClock ? new ManualClock() : null, basePath: '../' });
-Engine.reset(host);
+const page = startBrowserPage({ basePath: '../' });
 Sdk.sInit({ platform: PlatformType.PC });
 const stage = Stage.init({ scaleMode: ScaleMode.FIXED_AUTO });
 stage.bgColor = '#0e1422';
 EngineExtensions.init();
-const renderer = new StageRenderer({ antialias: options.antialias, preserveDrawingBuffer: options.test, pixelRatio: options.test ? 1 : undefined });
+const { renderer } = page;
 SceneManager.changeScene(ShowcaseScene, { from: 'showcase' });
 
 /** A node's box in the window's CSS pixels, while it is shown. */
@@ -109,10 +99,8 @@ const top = <T>(cls: abstract new (...args: never[]) => T): T | null => {
   return s instanceof cls ? s : null;
 };
 
-installTestHook({
+page.hook({
   ready: true,
-  frames: () => Engine.clock.frameCount,
-  tick: (ms = 1000 / 60, n = 1) => Engine.clock.tick(ms, n),
   state: () => {
     const scene = top(ShowcaseScene);
     const view = top(ShowcaseView);
@@ -135,9 +123,4 @@ installTestHook({
   },
 });
 
-if (options.manualClock) {
-  if (options.frames > 0) Engine.clock.tick(1000 / 60, options.frames);
-  else Engine.clock.tick();
-} else {
-  Engine.clock.start();
-}
+page.run(1);

@@ -3,8 +3,8 @@
 import { ClassRegistry } from '../engine/core/ClassRegistry';
 import { Component } from '../engine/core/Component';
 import { Engine } from '../engine/core/Engine';
+import { EngineEvent } from '../engine/core/EventDispatcher';
 import { Handler } from '../engine/core/Handler';
-import { installTestHook } from '../engine/host/TestHook';
 import {
   Box,
   Button,
@@ -54,7 +54,8 @@ interface ShowcaseView extends View {
   label_hint: Label;
 }
 
-const { options, stage, renderer } = startShowcase('#0e1422');
+const page = startShowcase('#0e1422');
+const { stage, renderer } = page;
 ClassRegistry.register('script/SpinScript', SpinScript);
 
 let view: ShowcaseView | null = null;
@@ -66,6 +67,10 @@ let failed = '';
 function build(v: ShowcaseView): void {
   view = v;
   stage.sceneLayer.addChild(v);
+  // The controls keep their design places; the view (and its background) covers the whole stage.
+  const cover = () => v.size(stage.width, stage.height);
+  cover();
+  stage.on(EngineEvent.RESIZE, null, cover);
   v.label_title.filters = [new GlowFilter('#ff9a2a', 6)];
   v.btn_play.clickHandler = new Handler(null, () => {
     clicks++;
@@ -145,10 +150,8 @@ Engine.loader.load(
   }),
 );
 
-installTestHook({
+page.hook({
   ready: true,
-  frames: () => Engine.clock.frameCount,
-  tick: (ms = 1000 / 60, n = 1) => Engine.clock.tick(ms, n),
   state: () => {
     const v = view;
     return {
@@ -182,9 +185,4 @@ installTestHook({
   tree: () => tree(stage),
 });
 
-if (options.manualClock) {
-  if (options.frames > 0) Engine.clock.tick(1000 / 60, options.frames);
-  else Engine.clock.tick();
-} else {
-  Engine.clock.start();
-}
+page.run(1);

@@ -1,13 +1,13 @@
 // The framework utilities' 2D showcase: floating tips, a red dot, a debug
-// outline and a node fitted into a frame, drawn by the stage renderer. In
+// outline and a picture fitted into a frame, drawn by the stage renderer. In
 // test mode it exposes what the browser test reads.
 import { Engine } from '../engine/core/Engine';
-import { installTestHook } from '../engine/host/TestHook';
 import { Box, Image, Label } from '../engine/ui';
 import { Utils } from '../framework/core/utils/Utils';
 import { startShowcase } from './showcasePage';
 
-const { options, stage } = startShowcase('#1b2436');
+const page = startShowcase('#1b2436');
+const { options, stage } = page;
 
 // A card with a red dot on its corner and a debug outline around it.
 const card = stage.sceneLayer.addChild(new Box());
@@ -23,14 +23,17 @@ title.centerY = 0;
 Utils.showRedDot(card);
 Utils.showDebugBorder(card, true, '#7fe07f');
 
-// A backing fitted into a frame below it, covering it.
+// A banner fitted into the outlined frame below it: its aspect kept, the whole of it shown, centred.
+const BANNER_URL = 'res/reward/img_gongxihuode.png';
 const frame = stage.sceneLayer.addChild(new Box());
 frame.pos(225, 860).size(300, 120);
+frame.bgColor = '#26334d';
 frame.borderColor = '#ffffff';
-const backing = frame.addChild(new Image('res/qv/tips_bg.png'));
-backing.sizeGrid = '14,14,14,14';
-backing.size(100, 50);
+const backing = frame.addChild(new Image(BANNER_URL));
+backing.size(540, 130);
 Utils.adaptNode(backing, 300, 120, false);
+backing.centerX = 0;
+backing.centerY = 0;
 
 function showTips(): void {
   Utils.showTips('暂无视频!!!');
@@ -40,18 +43,11 @@ showTips();
 
 const tipCount = () => stage.children.filter((c) => c.name === 'qv.tips').length;
 
-installTestHook({
+page.hook({
   ready: true,
-  frames: () => Engine.clock.frameCount,
-  tick: (ms = 1000 / 60, n = 1) => Engine.clock.tick(ms, n),
-  state: () => ({ page: 'utils', tips: tipCount(), loaded: Engine.loader.hasRes('res/qv/tips_bg.png'), backing: [backing.width, backing.height] }),
+  state: () => ({ page: 'utils', tips: tipCount(), loaded: Engine.loader.hasRes('res/qv/tips_bg.png') && Engine.loader.hasRes(BANNER_URL), backing: [backing.width, backing.height] }),
 });
 
-if (options.manualClock) {
-  if (options.frames > 0) Engine.clock.tick(1000 / 60, options.frames);
-  else Engine.clock.tick();
-} else {
-  Engine.clock.start();
-  // Outside tests the tips come back every three seconds.
-  Engine.timer.loop(3000, null, showTips);
-}
+page.run(1);
+// Outside tests the tips come back every three seconds.
+if (!options.manualClock) Engine.timer.loop(3000, null, showTips);

@@ -1,7 +1,7 @@
 import { ScriptedFake, type HostAnswer } from './ScriptedFake';
 
-/** The events a host ad object reports to its listeners. */
-export type FakeAdEvent = 'load' | 'error' | 'close' | 'show' | 'resize';
+/** The events a host ad object reports to its listeners ('complete': a video watched to its end, on the game box). */
+export type FakeAdEvent = 'load' | 'error' | 'close' | 'show' | 'resize' | 'complete' | 'click' | 'skip';
 
 type Listener = (res?: unknown) => void;
 
@@ -11,14 +11,20 @@ const EVENTS: Record<string, FakeAdEvent> = {
   onClose: 'close',
   onShow: 'show',
   onResize: 'resize',
+  onComplete: 'complete',
+  onClick: 'click',
+  onSkip: 'skip',
 };
+
+type Settle = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 
 /**
  * A host ad object (rewarded video, interstitial, banner, custom or native
  * ad) for tests: it records every call, keeps its listeners by event, and
  * lets the test fire an event (`fire`) the way the host would. `show` and
  * `load` answer promises that resolve unless scripted otherwise
- * (`answerNext('show', { fail: … })`).
+ * (`answerNext('show', { fail: … })`); one scripted `{ silent: true }` waits
+ * until the test settles it (`settle`), in any order with the events.
  */
 export class FakeAd extends ScriptedFake {
   destroyed = false;
@@ -26,6 +32,7 @@ export class FakeAd extends ScriptedFake {
   /** The ad's live style record, as hosts expose it (a copy of the style it was made with); the game moves the ad by writing it. */
   readonly style: Record<string, unknown>;
   private readonly listeners = new Map<FakeAdEvent, Listener[]>();
+  private readonly waiting = new Map<string, Settle[]>();
 
   constructor(
     /** The factory that made it ("createCustomAd" …). */
@@ -54,6 +61,27 @@ export class FakeAd extends ScriptedFake {
 
   load(): Promise<unknown> {
     return this.promised('load', () => {});
+  }
+
+  /** Settles the oldest waiting (`silent`) promise of `api`; false when none waits. */
+  settle(api: 'show' | 'load', answer: { success?: unknown } | { fail: unknown }): boolean {
+    const next = this.waiting.get(api)?.shift();
+    if (!next) return false;
+    if ('fail' in answer) next.reject(answer.fail);
+    else {
+      if (api === 'show') this.shown = true;
+      next.resolve(answer.success);
+    }
+    return true;
+  }
+
+  /** A native ad's reports to the host. */
+  reportAdShow(report?: unknown): void {
+    this.record('reportAdShow', [report]);
+  }
+
+  reportAdClick(report?: unknown): void {
+    this.record('reportAdClick', [report]);
   }
 
   hide(): void {
@@ -99,12 +127,27 @@ export class FakeAd extends ScriptedFake {
   offResize(fn?: Listener): void {
     this.unlisten('offResize', 'resize', fn);
   }
+  onComplete(fn: Listener): void {
+    this.listen('onComplete', fn);
+  }
+  onClick(fn: Listener): void {
+    this.listen('onClick', fn);
+  }
+  onSkip(fn: Listener): void {
+    this.listen('onSkip', fn);
+  }
 
   private promised(api: string, done: () => void): Promise<unknown> {
     this.record(api, []);
     const answer = this.scripted(api);
     if (answer && 'fail' in answer) return Promise.reject(answer.fail);
-    if (answer && 'silent' in answer) return new Promise(() => {});
+    if (answer && 'silent' in answer) {
+      return new Promise((resolve, reject) => {
+        const list = this.waiting.get(api) ?? [];
+        list.push({ resolve, reject });
+        this.waiting.set(api, list);
+      });
+    }
     done();
     return Promise.resolve(answer && 'success' in answer ? answer.success : undefined);
   }

@@ -84,6 +84,12 @@ export class FakeElement {
     this.listeners.set(type, list);
   }
 
+  removeEventListener(type: string, listener: DomListener): void {
+    const list = this.listeners.get(type);
+    const i = list ? list.indexOf(listener) : -1;
+    if (i >= 0) list!.splice(i, 1);
+  }
+
   listenerCount(type: string): number {
     return this.listeners.get(type)?.length ?? 0;
   }
@@ -121,11 +127,68 @@ export class FakeElement {
   }
 }
 
-/** A small page document: a body, element making and lookup by id. */
+/** A listener on the document, with the phase it listens in. */
+interface DocumentListener {
+  listener: (e: FakeDomEvent) => void;
+  capture: boolean;
+}
+
+function capturePhase(options: boolean | { capture?: boolean } | undefined): boolean {
+  return typeof options === 'boolean' ? options : !!options?.capture;
+}
+
+/**
+ * A small page document: a body, element making and lookup by id, its own
+ * listeners (gestures, visibility) and the page's visibility.
+ */
 export class FakeDocument {
   readonly documentElement = new FakeElement('html');
   readonly head = this.documentElement.appendChild(new FakeElement('head'));
   readonly body = this.documentElement.appendChild(new FakeElement('body'));
+  visibilityState: 'visible' | 'hidden' = 'visible';
+  private readonly listeners = new Map<string, DocumentListener[]>();
+
+  get hidden(): boolean {
+    return this.visibilityState === 'hidden';
+  }
+
+  addEventListener(type: string, listener: (e: FakeDomEvent) => void, options?: boolean | { capture?: boolean }): void {
+    const capture = capturePhase(options);
+    const list = this.listeners.get(type) ?? [];
+    if (!list.some((l) => l.listener === listener && l.capture === capture)) list.push({ listener, capture });
+    this.listeners.set(type, list);
+  }
+
+  removeEventListener(type: string, listener: (e: FakeDomEvent) => void, options?: boolean | { capture?: boolean }): void {
+    const capture = capturePhase(options);
+    const list = this.listeners.get(type);
+    const i = list ? list.findIndex((l) => l.listener === listener && l.capture === capture) : -1;
+    if (i >= 0) list!.splice(i, 1);
+  }
+
+  /** Listeners of `type` on the document, in the capture phase or the bubbling one. */
+  listenerCount(type: string, capture = false): number {
+    return (this.listeners.get(type) ?? []).filter((l) => l.capture === capture).length;
+  }
+
+  /** Raises `type` on the document (a gesture anywhere on the page, a visibility change). */
+  dispatch(type: string): void {
+    const e: FakeDomEvent = {
+      type,
+      target: this.documentElement,
+      stopped: false,
+      stopPropagation() {
+        this.stopped = true;
+      },
+    };
+    for (const l of [...(this.listeners.get(type) ?? [])]) l.listener(e);
+  }
+
+  /** The page goes to the background or comes back: the visibility event follows. */
+  setHidden(hidden: boolean): void {
+    this.visibilityState = hidden ? 'hidden' : 'visible';
+    this.dispatch('visibilitychange');
+  }
 
   createElement(tag: string): FakeElement {
     return new FakeElement(tag.toUpperCase());

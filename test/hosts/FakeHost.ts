@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Engine } from '../../src/engine/core/Engine';
 import { imageSize } from '../../src/engine/host/Host';
 import { FakeAudioContext } from '../fakeMiniGame';
-import { FakeAd } from './FakeAd';
+import type { FakeAd } from './FakeAd';
+import { FakeAdHost, type CallbackOptions } from './FakeAdHost';
 import { FakeCanvas } from './FakeCanvas';
 import { ScriptedFake, type HostAnswer } from './ScriptedFake';
 
@@ -18,26 +18,25 @@ export type { HostAnswer, HostCall } from './ScriptedFake';
 // events, sync storage, requests, packaged files (read from a folder, those
 // of a sub-package only once it is loaded), images, sub-packages, window
 // resizes, the frame callback, the modal dialog and audio contexts; WeChat's
-// has the settings query, custom and grid ads (`FakeAd`s) and mini-program
-// navigation.
+// has custom and grid ads and mini-program navigation, ByteDance's its ad
+// factories (`FakeAd`s), every one the settings query and the exit call.
 
 export type FakeHostName = 'wx' | 'qq' | 'tt' | 'swan';
 
-interface CallbackOptions {
-  success?: (res: unknown) => void;
-  fail?: (err: unknown) => void;
-  complete?: (res: unknown) => void;
-  [field: string]: unknown;
-}
-
 type Listener = (res?: unknown) => void;
+
+/** What a recorder needs of its host: a name for its clips and the host's next turn. */
+export interface RecorderHost {
+  readonly name: string;
+  deliver(fn: () => void): void;
+}
 
 /** The host's game recorder: it records calls and reports start, stop, pause and resume as a host does. */
 export class FakeRecorder extends ScriptedFake {
   private readonly listeners = new Map<string, Listener[]>();
-  private clips = 0;
+  protected clips = 0;
 
-  constructor(private readonly host: FakeHost) {
+  constructor(protected readonly host: RecorderHost) {
     super();
   }
 
@@ -93,10 +92,14 @@ export class FakeRecorder extends ScriptedFake {
     this.listeners.set(kind, list);
   }
 
-  private later(kind: string, res?: unknown): void {
-    this.host.deliver(() => {
-      for (const fn of this.listeners.get(kind) ?? []) fn(res);
-    });
+  /** Reports `kind` to its listeners at once (events out of order). */
+  emit(kind: string, res?: unknown): void {
+    for (const fn of this.listeners.get(kind) ?? []) fn(res);
+  }
+
+  /** Reports `kind` at the host's next turn. */
+  protected later(kind: string, res?: unknown): void {
+    this.host.deliver(() => this.emit(kind, res));
   }
 }
 
@@ -105,6 +108,12 @@ export interface FakeHostOptions {
   recorder?: boolean;
   /** Whether the host makes custom and grid ads (`createCustomAd`, `createGridAd`); WeChat's does by default. */
   customAds?: boolean;
+  /**
+   * Whether the host makes interstitials, rewarded videos and banners
+   * (`createInterstitialAd`, `createRewardedVideoAd`, `createBannerAd`);
+   * ByteDance's does by default.
+   */
+  adFactories?: boolean;
   /** The package's folder, read by the file system manager and images (default: public/). */
   root?: string;
   /** Sub-package roots, whose files cannot be read until the sub-package is loaded (default: none). */
@@ -169,7 +178,7 @@ export class FakeImage {
   }
 }
 
-export class FakeHost extends ScriptedFake {
+export class FakeHost extends FakeAdHost {
   /** What `getLaunchOptionsSync` answers. */
   launchOptions: { scene?: number | string; query?: Record<string, unknown>; [field: string]: unknown } = { scene: 1001, query: {} };
   /** What `getSystemInfoSync` answers. */
@@ -191,10 +200,12 @@ export class FakeHost extends ScriptedFake {
   /** Declared only where the host has a recorder. */
   declare getGameRecorderManager?: () => FakeRecorder;
   /** Declared only where the host makes custom ads. */
-  declare createCustomAd?: (options: Record<string, unknown>) => FakeAd;
-  declare createGridAd?: (options: Record<string, unknown>) => FakeAd;
-  /** Every ad object the host made, in order. */
-  readonly ads: FakeAd[] = [];
+  declare createCustomAd?: (options: Record<string, unknown>) => FakeAd | undefined;
+  declare createGridAd?: (options: Record<string, unknown>) => FakeAd | undefined;
+  /** Declared only where the host makes these ads. */
+  declare createInterstitialAd?: (options: Record<string, unknown>) => FakeAd | undefined;
+  declare createRewardedVideoAd?: (options: Record<string, unknown>) => FakeAd | undefined;
+  declare createBannerAd?: (options: Record<string, unknown>) => FakeAd | undefined;
   /** What `getSetting` answers. */
   settings: Record<string, unknown> = { authSetting: { 'scope.userInfo': true }, errMsg: 'getSetting:ok' };
   /** Every canvas made, the screen first. */
@@ -210,13 +221,14 @@ export class FakeHost extends ScriptedFake {
   readonly subpackageTasks: { name: string; task: FakeSubpackageTask }[] = [];
   /** Sub-packages loaded so far. */
   readonly loadedSubpackages = new Set<string>();
-  readonly deliver: (fn: () => void) => void;
   private readonly root: string;
   /** Sub-package roots of the package. */
   readonly subpackages: readonly string[];
   private readonly runSubpackageEntry: ((name: string) => void) | undefined;
   private readonly touchListeners = new Map<string, ((e: unknown) => void)[]>();
   private readonly resizeListeners: ((res: unknown) => void)[] = [];
+  private readonly errorListeners: ((res: unknown) => void)[] = [];
+  private readonly rejectionListeners: ((res: unknown) => void)[] = [];
   private frameCallbacks = new Map<number, (time: number) => void>();
   private frameIds = 0;
   private codes = 0;
@@ -225,10 +237,9 @@ export class FakeHost extends ScriptedFake {
     readonly name: FakeHostName,
     options: FakeHostOptions = {},
   ) {
-    super();
+    super(options.deliver);
     this.root = options.root ?? join(process.cwd(), 'public');
     this.subpackages = options.subpackages ?? [];
-    this.deliver = options.deliver ?? ((fn) => Engine.host.defer(fn));
     this.runSubpackageEntry = options.runSubpackageEntry;
     this.recorder = (options.recorder ?? name === 'tt') ? new FakeRecorder(this) : null;
     const recorder = this.recorder;
@@ -242,14 +253,11 @@ export class FakeHost extends ScriptedFake {
       this.createCustomAd = (adOptions) => this.makeAd('createCustomAd', adOptions);
       this.createGridAd = (adOptions) => this.makeAd('createGridAd', adOptions);
     }
-  }
-
-  /** A factory call: recorded (a scripted throw throws), answering a new `FakeAd`. */
-  private makeAd(api: string, options: Record<string, unknown>): FakeAd {
-    this.sync(api, [options]);
-    const ad = new FakeAd(api, options);
-    this.ads.push(ad);
-    return ad;
+    if (options.adFactories ?? name === 'tt') {
+      this.createInterstitialAd = (adOptions) => this.makeAd('createInterstitialAd', adOptions);
+      this.createRewardedVideoAd = (adOptions) => this.makeAd('createRewardedVideoAd', adOptions);
+      this.createBannerAd = (adOptions) => this.makeAd('createBannerAd', adOptions);
+    }
   }
 
   login(options: CallbackOptions): void {
@@ -295,6 +303,11 @@ export class FakeHost extends ScriptedFake {
 
   reportAnalytics(name: string, data: unknown): void {
     this.record('reportAnalytics', [name, data]);
+  }
+
+  /** The mini-program's exit: recorded, answering nothing. */
+  exitMiniProgram(options?: unknown): void {
+    this.record('exitMiniProgram', options === undefined ? [] : [options]);
   }
 
   // --- what a game runs on ---
@@ -429,6 +442,26 @@ export class FakeHost extends ScriptedFake {
     this.resizeListeners.push(fn);
   }
 
+  onError(fn: (res: unknown) => void): void {
+    this.record('onError', [fn]);
+    this.errorListeners.push(fn);
+  }
+
+  onUnhandledRejection(fn: (res: unknown) => void): void {
+    this.record('onUnhandledRejection', [fn]);
+    this.rejectionListeners.push(fn);
+  }
+
+  /** A script error nobody caught, as the runtime reports it ({ message, stack }). */
+  throwUncaught(message: string, stack = ''): void {
+    for (const fn of this.errorListeners) fn({ message, stack });
+  }
+
+  /** A promise rejection nobody handled, as the runtime reports it. */
+  rejectUnhandled(reason: unknown): void {
+    for (const fn of this.rejectionListeners) fn({ reason, promise: null });
+  }
+
   /** The window changes size, as the host reports it. */
   resizeWindow(windowWidth: number, windowHeight: number): void {
     this.systemInfo = { ...this.systemInfo, windowWidth, windowHeight };
@@ -483,34 +516,6 @@ export class FakeHost extends ScriptedFake {
     const list = this.touchListeners.get(kind) ?? [];
     list.push(fn);
     this.touchListeners.set(kind, list);
-  }
-
-  /** A sync call: recorded, and it throws when a throw was scripted for it. */
-  private sync(api: string, args: unknown[]): void {
-    this.record(api, args);
-    const list = this.scripts.get(api);
-    const next = list?.[0];
-    if (next && 'throws' in next) {
-      list!.shift();
-      throw next.throws;
-    }
-  }
-
-  /** A callback call: the scripted answer, else `usual` (or the failure `unusual` where the host would refuse). */
-  private callback(api: string, options: CallbackOptions, usual: () => unknown, unusual?: unknown): void {
-    this.record(api, [options]);
-    this.answer(api, options, unusual === undefined ? { success: usual() } : { fail: unusual });
-  }
-
-  private answer(api: string, options: CallbackOptions, usual: HostAnswer): void {
-    const answer: HostAnswer = this.scripts.get(api)?.shift() ?? usual;
-    if ('throws' in answer) throw answer.throws;
-    if ('silent' in answer) return;
-    this.deliver(() => {
-      if ('success' in answer) options.success?.(answer.success);
-      else options.fail?.(answer.fail);
-      options.complete?.('success' in answer ? answer.success : answer.fail);
-    });
   }
 }
 

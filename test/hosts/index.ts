@@ -15,8 +15,13 @@ export {
   type HostCall,
 } from './FakeHost';
 export { FakeAd, type FakeAdEvent } from './FakeAd';
-export { FakeQg, installFakeQg, type FakeQgFlavour } from './FakeQuickGame';
+export { FakeAdHost, type CallbackOptions } from './FakeAdHost';
+export { FakeAha, installFakeAha } from './FakeAha';
+export { FakeGamebox, FakeHbs, FakeQg, installFakeGamebox, installFakeHbs, installFakeQg, type FakeQgFlavour } from './FakeQuickGame';
 export { FakeDocument, FakeElement, FakeStyle, installFakeDocument, type FakeDomEvent } from './FakeDocument';
-export { FakeNativeRuntime, installFakeNativeRuntime } from './FakeNativeRuntime';
+export { FakeAudioContext, FakeAudioNode, FakeBufferSource, FakeGainNode, FakePannerNode, installFakeAudio, type FakeAudioBuffer } from './FakeAudioContext';
+export { FakeNativeRuntime, installFakeNativeRuntime, type FakeNativeRuntimeOptions } from './FakeNativeRuntime';
 export { FakeNativeClass, FakePlatformClass, installFakePlatformClass } from './FakePlatformClass';
 export { Fake2DContext, FakeCanvas, type FakeWebGL } from './FakeCanvas';
+export { FakeKwaiRecorder, FakeKwaiVideo, FakeKwaigame, installFakeKwaigame, type FakeKwaigameOptions } from './FakeKwaigame';
+export { FakeH5api, installFakeH5api } from './FakeH5api';

@@ -73,8 +73,8 @@ export class Picture {
     }
   }
 
-  /** Draws text in the 5 × 7 pixel font, each font pixel `scale` pixels square. */
-  text(str, x, y, scale, color) {
+  /** Draws text in the 5 × 7 pixel font, each font pixel `scale` pixels square with corners of `round` × scale. */
+  text(str, x, y, scale, color, round = 0.25) {
     let cx = x;
     for (const ch of str) {
       const rows = FONT[ch];
@@ -82,7 +82,7 @@ export class Picture {
         for (let r = 0; r < 7; r++) {
           for (let c = 0; c < 5; c++) {
             if (!((rows[r] >> (4 - c)) & 1)) continue;
-            this.roundRect(cx + c * scale, y + r * scale, scale, scale, scale * 0.25, color);
+            this.roundRect(cx + c * scale, y + r * scale, scale, scale, scale * round, color);
           }
         }
       }
@@ -131,4 +131,8 @@ const FONT = {
   9: [0b01110, 0b10001, 0b10001, 0b01111, 0b00001, 0b00010, 0b01100],
   '+': [0b00000, 0b00100, 0b00100, 0b11111, 0b00100, 0b00100, 0b00000],
   x: [0b00000, 0b00000, 0b10001, 0b01010, 0b00100, 0b01010, 0b10001],
+  M: [0b10001, 0b11011, 0b10101, 0b10101, 0b10001, 0b10001, 0b10001],
+  O: [0b01110, 0b10001, 0b10001, 0b10001, 0b10001, 0b10001, 0b01110],
+  Q: [0b01110, 0b10001, 0b10001, 0b10001, 0b10101, 0b10010, 0b01101],
+  U: [0b10001, 0b10001, 0b10001, 0b10001, 0b10001, 0b10001, 0b01110],
 };

@@ -49,6 +49,26 @@ describe('SoundPlayer in Node', () => {
     ]);
   });
 
+  it('plays one music at a time, looping, until it is stopped; sounds play on beside it', () => {
+    const app = createHeadlessApp();
+    const out = SoundPlayer.output as SilentOutput;
+    SoundPlayer.playMusic('res/sound/m1.wav');
+    SoundPlayer.playSound('res/sound/fx.wav', 1);
+    const second = SoundPlayer.playMusic('res/sound/m2.wav');
+    app.tick();
+    expect(SoundPlayer.playing).toEqual([second]);
+    SoundPlayer.stopMusic();
+    SoundPlayer.stopMusic();
+    expect(second!.isStopped).toBe(true);
+    expect(out.records).toEqual([
+      { op: 'start', url: 'res/sound/m1.wav', loops: 0, volume: 1 },
+      { op: 'start', url: 'res/sound/fx.wav', loops: 1, volume: 1 },
+      { op: 'stop', url: 'res/sound/m1.wav' },
+      { op: 'start', url: 'res/sound/m2.wav', loops: 0, volume: 1 },
+      { op: 'stop', url: 'res/sound/m2.wav' },
+    ]);
+  });
+
   it('is made anew by an engine reset', () => {
     createHeadlessApp();
     SoundPlayer.setSoundVolume(0.2);

@@ -23,6 +23,7 @@ export class SoundPlayer {
   private static _soundVolume = 1;
   private static readonly urlVolumes = new Map<string, number>();
   private static readonly channels: SoundChannel[] = [];
+  private static music: SoundChannel | null = null;
 
   /** The output of this run: host contexts, Web Audio or silence. */
   static get output(): SoundOutput {
@@ -61,6 +62,21 @@ export class SoundPlayer {
       channel.completeHandler?.run();
     });
     return channel;
+  }
+
+  /** Plays `url` as the music: one channel, looping until stopped; a new music stops the one before. */
+  static playMusic(url: string): SoundChannel | null {
+    SoundPlayer.stopMusic();
+    SoundPlayer.music = SoundPlayer.playSound(url, 0);
+    return SoundPlayer.music;
+  }
+
+  /** Stops the music, when one plays. */
+  static stopMusic(): void {
+    const music = SoundPlayer.music;
+    SoundPlayer.music = null;
+    if (music) SoundPlayer.forget(music);
+    music?.stop();
   }
 
   /** Stops every channel of `url`. */
@@ -103,6 +119,7 @@ export class SoundPlayer {
   /** Stops everything and forgets the volumes and the output (engine reset). */
   static reset(): void {
     SoundPlayer.useOutput(null);
+    SoundPlayer.music = null;
     SoundPlayer._soundVolume = 1;
     SoundPlayer.urlVolumes.clear();
   }

@@ -53,6 +53,27 @@ describe('ScriptRunner', () => {
     expect(Engine.scripts.count).toBe(expected.length);
   });
 
+  it('while paused runs no update, start or late update; paused components still go live and leave', () => {
+    const root = new Root();
+    const started: number[] = [];
+    class Starting extends Numbered {
+      override onStart() {
+        started.push(this.n);
+      }
+    }
+    const a = root.addComponentInstance(new Starting(1));
+    Engine.scripts.paused = true;
+    const b = root.addComponentInstance(new Starting(2));
+    a.enabled = false;
+    ran.length = late.length = 0;
+    app.tick(undefined, 3);
+    expect([ran, late, started]).toEqual([[], [], []]);
+    Engine.scripts.paused = false;
+    app.tick();
+    expect([ran, late, started]).toEqual([[2], [2], [2]]);
+    expect(b.isLive).toBe(true);
+  });
+
   it('a component that went live under an older engine leaves without touching the new one', () => {
     const old = new Numbered(1);
     new Root().addComponentInstance(old);

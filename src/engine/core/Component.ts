@@ -177,6 +177,8 @@ export class ComponentList {
  */
 export class ScriptRunner {
   static current: ScriptRunner | null = null;
+  /** While set, no per-frame hook runs (a frozen page); components go live and leave as usual. */
+  paused = false;
 
   private readonly updaters: (Component | null)[] = [];
   private readonly lateUpdaters: (Component | null)[] = [];
@@ -215,6 +217,7 @@ export class ScriptRunner {
   }
 
   update(): void {
+    if (this.paused) return;
     const list = this.updaters;
     const n = list.length;
     let error: unknown = NO_ERROR;
@@ -231,6 +234,7 @@ export class ScriptRunner {
   }
 
   lateUpdate(): void {
+    if (this.paused) return;
     const list = this.lateUpdaters;
     const n = list.length;
     let error: unknown = NO_ERROR;

@@ -3,6 +3,7 @@ import type { Host } from '../host/Host';
 import { CallLater } from './CallLater';
 import { Clock } from './Clock';
 import { ScriptRunner } from './Component';
+import { GlobalErrors } from './GlobalErrors';
 import { Input } from './Input';
 import { Loader } from './Loader';
 import { LocalStorage } from './LocalStorage';
@@ -41,6 +42,7 @@ export class Engine {
     Engine.loader = new Loader(host);
     LocalStorage.backend = host.storage;
     Input.enabled = true;
+    GlobalErrors.attach(host);
     Engine.clock = new Clock({
       host,
       systemTimer: Engine.systemTimer,

@@ -59,6 +59,20 @@ export class Handler {
     return result;
   }
 
+  /** Runs with two values after the bound arguments: what `runWith([a, b])` does, without the array (for calls made every frame). */
+  runWith2(a: unknown, b: unknown): unknown {
+    const method = this.method;
+    if (!method) return undefined;
+    const args = this.args;
+    let result: unknown;
+    if (!args || args.length === 0) result = method.call(this.caller, a, b);
+    else if (args.length === 1) result = method.call(this.caller, args[0], a, b);
+    else if (args.length === 2) result = method.call(this.caller, args[0], args[1], a, b);
+    else result = method.apply(this.caller, [...args, a, b]);
+    if (this.once) this.clear();
+    return result;
+  }
+
   clear(): this {
     this.caller = null;
     this.method = null;

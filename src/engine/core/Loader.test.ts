@@ -74,14 +74,17 @@ describe('Loader', () => {
     expect(Engine.loader.getRes('notes.txt')).toBe('hello');
   });
 
-  it('shares one fetch between concurrent loads of the same URL', () => {
+  it('shares one fetch between concurrent loads of the same URL, and counts each file in flight until it settles, failed or not', () => {
     const spy = vi.spyOn(app.host, 'request');
     const done = vi.fn();
     Engine.loader.load('notes.txt', Handler.create(null, done));
     Engine.loader.load('notes.txt', Handler.create(null, done));
+    Engine.loader.load('json/missing.json', Handler.create(null, done));
+    expect(Engine.loader.pendingCount).toBe(2);
     app.tick();
-    expect(spy).toHaveBeenCalledTimes(1);
-    expect(done).toHaveBeenCalledTimes(2);
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(done).toHaveBeenCalledTimes(3);
+    expect(Engine.loader.pendingCount).toBe(0);
   });
 
   it('groups, reference counts and destroyUnused', () => {

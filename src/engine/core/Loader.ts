@@ -104,6 +104,11 @@ export class Loader extends EventDispatcher {
     for (const [type, d] of Loader.defaultKinds) this.registerType(type, d.kind, d.extensions);
   }
 
+  /** Files being fetched now. */
+  get pendingCount(): number {
+    return this.inflight.size;
+  }
+
   /** Adds or replaces a kind of resource, optionally for file extensions. */
   registerType(type: ResourceType, kind: ResourceKind, extensions: string[] = []): void {
     this.kinds.set(type, kind);

@@ -25,10 +25,9 @@ export class Tween {
   /** Held in the manager's list (maintained by the manager). */
   managed = false;
 
-  private keys: string[] = [];
-  private startValues: number[] = [];
-  private change: number[] = [];
-  private toValues: number[] = [];
+  private readonly keys: string[] = [];
+  /** Per key its start value, change and end value, at 3i, 3i + 1, 3i + 2 (one array, reused by every setup). */
+  private readonly values: number[] = [];
   private started = false;
   private isFrom = false;
 
@@ -106,7 +105,7 @@ export class Tween {
     if (!this.target) return;
     this.elapsed = 0;
     if (this.started) {
-      for (let i = 0; i < this.keys.length; i++) this.target[this.keys[i]] = this.startValues[i];
+      for (let i = 0; i < this.keys.length; i++) this.target[this.keys[i]] = this.values[i * 3];
     }
     if (!this.running) {
       this.running = true;
@@ -146,14 +145,21 @@ export class Tween {
     this.ease = ease ?? Ease.linearNone;
     this.complete = complete ?? null;
     this.update = (props.update as Handler | undefined) ?? null;
-    this.keys.length = 0;
-    this.toValues.length = 0;
-    for (const key of Object.keys(props)) {
-      if (key === 'update') continue;
+    // Counts, not `length = 0`: emptying an array drops its storage, and the next push makes it anew.
+    let n = 0;
+    const keys = this.keys;
+    const values = this.values;
+    for (const key in props) {
+      if (key === 'update' || !Object.prototype.hasOwnProperty.call(props, key)) continue;
       const v = props[key];
       if (typeof v !== 'number') continue;
-      this.keys.push(key);
-      this.toValues.push(v);
+      keys[n] = key;
+      values[n * 3 + 2] = v;
+      n++;
+    }
+    if (keys.length > n) {
+      keys.length = n;
+      values.length = n * 3;
     }
     this.elapsed = 0;
     this.started = false;
@@ -169,18 +175,18 @@ export class Tween {
   private start(): void {
     this.started = true;
     const n = this.keys.length;
-    this.startValues.length = n;
-    this.change.length = n;
+    const values = this.values;
     for (let i = 0; i < n; i++) {
       const key = this.keys[i];
       const current = Number(this.target?.[key]) || 0;
+      const to = values[i * 3 + 2];
       if (this.isFrom) {
-        this.startValues[i] = this.toValues[i];
-        this.change[i] = current - this.toValues[i];
-        if (this.target) this.target[key] = this.toValues[i];
+        values[i * 3] = to;
+        values[i * 3 + 1] = current - to;
+        if (this.target) this.target[key] = to;
       } else {
-        this.startValues[i] = current;
-        this.change[i] = this.toValues[i] - current;
+        values[i * 3] = current;
+        values[i * 3 + 1] = to - current;
       }
     }
   }
@@ -191,8 +197,8 @@ export class Tween {
     const n = this.keys.length;
     for (let i = 0; i < n; i++) {
       target[this.keys[i]] = atEnd || this.duration === 0
-        ? this.startValues[i] + this.change[i]
-        : this.ease(t, this.startValues[i], this.change[i], this.duration);
+        ? this.values[i * 3] + this.values[i * 3 + 1]
+        : this.ease(t, this.values[i * 3], this.values[i * 3 + 1], this.duration);
     }
     this.update?.run();
   }

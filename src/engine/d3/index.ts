@@ -4,6 +4,7 @@ export { Animator, AnimatorPlayState } from './animation/Animator';
 export { AnimatorControllerLayer } from './animation/AnimatorControllerLayer';
 export { AnimatorState } from './animation/AnimatorState';
 export { AnimatorStateScript } from './animation/AnimatorStateScript';
+export { SkeletonBone } from './animation/SkeletonBone';
 export { Camera3D, CameraClearFlags } from './camera/Camera3D';
 export { RenderTexture } from './camera/RenderTexture';
 export { screenshot, type ScreenshotImage } from './camera/Screenshot';

@@ -8,13 +8,17 @@ import {
   type HostRequest,
   type HostRequestCallbacks,
   type HostRequestHandle,
+  type KeyReport,
   type KeyValueStore,
   type PointerReport,
+  type SubpackageCallbacks,
+  type SubpackageTask,
   type SystemInfo,
   isNetworkUrl,
   packagePath,
 } from './Host';
 import { fetchRequest } from './HeadlessHost';
+import { SubpackagePreparations, type SubpackagePreparation } from './SubpackagePreparations';
 
 export interface BrowserHostOptions {
   canvas: HTMLCanvasElement;
@@ -22,6 +26,8 @@ export interface BrowserHostOptions {
   manualClock?: ManualClock | null;
   /** Where packaged paths are fetched from (default: the page's folder). */
   basePath?: string;
+  /** A fixed window size in CSS pixels (the canvas keeps it whatever the window does); null follows the window. */
+  fixedSize?: { width: number; height: number } | null;
 }
 
 /** Wraps window.localStorage; falls back to memory where storage is blocked. */
@@ -84,13 +90,17 @@ export class BrowserHost implements Host {
   readonly manualFrames: boolean;
   readonly clock: ManualClock | null;
   private readonly basePath: string;
+  private readonly fixedSize: { width: number; height: number } | null;
   private readonly queued = new DeferredQueue();
+  private readonly preparations = new SubpackagePreparations();
 
   constructor(options: BrowserHostOptions) {
     this.screenCanvas = options.canvas;
     this.clock = options.manualClock ?? null;
     this.manualFrames = this.clock !== null;
     this.basePath = options.basePath ?? '';
+    const fixed = options.fixedSize;
+    this.fixedSize = fixed && fixed.width > 0 && fixed.height > 0 ? { width: Math.round(fixed.width), height: Math.round(fixed.height) } : null;
   }
 
   now(): number {
@@ -150,8 +160,8 @@ export class BrowserHost implements Host {
       model: nav.userAgent,
       screenWidth: window.screen?.width ?? window.innerWidth,
       screenHeight: window.screen?.height ?? window.innerHeight,
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
+      windowWidth: this.windowSize().width,
+      windowHeight: this.windowSize().height,
       pixelRatio: window.devicePixelRatio || 1,
       language: nav.language,
     };
@@ -172,12 +182,53 @@ export class BrowserHost implements Host {
     canvas.addEventListener('pointercancel', send('cancel'));
   }
 
+  /** The page's uncaught errors and the promise rejections nobody handled. */
+  onError(listener: (error: unknown, source: string) => void): void {
+    window.addEventListener('error', (e) => listener(e.error ?? e.message, e.filename ? `${e.filename}:${e.lineno}:${e.colno}` : ''));
+    window.addEventListener('unhandledrejection', (e) => listener(e.reason, 'promise'));
+  }
+
+  /** Keys of the page (letters in lower case); leaving the page lets every key go. */
+  onKey(listener: (report: KeyReport) => void): void {
+    const send = (phase: 'down' | 'up') => (e: KeyboardEvent) => {
+      if (e.repeat) return;
+      listener({ phase, key: e.key.length === 1 ? e.key.toLowerCase() : e.key });
+    };
+    window.addEventListener('keydown', send('down'));
+    window.addEventListener('keyup', send('up'));
+    window.addEventListener('blur', () => listener({ phase: 'clear', key: '' }));
+  }
+
   onResize(listener: (width: number, height: number) => void): void {
+    if (this.fixedSize) return;
     window.addEventListener('resize', () => listener(window.innerWidth, window.innerHeight));
   }
 
   windowSize(): { width: number; height: number } {
-    return { width: window.innerWidth, height: window.innerHeight };
+    return this.fixedSize ? { ...this.fixedSize } : { width: window.innerWidth, height: window.innerHeight };
+  }
+
+  /**
+   * A page's package is not split, but it follows a host's shape: a
+   * sub-package with a preparation (the physics module, a chunk of its own)
+   * loads by running it, from the next frame boundary on (so the frame that
+   * asked is drawn first), and succeeds once it is done. Any other name
+   * answers null: nothing to load.
+   */
+  loadSubpackage(name: string, callbacks: SubpackageCallbacks): SubpackageTask | null {
+    if (!this.preparations.has(name)) return null;
+    this.defer(() => {
+      this.preparations.run(name).then(
+        () => this.defer(() => callbacks.success()),
+        (e: unknown) => this.defer(() => callbacks.fail(`sub-package ${name}: ${e instanceof Error ? e.message : String(e)}`)),
+      );
+    });
+    // A chunk's download reports no progress.
+    return { onProgressUpdate() {} };
+  }
+
+  prepareSubpackage(name: string, preparation: SubpackagePreparation): void {
+    this.preparations.set(name, preparation);
   }
 
   /**

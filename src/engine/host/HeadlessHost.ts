@@ -11,6 +11,7 @@ import {
   type HostRequest,
   type HostRequestCallbacks,
   type HostRequestHandle,
+  type KeyReport,
   type KeyValueStore,
   type PointerReport,
   type SystemInfo,
@@ -40,6 +41,8 @@ export class HeadlessHost implements Host {
   protected height: number;
   private readonly queued = new DeferredQueue();
   private pointerListener: ((r: PointerReport) => void) | null = null;
+  private keyListener: ((r: KeyReport) => void) | null = null;
+  private errorListener: ((error: unknown, source: string) => void) | null = null;
   private resizeListener: ((w: number, h: number) => void) | null = null;
 
   constructor(options: HeadlessHostOptions = {}) {
@@ -122,6 +125,24 @@ export class HeadlessHost implements Host {
 
   onResize(listener: (width: number, height: number) => void): void {
     this.resizeListener = listener;
+  }
+
+  onError(listener: (error: unknown, source: string) => void): void {
+    this.errorListener = listener;
+  }
+
+  /** Test input: an error nobody caught, as a page or runtime would report it. */
+  uncaught(error: unknown, source = ''): void {
+    this.errorListener?.(error, source);
+  }
+
+  onKey(listener: (report: KeyReport) => void): void {
+    this.keyListener = listener;
+  }
+
+  /** Test input: a key goes down or up, or every key is let go. */
+  key(phase: KeyReport['phase'], key = ''): void {
+    this.keyListener?.({ phase, key });
   }
 
   windowSize(): { width: number; height: number } {

@@ -62,6 +62,15 @@ export interface PointerReport {
   y: number;
 }
 
+/**
+ * One keyboard report: a key went down or up (`key` as the browser names it,
+ * letters in lower case), or every key was let go (the page lost focus).
+ */
+export interface KeyReport {
+  phase: 'down' | 'up' | 'clear';
+  key: string;
+}
+
 /** A 2D drawing surface of the host, for text rasterisation and captures. */
 export type HostCanvas = HTMLCanvasElement | OffscreenCanvas;
 
@@ -110,6 +119,10 @@ export interface Host {
   systemInfo(): SystemInfo;
   /** Registers the one receiver of pointer reports. */
   onPointer(listener: (report: PointerReport) => void): void;
+  /** Registers the one receiver of uncaught errors (a page's error events, a runtime's error callbacks), where the host reports them. */
+  onError?(listener: (error: unknown, source: string) => void): void;
+  /** Registers the one receiver of keyboard reports, on hosts with a keyboard. */
+  onKey?(listener: (report: KeyReport) => void): void;
   /** Registers the one receiver of window size changes (CSS pixels). */
   onResize(listener: (width: number, height: number) => void): void;
   /** Window size in CSS pixels. */
@@ -123,6 +136,8 @@ export interface Host {
    * package (mini-game hosts); null where there are none to load.
    */
   loadSubpackage?(name: string, callbacks: SubpackageCallbacks): SubpackageTask | null;
+  /** Registers what must run once the sub-package `name` has arrived (a module it carries, to start). */
+  prepareSubpackage?(name: string, preparation: () => unknown): void;
   /**
    * Shows the host's own modal dialog, on hosts that have one; `done` hears
    * whether the confirm button closed it. Answers false where there is none.

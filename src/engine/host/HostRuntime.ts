@@ -1,10 +1,11 @@
 /**
  * The globals that host runtimes install: the mini-game hosts (WeChat, QQ,
- * ByteDance, Baidu, the quick-game hosts `qg` and `hbs`), the 4399 game box
- * (`gamebox`), the Aha host's adapter (`AhaMiniAdapter`) and a native app
- * shell's class factory (`PlatformClass`).
+ * ByteDance, Baidu, the quick-game hosts `qg`, `hbs` and Kuaishou's
+ * `kwaigame`), the 4399 game box (`gamebox`) and web portal (`h5api`), the
+ * Aha host's adapter (`AhaMiniAdapter`) and a native app shell's class
+ * factory (`PlatformClass`).
  */
-export type HostRuntimeName = 'wx' | 'qq' | 'tt' | 'swan' | 'qg' | 'hbs' | 'gamebox' | 'AhaMiniAdapter' | 'PlatformClass';
+export type HostRuntimeName = 'wx' | 'qq' | 'tt' | 'swan' | 'qg' | 'hbs' | 'gamebox' | 'AhaMiniAdapter' | 'PlatformClass' | 'kwaigame' | 'h5api';
 
 /** The value of the host global `name`, whatever it is (undefined where none is installed). */
 export function hostGlobal(name: HostRuntimeName): unknown {
@@ -50,4 +51,13 @@ export function hostUserAgent(): string {
 export function pageDocument(): Document | undefined {
   const doc = (globalThis as { document?: unknown }).document;
   return doc !== null && typeof doc === 'object' ? (doc as Document) : undefined;
+}
+
+/** Functions that a host installs on the page itself: the Aha host's initialiser and its ad call. */
+export type HostPageFunctionName = 'ahaInit' | 'adShow';
+
+/** The page function `name` that a host installed, or undefined where there is none (or the global is no function). */
+export function hostPageFunction(name: HostPageFunctionName): ((...args: unknown[]) => unknown) | undefined {
+  const value = (globalThis as Record<string, unknown>)[name];
+  return typeof value === 'function' ? (value as (...args: unknown[]) => unknown) : undefined;
 }

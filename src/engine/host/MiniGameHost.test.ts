@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost, removeFakeHosts, type FakeCanvas, type FakeHost, type FakeHostName } from '../../../test/hosts';
 import { SoundPlayer } from '../audio/SoundPlayer';
 import { Engine } from '../core/Engine';
+import { GlobalErrors } from '../core/GlobalErrors';
 import { EngineEvent } from '../core/EventDispatcher';
 import { HttpRequest } from '../core/HttpRequest';
 import { Handler } from '../core/Handler';
@@ -75,6 +76,25 @@ describe('screen and system information', () => {
     expect(host.windowSize()).toEqual({ width: 844, height: 390 });
     expect(Stage.current.screenWidth).toBe(844);
     expect(resized).toHaveBeenCalled();
+  });
+
+  it('the runtime\'s uncaught errors and unhandled rejections reach the engine\'s error hook once it is on', () => {
+    start();
+    const lines: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const reports: { message: string; stack: string; source: string }[] = [];
+    fake.throwUncaught('ignored while the hook is off');
+    GlobalErrors.enable(true, { report: (e) => reports.push(e) });
+    fake.throwUncaught('boom', 'at game.js:1:2');
+    fake.rejectUnhandled(new TypeError('no value'));
+    expect(reports.map((r) => [r.message, r.stack, r.source])).toEqual([
+      ['Error: boom', 'at game.js:1:2', ''],
+      ['TypeError: no value', expect.stringContaining('TypeError: no value'), 'promise'],
+    ]);
+    expect(lines).toEqual(['[uncaught] Error: boom', '[uncaught] TypeError: no value (promise)']);
+    // A new engine on the same host registers nothing twice with the runtime.
+    Engine.reset(host);
+    expect(fake.calls.filter((c) => c.api === 'onError')).toHaveLength(1);
   });
 
   it('without a manual clock the runtime\'s frame callback drives the frames', () => {

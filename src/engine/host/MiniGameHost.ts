@@ -26,6 +26,7 @@ import { hostRuntime, type HostRuntimeName } from './HostRuntime';
 import { MiniGameStorage, message } from './MiniGameStorage';
 import { miniGameKindOf, setMiniGameRuntime, wrapMiniGameRuntime } from './MiniGameRuntime';
 import { installPackagedWasm } from './MiniGameWasm';
+import { SubpackagePreparations, type SubpackagePreparation } from './SubpackagePreparations';
 import { installTextCoding } from './TextCoding';
 
 export interface MiniGameHostOptions {
@@ -34,9 +35,6 @@ export interface MiniGameHostOptions {
   /** Drive the wall clock and frames by hand (tests). */
   manualClock?: ManualClock | null;
 }
-
-/** What runs once a sub-package has arrived, before its load counts as done. */
-export type SubpackagePreparation = () => unknown;
 
 /** The runtimes' touch events, by the pointer phase each one reports. */
 const TOUCH_EVENTS: [string, PointerPhase][] = [
@@ -64,9 +62,10 @@ export class MiniGameHost implements Host {
   readonly clock: ManualClock | null;
   private readonly api: any;
   private readonly queued = new DeferredQueue();
-  private readonly preparations = new Map<string, SubpackagePreparation>();
+  private readonly preparations = new SubpackagePreparations();
   private info: SystemInfo;
   private pointerListener: ((report: PointerReport) => void) | null = null;
+  private errorListener: ((error: unknown, source: string) => void) | null = null;
   private readonly report: PointerReport = { phase: 'down', id: 0, x: 0, y: 0 };
   private fs: any = undefined;
 
@@ -153,6 +152,24 @@ export class MiniGameHost implements Host {
     }
   }
 
+  /** The runtime's error callbacks: script errors (message and stack) and rejections nobody handled. */
+  onError(listener: (error: unknown, source: string) => void): void {
+    const first = this.errorListener === null;
+    this.errorListener = listener;
+    if (!first) return;
+    if (typeof this.api.onError === 'function') {
+      this.api.onError((res: any) => {
+        const text = typeof res === 'string' ? res : String(res?.message ?? res);
+        const error = new Error(text);
+        if (typeof res?.stack === 'string') error.stack = res.stack;
+        this.errorListener?.(error, '');
+      });
+    }
+    if (typeof this.api.onUnhandledRejection === 'function') {
+      this.api.onUnhandledRejection((res: any) => this.errorListener?.(res?.reason ?? res, 'promise'));
+    }
+  }
+
   onResize(listener: (width: number, height: number) => void): void {
     if (typeof this.api.onWindowResize !== 'function') return;
     this.api.onWindowResize((res: any) => {
@@ -182,7 +199,7 @@ export class MiniGameHost implements Host {
       task = this.api.loadSubpackage({
         name,
         success: () => {
-          if (!answer.given) this.prepared(name).then(() => answer.deliver(() => callbacks.success()), (e: unknown) => fail(message(e)));
+          if (!answer.given) this.preparations.run(name).then(() => answer.deliver(() => callbacks.success()), (e: unknown) => fail(message(e)));
         },
         fail: (e: unknown) => fail(message(e)),
       });
@@ -224,15 +241,6 @@ export class MiniGameHost implements Host {
       return false;
     }
     return true;
-  }
-
-  private prepared(name: string): Promise<unknown> {
-    const preparation = this.preparations.get(name);
-    try {
-      return Promise.resolve(preparation?.());
-    } catch (e) {
-      return Promise.reject(e);
-    }
   }
 
   private touch(phase: PointerPhase, e: any): void {

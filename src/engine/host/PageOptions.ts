@@ -1,16 +1,19 @@
+/** The most frames a page runs by itself at start (`frames=N` above it is cut to it): ten seconds of game time. */
+export const MAX_START_FRAMES = 600;
+
 /**
  * Options a page reads from its query string. Test mode (`?test=1`) turns
  * on a manual clock, a fixed seed and no antialiasing unless told otherwise;
  * each flag can also be set alone:
- *   clock=manual  seed=N  frames=N  w=N&h=N  aa=0|1
+ *   clock=manual|real  seed=N  frames=N (at most 600)  w=N&h=N  aa=0|1
  */
 export interface PageOptions {
   test: boolean;
   manualClock: boolean;
   seed: number | null;
-  /** Frames a test-mode page runs by itself after start (0: none). */
+  /** Frames a page on the manual clock runs by itself after start (0: none; at most `MAX_START_FRAMES`). */
   frames: number;
-  /** Fixed canvas size in CSS pixels, or null to fill the window. */
+  /** Fixed canvas size in CSS pixels (both set and positive), or null to fill the window. */
   width: number | null;
   height: number | null;
   antialias: boolean;
@@ -30,9 +33,13 @@ export function readPageOptions(search: string): PageOptions {
     test,
     manualClock: q.has('clock') ? q.get('clock') === 'manual' : test,
     seed: num('seed') ?? (test ? 1 : null),
-    frames: Math.max(0, Math.floor(num('frames') ?? 0)),
-    width: num('w'),
-    height: num('h'),
+    frames: Math.min(MAX_START_FRAMES, Math.max(0, Math.floor(num('frames') ?? 0))),
+    ...fixedSize(num('w'), num('h')),
     antialias: aa === null ? !test : aa === '1',
   };
+}
+
+/** A fixed size needs both sides, each a positive number of pixels. */
+function fixedSize(w: number | null, h: number | null): { width: number | null; height: number | null } {
+  return w !== null && h !== null && w > 0 && h > 0 ? { width: Math.round(w), height: Math.round(h) } : { width: null, height: null };
 }

@@ -192,6 +192,57 @@ describe('pose and motion', () => {
     expect(awake.rb!.isSleeping()).toBe(false);
   });
 
+  it.each([
+    { name: 'a box dropped on it', wake: (w: ReturnType<typeof physics.world>) => w.add({ name: 'drop', movable: true, type: 'box', size: [1, 1, 1], pos: [0.3, 3, 0] }) },
+    { name: 'an impulse', wake: (_w: ReturnType<typeof physics.world>, b: ReturnType<ReturnType<typeof physics.world>['add']>) => b.applyImpulse({ x: 0.5, y: 3, z: 0 }) },
+  ])('keep a sleeping body\'s pose, and follow it again once $name wakes it', ({ wake }) => {
+    const world = physics.world();
+    world.add(GROUND);
+    const body = world.add({ name: 'crate', movable: true, type: 'box', size: [1, 1, 1], pos: [0, 0.5, 0] });
+    const rapier = () => body.rb!.translation();
+    for (let i = 0; i < 400 && !body.sleeping; i++) world.step();
+    expect(body.sleeping).toBe(true);
+    const rest = body.position.clone();
+    steps(world, 5);
+    expect(body.position.equals(rest)).toBe(true);
+    wake(world, body);
+    let moved = false;
+    // Read every other step: a pose read after a gap still catches up.
+    for (let i = 0; i < 120; i++) {
+      world.step();
+      if (i % 2 === 0) continue;
+      const p = body.position;
+      const r = rapier();
+      expect([p.x, p.y, p.z]).toEqual([r.x, r.y, r.z]);
+      moved ||= !p.equals(rest);
+    }
+    expect(moved).toBe(true);
+  });
+
+  it('follow a body put to sleep by a call while its island still moves', () => {
+    const world = physics.world();
+    world.add(GROUND);
+    const below = world.add({ name: 'below', movable: true, type: 'box', size: [2, 1, 2], pos: [0, 0.5, 0] });
+    const above = world.add({ name: 'above', movable: true, type: 'box', size: [1, 1, 1], pos: [0, 1.5, 0] });
+    steps(world, 30);
+    let differs = 0;
+    let movedAsleep = 0;
+    let last = above.position.y;
+    for (let i = 0; i < 20; i++) {
+      below.setLinearVelocity({ x: 2, y: 0, z: 0 });
+      if (i === 0) above.sleep();
+      world.step();
+      const p = above.position;
+      const r = above.rb!.translation();
+      if (p.x !== r.x || p.y !== r.y || p.z !== r.z) differs++;
+      if (above.sleeping && r.y !== last) movedAsleep++;
+      last = r.y;
+    }
+    // Rapier did move it while it reported it asleep, and every read saw where.
+    expect(movedAsleep).toBeGreaterThan(0);
+    expect(differs).toBe(0);
+  });
+
   it('lock rotation under contact, and stop a turn already under way', () => {
     const world = physics.world();
     world.add(GROUND);

@@ -41,6 +41,10 @@ export class Body {
   workIndex = -1;
   /** @internal Whether Rapier has the body switched on. */
   rapierEnabled = true;
+  /** @internal When it last entered the world's list (later entries stand earlier in it). */
+  entryOrder = 0;
+  /** @internal The step count when it was last listed as moved since a step. */
+  movedStamp = -1;
 
   private _inWorld = false;
   private _destroyed = false;
@@ -52,6 +56,10 @@ export class Body {
   /** Scratch of the per-step work. */
   private readonly work = new Vector3();
   private poseStep = -1;
+  /** Whether the cached pose was read from Rapier (a placement caches what it was given). */
+  private poseRead = false;
+  /** Put to sleep by `sleep()`: Rapier may still move it with its island, so its pose is read every step until it wakes. */
+  private forcedSleep = false;
   private sleepStep = -1;
   private asleep = false;
   private _lockRotation = false;
@@ -128,6 +136,7 @@ export class Body {
     const shape = new Shape(this, collider, kind, index, name, size, rel, material, belongsTo, collidesWith);
     this.shapes.unshift(shape);
     world.registerShape(shape);
+    world.bodyMoved(this);
     return shape;
   }
 
@@ -177,28 +186,62 @@ export class Body {
 
   /** World position (of the centre of mass), as of the last step or placement. Read only. */
   get position(): Vector3 {
-    if (this.poseStep !== this.world.stepCount) this.refreshPose();
+    if (this.poseStep !== this.world.stepCount) this.catchUp();
     return this._position;
   }
 
   /** World orientation, as of the last step or placement. Read only. */
   get quaternion(): Quaternion {
-    if (this.poseStep !== this.world.stepCount) this.refreshPose();
+    if (this.poseStep !== this.world.stepCount) this.catchUp();
     return this._quaternion;
+  }
+
+  /**
+   * Brings the cached pose up to the current step. A body read after the
+   * step before and asleep now keeps it without reading Rapier: Rapier puts
+   * an island to sleep before it integrates, so a body it put to sleep did
+   * not move in that step. (One put to sleep by `sleep()` may go on moving
+   * with its island: it is read until it wakes.)
+   */
+  private catchUp(): void {
+    const now = this.world.stepCount;
+    if (!this.movable) {
+      // Static bodies move only when placed.
+      this.poseStep = now;
+      this.poseRead = true;
+      return;
+    }
+    // What `sleeping` answers, asked of Rapier's raw set (once per step).
+    let asleep = this.asleep;
+    if (this.sleepStep !== now) {
+      this.sleepStep = now;
+      asleep = this.asleep = !this.neverSleep && this.rb !== null && !this.inert && this.world.calls.isSleeping(this.rb.handle);
+    }
+    if (this.forcedSleep && !asleep) this.forcedSleep = false;
+    if (asleep && this.poseStep === now - 1 && this.poseRead && !this.forcedSleep) {
+      this.poseStep = now;
+      return;
+    }
+    this.refreshPose();
   }
 
   /** Reads the pose from the simulation now. */
   refreshPose(): void {
     this.poseStep = this.world.stepCount;
+    this.poseRead = true;
     const rb = this.rb;
     if (!this.movable || !rb || this.inert) return;
     const p = this._position;
     const q = this._quaternion;
     const { x, y, z } = p;
     const { x: qx, y: qy, z: qz, w: qw } = q;
-    rb.translation(p);
-    rb.rotation(q);
+    this.world.calls.readPose(rb.handle, p, q);
     if (p.x !== x || p.y !== y || p.z !== z || q.x !== qx || q.y !== qy || q.z !== qz || q.w !== qw) this.poseVersion++;
+  }
+
+  /** Forgets the cached pose: the next read takes it from the simulation (what it keeps of a placement). */
+  dropPose(): void {
+    this.poseStep = -1;
   }
 
   /** Places the body; clears its linear and angular velocity and wakes it. */
@@ -208,7 +251,9 @@ export class Body {
     rb.setTranslation(v, true);
     this._position.set(v.x, v.y, v.z);
     this.poseStep = this.world.stepCount;
+    this.poseRead = false;
     this.poseVersion++;
+    this.world.bodyMoved(this);
     if (this.movable && !this.kinematic) {
       this.world.calls.setLinvel(rb.handle, 0, 0, 0, true);
       this.world.calls.setAngvel(rb.handle, 0, 0, 0, true);
@@ -224,7 +269,9 @@ export class Body {
     if (this.poseStep !== this.world.stepCount) this.refreshPose();
     rb.setRotation(q, true);
     this._quaternion.set(q.x, q.y, q.z, q.w);
+    this.poseRead = false;
     this.poseVersion++;
+    this.world.bodyMoved(this);
     if (this.movable && !this.kinematic) this.world.calls.setAngvel(rb.handle, 0, 0, 0, true);
     this.asleep = false;
   }
@@ -242,6 +289,7 @@ export class Body {
       if (this.explicitMass !== null) this.setMass(this.explicitMass);
       else this.rb?.recomputeMassPropertiesFromColliders();
       this.applyGravity();
+      this.world.bodyMoved(this);
     }
     this.poseVersion++;
   }
@@ -365,6 +413,7 @@ export class Body {
     if (!rb || this.inert || !this.movable || this.neverSleep) return;
     rb.sleep();
     this.asleep = true;
+    this.forcedSleep = true;
     this.sleepStep = this.world.stepCount;
   }
 

@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { Body } from './Body';
-import type { BodyDescription } from './BodyDescription';
+import type { BodyDescription, Vec3Like } from './BodyDescription';
 import { ContactManifold } from './ContactManifold';
 import { ContactPairSet } from './ContactPairs';
 import { rapierModule, type Rapier } from './Physics';
@@ -38,6 +38,9 @@ export class World {
   /** The world the game plays in (set by whoever makes it). */
   static instance: World | null = null;
 
+  /** Settings every world made afterwards starts from; what its maker passes overrides them. */
+  static defaults: WorldOptions = {};
+
   // The battle scene's sleep and broad-phase tunables. Rapier's JS interface
   // exposes neither sleep thresholds nor a proxy margin, so these are kept for
   // callers that read them and change nothing in the simulation.
@@ -60,6 +63,8 @@ export class World {
   numBodies = 0;
   /** Steps taken; cached poses are refreshed when it moves on. */
   stepCount = 0;
+  /** What `shapesAlongRay` found, in `[0, count)`; the list is reused by the next query (entries past the count are left from earlier ones). */
+  readonly rayCandidates: Shape[] = [];
 
   /** @internal */
   readonly rapier: Rapier;
@@ -81,10 +86,17 @@ export class World {
   private walking = false;
   private readonly pendingSwitch: Body[] = [];
   private readonly pendingDestroy: Body[] = [];
+  /** Bodies added, placed, turned or resized since the last step, in [0, movedCount) (counted, so the list keeps its storage): Rapier's broad phase still has them where they were. */
+  private readonly moved: Body[] = [];
+  private movedCount = 0;
+
+  /** Counts entries into the body list (the later a body entered, the earlier the list holds it). */
+  private entries = 0;
   private freeAfterWalk = false;
   private _freed = false;
 
-  constructor(options: WorldOptions = {}) {
+  constructor(given: WorldOptions = {}) {
+    const options: WorldOptions = { ...World.defaults, ...given };
     const R = rapierModule();
     this.rapier = R;
     const g = options.gravity ?? [0, -9.8, 0];
@@ -122,6 +134,7 @@ export class World {
     if (this._freed) return;
     this.gravity.set(x, y, z);
     this.rapierWorld.gravity = { x, y, z };
+    this.calls.setGravity(x, y, z);
   }
 
   get freed(): boolean {
@@ -155,8 +168,10 @@ export class World {
     rw.timestep = dt;
     const workers = this.workers;
     for (let i = 0; i < workers.length; i++) workers[i].beforeStep(dt);
-    rw.step(this.events, this.hooks);
+    this.calls.step(this.events, this.hooks);
     this.stepCount++;
+    // Rapier's broad phase now has every body where it stands. (A count, so the list keeps its storage.)
+    this.movedCount = 0;
     this.events.drainCollisionEvents(this.onCollisionEvent);
     this.walkContacts();
   }
@@ -185,9 +200,49 @@ export class World {
     this.workers.length = 0;
     this.pendingSwitch.length = 0;
     this.pendingDestroy.length = 0;
+    this.moved.length = 0;
+    this.movedCount = 0;
+    this.rayCandidates.length = 0;
     this.calls.free();
     this.events.free();
     this.rapierWorld.free();
+  }
+
+  // --- Queries -----------------------------------------------------------
+
+  /**
+   * The shapes of bodies in the world that a ray from `origin` along
+   * `direction` (unit length) may meet within `reach`, for the caller to test
+   * exactly; some may come twice. Rapier's query pipeline finds the shapes
+   * whose broad-phase boxes lie along the ray as of the last step; the shapes
+   * of bodies added, placed, turned or resized since then come from the
+   * world's own list. Returns the count (the shapes are in `rayCandidates`).
+   */
+  shapesAlongRay(origin: Vec3Like, direction: Vec3Like, reach: number): number {
+    const out = this.rayCandidates;
+    if (this._freed) return 0;
+    let n = 0;
+    const found = this.calls.sweepRay(origin.x, origin.y, origin.z, direction.x, direction.y, direction.z, reach);
+    const handles = this.calls.sweepHandles;
+    for (let i = 0; i < found; i++) {
+      const s = this.shapeAt(handles[i]);
+      if (s && s.body.inWorld) out[n++] = s;
+    }
+    const moved = this.moved;
+    for (let i = 0; i < this.movedCount; i++) {
+      const b = moved[i];
+      if (!b.inWorld) continue;
+      const shapes = b.shapes;
+      for (let k = 0; k < shapes.length; k++) out[n++] = shapes[k];
+    }
+    return n;
+  }
+
+  /** @internal The body was added, placed, turned or resized: until the next step queries test it themselves. */
+  bodyMoved(body: Body): void {
+    if (body.movedStamp === this.stepCount || this._freed) return;
+    body.movedStamp = this.stepCount;
+    this.moved[this.movedCount++] = body;
   }
 
   // --- Contacts ----------------------------------------------------------
@@ -245,6 +300,8 @@ export class World {
 
   /** @internal */
   bodyEntered(body: Body): void {
+    body.entryOrder = ++this.entries;
+    this.bodyMoved(body);
     body.next = this.firstBody;
     body.prev = null;
     if (this.firstBody) this.firstBody.prev = body;
@@ -307,6 +364,7 @@ export class World {
       const slot = handleIndex(s.handle);
       if (this.shapeSlots[slot] === s) this.shapeSlots[slot] = undefined;
     }
+
     this.rapierWorld.removeRigidBody(rb);
     body.drop();
   }

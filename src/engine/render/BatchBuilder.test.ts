@@ -114,3 +114,91 @@ describe('stage batching (null renderer)', () => {
     expect(tex.destroyed).toBe(true);
   });
 });
+
+describe('draw calls (batches of the null renderer)', () => {
+  const sheets = Array.from({ length: 10 }, (_, i) => new BaseTexture(null, 64, 64, `s${i}.png`));
+  const pic = (i: number) => new Texture(sheets[i], 0, 0, 32, 32);
+
+  function batches() {
+    const b = renderer.builder;
+    return b.batches.slice(0, b.batchCount).map((x) => `${x.count / 6}:${x.textures.slice(0, x.textureCount).map((t) => t.url).join('+')}:${['test', 'push', 'pop'][x.stencil]}${x.ref}`);
+  }
+
+  it.each([
+    { name: 'alternating sheets and text share one draw', build: () => [0, 1, 0, 1].forEach((i) => { Stage.current.addChild(new Image()).source = pic(i); Stage.current.addChild(new Label('x')); }), want: ['8:s0.png+__text__+s1.png:test0'] },
+    { name: 'a ninth texture starts another draw', build: () => [0, 1, 2, 3, 4, 5, 6, 7, 8].forEach((i) => (Stage.current.addChild(new Image()).source = pic(i))), want: ['8:s0.png+s1.png+s2.png+s3.png+s4.png+s5.png+s6.png+s7.png:test0', '1:s8.png:test0'] },
+    {
+      name: 'a scrolled panel draws its mask, content and unmask apart',
+      build: () => {
+        Stage.current.addChild(new Image()).source = pic(0);
+        const panel = Stage.current.addChild(new Panel()).size(100, 100);
+        panel.vScrollBarSkin = '';
+        panel.addChild(new Image()).source = pic(1);
+        Stage.current.addChild(new Image()).source = pic(2);
+      },
+      want: ['1:s0.png:test0', '1:__white__:push1', '1:s1.png:test1', '1:__white__:pop1', '1:s2.png:test0'],
+    },
+  ])('$name', ({ build, want }) => {
+    build();
+    app.tick();
+    expect(batches()).toEqual(want);
+    // Each vertex names its own texture's unit in its batch.
+    const b = renderer.builder;
+    for (let k = 0; k < b.batchCount; k++) {
+      const batch = b.batches[k];
+      for (let i = batch.start; i < batch.start + batch.count; i++) {
+        const v = b.indices[i];
+        const op = b.opList.find((o) => o.kind === 'draw' && i >= o.start && i < o.start + o.count) as { base: BaseTexture };
+        expect(batch.textures[b.units[v]]).toBe(op.base);
+      }
+    }
+  });
+});
+
+describe('world matrices kept between frames', () => {
+  // The first vertex of a node's picture is its world matrix applied to its origin.
+  function corner(img: Image): number[] {
+    const b = renderer.builder;
+    const op = b.opList.find((o) => o.kind === 'draw' && o.base === img.source?.base) as { start: number };
+    const v = b.indices[op.start];
+    return [b.vertices[v * 4], b.vertices[v * 4 + 1]];
+  }
+  function expected(img: Image): number[] {
+    const p = img.localToGlobal({ x: 0, y: 0 });
+    return [p.x, p.y];
+  }
+  const own = new Texture(new BaseTexture(null, 8, 8, 'own.png'));
+
+  it.each([
+    { name: 'the parent moves', change: (p: Sprite) => p.pos(40, 70) },
+    { name: 'the parent scales and turns', change: (p: Sprite) => { p.scale(2, 3); p.rotation = 30; } },
+    { name: 'the grandparent moves', change: (p: Sprite) => (p.parent as Sprite).pos(-5, 9) },
+    { name: 'the node moves to another parent', change: (p: Sprite, img: Image) => (p.parent as Sprite).addChild(img) },
+    { name: 'the node itself turns about an anchor', change: (_p: Sprite, img: Image) => { img.size(20, 10); img.anchor(0.5, 0.5); img.rotation = 90; } },
+  ])('follow a change after a frame: $name', ({ change }) => {
+    const top = Stage.current.addChild(new Sprite().pos(10, 20));
+    const parent = top.addChild(new Sprite().pos(5, 5));
+    const img = parent.addChild(new Image()).pos(3, 4);
+    img.source = own;
+    app.tick();
+    expect(corner(img)).toEqual(expected(img));
+    change(parent, img);
+    app.tick();
+    expect(corner(img).map((v) => Math.round(v * 1e4) / 1e4)).toEqual(expected(img).map((v) => Math.round(v * 1e4) / 1e4));
+  });
+
+  it('follow a scroll of the panel that holds the node', () => {
+    const panel = Stage.current.addChild(new Panel()).size(100, 100);
+    panel.vScrollBarSkin = '';
+    const img = panel.addChild(new Image()).pos(0, 150);
+    img.source = own;
+    const seen = new Set<number>();
+    for (const y of [0, 60, 20]) {
+      panel.scrollY = y;
+      app.tick();
+      expect(corner(img)).toEqual(expected(img));
+      seen.add(corner(img)[1]);
+    }
+    expect(seen.size).toBe(3);
+  });
+});

@@ -19,18 +19,35 @@ export const StencilMode = {
 } as const;
 export type StencilModeValue = (typeof StencilMode)[keyof typeof StencilMode];
 
-/** One step of a frame for the GPU side to run, in draw order. */
+/** One step of a frame for the GPU side to run, in draw order. A draw step is a run of one texture; `batch` is the batch it joins. */
 export type DrawOp =
-  | { kind: 'draw'; base: BaseTexture; start: number; count: number; stencil: StencilModeValue; ref: number; alphaTest: boolean }
+  | { kind: 'draw'; base: BaseTexture; start: number; count: number; stencil: StencilModeValue; ref: number; alphaTest: boolean; batch: number }
   | { kind: '3d'; node: Drawable3D }
   | { kind: 'filterBegin'; rect: Rectangle }
   | { kind: 'filterEnd'; rect: Rectangle; filters: Filter[]; ref: number };
 
+/**
+ * One draw call: consecutive draw steps of one stencil state whose textures
+ * fit the texture units of one draw; every vertex names its texture's unit
+ * (`BatchBuilder.units`). Its indices are [start, start + count).
+ */
+export interface Batch {
+  start: number;
+  count: number;
+  /** The textures of the batch, by unit, in [0, textureCount). */
+  readonly textures: BaseTexture[];
+  textureCount: number;
+  stencil: StencilModeValue;
+  ref: number;
+  alphaTest: boolean;
+}
+
+type DrawStep = Extract<DrawOp, { kind: 'draw' }>;
 type Op3D = Extract<DrawOp, { kind: '3d' }>;
 type FilterBeginOp = Extract<DrawOp, { kind: 'filterBegin' }>;
 type FilterEndOp = Extract<DrawOp, { kind: 'filterEnd' }>;
 
-/** Turns a text block into a texture (the browser's Canvas 2D); the null renderer has none. */
+/** Turns a text block into a frame of a texture (the stage renderer draws it with Canvas 2D; the null renderer only places it). */
 export interface TextSource {
   /** The raster of `block` at `scale` device pixels per unit, with the padding (in units) around the text. */
   textTexture(block: TextBlock, scale: number): { texture: Texture; pad: number; scale: number } | null;
@@ -39,8 +56,12 @@ export interface TextSource {
 /** A 1×1 white texture: solid fills and vector drawings sample it. */
 export const WHITE = new BaseTexture(null, 1, 1, '__white__');
 const WHITE_TEX = new Texture(WHITE, 0, 0, 1, 1, '__white__');
-/** Stands for text in the null renderer (no raster exists there). */
+/** Stands for text that has no raster (a renderer without a text source, or one that could not draw). */
 const TEXT_PLACEHOLDER = new BaseTexture(null, 1, 1, '__text__');
+/** Texture units one draw call samples from (WebGL 2 fragment shaders have at least 16). */
+export const TEXTURE_UNITS = 8;
+/** Stamps of computed world matrices: a node's cached matrix is good while its parent's stamp and its own local matrix are unchanged. */
+let worldStamps = 0;
 
 const FLOATS_PER_VERTEX = 4;
 /** Texture coordinate of solid fills: the shader draws the vertex colour without sampling. */
@@ -62,23 +83,39 @@ export class BatchBuilder implements DrawContext {
   vertices = new Float32Array(4096 * FLOATS_PER_VERTEX);
   /** RGBA per vertex (alpha premultiplied nowhere: straight alpha). */
   colors = new Uint8Array(4096 * 4);
+  /** Per vertex, the texture unit of its batch that it samples. */
+  units = new Uint8Array(4096);
   indices = new Uint32Array(4096 * 6);
   vertexCount = 0;
   indexCount = 0;
   readonly ops: DrawOp[] = [];
   opCount = 0;
+  /** The frame's draw calls, in [0, batchCount). */
+  readonly batches: Batch[] = [];
+  batchCount = 0;
+  /** Texture units a batch may use. */
+  textureUnits = TEXTURE_UNITS;
   /** Device pixels per stage unit, for text rasterised at screen sharpness. */
   pixelScale = 1;
   textSource: TextSource | null = null;
 
-  private readonly matrices: Matrix[] = [];
-  private readonly scrollMatrices: Matrix[] = [];
   private readonly maskMatrices: Matrix[] = [];
   private readonly rects: Rectangle[] = [];
   private rectCount = 0;
   private depth = 0;
   private stencilRef = 0;
-  private currentDraw: Extract<DrawOp, { kind: 'draw' }> | null = null;
+  private currentDraw: DrawStep | null = null;
+  private currentBatch: Batch | null = null;
+  /** The unit of the current draw step's texture in its batch. */
+  private currentUnit = 0;
+  /** A quad's corners and texture coordinates (x0, y0, x1, y1, u0, v0, u1, v1) and alpha: kept here, not passed, so no number is boxed per quad. */
+  private readonly q = new Float64Array(9);
+  /** The base transform of the last tree walked, and its stamp. */
+  private readonly base = new Matrix();
+  private baseStamp = -1;
+  /** The world matrix of the node drawing now, and its stamp (text keys its scale on it). */
+  private drawingWorld: Matrix | null = null;
+  private drawingStamp = -1;
   private pendingStencil: StencilModeValue = StencilMode.TEST;
   private alphaTest = false;
   private colorR = 255;
@@ -96,6 +133,8 @@ export class BatchBuilder implements DrawContext {
     this.depth = 0;
     this.stencilRef = 0;
     this.currentDraw = null;
+    this.currentBatch = null;
+    this.batchCount = 0;
     this.pendingStencil = StencilMode.TEST;
     this.alphaTest = false;
     this.quadCount = 0;
@@ -103,9 +142,14 @@ export class BatchBuilder implements DrawContext {
 
   /** Walks `root` (drawn with `base` as its parent's transform). */
   drawTree(root: Sprite, base: Matrix = Matrix.TEMP.identity(), alpha = 1): void {
-    const m = this.matrix(0).copyFrom(base);
+    const b = this.base;
+    if (this.baseStamp < 0 || b.a !== base.a || b.b !== base.b || b.c !== base.c || b.d !== base.d || b.tx !== base.tx || b.ty !== base.ty) {
+      b.copyFrom(base);
+      this.baseStamp = ++worldStamps;
+    }
     this.depth = 0;
-    this.drawNode(root, m, alpha);
+    this.drawNode(root, b, this.baseStamp, alpha);
+    this.drawingWorld = null;
   }
 
   /** A copy of the frame's steps so far. */
@@ -135,13 +179,74 @@ export class BatchBuilder implements DrawContext {
       v0 = 1 - v0;
       v1 = 1 - v1;
     }
-    this.quad(base, x, y, x + w, y + h, u0, v0, u1, v1, m, this.colorR, this.colorG, this.colorB, alpha);
+    const q = this.q;
+    q[0] = x;
+    q[1] = y;
+    q[2] = x + w;
+    q[3] = y + h;
+    q[4] = u0;
+    q[5] = v0;
+    q[6] = u1;
+    q[7] = v1;
+    q[8] = alpha;
+    this.quad(base, m, this.colorR, this.colorG, this.colorB);
+  }
+
+  /**
+   * The slices of a grid, as `drawTexture` would draw them one by one:
+   * `cols` holds per column (of three) its source x, source width, box x and
+   * box width at [j], [3 + j], [6 + j], [9 + j]; `rows` the same per row. Empty
+   * slices are skipped.
+   */
+  drawTextureSlices(tex: Texture, cols: Float64Array, rows: Float64Array, m: Matrix, alpha: number): void {
+    const base = tex.base;
+    if (base.destroyed || alpha <= 0) return;
+    const bw = base.width || 1;
+    const bh = base.height || 1;
+    const q = this.q;
+    for (let i = 0; i < 3; i++) {
+      const sh = rows[3 + i];
+      const h = rows[9 + i];
+      if (sh <= 0 || h <= 0) continue;
+      const sy = rows[i];
+      const y = rows[6 + i];
+      for (let j = 0; j < 3; j++) {
+        const sw = cols[3 + j];
+        const w = cols[9 + j];
+        if (sw <= 0 || w <= 0) continue;
+        const sx = cols[j];
+        const x = cols[6 + j];
+        let v0 = (tex.y + sy) / bh;
+        let v1 = (tex.y + sy + sh) / bh;
+        if (base.flipY) {
+          v0 = 1 - v0;
+          v1 = 1 - v1;
+        }
+        q[0] = x;
+        q[1] = y;
+        q[2] = x + w;
+        q[3] = y + h;
+        q[4] = (tex.x + sx) / bw;
+        q[5] = v0;
+        q[6] = (tex.x + sx + sw) / bw;
+        q[7] = v1;
+        q[8] = alpha;
+        this.quad(base, m, this.colorR, this.colorG, this.colorB);
+      }
+    }
   }
 
   fillRect(x: number, y: number, w: number, h: number, rgb: number, colorAlpha: number, m: Matrix, alpha: number): void {
     const a = alpha * colorAlpha;
     if (a <= 0) return;
-    this.quad(WHITE, x, y, x + w, y + h, SOLID, SOLID, SOLID, SOLID, m, (rgb >> 16) & 0xff, (rgb >> 8) & 0xff, rgb & 0xff, a);
+    const q = this.q;
+    q[0] = x;
+    q[1] = y;
+    q[2] = x + w;
+    q[3] = y + h;
+    q[4] = q[5] = q[6] = q[7] = SOLID;
+    q[8] = a;
+    this.quad(WHITE, m, (rgb >> 16) & 0xff, (rgb >> 8) & 0xff, rgb & 0xff);
   }
 
   drawGraphics(g: Graphics, m: Matrix, alpha: number): void {
@@ -168,36 +273,76 @@ export class BatchBuilder implements DrawContext {
       cs[co + 2] = c & 0xff;
       cs[co + 3] = Math.round(((c >>> 24) & 0xff) * alpha);
     }
+    this.units.fill(this.currentUnit, first, first + mesh.vertexCount);
     const is = this.indices;
     for (let i = 0; i < mesh.indexCount; i++) is[this.indexCount + i] = first + mesh.indices[i];
     this.vertexCount += mesh.vertexCount;
     this.indexCount += mesh.indexCount;
     this.currentDraw!.count += mesh.indexCount;
+    this.currentBatch!.count += mesh.indexCount;
     this.quadCount++;
   }
 
   drawText(block: TextBlock, x: number, y: number, m: Matrix, alpha: number): void {
     if (alpha <= 0 || block.textWidth <= 0) return;
-    const scale = this.pixelScale * Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+    // The scale on screen changes only with the node's world matrix: keyed on its stamp.
+    let scale: number;
+    if (m === this.drawingWorld && block.scaleStamp === this.drawingStamp && block.scaleBase === this.pixelScale) scale = block.screenScale;
+    else {
+      scale = this.pixelScale * Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+      block.screenScale = scale;
+      block.scaleBase = this.pixelScale;
+      block.scaleStamp = m === this.drawingWorld ? this.drawingStamp : -1;
+    }
     const raster = this.textSource?.textTexture(block, scale) ?? null;
+    const q = this.q;
+    q[8] = alpha;
     if (!raster) {
-      this.quad(TEXT_PLACEHOLDER, x, y, x + block.textWidth, y + block.textHeight, 0, 0, 1, 1, m, 255, 255, 255, alpha);
+      q[0] = x;
+      q[1] = y;
+      q[2] = x + block.textWidth;
+      q[3] = y + block.textHeight;
+      q[4] = q[5] = 0;
+      q[6] = q[7] = 1;
+      this.quad(TEXT_PLACEHOLDER, m, 255, 255, 255);
       return;
     }
     const t = raster.texture;
     const k = 1 / raster.scale;
-    this.quad(t.base, x - raster.pad, y - raster.pad, x - raster.pad + t.width * k, y - raster.pad + t.height * k, t.x / t.base.width, t.y / t.base.height, (t.x + t.width) / t.base.width, (t.y + t.height) / t.base.height, m, 255, 255, 255, alpha);
+    const bw = t.base.width;
+    const bh = t.base.height;
+    q[0] = x - raster.pad;
+    q[1] = y - raster.pad;
+    q[2] = x - raster.pad + t.width * k;
+    q[3] = y - raster.pad + t.height * k;
+    q[4] = t.x / bw;
+    q[5] = t.y / bh;
+    q[6] = (t.x + t.width) / bw;
+    q[7] = (t.y + t.height) / bh;
+    this.quad(t.base, m, 255, 255, 255);
   }
 
   // The walk
 
-  private drawNode(node: Sprite, parent: Matrix, parentAlpha: number): void {
-    if (!node.visible || !node.active || node.destroyed) return;
-    const alpha = parentAlpha * node.alpha;
+  // Nodes are of many classes: the walk reads plain fields (one load each), not getters.
+  private drawNode(node: Sprite, parent: Matrix, parentStamp: number, parentAlpha: number): void {
+    if (!node._visible || !node._active || node._destroyed) return;
+    const alpha = parentAlpha * node._alpha;
     if (alpha <= 0) return;
     const depth = ++this.depth;
-    const m = this.matrix(depth).multiplyInto(parent, node.localMatrix);
-    const filters = node.filters;
+    // The world matrix is kept on the node while its parent's and its own local matrix stand.
+    const local = node.localMatrix;
+    let m = node._world;
+    if (m === null || node._worldParent !== parentStamp || node._worldLocal !== node._localVersion) {
+      m ??= node._world = new Matrix();
+      m.multiplyInto(parent, local);
+      node._worldParent = parentStamp;
+      node._worldLocal = node._localVersion;
+      node._worldStamp = ++worldStamps;
+    }
+    const stamp = node._worldStamp;
+    const extras = node._extras;
+    const filters = extras ? node._filters : null;
     let filterRect: Rectangle | null = null;
     let savedRef = 0;
     if (filters) {
@@ -208,7 +353,7 @@ export class BatchBuilder implements DrawContext {
         this.stencilRef = 0;
       }
     }
-    const mask = node.mask;
+    const mask = extras ? node._mask : null;
     let maskMatrix: Matrix | null = null;
     if (mask) {
       maskMatrix = pooled(this.maskMatrices, depth).multiplyInto(m, mask.localMatrix);
@@ -216,23 +361,41 @@ export class BatchBuilder implements DrawContext {
       this.drawMaskShape(mask, maskMatrix, 0);
       this.endStencil(StencilMode.PUSH);
     }
-    const sr = node.scrollRect;
+    const sr = extras ? node._scrollRect : null;
     if (sr) {
       this.beginStencil(StencilMode.PUSH);
       this.fillRect(0, 0, sr.width, sr.height, 0xffffff, 1, m, 1);
       this.endStencil(StencilMode.PUSH);
     }
+    this.drawingWorld = m;
+    this.drawingStamp = stamp;
     node.drawContent(this, m, alpha);
-    if (isDrawable3D(node)) (this.nextStep('3d') as Op3D).node = node;
-    const children = node.children;
+    let is3D = node._draw3D;
+    if (is3D === undefined) is3D = node._draw3D = isDrawable3D(node);
+    if (is3D) (this.nextStep('3d') as Op3D).node = node as Sprite & Drawable3D;
+    const children = node._children;
     if (children.length) {
       let cm = m;
-      if (sr) cm = pooled(this.scrollMatrices, depth).copyFrom(m).translateLocal(-sr.x, -sr.y);
+      let cStamp = stamp;
+      if (sr) {
+        // The children's base: the world shifted by the scroll, kept while both stand.
+        let sm = node._scrollBase;
+        if (sm === null || node._scrollParent !== stamp || node._scrollX !== sr.x || node._scrollY !== sr.y) {
+          sm ??= node._scrollBase = new Matrix();
+          sm.copyFrom(m).translateLocal(-sr.x, -sr.y);
+          node._scrollParent = stamp;
+          node._scrollX = sr.x;
+          node._scrollY = sr.y;
+          node._scrollStamp = ++worldStamps;
+        }
+        cm = sm;
+        cStamp = node._scrollStamp;
+      }
       for (let i = 0; i < children.length; i++) {
         const c = children[i];
         if (c instanceof Sprite) {
           this.depth = depth;
-          this.drawNode(c, cm, alpha);
+          this.drawNode(c, cm, cStamp, alpha);
         }
       }
     }
@@ -260,6 +423,7 @@ export class BatchBuilder implements DrawContext {
 
   /** A mask's shape: its own content and its children, alpha-tested. */
   private drawMaskShape(mask: Sprite, m: Matrix, level: number): void {
+    this.drawingWorld = null;
     mask.drawContent(this, m, 1);
     const children = mask.children;
     for (let i = 0; i < children.length; i++) {
@@ -276,10 +440,12 @@ export class BatchBuilder implements DrawContext {
     this.pendingStencil = mode;
     this.alphaTest = true;
     this.currentDraw = null;
+    this.currentBatch = null;
   }
 
   private endStencil(mode: StencilModeValue): void {
     this.currentDraw = null;
+    this.currentBatch = null;
     this.pendingStencil = StencilMode.TEST;
     this.alphaTest = false;
     if (mode === StencilMode.POP) this.stencilRef--;
@@ -303,11 +469,15 @@ export class BatchBuilder implements DrawContext {
 
   // Buffers
 
-  private quad(base: BaseTexture, x0: number, y0: number, x1: number, y1: number, u0: number, v0: number, u1: number, v1: number, m: Matrix, r: number, g: number, b: number, alpha: number): void {
+  /** Writes the quad held in `q` (corners, texture coordinates, alpha), through `m`, in colour (r, g, b). */
+  private quad(base: BaseTexture, m: Matrix, r: number, g: number, b: number): void {
+    const q = this.q;
+    const u0 = q[4];
     this.useTexture(base, u0 === SOLID);
     this.reserve(4, 6);
     const i = this.vertexCount;
     const vs = this.vertices;
+    const x0 = q[0], y0 = q[1], x1 = q[2], y1 = q[3], v0 = q[5], u1 = q[6], v1 = q[7];
     let o = i * FLOATS_PER_VERTEX;
     const { a, b: mb, c, d, tx, ty } = m;
     vs[o] = a * x0 + c * y0 + tx;
@@ -330,7 +500,7 @@ export class BatchBuilder implements DrawContext {
     vs[o + 2] = u0;
     vs[o + 3] = v1;
     const cs = this.colors;
-    const al = Math.round(alpha * 255);
+    const al = Math.round(q[8] * 255);
     for (let k = 0; k < 4; k++) {
       const co = (i + k) * 4;
       cs[co] = r;
@@ -338,6 +508,9 @@ export class BatchBuilder implements DrawContext {
       cs[co + 2] = b;
       cs[co + 3] = al;
     }
+    const us = this.units;
+    const unit = this.currentUnit;
+    us[i] = us[i + 1] = us[i + 2] = us[i + 3] = unit;
     const is = this.indices;
     const n = this.indexCount;
     is[n] = i;
@@ -349,6 +522,7 @@ export class BatchBuilder implements DrawContext {
     this.vertexCount += 4;
     this.indexCount += 6;
     this.currentDraw!.count += 6;
+    this.currentBatch!.count += 6;
     this.quadCount++;
   }
 
@@ -360,7 +534,7 @@ export class BatchBuilder implements DrawContext {
   private useTexture(base: BaseTexture, solid = false): void {
     const d = this.currentDraw;
     if (d && (d.base === base || solid) && d.stencil === this.pendingStencil && d.ref === this.stencilRef) return;
-    const op = this.nextOp('draw') as Extract<DrawOp, { kind: 'draw' }>;
+    const op = this.nextOp('draw') as DrawStep;
     op.base = base;
     op.start = this.indexCount;
     op.count = 0;
@@ -368,11 +542,41 @@ export class BatchBuilder implements DrawContext {
     op.ref = this.stencilRef;
     op.alphaTest = this.alphaTest;
     this.currentDraw = op;
+    // The step joins the current batch when the state matches and its texture has a unit there.
+    let batch = this.currentBatch;
+    let unit = -1;
+    if (batch && batch.stencil === op.stencil && batch.ref === op.ref && batch.alphaTest === op.alphaTest) {
+      const ts = batch.textures;
+      for (let i = 0; i < batch.textureCount; i++) if (ts[i] === base) unit = i;
+      if (unit < 0 && batch.textureCount >= this.textureUnits) batch = null;
+    } else batch = null;
+    if (!batch) batch = this.nextBatch(op);
+    if (unit < 0) {
+      unit = batch.textureCount++;
+      batch.textures[unit] = base;
+    }
+    op.batch = this.batchCount - 1;
+    this.currentUnit = unit;
+  }
+
+  private nextBatch(op: DrawStep): Batch {
+    let b = this.batches[this.batchCount];
+    if (!b) this.batches[this.batchCount] = b = { start: 0, count: 0, textures: [], textureCount: 0, stencil: StencilMode.TEST, ref: 0, alphaTest: false };
+    this.batchCount++;
+    b.start = op.start;
+    b.count = 0;
+    b.textureCount = 0;
+    b.stencil = op.stencil;
+    b.ref = op.ref;
+    b.alphaTest = op.alphaTest;
+    this.currentBatch = b;
+    return b;
   }
 
   /** A step that is not a draw: it ends the current batch. Its record is the slot's from earlier frames when it can be. */
   private nextStep(kind: Exclude<DrawOp['kind'], 'draw'>): DrawOp {
     this.currentDraw = null;
+    this.currentBatch = null;
     return this.nextOp(kind);
   }
 
@@ -395,21 +599,15 @@ export class BatchBuilder implements DrawContext {
       const nc = new Uint8Array((next.length / FLOATS_PER_VERTEX) * 4);
       nc.set(this.colors.subarray(0, this.vertexCount * 4));
       this.colors = nc;
+      const nu = new Uint8Array(next.length / FLOATS_PER_VERTEX);
+      nu.set(this.units.subarray(0, this.vertexCount));
+      this.units = nu;
     }
     if (this.indexCount + indices > this.indices.length) {
       const next = new Uint32Array(Math.max(this.indexCount + indices, this.indices.length * 2));
       next.set(this.indices.subarray(0, this.indexCount));
       this.indices = next;
     }
-  }
-
-  private matrix(i: number): Matrix {
-    let m = this.matrices[i];
-    if (!m) {
-      for (let k = this.matrices.length; k <= i; k++) this.matrices.push(new Matrix());
-      m = this.matrices[i];
-    }
-    return m;
   }
 
   private rect(): Rectangle {

@@ -4,14 +4,27 @@ import type { Sprite } from '../ui/Sprite';
 import { BaseTexture, Texture } from '../ui/Texture';
 import { encodePNG, pngDataUrl } from './png';
 import { RendererBase, pixelSize } from './RendererBase';
+import { TextPages } from './TextPages';
 
 /**
  * The renderer of hosts without a GPU (Node): walks and batches the stage
  * every frame exactly as the stage renderer does (so layout, batching and
- * costs can be measured headless) but draws nothing. Captures are blank
+ * costs can be measured headless) but draws nothing: text is placed in
+ * pages as the stage renderer places it, and never drawn. Captures are blank
  * images of the right size; node textures are blank textures.
  */
 export class NullRenderer extends RendererBase {
+  private readonly textPages = new TextPages();
+
+  constructor() {
+    super();
+    this.builder.textSource = this.textPages;
+  }
+
+  protected override dispose(): void {
+    this.textPages.dispose();
+  }
+
   protected drawStage(stage: Stage): void {
     const b = this.builder;
     b.begin();

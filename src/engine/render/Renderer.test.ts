@@ -38,4 +38,23 @@ describe('Renderer', () => {
     renderer.destroy();
     expect(b.destroyed).toBe(true);
   });
+
+  it('draws nothing while the stage has its rendering off, and again once it is back on', () => {
+    const app = createHeadlessApp();
+    let drawn = 0;
+    new (class extends NullRenderer {
+      protected override drawStage(stage: Stage): void {
+        drawn++;
+        super.drawStage(stage);
+      }
+    })();
+    Stage.current.addChild(new Box().size(20, 20));
+    app.tick();
+    Stage.current.renderingEnabled = false;
+    app.tick(undefined, 3);
+    expect(drawn).toBe(1);
+    Stage.current.renderingEnabled = true;
+    app.tick();
+    expect(drawn).toBe(2);
+  });
 });

@@ -44,10 +44,10 @@ export abstract class RendererBase implements StageRendering {
     RendererBase.current = this;
   }
 
-  /** Draws the current stage (the clock calls this at the end of every frame). */
+  /** Draws the current stage (the clock calls this at the end of every frame), unless its rendering is off. */
   draw(): void {
     this.releasePending();
-    if (Stage.exists) this.drawStage(Stage.current);
+    if (Stage.exists && Stage.current.renderingEnabled) this.drawStage(Stage.current);
   }
 
   abstract renderToTexture(node: Sprite, width?: number, height?: number, x?: number, y?: number): Texture;

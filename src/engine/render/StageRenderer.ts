@@ -2,6 +2,7 @@ import {
   BufferAttribute,
   BufferGeometry,
   CanvasTexture,
+  DataTexture,
   DecrementStencilOp,
   DynamicDrawUsage,
   DoubleSide,
@@ -16,6 +17,7 @@ import {
   Mesh,
   NormalBlending,
   OrthographicCamera,
+  RGBAFormat,
   Scene,
   ShaderMaterial,
   Texture as ThreeTexture,
@@ -34,12 +36,14 @@ import { Stage } from '../ui/Stage';
 import type { Sprite } from '../ui/Sprite';
 import { TextMeasure } from '../ui/text/TextMeasure';
 import { BaseTexture, Texture, type GpuResource } from '../ui/Texture';
-import { BatchBuilder, StencilMode, WHITE, type DrawOp } from './BatchBuilder';
+import type { HostCanvas } from '../host/Host';
+import { BatchBuilder, StencilMode, TEXTURE_UNITS, WHITE, type Batch, type DrawOp } from './BatchBuilder';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer';
 import { placeStage, type Render3DContext } from './Drawable3D';
 import { nodeToTexture } from './NullRenderer';
 import { encodePNG, pngDataUrl } from './png';
 import { RendererBase, pixelSize } from './RendererBase';
+import { TextPage } from './TextPages';
 import { TextRasterizer } from './TextRasterizer';
 
 export interface StageRendererOptions {
@@ -55,23 +59,38 @@ export interface StageRendererOptions {
 const VERTEX = /* glsl */ `
 uniform mat3 uProj;
 attribute vec4 aColor;
+attribute float aUnit;
 varying vec2 vUv;
 varying vec4 vColor;
+varying float vUnit;
 void main() {
   vUv = uv;
   vColor = aColor;
+  vUnit = aUnit;
   vec3 p = uProj * vec3(position.xy, 1.0);
   gl_Position = vec4(p.xy, 0.0, 1.0);
 }`;
 
+/** Samples the texture of the vertex's unit (a batch draws from up to TEXTURE_UNITS textures). */
+function unitSampling(units: number): string {
+  let code = '';
+  for (let i = 0; i < units - 1; i++) code += `${i ? ' else ' : ''}if (vUnit < ${i}.5) t = texture2D(uMaps[${i}], vUv);`;
+  return `${code} else t = texture2D(uMaps[${units - 1}], vUv);`;
+}
+
 const FRAGMENT = /* glsl */ `
-uniform sampler2D uMap;
+uniform sampler2D uMaps[${TEXTURE_UNITS}];
 uniform float uAlphaTest;
 varying vec2 vUv;
 varying vec4 vColor;
+varying float vUnit;
 void main() {
   // Solid fills carry texture coordinates below zero and skip the texture.
-  vec4 c = (vUv.x < -0.5 ? vec4(1.0) : texture2D(uMap, vUv)) * vColor;
+  vec4 t = vec4(1.0);
+  if (vUv.x >= -0.5) {
+    ${unitSampling(TEXTURE_UNITS)}
+  }
+  vec4 c = t * vColor;
   if (c.a <= uAlphaTest) discard;
   gl_FragColor = c;
 }`;
@@ -126,8 +145,6 @@ void main() {
 /** What the renderer keeps on the GPU for one texture source. */
 class GpuTexture implements GpuResource {
   readonly texture: ThreeTexture;
-  /** Materials by stencil state (mode × 64 + level). */
-  readonly materials: ShaderMaterial[] = [];
   version: number;
   /** Size uploaded (three keeps immutable storage: a new size needs a new texture). */
   readonly width: number;
@@ -143,8 +160,6 @@ class GpuTexture implements GpuResource {
   }
 
   dispose(): void {
-    for (const m of this.materials) m?.dispose();
-    this.materials.length = 0;
     if (this.owned) this.texture.dispose();
   }
 }
@@ -164,8 +179,10 @@ interface Pass {
  * an orthographic pass. Masks and scroll rectangles use the stencil buffer;
  * filtered subtrees are drawn off screen and composited through filter
  * shaders; 3D nodes draw in their place of the order (the 2D batch is
- * flushed first and the 2D state restored after). Text is rasterised with
- * Canvas 2D into one texture per text block, redrawn only when it changes.
+ * flushed first and the 2D state restored after). A batch samples up to
+ * `TEXTURE_UNITS` textures, each vertex naming its own. Text is rasterised
+ * with Canvas 2D, block by block, into slots of shared page textures, and
+ * drawn again only when it changes.
  */
 export class StageRenderer extends RendererBase {
   readonly renderer: WebGLRenderer;
@@ -181,8 +198,14 @@ export class StageRenderer extends RendererBase {
   private geometry = new BufferGeometry();
   private interleaved: InterleavedBuffer | null = null;
   private colorAttr: BufferAttribute | null = null;
+  private unitAttr: BufferAttribute | null = null;
   private indexAttr: BufferAttribute | null = null;
   private readonly materialList: Material[] = [];
+  /** Materials of the batches of one render call, reused from call to call. */
+  private readonly batchMaterials: ShaderMaterial[] = [];
+  /** Wraps the text scratch canvas for copies into pages (never drawn itself). */
+  private readonly textCopy = new ThreeTexture();
+  private readonly copyAt = new Vector2();
   private readonly groupPool: { start: number; count: number; materialIndex: number }[] = [];
   private readonly proj = { value: new Matrix3() };
   private readonly passes: Pass[] = [];
@@ -222,7 +245,7 @@ export class StageRenderer extends RendererBase {
     });
     this.renderer.setPixelRatio(options.pixelRatio ?? Math.min(2, this.host.systemInfo().pixelRatio || 1));
     this.renderer.autoClear = false;
-    this.textRasterizer = new TextRasterizer(this.host);
+    this.textRasterizer = new TextRasterizer(this.host, (page, canvas, x, y) => this.copyToPage(page, canvas, x, y));
     this.builder.textSource = this.textRasterizer;
     const measurer = CanvasTextMeasurer.create(this.host);
     if (measurer) TextMeasure.use(measurer);
@@ -315,6 +338,9 @@ export class StageRenderer extends RendererBase {
   }
 
   protected override dispose(): void {
+    this.textRasterizer.dispose();
+    for (const m of this.batchMaterials) m.dispose();
+    this.batchMaterials.length = 0;
     this.geometry.dispose();
     this.quadGeometry.dispose();
     this.colorMatrixMaterial.dispose();
@@ -343,18 +369,18 @@ export class StageRenderer extends RendererBase {
         if (segStart < 0) segStart = i;
         continue;
       }
-      if (segStart >= 0) this.drawSegment(ops, segStart, i);
+      if (segStart >= 0) this.drawSegment(b, ops, segStart, i);
       segStart = -1;
       if (op.kind === '3d') this.draw3D(op.node);
       else if (op.kind === 'filterBegin') this.beginFilter(op.rect);
       else this.endFilter(op.rect, op.filters, op.ref);
     }
-    if (segStart >= 0) this.drawSegment(ops, segStart, b.opCount);
+    if (segStart >= 0) this.drawSegment(b, ops, segStart, b.opCount);
   }
 
   /** Puts the frame's vertices on the GPU (one upload of the used range). */
   private upload(b: BatchBuilder): void {
-    if (!this.interleaved || this.interleaved.array !== b.vertices || this.colorAttr!.array !== b.colors || this.indexAttr!.array !== b.indices) {
+    if (!this.interleaved || this.interleaved.array !== b.vertices || this.colorAttr!.array !== b.colors || this.unitAttr!.array !== b.units || this.indexAttr!.array !== b.indices) {
       this.geometry.dispose();
       this.geometry = new BufferGeometry();
       this.interleaved = new InterleavedBuffer(b.vertices, 4);
@@ -364,6 +390,9 @@ export class StageRenderer extends RendererBase {
       this.colorAttr = new BufferAttribute(b.colors, 4, true);
       this.colorAttr.setUsage(DynamicDrawUsage);
       this.geometry.setAttribute('aColor', this.colorAttr);
+      this.unitAttr = new BufferAttribute(b.units, 1);
+      this.unitAttr.setUsage(DynamicDrawUsage);
+      this.geometry.setAttribute('aUnit', this.unitAttr);
       this.indexAttr = new BufferAttribute(b.indices, 1);
       this.indexAttr.setUsage(DynamicDrawUsage);
       this.geometry.setIndex(this.indexAttr);
@@ -376,25 +405,32 @@ export class StageRenderer extends RendererBase {
     this.colorAttr!.clearUpdateRanges();
     this.colorAttr!.addUpdateRange(0, b.vertexCount * 4);
     this.colorAttr!.needsUpdate = true;
+    this.unitAttr!.clearUpdateRanges();
+    this.unitAttr!.addUpdateRange(0, b.vertexCount);
+    this.unitAttr!.needsUpdate = true;
     this.indexAttr!.clearUpdateRanges();
     this.indexAttr!.addUpdateRange(0, b.indexCount);
     this.indexAttr!.needsUpdate = true;
   }
 
-  private drawSegment(ops: DrawOp[], from: number, to: number): void {
+  /** The draw steps [from, to): one group (one draw call) per batch, all in one render call. */
+  private drawSegment(b: BatchBuilder, ops: DrawOp[], from: number, to: number): void {
     const groups = this.geometry.groups;
     groups.length = 0;
     const mats = this.materialList;
     mats.length = 0;
-    for (let i = from; i < to; i++) {
-      const op = ops[i] as Extract<DrawOp, { kind: 'draw' }>;
-      if (op.count === 0) continue;
-      mats.push(this.materialFor(op.base, op.stencil, op.ref, op.alphaTest));
+    const first = (ops[from] as Extract<DrawOp, { kind: 'draw' }>).batch;
+    const last = (ops[to - 1] as Extract<DrawOp, { kind: 'draw' }>).batch;
+    for (let k = first; k <= last; k++) {
+      const batch = b.batches[k];
+      if (batch.count === 0) continue;
+      const index = mats.length;
+      mats.push(this.batchMaterial(index, batch));
       // Group records are reused from frame to frame.
-      const group = (this.groupPool[mats.length - 1] ??= { start: 0, count: 0, materialIndex: 0 });
-      group.start = op.start;
-      group.count = op.count;
-      group.materialIndex = mats.length - 1;
+      const group = (this.groupPool[index] ??= { start: 0, count: 0, materialIndex: 0 });
+      group.start = batch.start;
+      group.count = batch.count;
+      group.materialIndex = index;
       groups.push(group);
     }
     if (mats.length === 0) return;
@@ -437,7 +473,10 @@ export class StageRenderer extends RendererBase {
     }
     if (!gpu) {
       let tex: ThreeTexture;
-      if (base === WHITE) {
+      if (base.source instanceof TextPage) {
+        // A text page: blank (transparent) until its slots are copied in.
+        tex = new DataTexture(new Uint8Array(base.width * base.height * 4), base.width, base.height, RGBAFormat);
+      } else if (base === WHITE) {
         const c = this.host.createCanvas(1, 1)!;
         const ctx = c.getContext('2d') as CanvasRenderingContext2D;
         ctx.fillStyle = '#ffffff';
@@ -465,28 +504,35 @@ export class StageRenderer extends RendererBase {
     return gpu;
   }
 
-  private materialFor(base: BaseTexture, stencil: number, ref: number, alphaTest: boolean): ShaderMaterial {
-    const gpu = this.gpuOf(base);
-    const key = stencil * 64 + Math.min(63, ref);
-    let m = gpu.materials[key];
-    if (m) return m;
-    m = new ShaderMaterial({
-      uniforms: { uMap: { value: gpu.texture }, uProj: this.proj, uAlphaTest: { value: alphaTest ? 0.01 : -1 } },
-      vertexShader: VERTEX,
-      fragmentShader: FRAGMENT,
-      transparent: true,
-      depthTest: false,
-      depthWrite: false,
-      blending: NormalBlending,
-      side: DoubleSide,
-    });
+  /** The material of the `index`th batch of a render call, set up for `batch`: its textures by unit and its stencil state. */
+  private batchMaterial(index: number, batch: Batch): ShaderMaterial {
+    let m = this.batchMaterials[index];
+    if (!m) {
+      m = new ShaderMaterial({
+        uniforms: { uMaps: { value: [] as ThreeTexture[] }, uProj: this.proj, uAlphaTest: { value: -1 } },
+        vertexShader: VERTEX,
+        fragmentShader: FRAGMENT,
+        transparent: true,
+        depthTest: false,
+        depthWrite: false,
+        blending: NormalBlending,
+        side: DoubleSide,
+      });
+      m.stencilWrite = true;
+      m.stencilFunc = EqualStencilFunc;
+      m.stencilFuncMask = 0xff;
+      m.stencilWriteMask = 0xff;
+      m.stencilFail = KeepStencilOp;
+      m.stencilZFail = KeepStencilOp;
+      this.batchMaterials[index] = m;
+    }
+    const maps = m.uniforms.uMaps.value as ThreeTexture[];
+    const white = this.gpuOf(WHITE).texture;
+    for (let i = 0; i < TEXTURE_UNITS; i++) maps[i] = i < batch.textureCount ? this.gpuOf(batch.textures[i]).texture : white;
+    m.uniforms.uAlphaTest.value = batch.alphaTest ? 0.01 : -1;
+    const stencil = batch.stencil;
+    const ref = batch.ref;
     m.colorWrite = stencil === StencilMode.TEST;
-    m.stencilWrite = true;
-    m.stencilFunc = EqualStencilFunc;
-    m.stencilFuncMask = 0xff;
-    m.stencilWriteMask = 0xff;
-    m.stencilFail = KeepStencilOp;
-    m.stencilZFail = KeepStencilOp;
     if (stencil === StencilMode.PUSH) {
       m.stencilRef = ref - 1;
       m.stencilZPass = IncrementStencilOp;
@@ -497,8 +543,16 @@ export class StageRenderer extends RendererBase {
       m.stencilRef = ref;
       m.stencilZPass = KeepStencilOp;
     }
-    gpu.materials[key] = m;
     return m;
+  }
+
+  /** Copies a text raster's canvas into its slot of a page's texture. */
+  private copyToPage(page: BaseTexture, canvas: HostCanvas, x: number, y: number): void {
+    const gpu = this.gpuOf(page);
+    const copy = this.textCopy;
+    copy.image = canvas;
+    this.renderer.copyTextureToTexture(copy, gpu.texture, null, this.copyAt.set(x, y));
+    copy.image = null;
   }
 
   private draw3D(node: { draw3D(ctx: Render3DContext): void }): void {

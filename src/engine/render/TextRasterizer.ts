@@ -2,79 +2,57 @@ import type { Host, HostCanvas } from '../host/Host';
 import { parseColor, colorToHex } from '../ui/Color';
 import type { TextBlock } from '../ui/text/TextBlock';
 import { cssFont } from '../ui/text/TextMeasure';
-import { BaseTexture, Texture, type GpuResource } from '../ui/Texture';
-import type { TextSource } from './BatchBuilder';
+import type { BaseTexture } from '../ui/Texture';
+import { GUTTER, TextPages, type Slot, type TextRaster } from './TextPages';
 
 type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-/** The raster of one text block, kept on the block. */
-class TextRaster implements GpuResource {
-  canvas: HostCanvas;
-  ctx: Ctx2D;
-  base: BaseTexture;
-  texture: Texture;
-  version = -1;
-  scale = 0;
-  pad = 0;
-
-  constructor(canvas: HostCanvas, ctx: Ctx2D) {
-    this.canvas = canvas;
-    this.ctx = ctx;
-    this.base = new BaseTexture(canvas, canvas.width, canvas.height, '__text__');
-    this.texture = new Texture(this.base);
-  }
-
-  dispose(): void {
-    this.base.dispose();
-    this.canvas.width = this.canvas.height = 1;
-  }
-}
-
-/** Largest side of a text raster, in device pixels. */
-const MAX_SIDE = 4096;
+/** Copies a drawn canvas into a page's texture at (x, y) (the stage renderer's texture upload). */
+export type PageUpload = (page: BaseTexture, canvas: HostCanvas, x: number, y: number) => void;
 
 /**
- * Rasterises text blocks with the host's Canvas 2D context into one canvas
- * per block, at the device sharpness the renderer asks for. A block is drawn
- * again only when its text or look changed (its `version`) or its scale on
- * screen changed by more than an eighth.
+ * Rasterises text blocks with the host's Canvas 2D context at the device
+ * sharpness the renderer asks for, one block at a time on one scratch canvas
+ * of the raster's size (so each draws exactly as on a canvas of its own), and
+ * hands each to the renderer to copy into its slot of a shared page, inside
+ * the slot's gutter. A slot that held something the new raster does not
+ * cover is wiped first.
  */
-export class TextRasterizer implements TextSource {
+export class TextRasterizer extends TextPages {
   private readonly host: Host;
+  private readonly upload: PageUpload;
+  private canvas: HostCanvas | null = null;
+  private ctx: Ctx2D | null = null;
 
-  constructor(host: Host) {
+  constructor(host: Host, upload: PageUpload) {
+    super();
     this.host = host;
+    this.upload = upload;
   }
 
-  textTexture(block: TextBlock, wanted: number): { texture: Texture; pad: number; scale: number } | null {
-    let r = block.gpu as TextRaster | null;
-    const scale = Math.max(0.25, Math.round(wanted * 8) / 8);
-    if (r && r.version === block.version && Math.abs(r.scale - scale) / scale < 0.125) return r;
-    if (!r || !(r instanceof TextRaster)) {
+  protected override fill(r: TextRaster, block: TextBlock, slot: Slot, scale: number, pad: number, clear: boolean): boolean {
+    if (!this.ctx) {
       const canvas = this.host.createCanvas(1, 1);
       const ctx = canvas?.getContext('2d') as Ctx2D | null | undefined;
-      if (!canvas || !ctx) return null;
-      r = new TextRaster(canvas, ctx);
-      block.gpu = r;
+      if (!canvas || !ctx) return false;
+      this.canvas = canvas;
+      this.ctx = ctx;
     }
-    this.draw(r, block, scale);
-    return r;
-  }
-
-  private draw(r: TextRaster, block: TextBlock, wanted: number): void {
-    block.layout();
-    const pad = Math.ceil(block.stroke) + 2;
-    const wUnits = block.textWidth + pad * 2;
-    const hUnits = block.textHeight + pad * 2;
-    const scale = Math.min(wanted, MAX_SIDE / Math.max(wUnits, hUnits));
-    const w = Math.max(1, Math.ceil(wUnits * scale));
-    const h = Math.max(1, Math.ceil(hUnits * scale));
-    const canvas = r.canvas;
+    const canvas = this.canvas as HostCanvas;
+    const ctx = this.ctx;
+    const page = slot.page.base;
+    if (clear) {
+      // A canvas given a size starts clear: copied over the whole slot, it wipes what it held.
+      canvas.width = slot.width;
+      canvas.height = slot.height;
+      this.upload(page, canvas, slot.x, slot.y);
+    }
+    const w = r.texture.width;
+    const h = r.texture.height;
     if (canvas.width !== w || canvas.height !== h) {
       canvas.width = w;
       canvas.height = h;
     }
-    const ctx = r.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, w, h);
     ctx.setTransform(scale, 0, 0, scale, 0, 0);
@@ -103,16 +81,19 @@ export class TextRasterizer implements TextSource {
         ctx.fillRect(x, top + block.fontSize * 0.95, line.width, Math.max(1, block.fontSize / 15));
       }
     }
-    r.base.width = w;
-    r.base.height = h;
-    r.texture.width = r.texture.sourceWidth = w;
-    r.texture.height = r.texture.sourceHeight = h;
-    r.base.update();
-    r.version = block.version;
-    r.scale = scale;
-    r.pad = pad;
+    // The gutter takes copies of the raster's edges, so filtering at them reads what a texture of
+    // its own would (its edge texels, clamped): each copy shifted by one pixel outwards, then the raster in place.
+    for (let k = 0; k < EXTRUDE.length; k += 2) this.upload(page, canvas, slot.x + EXTRUDE[k], slot.y + EXTRUDE[k + 1]);
+    return true;
   }
 }
+
+/**
+ * Offsets of the copies into a slot, in order: corners, then edges, then the
+ * raster itself at the gutter's width, so each gutter pixel ends as the copy
+ * of the edge pixel beside it (the later copies overwrite the earlier ones).
+ */
+const EXTRUDE = [0, 0, 2, 0, 0, 2, 2, 2, 1, 0, 1, 2, 0, 1, 2, 1, GUTTER, GUTTER];
 
 /** A colour as Canvas 2D takes it (any form the stage tree accepts). */
 function cssColor(value: string): string {

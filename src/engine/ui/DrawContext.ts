@@ -9,11 +9,20 @@ import type { Texture } from './Texture';
  * pass the world matrix they are given.
  */
 export interface DrawContext {
+  /** Device pixels per stage unit (absent: 1), so hairlines can stay one device pixel wide. */
+  readonly pixelScale?: number;
   /**
    * Draws the part (sx, sy, sw, sh) of a texture's frame, in frame pixels,
    * into the local rectangle (x, y, w, h).
    */
   drawTexture(tex: Texture, sx: number, sy: number, sw: number, sh: number, x: number, y: number, w: number, h: number, m: Matrix, alpha: number): void;
+  /**
+   * Optional: the nine slices of a grid at once, as `drawTexture` would draw
+   * them one by one. Per column j (of three) `cols` holds the source x and
+   * width and the box x and width at [j], [3 + j], [6 + j], [9 + j]; `rows`
+   * the same per row; slices with no size are skipped.
+   */
+  drawTextureSlices?(tex: Texture, cols: Float64Array, rows: Float64Array, m: Matrix, alpha: number): void;
   /** Fills a local rectangle with a 24-bit colour at `colorAlpha` (times `alpha`). */
   fillRect(x: number, y: number, w: number, h: number, rgb: number, colorAlpha: number, m: Matrix, alpha: number): void;
   drawGraphics(g: Graphics, m: Matrix, alpha: number): void;

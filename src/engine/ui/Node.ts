@@ -17,10 +17,13 @@ export class Node extends EventDispatcher implements ComponentOwner {
   parent: Node | null = null;
   readonly components: ComponentList = new ComponentList(this);
 
-  protected _children: Node[] = [];
-  private _active = true;
+  /** @internal (read by the renderer's walk, like `_active` and `_destroyed`: plain fields, no getter per node per frame) */
+  _children: Node[] = [];
+  /** @internal */
+  _active = true;
   private _displayed = false;
-  private _destroyed = false;
+  /** @internal */
+  _destroyed = false;
   private _timer: Timer | null = null;
 
   get children(): readonly Node[] {
@@ -179,8 +182,11 @@ export class Node extends EventDispatcher implements ComponentOwner {
     return this.components.get(cls);
   }
 
-  getComponents<T extends Component>(cls: new (...args: any[]) => T): T[] {
-    return this.components.getAll(cls);
+  /** The components of class `cls` (a new list); without a class, the node's component list itself. */
+  getComponents(): readonly Component[];
+  getComponents<T extends Component>(cls: new (...args: any[]) => T): T[];
+  getComponents<T extends Component>(cls?: new (...args: any[]) => T): readonly Component[] | T[] {
+    return cls ? this.components.getAll(cls) : this.components.items;
   }
 
   /**

@@ -44,18 +44,50 @@ export class Sprite extends Node {
   private _anchorY = NaN;
   private _width = NaN;
   private _height = NaN;
-  private _alpha = 1;
-  private _visible = true;
+  /** @internal read by the renderer's walk (a plain field: no getter per node per frame) */
+  _alpha = 1;
+  /** @internal */
+  _visible = true;
   private _zOrder = 0;
-  private _mask: Sprite | null = null;
-  private _filters: Filter[] | null = null;
-  private _scrollRect: Rectangle | null = null;
+  /** @internal */
+  _mask: Sprite | null = null;
+  /** @internal */
+  _filters: Filter[] | null = null;
+  /** @internal */
+  _scrollRect: Rectangle | null = null;
+  /** @internal Whether a mask, filters or a scroll rectangle is set (one read for the walk's common case: none). */
+  _extras = false;
+  /** @internal Whether the node draws 3D in its place (found on its first draw). */
+  _draw3D: boolean | undefined = undefined;
   private _texture: Texture | null = null;
   private _graphics: Graphics | null = null;
   private _lastW = 0;
   private _lastH = 0;
   private readonly _local = new Matrix();
   private _localDirty = true;
+  /** @internal Counts recomputations of the local matrix. */
+  _localVersion = 0;
+  // What the renderer's walk keeps between frames: the world matrix while the
+  // parent's world (by its stamp) and this local matrix stand, and the
+  // children's base of a scrolled node.
+  /** @internal */
+  _world: Matrix | null = null;
+  /** @internal */
+  _worldParent = -1;
+  /** @internal */
+  _worldLocal = -1;
+  /** @internal */
+  _worldStamp = -1;
+  /** @internal */
+  _scrollBase: Matrix | null = null;
+  /** @internal */
+  _scrollParent = -1;
+  /** @internal */
+  _scrollX = 0;
+  /** @internal */
+  _scrollY = 0;
+  /** @internal */
+  _scrollStamp = -1;
   private _loadingUrl = '';
 
   get x(): number {
@@ -242,6 +274,7 @@ export class Sprite extends Node {
   }
   set mask(v: Sprite | null) {
     this._mask = v ?? null;
+    this.noteExtras();
   }
 
   get filters(): Filter[] | null {
@@ -249,6 +282,7 @@ export class Sprite extends Node {
   }
   set filters(v: Filter[] | null) {
     this._filters = v && v.length ? v : null;
+    this.noteExtras();
   }
 
   /**
@@ -260,6 +294,11 @@ export class Sprite extends Node {
   }
   set scrollRect(v: Rectangle | null) {
     this._scrollRect = v;
+    this.noteExtras();
+  }
+
+  private noteExtras(): void {
+    this._extras = this._mask !== null || this._filters !== null || this._scrollRect !== null;
   }
 
   get texture(): Texture | null {
@@ -312,6 +351,7 @@ export class Sprite extends Node {
   get localMatrix(): Matrix {
     if (this._localDirty) {
       this._localDirty = false;
+      this._localVersion++;
       const m = this._local;
       const sx = this._scaleX;
       const sy = this._scaleY;

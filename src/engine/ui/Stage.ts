@@ -3,6 +3,7 @@ import type { Clock } from '../core/Clock';
 import type { Host } from '../host/Host';
 import { Matrix } from './geom/Matrix';
 import { Point } from './geom/Point';
+import { Keyboard } from './input/Keyboard';
 import { PointerInput } from './input/PointerInput';
 import { registerUiResources } from './scene/UiResources';
 import { Sprite } from './Sprite';
@@ -108,6 +109,8 @@ export class Stage extends Sprite {
   frameRate: FrameRateName = FrameRate.FAST;
   /** Colour shown where the stage does not cover the window. */
   bgColor = '#000000';
+  /** While off, the stage renderer draws nothing and the canvas keeps its last frame. */
+  renderingEnabled = true;
 
   /** CSS pixels of the window per stage pixel, on each axis. */
   clientScaleX = 1;
@@ -156,6 +159,8 @@ export class Stage extends Sprite {
     this.setScreenSize(win.width, win.height);
     host.onResize((w, h) => this.setScreenSize(w, h));
     host.onPointer((r) => this.input.report(r.phase, r.id, r.x, r.y));
+    Keyboard.clear();
+    host.onKey?.((r) => Keyboard.report(r));
     for (const hook of Stage.created) hook(this);
   }
 

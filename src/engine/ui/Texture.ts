@@ -69,6 +69,12 @@ export class Texture {
   offsetX = 0;
   offsetY = 0;
   url: string;
+  /**
+   * A locked texture never frees its pixels: `destroy(true)` drops the
+   * texture alone, so other textures over the same image (a loader's cached
+   * picture) keep drawing.
+   */
+  lock = false;
   private _destroyed = false;
 
   constructor(base: BaseTexture, x = 0, y = 0, width = base.width, height = base.height, url = base.url) {
@@ -91,10 +97,10 @@ export class Texture {
     return new Texture(this.base, this.x + x, this.y + y, width, height, url);
   }
 
-  /** Destroys the texture; with `withBase`, the pixels too (shared frames stop drawing). */
+  /** Destroys the texture; with `withBase`, the pixels too (shared frames stop drawing), unless the texture is locked. */
   destroy(withBase = false): void {
     this._destroyed = true;
-    if (withBase) this.base.dispose();
+    if (withBase && !this.lock) this.base.dispose();
   }
 
   /** Texture for a cached image or atlas frame, or null when the loader holds none. */

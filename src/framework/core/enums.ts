@@ -133,3 +133,5 @@ export const BlackAndWhite = Object.freeze({
   White_: 'white_safe_scene',
 } as const);
 export type BlackAndWhite = (typeof BlackAndWhite)[keyof typeof BlackAndWhite];
+/** Local-storage key of the player's black-and-white classification. */
+export const BANDW_KEY = 'BAndW';

@@ -1,5 +1,5 @@
 import type { HostRuntimeName } from '../../engine/host/HostRuntime';
-import type { StatAdapter } from '../sdk/adapters/types';
+import { StatAdapter } from '../sdk/adapters/StatAdapter';
 import { callHost, hostApi } from './hostApi';
 
 /** The host's custom-analytics call. */
@@ -20,7 +20,7 @@ function flat(record: Record<string, unknown> | undefined): Record<string, strin
  * names, stage starts, progress and ends and unlocked items under fixed
  * ones. Nothing is reported where the host has no analytics call.
  */
-export abstract class HostStat implements StatAdapter {
+export abstract class HostStat extends StatAdapter {
   abstract readonly runtimeName: HostRuntimeName;
 
   static readonly STAGE_START = 'stage_start';
@@ -32,23 +32,23 @@ export abstract class HostStat implements StatAdapter {
     callHost(hostApi(this.runtimeName), REPORT, name, flat(data));
   }
 
-  sendEvent(name: string, data?: Record<string, unknown>): void {
+  override sendEvent(name: string, data?: Record<string, unknown>): void {
     this.report(name, data);
   }
 
-  stageOnStart(record: Record<string, unknown>): void {
+  override stageOnStart(record: Record<string, unknown>): void {
     this.report(HostStat.STAGE_START, record);
   }
 
-  stageOnRunning(record: Record<string, unknown>): void {
+  override stageOnRunning(record: Record<string, unknown>): void {
     this.report(HostStat.STAGE_RUNNING, record);
   }
 
-  stageOnEnd(record: Record<string, unknown>): void {
+  override stageOnEnd(record: Record<string, unknown>): void {
     this.report(HostStat.STAGE_END, record);
   }
 
-  unlockItem(item: Record<string, unknown>): void {
+  override unlockItem(item: Record<string, unknown>): void {
     this.report(HostStat.UNLOCK_ITEM, item);
   }
 }

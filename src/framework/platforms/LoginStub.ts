@@ -3,7 +3,8 @@ import type { Sprite } from '../../engine/ui/Sprite';
 import type { AddDeskState, BlackAndWhite, FollowedState } from '../core/enums';
 import { EventObject } from '../core/events/EventObject';
 import type { MenuButtonRect } from '../core/SdkLink';
-import type { AdapterSystemInfo, AdAdapter, LaunchOptions, LoginAdapter, RewardStrategyAdapter, ShareAdapter, StatAdapter, SubpackageOptions } from '../sdk/adapters/types';
+import type { StatAdapter } from '../sdk/adapters/StatAdapter';
+import type { AdapterSystemInfo, AdAdapter, LaunchOptions, LoginAdapter, RewardStrategyAdapter, ShareAdapter, SubpackageOptions } from '../sdk/adapters/types';
 
 type Options = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { hostRuntime, type HostRuntimeName } from '../../engine/host/HostRuntime';
+import { hostPageFunction, hostRuntime, type HostPageFunctionName, type HostRuntimeName } from '../../engine/host/HostRuntime';
 import { Log } from '../core/debug';
 import { isRecord } from '../core/utils/ObjectUtils';
 
@@ -34,9 +34,18 @@ export function callHost(api: HostApi | undefined, name: string, ...args: unknow
  */
 export function tryHost(api: HostApi | undefined, name: string, ...args: unknown[]): { value: unknown } | null {
   const fn = api?.[name];
-  if (typeof fn !== 'function') return null;
+  return typeof fn === 'function' ? attempt(name, fn as HostFunction, api, args) : null;
+}
+
+/** `tryHost` for a function the host installed on the page itself (the Aha host's). */
+export function tryPageFunction(name: HostPageFunctionName, ...args: unknown[]): { value: unknown } | null {
+  const fn = hostPageFunction(name);
+  return fn ? attempt(name, fn, globalThis, args) : null;
+}
+
+function attempt(name: string, fn: HostFunction, self: unknown, args: unknown[]): { value: unknown } | null {
   try {
-    return { value: (fn as HostFunction).apply(api, args) };
+    return { value: fn.apply(self, args) };
   } catch (e) {
     Log.error('host', `${name} failed: ${e instanceof Error ? e.message : String(e)}`);
     return null;

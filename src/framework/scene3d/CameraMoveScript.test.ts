@@ -1,5 +1,5 @@
 import { Quaternion, Vector3 } from 'three';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createScene3DApp } from '../../../test/scene3d';
 import type { HeadlessApp } from '../../../test/headless';
 import { EngineEvent } from '../../engine/core/EventDispatcher';
@@ -10,7 +10,6 @@ import { CameraMoveScript } from './CameraMoveScript';
 let app: HeadlessApp;
 let camera: Camera3D;
 let script: CameraMoveScript;
-const held = new Set<string>();
 
 beforeEach(() => {
   let scene;
@@ -18,13 +17,10 @@ beforeEach(() => {
   camera = scene.addChild(new Camera3D());
   camera.transform.localRotationEuler = new Vector3(0, 90, 0);
   script = camera.addComponent(CameraMoveScript);
-  held.clear();
-  CameraMoveScript.keys = { isDown: (k) => held.has(k) };
 });
 
-afterEach(() => {
-  CameraMoveScript.keys = { isDown: () => false };
-});
+/** The host's keyboard: a key goes down or up. */
+const key = (phase: 'down' | 'up', k: string) => app.host.key(phase, k);
 
 function mouse(x: number, y: number): void {
   Stage.current.mousePoint.setTo(x, y);
@@ -33,7 +29,7 @@ function mouse(x: number, y: number): void {
 describe('CameraMoveScript', () => {
   it('does nothing for keys or mouse moves while no button is held', () => {
     const before = camera.transform.localRotation.clone();
-    held.add('w');
+    key('down', 'w');
     mouse(100, 100);
     app.tick(16);
     mouse(300, 200);
@@ -46,13 +42,13 @@ describe('CameraMoveScript', () => {
     mouse(100, 100);
     Stage.current.event(EngineEvent.MOUSE_DOWN);
     expect(script.yawPitchRoll.x).toBeCloseTo(Math.PI / 2, 9);
-    held.add('w');
+    key('down', 'w');
     app.tick(16);
     const p = camera.transform.localPosition;
     // The camera faces −x (turned 90 degrees), so its local −z is world −x.
     expect(p.toArray()).toEqual([-0.016, 0, 0].map((v) => expect.closeTo(v, 9)));
-    held.clear();
-    held.add('q');
+    key('up', 'w');
+    key('down', 'q');
     app.tick(16);
     expect(p.y).toBeCloseTo(0.016, 9);
     mouse(110, 100);
@@ -62,6 +58,20 @@ describe('CameraMoveScript', () => {
     mouse(500, 500);
     app.tick(16);
     expect(script.yawPitchRoll.x).toBeCloseTo(Math.PI / 2 - 10 * 0.00006 * 16, 9);
+  });
+
+  it('adds up held keys, and stops when the page loses the keyboard', () => {
+    mouse(0, 0);
+    Stage.current.event(EngineEvent.MOUSE_DOWN);
+    key('down', 'w');
+    key('down', 'd');
+    key('down', 'e');
+    app.tick(16);
+    // Facing −x: forward is world −x, right is world −z, E is world down.
+    expect(camera.transform.localPosition.toArray()).toEqual([-0.016, -0.016, -0.016].map((v) => expect.closeTo(v, 9)));
+    app.host.key('clear');
+    app.tick(16);
+    expect(camera.transform.localPosition.toArray()).toEqual([-0.016, -0.016, -0.016].map((v) => expect.closeTo(v, 9)));
   });
 
   it('keeps its last valid rotation once the pitch reaches 1.5 radians', () => {

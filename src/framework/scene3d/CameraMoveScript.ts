@@ -4,26 +4,17 @@ import { Engine } from '../../engine/core/Engine';
 import { EngineEvent } from '../../engine/core/EventDispatcher';
 import type { Sprite3D } from '../../engine/d3/core/Sprite3D';
 import { EULER_ORDER } from '../../engine/d3/math/EulerDegrees';
+import { Keyboard } from '../../engine/ui/input/Keyboard';
 import { Stage } from '../../engine/ui/Stage';
-
-/** Which keys are held; the letters "w", "s", "a", "d", "q", "e". */
-export interface KeyState {
-  isDown(key: string): boolean;
-}
-
-/** No keyboard: nothing is ever held. */
-const NO_KEYS: KeyState = { isDown: () => false };
 
 const euler = new Euler(0, 0, 0, EULER_ORDER);
 
 /**
  * Turns its camera into a free-flying debug camera: while the mouse button
- * is held, moving the mouse turns it and W, S, A, D, Q, E move it.
+ * is held, moving the mouse turns it and W, S, A, D, Q, E (the engine's
+ * keyboard) move it.
  */
 export class CameraMoveScript extends Component {
-  /** Where held keys are read; the host layer has no keyboard yet, so a page or test sets one. */
-  static keys: KeyState = NO_KEYS;
-
   declare owner: Sprite3D | null;
   camera: Sprite3D | null = null;
   /** Yaw (x), pitch (y) and roll (z), in radians. */
@@ -75,14 +66,13 @@ export class CameraMoveScript extends Component {
     const stage = Stage.current;
     const elapsed = Engine.timer.delta;
     if (typeof this.lastMouseX === 'number' && typeof this.lastMouseY === 'number' && this.isMouseDown) {
-      const keys = CameraMoveScript.keys;
       const step = this.moveSpeed * elapsed;
-      if (keys.isDown('w')) this.moveForward(-step);
-      if (keys.isDown('s')) this.moveForward(step);
-      if (keys.isDown('a')) this.moveRight(-step);
-      if (keys.isDown('d')) this.moveRight(step);
-      if (keys.isDown('q')) this.moveVertical(step);
-      if (keys.isDown('e')) this.moveVertical(-step);
+      if (Keyboard.isDown('w')) this.moveForward(-step);
+      if (Keyboard.isDown('s')) this.moveForward(step);
+      if (Keyboard.isDown('a')) this.moveRight(-step);
+      if (Keyboard.isDown('d')) this.moveRight(step);
+      if (Keyboard.isDown('q')) this.moveVertical(step);
+      if (Keyboard.isDown('e')) this.moveVertical(-step);
       this.yawPitchRoll.x -= (stage.mouseX - this.lastMouseX) * this.rotaionSpeed * elapsed;
       this.yawPitchRoll.y -= (stage.mouseY - this.lastMouseY) * this.rotaionSpeed * elapsed;
       this.updateRotation();

@@ -93,6 +93,15 @@ describe('TrailMesh', () => {
     expect(upload).toHaveBeenCalledTimes(2);
   });
 
+  it('finds the slice of every path fraction along the ribbon, in any slice, without a warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const trail = new TrailMesh(pathOf(v(0), v(5, 0, 4), v(10)), 0, 12, 1);
+    trail.init(24);
+    const tags = trail.verticles!.filter((_, i) => i % 2 === 0).map((p) => p._start);
+    for (let i = 0; i < 24; i++) expect(trail.getSliceIdx((tags[i] + tags[i + 1]) / 2)).toBe(i);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('colours every slice at the end, and nothing at the start of a ribbon at the path start', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const trail = new TrailMesh(pathOf(v(0), v(7, 0, 3)), 0, 7.6, 1);

@@ -11,7 +11,7 @@ export { AnimatorEventScript, type AnimEventPayload } from './AnimatorEventScrip
 export { AnimatorStateScript, type AnimListener, type AnimStatePayload } from './AnimatorStateScript';
 export { AutoReleaseManager, type ReleaseEntry } from './AutoReleaseManager';
 export { BoundBoxScript } from './BoundBoxScript';
-export { CameraMoveScript, type KeyState } from './CameraMoveScript';
+export { CameraMoveScript } from './CameraMoveScript';
 export { DecalShadowScript } from './DecalShadowScript';
 export { OutlineMaterial } from './materials/OutlineMaterial';
 export { ProgressMaterial } from './materials/ProgressMaterial';

@@ -15,7 +15,7 @@ import { Utils } from '../core/utils/Utils';
 import { ADAPTER_TABLE } from './adapterTable';
 import { Adv } from './adapters/Adv';
 import { Login } from './adapters/Login';
-import type { StatAdapter } from './adapters/types';
+import type { StatAdapter } from './adapters/StatAdapter';
 import { Sdk } from './Sdk';
 import type { SdkGameCfg } from './SdkGameCfg';
 import { SdkMsg } from './server/SdkMsg';
@@ -274,7 +274,7 @@ describe('Sdk favourites reward', () => {
     sdk.getFavoriteReward({}, handler);
     expect(center().hasListener(SdkEvent.E_FAVORITE_REWARD)).toBe(false);
     env.app.tick();
-    await new Promise((r) => setImmediate(r));
+    await server.probe();
     expect(server.on('/favorite/reward')).toHaveLength(1);
   });
 });

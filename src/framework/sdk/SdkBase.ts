@@ -9,10 +9,9 @@ import { BaseEvent, SdkEvent, SdkMsgEvent } from '../core/eventNames';
 import { PlatformType } from '../core/sdkEntity/PlatformType';
 import { UserLogic } from '../core/user/UserLogic';
 import { Utils } from '../core/utils/Utils';
-import { JSBridge } from '../platforms/native/JSBridge';
-import { JS_BRIDGE_CLASS_NAME } from '../platforms/native/NativeNames';
-import { ADAPTER_TABLE } from './adapterTable';
-import type { AdAdapter, LaunchOptions, LoginAdapter, ShareAdapter, StatAdapter } from './adapters/types';
+import { ADAPTER_TABLE, NAMED_PLATFORM_CLASSES } from './adapterTable';
+import type { StatAdapter } from './adapters/StatAdapter';
+import type { AdAdapter, LaunchOptions, LoginAdapter, ShareAdapter } from './adapters/types';
 import type { ServerJsonCfg } from './config/ServerJsonCfg';
 import type { SdkGameCfg } from './SdkGameCfg';
 import { faultText } from './server/codec';
@@ -117,12 +116,12 @@ export abstract class SdkBase extends BaseLogic {
 
   /**
    * Puts every adapter class of the table into the class registry under its
-   * kind, and the native-shell bridge under "JSBridge", where the facade's
-   * reports to the shell find it.
+   * kind, then the classes found by name: the native-shell bridge as
+   * "JSBridge", where the facade's reports to the shell find it, and the
+   * Kuaishou share class as "KSShare".
    */
   static registerPlatform(): void {
-    for (const row of ADAPTER_TABLE) ClassRegistry.register(row.kind, row.cls);
-    ClassRegistry.register(JS_BRIDGE_CLASS_NAME, JSBridge);
+    for (const row of [...ADAPTER_TABLE, ...NAMED_PLATFORM_CLASSES]) ClassRegistry.register(row.kind, row.cls);
   }
 
   private static isPlatform(kind: string): boolean {

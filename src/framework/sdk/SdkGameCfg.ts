@@ -19,4 +19,6 @@ export interface SdkGameCfg {
   local_share_image?: string;
   /** Least number of seconds between two save posts. */
   saveDurSec?: number;
+  /** The log service the error tracker posts to (when the server configuration asks for one); empty means none. */
+  tracker_url?: string;
 }

@@ -8,7 +8,7 @@ import { Label } from '../../engine/ui/controls/Label';
 import { Stage } from '../../engine/ui/Stage';
 import { CfgMgr } from '../core/config/CfgMgr';
 import { Log } from '../core/debug';
-import { BlackAndWhite, RequestState } from '../core/enums';
+import { BANDW_KEY, BlackAndWhite, RequestState } from '../core/enums';
 import { UserLogic } from '../core/user/UserLogic';
 import { isRecord } from '../core/utils/ObjectUtils';
 import { TIP_TEXT_COLOR } from '../core/utils/UIUtils';
@@ -16,6 +16,7 @@ import { Utils } from '../core/utils/Utils';
 import { JS_BRIDGE_CLASS_NAME } from '../platforms/native/NativeNames';
 import { PC_SDK_VERSION } from './adapters/Login';
 import type { NavigateApp } from './adapters/types';
+import { startErrorTracker } from './config/errorTracker';
 import { checkServerJsonCfg, type ServerJsonCfg, type ShareCfgEntry, type ShareParams, type UnsafeArea } from './config/ServerJsonCfg';
 import { SdkBase } from './SdkBase';
 import { SdkMsg } from './server/SdkMsg';
@@ -38,8 +39,7 @@ export interface StageGateOptions {
 }
 
 const TAG = 'Sdk';
-/** Local-storage key of the player's black-and-white classification. */
-export const BANDW_KEY = 'BAndW';
+export { BANDW_KEY };
 /**
  * The version compared by `isAudit` when there is no configuration (the PC
  * adapter's `SDKVersion`): it stands above every game version, so a build
@@ -189,6 +189,7 @@ export abstract class SdkSwitches extends SdkBase {
       if (isRecord(entry)) this.setShareMenu(entry.title, entry.imageUrl);
     }
     if (!this.isAudit()) this.requestNickName();
+    if (cfg) startErrorTracker(cfg, SdkBase.GameCfg);
   }
 
   private showWatermark(): void {

@@ -207,6 +207,12 @@ export class SoundManager {
     SoundPlayer.setSoundVolume(volume, url);
   }
 
+  /** A portal's video starts; the game plays no music through the manager, so there is none to pause. */
+  pauseMusicForAd(): void {}
+
+  /** A portal's video has ended; nothing was paused. */
+  resumeMusicForAd(): void {}
+
   // Effects are short and the game plays no music: pause, resume and
   // interruptions have nothing to hold or bring back.
   protected onAppPause(): void {}

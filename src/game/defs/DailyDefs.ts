@@ -50,6 +50,41 @@ export enum RefreshType {
   DAILY = 3,
 }
 
+/** A `signIn` row: one day of the cycle, its reward, and the reward paid instead when that reward's role is owned already. */
+export interface SignInRow {
+  id: number;
+  rewardId: number;
+  defaultRewardId: number;
+}
+
+/** How a prize row is drawn (`take`): by `weight`, and/or forced when the spin count equals `cnt`. */
+export interface PrizeTake {
+  t: TakeType;
+  weight?: number;
+  cnt?: number;
+}
+
+/** What becomes of a prize row once taken (`refresh`): a `ONE_TIME` row gives its place to row `replaceId`. */
+export interface PrizeRefresh {
+  t: RefreshType;
+  replaceId?: number;
+}
+
+/** A `turntableReward` or `slotsReward` row: the prize of one sector or cell. */
+export interface PrizeRow {
+  id: number;
+  rewardId: number;
+  take: PrizeTake;
+  refresh: PrizeRefresh;
+}
+
+/** A `gashapon` row: one capsule's prize. */
+export interface GashaponRow {
+  id: number;
+  rewardId: number;
+  take: PrizeTake;
+}
+
 export const TurntableConst = Object.freeze({
   FAN_NUM: 6,
 } as const);

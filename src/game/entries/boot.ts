@@ -1,6 +1,9 @@
 // The order in which both entries bring the game up: the engine on its page
 // (a browser page or a mini-game host), the physics step, the framework, the
-// portal ad SDK, then the game itself.
+// portal ad SDK, then the game itself. The physics step only registers the
+// module's start as the preparation of its sub-package (and the 3D file
+// loader's as that of the 3D resources): the loading scene loads them once it
+// shows, beside its bar.
 import type { TestActions } from '../../engine/host/TestHook';
 
 /** What `loadLib` runs: a script path, or an importer of one of the build's library chunks. */
@@ -18,19 +21,28 @@ declare global {
 
 /** The engine up on its page; once the game has started, the page hears so, with the game's test state and test actions. */
 export interface GamePage {
+  /** The page's host, which loads the sub-packages. */
+  readonly host: { prepareSubpackage(name: string, preparation: () => unknown): void };
   ready(state: () => Record<string, unknown>, actions?: TestActions): void;
 }
 
 /**
  * Loads the game's libraries in their order through `load` and starts the
- * game as `platform` (the host kind of this build). `physics` is the page's
- * physics step: on a web page the module loads in the engine's place; on a
- * mini-game host it arrives with the `libsSp` sub-package.
+ * game as `platform` (the host kind of this build). The physics module is
+ * the `libsSp` sub-package on every page: a mini-game host downloads it, a
+ * web page imports its chunk; either way it starts when the loading scene
+ * loads that package, after the scene's first frame.
  */
-export function loadGame<P extends GamePage>(load: LibLoader, page: () => P | Promise<P>, physics: (page: P) => unknown, platform: string): void {
+export function loadGame<P extends GamePage>(load: LibLoader, page: () => P | Promise<P>, platform: string): void {
   let started: P;
   load(async () => (started = await page()));
-  load(async () => physics(started));
+  load(() =>
+    import('./physics').then((m) => {
+      started.host.prepareSubpackage(m.PHYSICS_SUBPACKAGE, m.loadPhysics);
+      // The 3D resources' package readies the loader of 3D files too.
+      started.host.prepareSubpackage(m.RES3D_SUBPACKAGE, m.loadGltf);
+    }),
+  );
   load(() => import('../../framework'));
   load(() => import('../../portal'));
   load(() =>

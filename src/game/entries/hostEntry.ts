@@ -18,9 +18,6 @@ export interface HostGlobals {
 /** The host's module loader. */
 export type HostRequire = (path: string) => unknown;
 
-/** The sub-package that carries the physics module. */
-export const PHYSICS_SUBPACKAGE = 'libsSp';
-
 /**
  * The runtime the game speaks to: Baidu's when both its globals exist (even
  * beside a `wx`), else WeChat's `wx` (which other hosts expose too), else
@@ -49,12 +46,7 @@ export function runHostEntry(g: HostGlobals, req: HostRequire, platform: string)
   const runtime = pickRuntime(g);
   if (!runtime) throw new Error('host entry: no mini-game runtime here (wx, qq, tt or swan)');
   g.physics3DWasm = true;
-  loadGame<HostPage>(
-    load,
-    () => import('./hostPage').then((m) => m.startHostPage(runtime)),
-    (page) => import('./physics').then((m) => page.host.prepareSubpackage(PHYSICS_SUBPACKAGE, m.loadPhysics)),
-    platform,
-  );
+  loadGame<HostPage>(load, () => import('./hostPage').then((m) => m.startHostPage(runtime)), platform);
   return runtime;
 }
 

@@ -1,5 +1,5 @@
 // The web entry: loads the game's libraries strictly in order through the
-// page's `loadLib` (engine, its physics module, framework, portal ad SDK,
+// page's `loadLib` (engine, the physics step, framework, portal ad SDK,
 // game), then starts the game as a web build ("pc").
 import { loadGame } from './boot';
 
@@ -9,7 +9,7 @@ export type { LibRef } from './boot';
 export const WEB_PLATFORM = 'pc';
 
 if (!('GameGlobal' in globalThis)) globalThis.GameGlobal = undefined;
-// The physics module may load: the web page carries it in the engine's place.
+// The physics module may load: the web page carries it as a chunk of its own.
 globalThis.physics3DWasm = true;
 
 const load = globalThis.loadLib;
@@ -18,6 +18,5 @@ if (!load) throw new Error('the page defines no loadLib: the web entry cannot lo
 loadGame(
   load,
   () => import('./webPage').then((m) => m.startWebPage()),
-  () => import('./physics').then((m) => m.loadPhysics()),
   WEB_PLATFORM,
 );

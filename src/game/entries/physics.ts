@@ -1,7 +1,19 @@
+import { preloadGltfLoader } from '../../engine/d3/loader/PrefabLoader';
 import { Physics } from '../../engine/physics/Physics';
 
 // Loaded before the framework: its debug switch is not at hand here.
 const DEV = import.meta.env?.DEV === true;
+
+/** The sub-package that carries the physics module (on a web page: its chunk). */
+export const PHYSICS_SUBPACKAGE = 'libsSp';
+
+/** The sub-package of the 3D resources: its arrival readies the loader of 3D files. */
+export const RES3D_SUBPACKAGE = 'res3d';
+
+/** Fetches the loader of 3D files (three's glTF loader, a chunk of its own). */
+export function loadGltf(): Promise<void> {
+  return preloadGltfLoader();
+}
 
 /** What a failed physics module load reports. */
 export const PHYSICS_LOAD_FAILED = 'physics3D 加载失败!';
@@ -14,10 +26,11 @@ declare global {
 }
 
 /**
- * Loads and starts the engine's physics module once (the `libsSp` chunk):
- * on a web page in the engine's place of the load order, on a host when the
- * `libsSp` sub-package arrives. A module that cannot be loaded fails with
- * "physics3D 加载失败!"; a page without the switch loads nothing.
+ * Loads and starts the engine's physics module once (the `libsSp` chunk),
+ * when the loading scene loads the `libsSp` sub-package (a web page imports
+ * the chunk then; a host has just downloaded the package). A module that
+ * cannot be loaded fails with "physics3D 加载失败!"; a page without the
+ * switch loads nothing.
  */
 export async function loadPhysics(): Promise<boolean> {
   if (DEV) console.log('[physics] sub-package entry');

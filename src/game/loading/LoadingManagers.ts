@@ -1,7 +1,11 @@
 import { GameManager } from '../battle/GameManager';
 import { PlayerLogic } from '../player/PlayerLogic';
+import { GashaponLogic } from '../screens/gashapon/GashaponLogic';
 import { HellLogic } from '../screens/hell/HellLogic';
+import { SignInLogic } from '../screens/signIn/SignInLogic';
 import { RoleSkinLogic } from '../screens/skin/RoleSkinLogic';
+import { SlotsLogic } from '../screens/slots/SlotsLogic';
+import { TurntableLogic } from '../screens/turntable/TurntableLogic';
 
 /** The user data of the server login, when there was one. */
 export type LoginUserInfo = Record<string, unknown>;
@@ -22,5 +26,9 @@ export const MANAGER_INIT_ORDER: readonly ManagerInit[] = [
   { name: 'PlayerLogic', init: (userInfo) => PlayerLogic.getInstance().init(userInfo) },
   { name: 'GameManager', init: () => GameManager.getInstance().init() },
   { name: 'RoleSkinLogic', init: () => RoleSkinLogic.inst.init() },
+  { name: 'TurntableLogic', init: () => TurntableLogic.inst.init() },
+  { name: 'SignInLogic', init: () => SignInLogic.inst.init() },
+  { name: 'GashaponLogic', init: () => GashaponLogic.getInstance().init() },
+  { name: 'SlotsLogic', init: () => SlotsLogic.inst.init() },
   { name: 'HellLogic', init: () => HellLogic.inst.init() },
 ];

@@ -17,6 +17,7 @@ import { SceneManager } from '../../framework/ui/SceneManager';
 import { AppConfig } from '../AppConfig';
 import { createLable, removeLable } from '../MainGlobals';
 import { GameScene } from '../screens/GameScene';
+import { BackgroundCover } from './BackgroundCover';
 import { MANAGER_INIT_ORDER, type LoginUserInfo } from './LoadingManagers';
 
 /** The host's sub-packages, in load order: the two resource packages, then the physics module. */
@@ -72,9 +73,12 @@ export class LoadingScript extends Component {
   /** Counts load attempts: callbacks of an abandoned attempt see a newer count and are ignored. */
   private attempt = 0;
   private loadingPackage = '';
+  private cover: BackgroundCover | null = null;
 
   override onEnable(): void {
     const root = this.owner as Sprite;
+    const bg = find<Image>(root, 'img_bg');
+    if (bg) this.cover = new BackgroundCover(bg);
     this.pb_progress = find<ProgressBar>(root, 'pb_progress');
     if (this.pb_progress) this.pb_progress.value = 0;
     this.startTime = Engine.timer.currTimer;
@@ -92,6 +96,8 @@ export class LoadingScript extends Component {
 
   override onDisable(): void {
     EventCenter.instance.offAllCaller(this);
+    this.cover?.stop();
+    this.cover = null;
     Engine.systemTimer.clearAll(this);
     Engine.timer.clearAll(this);
     // Nothing an abandoned load reports may act any more.

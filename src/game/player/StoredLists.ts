@@ -26,11 +26,42 @@ export function wellFormedElements<T>(field: string, value: unknown, check: Elem
   return kept;
 }
 
+/**
+ * A stored list of table row ids (whole numbers above 0), its other
+ * elements dropped and logged; a value that is not a list counts as absent.
+ * `changed` tells whether the record must take the checked list back.
+ */
+export function storedRowIds(field: string, value: unknown): { ids: number[] | undefined; changed: boolean } {
+  const ids = wellFormedElements<number>(field, value, (e) => (isWholeCount(e) && e > 0 ? null : `${shown(e)} is not a row id`));
+  const changed = value != null && (!Array.isArray(value) || ids?.length !== value.length);
+  return { ids, changed };
+}
+
 /** A stored id: a number, else unset (logged when set). */
 export function storedId(field: string, value: unknown): number | undefined {
   if (value == null || isId(value)) return value ?? undefined;
   Log.warn(TAG, `stored "${field}" is not a number; read as unset`);
   return undefined;
+}
+
+/** A stored count: a whole number of 0 or more, else unset (logged when set). */
+export function storedCount(field: string, value: unknown): number | undefined {
+  if (value == null || isWholeCount(value)) return value ?? undefined;
+  Log.warn(TAG, `stored "${field}" is ${shown(value)}, not a whole number of 0 or more; read as unset`);
+  return undefined;
+}
+
+/** A stored flag: a boolean, else false (logged when set). */
+export function storedFlag(field: string, value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (value != null) Log.warn(TAG, `stored "${field}" is ${shown(value)}, not a boolean; read as false`);
+  return false;
+}
+
+/** A stored flag of today's: as `storedFlag`, and false on a new day; an unset flag stays unset. */
+export function storedDailyFlag(field: string, value: unknown, newDay: boolean): boolean | undefined {
+  const flag = storedFlag(field, value) && !newDay;
+  return value == null && !flag ? undefined : flag;
 }
 
 export function isId(v: unknown): v is number {
@@ -40,6 +71,10 @@ export function isId(v: unknown): v is number {
 /** A count or a time: finite and not negative. */
 export function isCount(v: unknown): v is number {
   return isId(v) && v >= 0;
+}
+
+export function isWholeCount(v: unknown): v is number {
+  return Number.isInteger(v) && (v as number) >= 0;
 }
 
 /** "#" and six hexadecimal digits. */

@@ -1,9 +1,19 @@
 import { ClassRegistry, type AnyClass } from '../../engine/core/ClassRegistry';
+import { CatchBollDialog } from './gashapon/CatchBollDialog';
+import { GashaponRewardDialog } from './gashapon/GashaponRewardDialog';
+import { HitTheGopherDialog } from './gashapon/HitTheGopherDialog';
 import { GameScene } from './GameScene';
 import { GameCenterDialog } from './promotion/GameCenterDialog';
 import { MoreGameDialog } from './promotion/MoreGameDialog';
 import { WXADCenterDialog } from './promotion/WXADCenterDialog';
+import { LotteryDialog } from './lottery/LotteryDialog';
+import { RewardSkinDialog } from './reward/RewardSkinDialog';
 import { RewardTokensDialog } from './RewardTokensDialog';
+import { SignInAgainDialog } from './signIn/SignInAgainDialog';
+import { SignInDialog } from './signIn/SignInDialog';
+import { SkinDialog } from './skin/SkinDialog';
+import { SlotsDialog } from './slots/SlotsDialog';
+import { TurntableDialog } from './turntable/TurntableDialog';
 import { VIEW_CLASSES } from './ui';
 
 /** The generated view classes under their full dotted names, from the view-class table. */
@@ -16,10 +26,20 @@ export const GENERATED_SCREENS: readonly (readonly [name: string, cls: AnyClass]
  */
 export const SCREEN_CLASSES: readonly (readonly [name: string, cls: AnyClass])[] = [
   ['RewardTokensDialog', RewardTokensDialog],
+  ['SignInDialog', SignInDialog],
+  ['TurntableDialog', TurntableDialog],
   ['GameScene', GameScene],
   ['GameCenterDialog', GameCenterDialog],
   ['MoreGameDialog', MoreGameDialog],
   ['WXADCenterDialog', WXADCenterDialog],
+  ['SkinDialog', SkinDialog],
+  ['RewardSkinDialog', RewardSkinDialog],
+  ['GashaponRewardDialog', GashaponRewardDialog],
+  ['CatchBollDialog', CatchBollDialog],
+  ['HitTheGopherDialog', HitTheGopherDialog],
+  ['SignInAgainDialog', SignInAgainDialog],
+  ['SlotsDialog', SlotsDialog],
+  ['LotteryDialog', LotteryDialog],
 ];
 
 /** Registers every generated screen and every screen, in table order (a class's first name is the one reported). */

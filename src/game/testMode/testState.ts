@@ -1,7 +1,10 @@
 import type { AnyClass } from '../../engine/core/ClassRegistry';
+import { Engine } from '../../engine/core/Engine';
 import { Input } from '../../engine/core/Input';
 import { Image } from '../../engine/ui/controls/Image';
 import type { List } from '../../engine/ui/controls/List';
+import type { Sprite } from '../../engine/ui/Sprite';
+import { Stage } from '../../engine/ui/Stage';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { LoadingScript } from '../loading/LoadingScript';
 import { screenName } from '../screens/openScreen';
@@ -23,6 +26,12 @@ export const TEST_STATE: Record<string, () => unknown> = {
   loading: () => {
     const loading = SceneManager.curScene?.getComponent(LoadingScript) ?? null;
     return loading ? { bar: loading.pb_panel?.width ?? 0, man: loading.pb_man?.x ?? 0, effect: loading.pb_effect?.visible ?? false, progress: loading.pb_progress?.value ?? 0 } : null;
+  },
+  /** The loading scene's background picture: where it stands and how large (it covers the scene, its aspect kept). */
+  background: () => {
+    const scene = SceneManager.curScene;
+    const bg = scene?.getComponent(LoadingScript) ? (scene.getChildByName('img_bg') as Sprite | null) : null;
+    return bg ? { x: bg.x, y: bg.y, width: bg.width, height: bg.height } : null;
   },
   /** The screen stack, bottom first: each screen's registered name and scene file. */
   screens: () => SceneManager.uiStack.map((s) => ({ name: screenName(s) ?? null, url: s.url ?? null })),
@@ -46,6 +55,12 @@ export const TEST_STATE: Record<string, () => unknown> = {
     }
     return { tops: [lists.list_1.y, lists.list_2.y], heights: [lists.list_1.height, lists.list_2.height], steps: lists.steps, gap: lists.run.gap, step: lists.run.step, icons, shown };
   },
+  /** The main timer's scale (0 while the portal page is frozen). */
+  timeScale: () => Engine.timer.scale,
+  /** Whether the stage is drawn. */
+  drawing: () => Stage.exists && Stage.current.renderingEnabled,
+  /** Files the loader is fetching now (pictures a screen shows once they arrive, say). */
+  loads: () => Engine.loader.pendingCount,
 };
 
 /** Every part's record under its name. */

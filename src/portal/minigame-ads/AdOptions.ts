@@ -25,7 +25,7 @@ export interface RewardResult {
  */
 export interface AdOptions {
   adUnitId?: string;
-  beforeShowAd?: (result?: NativeAdResult) => void;
+  beforeShowAd?: (result?: NativeAdResult | null) => void;
   afterShowAd?: () => void;
   rewardComplete?: () => void;
   rewardDismissed?: () => void;

@@ -10,8 +10,6 @@ import { routeOf } from './HostRoutes';
 import { PlatformDetector } from './PlatformDetector';
 import { SdkUtils } from './SdkUtils';
 
-/** The host call behind `callHostFunction`: the host's exit. */
-export const HOST_EXIT_FUNCTION = 'exitMiniProgram';
 /** What a cool-down of 0 (or no number) is stored as, in seconds. */
 export const DEFAULT_AD_COOLTIME = 4;
 
@@ -89,7 +87,7 @@ export class MiniGameAdFacade {
     for (const options of this.waitingStartups.splice(0)) fireOnce(options, 'complete');
   }
 
-  /** The host's settings record where the host has the query (WeChat); false elsewhere. */
+  /** The host's settings record where the host has the query (WeChat, ByteDance, OPPO); false elsewhere. */
   aGetSetting(): Promise<unknown> {
     const query = routeOf(this.getAdPlatformType()).aGetSetting;
     return query ? query() : Promise.resolve(false);
@@ -173,8 +171,8 @@ export class MiniGameAdFacade {
     routeOf(this.getAdPlatformType()).hideNativeAd?.();
   }
 
-  /** A splash ad where the host has them; elsewhere a result whose `isSuccessed` is false. */
-  showSplashAd(adUnitId?: string): Promise<NativeAdResult> {
+  /** A splash ad where the host has them (a reward result on Android); elsewhere a result whose `isSuccessed` is false. */
+  showSplashAd(adUnitId?: string): Promise<NativeAdResult | RewardResult> {
     const kind = this.getAdPlatformType();
     const id = adUnitId || this.storedUnitId(AdConfigKey.en_SplashAdUnitId, kind);
     const show = routeOf(kind).showSplashAd;
@@ -194,7 +192,7 @@ export class MiniGameAdFacade {
     routeOf(this.getAdPlatformType()).shareRecorderVideo?.(done);
   }
 
-  /** The host's synchronous system information, or nothing without the host object. */
+  /** The host's synchronous system information (`qg`'s on OPPO, `wx`'s elsewhere), or nothing without the host object. */
   getSystemInfo(): Record<string, unknown> | undefined {
     const host = routeOf(this.getAdPlatformType()).systemInfoHost ?? 'wx';
     const info = callHost(hostApi(host), 'getSystemInfoSync');
@@ -203,11 +201,11 @@ export class MiniGameAdFacade {
 
   /** The host's exit call, where the host has one; answers what the host answers. */
   callHostFunction(): unknown {
-    const host = routeOf(this.getAdPlatformType()).hostFunctionHost;
-    return host ? callHost(hostApi(host), HOST_EXIT_FUNCTION) : undefined;
+    const exit = routeOf(this.getAdPlatformType()).hostExit;
+    return exit ? callHost(hostApi(exit.host), exit.call) : undefined;
   }
 
-  /** The native shell's extra call, where there is a shell. */
+  /** The native shell's extra call, where there is a shell and its bridge is made. */
   invokeNativeExtra(): void {
     routeOf(this.getAdPlatformType()).invokeNativeExtra?.();
   }

@@ -1,8 +1,11 @@
+import { NativeAdCallbacks } from './adapters/AndroidAdAdapter';
+import { NATIVE_CALLBACKS_GLOBAL } from './adapters/AndroidShellContract';
 import { AdPlatformType } from './AdPlatformType';
 import { MiniGameAdFacade } from './MiniGameAdFacade';
 
 export { AdPlatformType } from './AdPlatformType';
 export { DEFAULT_AD_COOLTIME, MiniGameAdFacade } from './MiniGameAdFacade';
+export { NATIVE_CALLBACKS_GLOBAL } from './adapters/AndroidShellContract';
 
 /** The facade's second global name, the SDK's own. */
 export const SECOND_GLOBAL_NAME = 'MiniGameAdSdk';
@@ -17,6 +20,8 @@ declare global {
   var MiniGameAdSdk: MiniGameAdFacade | undefined;
   /** The host kinds with their names by value, published with it. */
   var AdPlatformType: AdPlatformTable | undefined;
+  /** On Android: the object through which the native shell reports back. */
+  var QumoNativeAdCallbacks: NativeAdCallbacks | undefined;
 }
 
 /** The page globals the load writes. */
@@ -24,6 +29,7 @@ export interface AdSdkGlobals {
   AdPlatformType?: unknown;
   QumoMiniGames?: unknown;
   MiniGameAdSdk?: unknown;
+  [NATIVE_CALLBACKS_GLOBAL]?: unknown;
 }
 
 /** The host kind detected when the SDK loaded (its start-up and adapters read the same cached kind). */
@@ -37,8 +43,9 @@ export function hostKindAtLoad(): AdPlatformType | undefined {
  * The SDK's load, run once against the page's global object: publishes the
  * host kinds (added to a table that already stands there, never removing a
  * member another script put in), the facade as `QumoMiniGames` and under
- * its second name, then detects the host once. A second load keeps the
- * first facade.
+ * its second name, then detects the host once; on Android it publishes the
+ * object through which the native shell reports back. A second load keeps
+ * the first facade.
  */
 export function publishQumoMiniGames(page: AdSdkGlobals = globalThis): MiniGameAdFacade {
   page.AdPlatformType = withHostKinds(page.AdPlatformType);
@@ -46,6 +53,7 @@ export function publishQumoMiniGames(page: AdSdkGlobals = globalThis): MiniGameA
   page.QumoMiniGames = facade;
   page.MiniGameAdSdk = facade;
   loadHostKind = facade.getAdPlatformType();
+  if (loadHostKind === AdPlatformType.en_Android) page[NATIVE_CALLBACKS_GLOBAL] = NativeAdCallbacks.getInstance();
   return facade;
 }
 

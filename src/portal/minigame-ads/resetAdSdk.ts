@@ -1,3 +1,10 @@
+import { AhaManager } from './adapters/AhaManager';
+import { AndroidAdAdapter, NativeAdCallbacks } from './adapters/AndroidAdAdapter';
+import { BytedanceAdAdapter } from './adapters/BytedanceAdAdapter';
+import { Gamebox4399AdAdapter } from './adapters/Gamebox4399AdAdapter';
+import { HbsAdAdapter } from './adapters/HbsAdAdapter';
+import { OppoAdAdapter } from './adapters/OppoAdAdapter';
+import { VivoAdAdapter } from './adapters/VivoAdAdapter';
 import { WechatAdAdapter } from './adapters/WechatAdAdapter';
 import { AdConfigStore } from './AdConfigStore';
 import { IdObject } from './IdObject';
@@ -8,7 +15,22 @@ import { SdkLogger } from './SdkLogger';
 import { TipMessageLayer } from './TipMessageLayer';
 
 /** Every class of the SDK with one instance. */
-const SINGLETONS: { _gInstance: unknown }[] = [AdConfigStore, PlatformDetector, SdkLogger, LoadingOverlay, TipMessageLayer, WechatAdAdapter];
+const SINGLETONS: { _gInstance: unknown }[] = [
+  AdConfigStore,
+  PlatformDetector,
+  SdkLogger,
+  LoadingOverlay,
+  TipMessageLayer,
+  WechatAdAdapter,
+  BytedanceAdAdapter,
+  Gamebox4399AdAdapter,
+  AndroidAdAdapter,
+  NativeAdCallbacks,
+  AhaManager,
+  OppoAdAdapter,
+  VivoAdAdapter,
+  HbsAdAdapter,
+];
 
 /**
  * Test-only: the SDK as before its load. Every instance is dropped and the

@@ -3,6 +3,7 @@ import { Component } from '../../core/Component';
 import type { CloneMap, CloneableComponent, Sprite3D } from '../core/Sprite3D';
 import { AnimatorControllerLayer } from './AnimatorControllerLayer';
 import type { AnimatorState } from './AnimatorState';
+import { SkeletonBone } from './SkeletonBone';
 
 /** Where a layer is: the state it plays and how far into it. */
 export class AnimatorPlayState {
@@ -57,6 +58,8 @@ export class Animator extends Component implements CloneableComponent {
   /** Events at exactly the start time fire on the first update of a play. */
   private includeStart = false;
   private exited = true;
+  /** Bones handed out by `getBone`, updated after every pose. */
+  private readonly bones: SkeletonBone[] = [];
 
   getControllerLayer(index = 0): AnimatorControllerLayer | null {
     return this.layers[index] ?? null;
@@ -117,6 +120,19 @@ export class Animator extends Component implements CloneableComponent {
     if (owner) this.update(owner.timer.delta / 1000);
   }
 
+  /**
+   * The bone of `name` in the animated model (the same object on every
+   * call); its container is null while the model has no bone of that name.
+   */
+  getBone(name: string): SkeletonBone | null {
+    const owner = this.owner;
+    if (!name || !owner) return null;
+    for (const b of this.bones) if (b.name === name) return b;
+    const bone = new SkeletonBone(name, owner);
+    this.bones.push(bone);
+    return bone;
+  }
+
   /** Advances by `dt` seconds (the per-frame hook passes the sprite timer's delta). */
   update(dt: number): void {
     if (!(dt > 0)) return;
@@ -132,6 +148,8 @@ export class Animator extends Component implements CloneableComponent {
         f.state.exit();
       }
     }
+    const bones = this.bones;
+    for (let i = 0; i < bones.length; i++) bones[i].update();
     const ps = this.playStates[0];
     const state = ps.animatorState;
     if (!state || ps.finished) return;

@@ -130,6 +130,21 @@ export class Transform3D {
 
   // ---- world space -------------------------------------------------------
 
+  /**
+   * True when no ancestor moves, turns or scales (a sprite of the level's
+   * root): world values are then the local ones, with no matrix to compute.
+   */
+  get parentIsIdentity(): boolean {
+    for (let p = this.object.parent; p; p = p.parent) {
+      if (!p.matrixAutoUpdate) return false;
+      const v = p.position;
+      const q = p.quaternion;
+      const s = p.scale;
+      if (v.x !== 0 || v.y !== 0 || v.z !== 0 || q.x !== 0 || q.y !== 0 || q.z !== 0 || q.w !== 1 || s.x !== 1 || s.y !== 1 || s.z !== 1) return false;
+    }
+    return true;
+  }
+
   /** World matrix (a copy owned by this transform). */
   get worldMatrix(): Matrix4 {
     this.object.updateWorldMatrix(true, false);

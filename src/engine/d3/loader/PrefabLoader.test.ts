@@ -28,6 +28,9 @@ import { SkinnedMeshSprite3D } from '../mesh/SkinnedMeshSprite3D';
 import { ParticleSprite3D } from '../particles/ParticleSprite3D';
 import { TrailSprite3D } from '../trail/TrailSprite3D';
 import { SCENE3D, loadPrefab, loadScene } from './PrefabLoader';
+import { useGltfLoader } from '../../../../test/gltf';
+
+useGltfLoader();
 
 class Stage extends Node {
   constructor() {

@@ -1,4 +1,3 @@
-import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { Engine } from '../../core/Engine';
 import { Handler } from '../../core/Handler';
 import { Loader, type ResourceKind } from '../../core/Loader';
@@ -40,36 +39,61 @@ if (typeof (globalThis as { ProgressEvent?: unknown }).ProgressEvent === 'undefi
   };
 }
 
+type GltfLoaderClass = typeof import('three/examples/jsm/loaders/GLTFLoader.js').GLTFLoader;
+let gltfLoading: Promise<GltfLoaderClass> | null = null;
+
+/**
+ * Fetches three's glTF loader ahead of the first 3D file (a chunk of its
+ * own, not needed for the first frame); 3D files wait for it anyway.
+ */
+export function preloadGltfLoader(): Promise<void> {
+  return gltfLoader().then(() => undefined);
+}
+
+/** three's glTF loader, a chunk of its own: fetched with the first 3D file (or `preloadGltfLoader`), not with the first frame. */
+function gltfLoader(): Promise<GltfLoaderClass> {
+  gltfLoading ??= import('three/examples/jsm/loaders/GLTFLoader.js').then(
+    (m) => m.GLTFLoader,
+    (e: unknown) => {
+      gltfLoading = null; // a later file may try again
+      throw e;
+    },
+  );
+  return gltfLoading;
+}
+
 function gltfKind(build: (b: GltfSceneBuilder) => Sprite3D | Scene3D): ResourceKind {
   return {
     fetch: 'arraybuffer',
     url: storedPath,
     parse(raw, url, done, fail) {
-      const loader = new GLTFLoader();
-      loader.register((parser) => new EngineTexturePlugin(parser, url));
       const message = (err: unknown) => (err as Error)?.message ?? String(err);
       const failed = (err: unknown) => Engine.host.defer(() => fail(message(err)));
-      try {
-        loader.parse(
-          raw as ArrayBuffer,
-          folderOf(url),
-          (gltf) => {
-            let result: Sprite3D | Scene3D;
-            try {
-              result = build(new GltfSceneBuilder(url, gltf));
-            } catch (e) {
-              const cause = e instanceof PrefabError ? e.message.replace(`${url}: `, '') : (e as Error).message;
-              Engine.host.defer(() => fail(cause));
-              return;
-            }
-            // Parsing finishes in promise callbacks: hand the result over at the next frame boundary, like every load.
-            Engine.host.defer(() => done(result));
-          },
-          failed,
-        );
-      } catch (e) {
-        failed(`not a glTF 2.0 file: ${message(e)}`);
-      }
+      gltfLoader().then((GLTFLoader) => {
+        const loader = new GLTFLoader();
+        loader.register((parser) => new EngineTexturePlugin(parser, url));
+        try {
+          loader.parse(
+            raw as ArrayBuffer,
+            folderOf(url),
+            (gltf) => {
+              let result: Sprite3D | Scene3D;
+              try {
+                result = build(new GltfSceneBuilder(url, gltf));
+              } catch (e) {
+                const cause = e instanceof PrefabError ? e.message.replace(`${url}: `, '') : (e as Error).message;
+                Engine.host.defer(() => fail(cause));
+                return;
+              }
+              // Parsing finishes in promise callbacks: hand the result over at the next frame boundary, like every load.
+              Engine.host.defer(() => done(result));
+            },
+            failed,
+          );
+        } catch (e) {
+          failed(`not a glTF 2.0 file: ${message(e)}`);
+        }
+      }, (e: unknown) => failed(`the glTF loader did not load: ${message(e)}`));
     },
   };
 }

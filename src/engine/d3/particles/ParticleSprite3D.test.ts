@@ -32,7 +32,7 @@ describe('ParticleSprite3D', () => {
   it('emits at its rate on the scene timer, ages particles out and stops with the time scale', () => {
     const fx = emitter({ rateOverTime: 10, startLifetime: [0.5, 0.5], playOnAwake: true });
     app.advance(1000);
-    expect(fx.isPlaying).toBe(true);
+    expect(fx.particleSystem.isPlaying).toBe(true);
     // 10 a second living half a second: about 5 alive.
     expect(fx.particleSystem.particleCount).toBeGreaterThanOrEqual(4);
     expect(fx.particleSystem.particleCount).toBeLessThanOrEqual(6);
@@ -44,18 +44,18 @@ describe('ParticleSprite3D', () => {
 
   it('plays bursts once per cycle, stops after a cycle without looping, and keeps to its budget', () => {
     const fx = emitter({ rateOverTime: 0, bursts: [{ time: 0, count: 30 }], maxParticles: 20, looping: false, duration: 1, startLifetime: [0.4, 0.4], playOnAwake: false });
-    expect(fx.isPlaying).toBe(false);
+    expect(fx.particleSystem.isPlaying).toBe(false);
     fx.play();
     app.tick(16);
     expect(fx.particleSystem.particleCount).toBe(20);
     app.advance(1200);
     expect(fx.particleSystem.isEmitting).toBe(false);
-    expect(fx.isPlaying).toBe(false);
+    expect(fx.particleSystem.isPlaying).toBe(false);
     fx.play();
     app.tick(16);
     fx.stop();
     expect(fx.particleSystem.particleCount).toBe(0);
-    expect(fx.isPlaying).toBe(false);
+    expect(fx.particleSystem.isPlaying).toBe(false);
   });
 
   it('leaves world-space particles behind when the emitter moves, scaled by its world scale', () => {

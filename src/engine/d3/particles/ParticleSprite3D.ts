@@ -129,10 +129,6 @@ export class ParticleSprite3D extends Sprite3D {
     this.particleSystem.stop(clear);
   }
 
-  get isPlaying(): boolean {
-    return this.particleSystem.isPlaying;
-  }
-
   protected override applyLayer(): void {
     this.object3D.layers.set(this.layer);
     this.points.layers.set(this.layer);

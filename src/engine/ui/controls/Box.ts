@@ -48,11 +48,15 @@ export function drawBackground(ctx: DrawContext, bg: string, border: string, w: 
   }
   if (border) {
     const c = parseColor(border);
-    if (c.alpha > 0) {
-      ctx.fillRect(0, 0, w, 1, c.rgb, c.alpha, m, alpha);
-      ctx.fillRect(0, h - 1, w, 1, c.rgb, c.alpha, m, alpha);
-      ctx.fillRect(0, 1, 1, h - 2, c.rgb, c.alpha, m, alpha);
-      ctx.fillRect(w - 1, 1, 1, h - 2, c.rgb, c.alpha, m, alpha);
+    if (c.alpha <= 0) return;
+    // One unit wide, or one device pixel where a unit is less (a design drawn scaled down).
+    const px = (ctx.pixelScale ?? 1) * Math.min(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+    const t = Math.min(px > 0 && px < 1 ? 1 / px : 1, w / 2, h / 2);
+    ctx.fillRect(0, 0, w, t, c.rgb, c.alpha, m, alpha);
+    ctx.fillRect(0, h - t, w, t, c.rgb, c.alpha, m, alpha);
+    if (h > 2 * t) {
+      ctx.fillRect(0, t, t, h - 2 * t, c.rgb, c.alpha, m, alpha);
+      ctx.fillRect(w - t, t, t, h - 2 * t, c.rgb, c.alpha, m, alpha);
     }
   }
 }

@@ -103,6 +103,11 @@ export function drawSkin(ctx: DrawContext, t: Texture, grid: number[] | null, x:
   r[3] = top; r[4] = sh - top - bottom; r[5] = bottom;
   r[6] = y; r[7] = y + dt; r[8] = y + h - db;
   r[9] = dt; r[10] = h - dt - db; r[11] = db;
+  // A context that takes the slices whole gets them without a call (and boxed numbers) per slice.
+  if (ctx.drawTextureSlices) {
+    ctx.drawTextureSlices(t, c, r, m, alpha);
+    return;
+  }
   for (let i = 0; i < 3; i++) {
     if (r[3 + i] <= 0 || r[9 + i] <= 0) continue;
     for (let j = 0; j < 3; j++) {

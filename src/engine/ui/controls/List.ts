@@ -416,13 +416,13 @@ export class List extends Box implements Scrollable {
     if (cell instanceof UIComponent) cell.dataSource = this._array[index];
     const selectBox = cell.getChildByName('selectBox');
     if (selectBox instanceof Sprite) selectBox.visible = index === this._selectedIndex;
-    this.renderHandler?.runWith([cell, index]);
+    this.renderHandler?.runWith2(cell, index);
   }
 
   private onCellEvent(cell: Sprite, e: StageEvent): void {
     const index = this.getCellIndex(cell);
     if (index < 0) return;
     if (e.type === EngineEvent.CLICK && this.selectEnable) this.selectedIndex = index;
-    this.mouseHandler?.runWith([e, index]);
+    this.mouseHandler?.runWith2(e, index);
   }
 }

@@ -32,6 +32,12 @@ export class TextBlock implements TextStyle {
   version = 0;
   /** The renderer's rasterised copy. */
   gpu: GpuResource | null = null;
+  /** @internal The renderer's device pixels per unit for this block, and the world stamp and pixel scale it was found for. */
+  screenScale = 0;
+  /** @internal */
+  scaleStamp = -1;
+  /** @internal */
+  scaleBase = 0;
 
   private laidOut = -1;
 

@@ -2,10 +2,13 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassRegistry } from '../../../engine/core/ClassRegistry';
 import { Engine } from '../../../engine/core/Engine';
+import { GlobalErrors } from '../../../engine/core/GlobalErrors';
 import { Scene3D } from '../../../engine/d3/core/Scene3D';
+import { World } from '../../../engine/physics/World';
 import { Stage } from '../../../engine/ui/Stage';
 import { createFrameworkApp, FakeSdk } from '../../../../test/framework';
 import type { HeadlessApp } from '../../../../test/headless';
+import { usePhysics } from '../../../../test/physics';
 import { CfgMgr } from '../config/CfgMgr';
 import { BaseEvent } from '../eventNames';
 import { EventCenter } from '../events/EventCenter';
@@ -35,6 +38,7 @@ class App extends AppBase {
   }
 }
 
+const physics = usePhysics();
 let app: HeadlessApp;
 let sdk: FakeSdk;
 
@@ -48,6 +52,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  World.defaults = {};
   ClassRegistry.unregister(SCENE_MANAGER_CLASS_NAME);
   vi.restoreAllMocks();
 });
@@ -65,6 +70,21 @@ describe('AppBase start-up', () => {
     app.until(() => a.loaded > 0);
     expect(a.loaded).toBe(1);
     expect(CfgMgr.getInstance().get('roleCfg', 1001, 'name')).toBe('Blaze');
+  });
+
+  it('turns the engine\'s global error hook on', () => {
+    new App(CONFIG);
+    expect(GlobalErrors.enabled).toBe(true);
+  });
+
+  it('makes physic3dSetting the default of every physics world made afterwards; without it the defaults stay', () => {
+    World.defaults = { iterations: 3 };
+    new App(CONFIG);
+    expect(World.defaults).toEqual({ iterations: 3 });
+    new App({ ...CONFIG, physic3dSetting: { iterations: 6, gravity: [0, -20, 0] } });
+    expect(World.defaults).toEqual({ iterations: 6, gravity: [0, -20, 0] });
+    const w = physics.world({ iterations: 8 });
+    expect([w.iterations, w.gravity.y]).toEqual([8, -20]);
   });
 
   it('opens the debug panel when asked, in debug builds', () => {

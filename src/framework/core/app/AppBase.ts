@@ -1,8 +1,10 @@
 import type { AnyClass } from '../../../engine/core/ClassRegistry';
 import { Engine } from '../../../engine/core/Engine';
 import { EngineEvent } from '../../../engine/core/EventDispatcher';
+import { GlobalErrors } from '../../../engine/core/GlobalErrors';
 import { Handler } from '../../../engine/core/Handler';
 import { Scene3D } from '../../../engine/d3/core/Scene3D';
+import { World, type WorldOptions } from '../../../engine/physics/World';
 import { FrameRate, Stage, type AlignHName, type AlignVName, type ScaleModeName, type ScreenModeName } from '../../../engine/ui/Stage';
 import { CfgMgr } from '../config/CfgMgr';
 import { FRAMEWORK_VERSION } from '../constants';
@@ -21,19 +23,23 @@ export interface AppLaunchConfig {
   /** Design size in pixels (the game: 750 × 1334). */
   width: number;
   height: number;
-  /** The engine's 3D configuration, handed on as is. */
+  /**
+   * The engine's 3D configuration. Our engine takes none: its renderer is
+   * made by the page before the application starts (with the page's
+   * antialiasing flag), so this is accepted and not used.
+   */
   config3d?: Config3D;
-  /** Default physics settings of 3D scenes. The engine keeps none (a scene passes its world's options when it makes it), so this is not used. */
-  physic3dSetting?: unknown;
+  /** Default settings of every physics world made afterwards (iterations, gravity, step…); a world's maker may still override them. */
+  physic3dSetting?: WorldOptions;
   scaleMode?: ScaleModeName;
   screenMode?: ScreenModeName;
   alignV?: AlignVName;
   alignH?: AlignHName;
-  /** The engine's switch for reading UI scene files as JSON (ours always are). */
+  /** The engine's switch for reading UI scene files as JSON: ours are always JSON, so the engine has no such switch and this is not used. */
   exportSceneToJson?: boolean;
   /** Opens the engine's debug panel (debug builds only). */
   debug?: boolean;
-  /** Physics debug drawing; the engine has no drawer, so this is not used. */
+  /** Physics debug drawing of the whole world: the engine has no such drawer, so this is not used (a physics binding draws its own wire frames with its `debug` option). */
   physicsDebug?: boolean;
   /** The first scene, by name or class, opened by `launch` when it is given none. */
   startScene?: string | AnyClass | null;
@@ -62,6 +68,7 @@ export class AppBase {
     this.config = config;
     const sdk = facade();
     sdk.preInit();
+    if (config.physic3dSetting) World.defaults = { ...config.physic3dSetting };
     // The engine's 3D side sizes its scenes by the design until the first draw.
     Scene3D.defaultStageWidth = config.width;
     Scene3D.defaultStageHeight = config.height;
@@ -75,6 +82,8 @@ export class AppBase {
     });
     stage.frameRate = FrameRate.FAST;
     if (DEBUG && config.debug) DebugPanel.show();
+    // Uncaught errors are logged from now on; the server configuration may add a tracker that reports them.
+    GlobalErrors.enable(true);
     EngineExtensions.init();
     sdk.setAppHooks(this.didEnterBackground.bind(this), this.willEnterForeground.bind(this));
     if (versionFile) Engine.loader.loadVersionFile(versionFile, Handler.create(this, this.onVersionLoaded));

@@ -1,6 +1,5 @@
 /**
- * The 3D configuration handed to the engine's 3D initialisation. The engine
- * takes none of its own yet, so this stays empty; the launch configuration
- * carries it as `config3d`.
+ * The 3D configuration of the launch configuration (`config3d`). Our engine
+ * takes none (the page makes its renderer), so this stays empty.
  */
 export class Config3D {}

@@ -1,8 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Vector3 } from 'three';
+import { AnimationClip, Bone, Vector3, VectorKeyframeTrack } from 'three';
+import { Component } from '../../../engine/core/Component';
 import { Engine } from '../../../engine/core/Engine';
 import { EventDispatcher } from '../../../engine/core/EventDispatcher';
 import { LocalStorage } from '../../../engine/core/LocalStorage';
+import { AnimationClip3D } from '../../../engine/d3/animation/AnimationClip3D';
+import { Animator } from '../../../engine/d3/animation/Animator';
+import { AnimatorState } from '../../../engine/d3/animation/AnimatorState';
+import { SkeletonBone } from '../../../engine/d3/animation/SkeletonBone';
+import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
+import { PrimitiveMesh } from '../../../engine/d3/mesh/PrimitiveMesh';
+import { SkinnedMeshSprite3D } from '../../../engine/d3/mesh/SkinnedMeshSprite3D';
 import { ParticleSprite3D } from '../../../engine/d3/particles/ParticleSprite3D';
 import { PhysicsCollider } from '../../../engine/physics/colliders/PhysicsCollider';
 import { Node } from '../../../engine/ui/Node';
@@ -10,9 +18,12 @@ import { Sprite } from '../../../engine/ui/Sprite';
 import { Stage } from '../../../engine/ui/Stage';
 import { createFrameworkApp } from '../../../../test/framework';
 import type { HeadlessApp } from '../../../../test/headless';
+import { createScene3DApp } from '../../../../test/scene3d';
 import { RES_GROUP_3D } from '../constants';
 import { EventObject } from '../events/EventObject';
 import { EngineExtensions } from './EngineExtensions';
+
+class Script extends Component {}
 
 beforeAll(() => {
   EngineExtensions.init();
@@ -74,6 +85,17 @@ describe('node lookups', () => {
     expect(root.getChildByNameDeep('')).toBeNull();
     expect(root.getChildByNameDeep('none')).toBeNull();
     expect(root.getChildren()).toBe(root.children);
+  });
+
+  it('answers every component without a class, and those of a class with one', () => {
+    const node = new Node();
+    expect(node.getComponents()).toEqual([]);
+    const a = node.addComponent(Component);
+    const b = node.addComponent(Script);
+    expect(node.getComponents()).toEqual([a, b]);
+    expect(node.getComponents(Script)).toEqual([b]);
+    node.destroyAllComponents();
+    expect(node.getComponents()).toEqual([]);
   });
 });
 
@@ -142,11 +164,12 @@ describe('3D and resource extensions', () => {
     const order: string[] = [];
     vi.spyOn(child.particleSystem, 'play').mockImplementation(() => void order.push('child'));
     vi.spyOn(root.particleSystem, 'play').mockImplementation(() => void order.push('root'));
+    expect([root.isPlaying(), child.isPlaying()]).toEqual([false, false]);
     root.play();
     expect(order).toEqual(['child', 'root']);
-    expect([root.__isPlaying, child.__isPlaying]).toEqual([true, true]);
+    expect([root.isPlaying(), child.isPlaying()]).toEqual([true, true]);
     root.stop();
-    expect([root.__isPlaying, child.__isPlaying]).toEqual([false, false]);
+    expect([root.isPlaying(), child.isPlaying()]).toEqual([false, false]);
     root.disableFog();
     expect([root.material.fog, child.material.fog]).toEqual([false, false]);
   });
@@ -160,6 +183,69 @@ describe('3D and resource extensions', () => {
     expect(c.processCollisions).toBe(true);
     c.enableProcessCollisions(false);
     expect(c.processCollisions).toBe(false);
+  });
+});
+
+describe('skeleton bones', () => {
+  /** A small skinned model: hips → hand → finger bones, a skinned box bound to them, and an arm swing moving the hand 4 units up over 1 s. */
+  function model() {
+    const { app, scene } = createScene3DApp();
+    const root = scene.addChild(new Sprite3D('role'));
+    const bone = (name: string, parent: Sprite3D, x: number) => {
+      const b = parent.addChild(new Sprite3D(name, new Bone()));
+      b.object3D.name = name;
+      b.transform.localPosition.set(x, 0, 0);
+      return b;
+    };
+    const hips = bone('hips', root, 0);
+    const hand = bone('hand', hips, 1);
+    bone('finger', hand, 0.2);
+    const skin = root.addChild(new SkinnedMeshSprite3D(PrimitiveMesh.createBox(1, 1, 1), 'body'));
+    skin.bindBones([hips, hand]);
+    const swing = new AnimationClip3D(new AnimationClip('swing', 1, [new VectorKeyframeTrack('hand.position', [0, 1], [1, 0, 0, 1, 4, 0])]), false);
+    const animator = root.addComponent(Animator);
+    const state = new AnimatorState('swing');
+    state.clip = swing;
+    animator.addState(state);
+    return { app, root, hand, animator };
+  }
+
+  it('a mounted sprite follows its bone; unmounting takes it off and ends the update it brought', () => {
+    const { app, hand, animator } = model();
+    const bone = animator.getBone('hand')!;
+    expect(animator.getBone('hand')).toBe(bone);
+    const sword = new Sprite3D('sword');
+    const seen: number[] = [];
+    expect(bone.mount(sword, (b) => seen.push(b.container!.transform.localPosition.y))).toBe(true);
+    expect(sword.parent).toBe(hand);
+    animator.play('swing');
+    app.advance(500);
+    expect(sword.transform.position.y).toBeCloseTo(2, 1);
+    app.advance(500);
+    expect(sword.transform.position.y).toBeCloseTo(4, 1);
+    expect(seen.length).toBeGreaterThanOrEqual(2);
+    expect(seen.at(-1)).toBeCloseTo(4, 1);
+
+    // The hand keeps its finger bone, yet once the sword is off nothing of the mount stays.
+    bone.unmount(sword);
+    expect(sword.parent).toBeNull();
+    const heard = seen.length;
+    animator.play('swing');
+    app.advance(500);
+    expect(seen).toHaveLength(heard);
+    expect(bone.update).toBe(SkeletonBone.prototype.update);
+  });
+
+  it('a bone the model lacks keeps the sprite pending until it is unmounted', () => {
+    const { animator } = model();
+    const bone = animator.getBone('tail')!;
+    const flag = new Sprite3D('flag');
+    expect(bone.container).toBeNull();
+    expect(bone.mount(flag, () => {})).toBe(false);
+    expect([bone.__pendingSprite, flag.parent]).toEqual([flag, null]);
+    bone.unmount(flag);
+    expect(bone.__pendingSprite).toBeNull();
+    expect(bone.update).toBe(SkeletonBone.prototype.update);
   });
 });
 

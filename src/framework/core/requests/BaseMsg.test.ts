@@ -9,7 +9,8 @@ describe('server request definitions', () => {
     expect(Object.keys(ServerUrl)).toHaveLength(25);
     // Same path, different methods: both are registered.
     expect(BaseMsg.MSG_DEFINES['GET:' + ServerUrl.CUSTOMSERVICE_CHECK]).toBe(CustomServiceCheckMsg);
-    expect(BaseMsg.MSG_DEFINES['POST:' + ServerUrl.CUSTOMSERVICE_MSG]).toBe(CustomServiceMsg);
+    expect(BaseMsg.MSG_DEFINES[BaseMsg.getMsgKey('POST', ServerUrl.CUSTOMSERVICE_MSG)]).toBe(CustomServiceMsg);
+    expect(BaseMsg.getMsgKey('GET', '/mail/info')).toBe('GET:/mail/info');
   });
 
   it.each([

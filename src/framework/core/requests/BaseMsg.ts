@@ -37,16 +37,21 @@ export class BaseMsg {
   /** Registers the calling request class; throws on an empty path or a method and path already taken. */
   static init(this: MsgClass, path: string, method: HttpMethod = 'POST', encrypt = true): void {
     if (!path) throw new Error(`BaseMsg.init: ${this.name} has an empty path`);
-    const key = method + ':' + path;
+    const key = BaseMsg.getMsgKey(method, path);
     const taken = BaseMsg.MSG_DEFINES[key];
     if (taken) throw new Error(`BaseMsg.init: ${this.name} and ${taken.name} both register ${key}`);
     this.definition = { url: path, method, encrypt };
     BaseMsg.MSG_DEFINES[key] = this;
   }
 
+  /** The key a request class is registered under: method + ":" + path. */
+  static getMsgKey(method: HttpMethod | string, path: string): string {
+    return method + ':' + path;
+  }
+
   /** A new instance of the class registered for method and path, or nothing. */
   static getDefinedMsg(method: HttpMethod, path: string): BaseMsg | undefined {
-    const cls = BaseMsg.MSG_DEFINES[method + ':' + path];
+    const cls = BaseMsg.MSG_DEFINES[BaseMsg.getMsgKey(method, path)];
     return cls ? new cls() : undefined;
   }
 }

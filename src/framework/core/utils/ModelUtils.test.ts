@@ -19,6 +19,9 @@ import { Stage } from '../../../engine/ui/Stage';
 import { RES_GROUP_3D } from '../constants';
 import { BOUNDS_DEBUG_NAME } from './ModelUtils';
 import { Utils } from './Utils';
+import { useGltfLoader } from '../../../../test/gltf';
+
+useGltfLoader();
 
 let app: HeadlessApp;
 let scene: Scene3D;

@@ -112,6 +112,10 @@ describe('Utils object members', () => {
     expect(Utils.binarySearch(stops, seek(-5))).toBe(-1);
     expect(Utils.binarySearch(stops, seek(99))).toBe(-1);
     expect(Utils.binarySearch([], seek(1))).toBe(-1);
+    // Pairs two on (a trail's left and right vertices share a tag): every value between two tags is found.
+    const pairs = [0, 0, 1, 1, 2, 2, 3, 3, 4, 4];
+    const after = (v: number) => (a: number, b: number) => (v <= a ? -1 : v > b ? 1 : 0);
+    for (const v of [0.5, 1.5, 2.5, 3.5, 4]) expect(Utils.binarySearch(pairs, after(v), 2) >> 1).toBe(Math.ceil(v) - 1);
   });
 
   it('clone, cloneDeep and cloneArray copy to their depths', () => {

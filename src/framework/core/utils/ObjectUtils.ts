@@ -282,14 +282,17 @@ export class ObjectUtils {
   /**
    * Searches a sorted list: `comparer(list[mid], list[mid + step], mid)`
    * answers 0 when the sought value lies between the two, negative when
-   * before, positive when after. Answers the index or -1.
+   * before, positive when after. Answers the index or -1. The second element
+   * is the one `step` on in the list (or its last), never cut at the
+   * shrinking search range: that would pair an element with itself and miss
+   * values that lie just after it.
    */
   static binarySearch<T>(list: readonly T[], comparer: (a: T, b: T, index: number) => number, step = 1): number {
     let low = 0;
     let high = list.length - 1;
     while (low <= high) {
       const mid = Math.floor((low + high) / 2);
-      const next = Math.min(mid + step, high);
+      const next = Math.min(mid + step, list.length - 1);
       const r = comparer(list[mid], list[next], mid);
       if (r === 0) return mid;
       if (r > 0) low = mid + 1;

@@ -294,6 +294,19 @@ describe('prefabs, textures and frame animations', () => {
     expect(now).not.toBe(later);
   });
 
+  it.each([
+    ['locked (the default): destroying it with its base keeps the shared image drawing', undefined, false],
+    ['unlocked: its holder frees the image\'s pixels', false, true],
+  ])('a texture made over the loader\'s image, %s', (_, lock, freed) => {
+    const first = Utils.createTexture('res/star.png');
+    app.until(() => first.width > 0);
+    const tex = lock === undefined ? Utils.createTexture('res/star.png') : Utils.createTexture('res/star.png', lock);
+    expect(tex.lock).toBe(!freed);
+    tex.destroy(true);
+    expect(tex.destroyed).toBe(true);
+    expect(first.base.destroyed).toBe(freed);
+  });
+
   it('loads an animation, plays it with a completion handler and measures it', () => {
     const ready = vi.fn();
     const ani = Utils.createUIFrameAnimation('ani/star.ani', Handler.create(null, ready));

@@ -347,11 +347,21 @@ export class UIUtils extends ProjectionUtils {
     return ui ? (ui as Record<string, unknown>)[name] : undefined;
   }
 
-  /** A texture of the image at `url`: over the loader's copy when it holds one, else one that fills in once loaded. */
-  static createTexture(url: string): Texture {
+  /**
+   * A texture of the image at `url`: over the loader's copy when it holds
+   * one, else one that fills in once loaded. `lock` (the default) keeps the
+   * image's pixels when the texture is destroyed with its base, since the
+   * loader's copy may be drawn elsewhere; false lets its holder free them.
+   */
+  static createTexture(url: string, lock = true): Texture {
     const cached = Texture.get(url);
-    if (cached) return new Texture(cached.base, cached.x, cached.y, cached.width, cached.height, url);
+    if (cached) {
+      const shared = new Texture(cached.base, cached.x, cached.y, cached.width, cached.height, url);
+      shared.lock = lock;
+      return shared;
+    }
     const tex = new Texture(new BaseTexture(null, 0, 0, url), 0, 0, 0, 0, url);
+    tex.lock = lock;
     Texture.load(url, (loaded) => {
       if (!loaded || tex.destroyed) return;
       tex.base = loaded.base;

@@ -1,4 +1,4 @@
-import type { StatAdapter } from '../../sdk/adapters/types';
+import { StatAdapter } from '../../sdk/adapters/StatAdapter';
 import { StageResult } from '../../sdk/adapters/types';
 import { JSBridge } from './JSBridge';
 
@@ -8,7 +8,7 @@ import { JSBridge } from './JSBridge';
  * when its `event` is the text "success"; anything else, no text included,
  * counts as lost.
  */
-export class NativeShellStat implements StatAdapter {
+export class NativeShellStat extends StatAdapter {
   readonly bridge = JSBridge.Instance;
 
   /** What the shell is told a stage is: its id (empty when the record has none). */
@@ -16,22 +16,20 @@ export class NativeShellStat implements StatAdapter {
     return stage.stageId ?? '';
   }
 
-  sendEvent(name: string, _data?: Record<string, unknown>): void {
+  override sendEvent(name: string, _data?: Record<string, unknown>): void {
     this.bridge.customEvent(name);
   }
 
-  stageOnStart(stage: Record<string, unknown>): void {
+  override stageOnStart(stage: Record<string, unknown>): void {
     this.bridge.startLeve(this.levelOf(stage));
   }
 
-  stageOnRunning(_stage: Record<string, unknown>): void {}
-
-  stageOnEnd(stage: Record<string, unknown>): void {
+  override stageOnEnd(stage: Record<string, unknown>): void {
     if (stage.event === StageResult.SUCCESS) this.bridge.passLevel(this.levelOf(stage));
     else this.bridge.failLevel(this.levelOf(stage));
   }
 
-  unlockItem(item: Record<string, unknown>): void {
+  override unlockItem(item: Record<string, unknown>): void {
     if (item) this.bridge.reportItemUnlock(item.id ?? '');
   }
 }

@@ -93,11 +93,11 @@ describe('Helper scene access', () => {
     for (const p of [direct, deep]) p.stop();
     expect(Helper.isParticlePlaying(holder)).toBe(false);
     Helper.playParticleSp(holder);
-    expect([direct.isPlaying, deep.isPlaying, Helper.isParticlePlaying(holder)]).toEqual([true, false, true]);
+    expect([direct.particleSystem.isPlaying, deep.particleSystem.isPlaying, Helper.isParticlePlaying(holder)]).toEqual([true, false, true]);
     Helper.stopParticleSp(holder);
-    expect([direct.isPlaying, Helper.isParticlePlaying(holder)]).toEqual([false, false]);
+    expect([direct.particleSystem.isPlaying, Helper.isParticlePlaying(holder)]).toEqual([false, false]);
     Helper.playParticleSp(deep);
-    expect(deep.isPlaying).toBe(true);
+    expect(deep.particleSystem.isPlaying).toBe(true);
     Helper.setParticleSystemValue(holder, 7);
     expect(direct.particleSystem.settings.rateOverTime).toBe(7);
     expect(deep.particleSystem.settings.rateOverTime).not.toBe(7);

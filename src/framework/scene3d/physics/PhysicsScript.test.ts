@@ -164,7 +164,42 @@ describe('PhysicsScript contacts', () => {
     expect(steps.length).toBeGreaterThan(20);
     expect(steps).toEqual(steps.map((_, i) => steps[0] + i));
     expect(onGround.map((e) => e.step)).toEqual(steps);
-    onBox.forEach((e, i) => expect(e.normal).toBe(onGround[i].normal));
+    // Both sides of the pair hear the world's normal as it reports it: the same direction.
+    onBox.forEach((e, i) => expect(e.normal).toEqual(onGround[i].normal));
+  });
+
+  it('gives every contact a record of its own: a kept record stays as it was until released, the others go back to the pool', () => {
+    const g = ground({ event: true });
+    const a = sprite('a', -2, 0.6, 0);
+    const b = sprite('b', 2, 0.6, 0);
+    bind(a, { shape: box(1, 1, 1), neverSleep: true });
+    bind(b, { shape: box(1, 1, 1), neverSleep: true });
+    const heard: CollideInfo[] = [];
+    let kept: CollideInfo | null = null;
+    let keptAt: { other: unknown; contact: number[] } | null = null;
+    g.owner!.on(BaseEvent.E_PHYSICS_COLLISION, null, (info: CollideInfo) => {
+      heard.push(info);
+      if (!kept && info.other === a) {
+        kept = info.keep();
+        keptAt = { other: info.other, contact: info.contact.toArray() };
+      }
+    });
+    step(20);
+    expect(kept).not.toBeNull();
+    const k = kept!;
+    // Later contacts (b's, and a's own in later steps) never wrote into the kept record.
+    expect({ other: k.other, contact: k.contact.toArray() }).toEqual(keptAt);
+    expect(heard.slice(heard.lastIndexOf(k) + 1)).not.toContain(k);
+    expect(heard.length - heard.lastIndexOf(k)).toBeGreaterThan(10);
+    // Records nobody kept were handed out again: the contacts of 20 steps used a handful of records.
+    expect(new Set(heard).size).toBeLessThan(5);
+    expect(heard.length).toBeGreaterThan(20);
+    k.release();
+    expect(k.kept).toBe(false);
+    expect(k.other).toBeNull();
+    heard.length = 0;
+    step(2);
+    expect(heard).toContain(k);
   });
 
   it('reports again after the other sprite left the scene, and after the binding is enabled again', () => {

@@ -13,7 +13,7 @@ import { World } from '../../../engine/physics/World';
 import { BaseEvent } from '../../core/eventNames';
 import { ObjectUtils } from '../../core/utils/ObjectUtils';
 import { DEBUG_WIRE_COLOR, createWireBox } from '../wireBox';
-import { CollideInfo, type ShapeNames } from './CollideInfo';
+import { CollideInfo } from './CollideInfo';
 import { axisScales, describeShape } from './describeShape';
 
 /** What `init` takes: the binding's own switches and the keys the world reads. */
@@ -103,12 +103,12 @@ export class PhysicsScript extends Component {
   debugRoot: Sprite3D | null = null;
 
   private described = false;
+  /** The body's pose version last written into the sprite. */
+  private syncedVersion = -1;
   private readonly scratchPos = new Vector3();
   private readonly scratchOffset = new Vector3();
   private readonly scratchScale = new Vector3();
   private readonly scratchQuat = new Quaternion();
-  private readonly info = new CollideInfo();
-  private readonly names: ShapeNames = {};
   private readonly contactHook = (other: Body, otherShape: Shape, manifold: ContactManifold, ownShape: Shape): void =>
     this.onContact(other, otherShape, manifold, ownShape);
 
@@ -272,9 +272,11 @@ export class PhysicsScript extends Component {
     const sprite = this.obstacle;
     if (!body || !sprite) return;
     const t = sprite.transform;
-    const rot = t.rotation;
+    // Under the level's root the world pose is the local one: no matrices to compute.
+    const flat = t.parentIsIdentity;
+    const rot = flat ? sprite.object3D.quaternion : t.rotation;
     if (!rotationOnly) {
-      const target = this.scratchPos.copy(t.position);
+      const target = this.scratchPos.copy(flat ? sprite.object3D.position : t.position);
       this.lastPosition.copy(target);
       const off = this.offset;
       if (off.x !== 0 || off.y !== 0 || off.z !== 0) target.add(this.scratchOffset.copy(off).applyQuaternion(rot));
@@ -289,33 +291,44 @@ export class PhysicsScript extends Component {
     } else {
       body.placeShapes();
     }
-    body.refreshPose();
+    // The next read takes the pose as the simulation keeps it (in single precision).
+    body.dropPose();
   }
 
   override onUpdate(): void {
     const body = this.body;
     const sprite = this.obstacle;
     if (!body || !sprite) return;
-    const p = body.position;
-    const q = body.quaternion;
     const root = this.debugRoot;
     if (root) {
       const rt = root.transform;
-      rt.position = p;
-      rt.rotation = q;
+      rt.position = body.position;
+      rt.rotation = body.quaternion;
       rt.scale = body.scale;
     }
     const t = sprite.transform;
-    if (this.option?.syncShape) {
-      if (this.option.syncEveryTime || !t.position.equals(this.lastPosition)) this.syncToBody();
+    const obj = sprite.object3D;
+    const o = this.option;
+    if (o?.syncShape) {
+      if (o.syncEveryTime || !(t.parentIsIdentity ? obj.position : t.position).equals(this.lastPosition)) this.syncToBody();
       return;
     }
-    const pos = this.scratchPos.copy(p);
+    const q = body.quaternion;
+    // Nothing moved since the last frame (a resting or static body, a sprite nobody touched): nothing to write.
+    if (body.poseVersion === this.syncedVersion && obj.position.equals(this.lastPosition) && obj.quaternion.equals(q) && t.parentIsIdentity) return;
+    const flat = t.parentIsIdentity;
+    const pos = this.scratchPos.copy(body.position);
     const off = this.offset;
     if (off.x !== 0 || off.y !== 0 || off.z !== 0) pos.sub(this.scratchOffset.copy(off).applyQuaternion(q));
-    t.position = pos;
-    t.rotation = q;
+    if (flat) {
+      obj.position.copy(pos);
+      obj.quaternion.copy(q);
+    } else {
+      t.position = pos;
+      t.rotation = q;
+    }
     this.lastPosition.copy(pos);
+    this.syncedVersion = body.poseVersion;
   }
 
   // ---- contacts ---------------------------------------------------------------
@@ -333,21 +346,13 @@ export class PhysicsScript extends Component {
       other.on(EngineEvent.UNDISPLAY, this, this.removeCollider, [other]);
     }
     const point = manifold.points[0];
-    const info = this.info;
-    info.other = other;
-    info.mine = mine;
-    info.distance = Math.abs(point.penetration);
-    info.normal = point.normal;
-    info.contact = point.position;
-    if (ownShape.name !== null || otherShape.name !== null) {
-      const names = this.names;
-      names.other = otherShape.name ?? undefined;
-      names.mine = ownShape.name ?? undefined;
-      info.shapeNames = names;
-    } else {
-      info.shapeNames = undefined;
+    // A record of its own for this contact, back to the pool once its listeners ran (unless one keeps it).
+    const info = CollideInfo.take(other, mine, Math.abs(point.penetration), point.normal, point.position, otherShape.name, ownShape.name);
+    try {
+      mine.event(BaseEvent.E_PHYSICS_COLLISION, info);
+    } finally {
+      CollideInfo.done(info);
     }
-    mine.event(BaseEvent.E_PHYSICS_COLLISION, info);
   }
 
   /** Forgets one reported sprite, so that its next contact is reported again. */

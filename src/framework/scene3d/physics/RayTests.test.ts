@@ -1,6 +1,6 @@
 import { Ray, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
-import { usePhysics } from '../../../../test/physics';
+import { steps, usePhysics } from '../../../../test/physics';
 import type { BodyDescription } from '../../../engine/physics/BodyDescription';
 import type { World } from '../../../engine/physics/World';
 import { PhysicsRayResult, RayShapeHit } from './RayTests';
@@ -115,5 +115,87 @@ describe('Shape.intersectRay', () => {
     drum.shapes[0].intersectRay(new Vector3(10.95, 0, 5), null, new Vector3(0, 0, -1), h2);
     expect(h2.hasHit).toBe(true);
     expect(h2.distance).toBeCloseTo(5 - 1.005, 6);
+  });
+});
+
+describe('World.rayCast once the world has stepped (the query pipeline finds the shapes)', () => {
+  // Static bodies, so stepping moves nothing; each case then changes the world and casts along -z from z = 0.
+  it.each([
+    {
+      name: 'grazes a box inside its padding',
+      build: (w: World) => add(w, 'box', cube(0, 0, -10)),
+      change: () => {},
+      origin: [1.004, 0, 0],
+      want: { owner: 'box', distance: 10 - 1.005 },
+    },
+    {
+      name: 'hits a turned box on its bounds, beside its faces',
+      build: (w: World) => add(w, 'turned', cube(0, 0, -10, { rot: [0, 45, 0] })),
+      change: () => {},
+      origin: [1.3, 0, 0],
+      want: { owner: 'turned', distance: 10 - Math.SQRT2 - 0.005 },
+    },
+    {
+      name: 'hits a body where it was placed since the step, not where it stood',
+      build: (w: World) => add(w, 'moved', cube(0, 0, -10)),
+      change: (b: ReturnType<typeof add>) => b.setPosition({ x: 20, y: 0, z: -10 }),
+      origin: [20, 0, 0],
+      want: { owner: 'moved', distance: 10 - 1.005 },
+    },
+    {
+      name: 'misses where a body stood before it was placed elsewhere',
+      build: (w: World) => add(w, 'moved', cube(0, 0, -10)),
+      change: (b: ReturnType<typeof add>) => b.setPosition({ x: 20, y: 0, z: -10 }),
+      origin: [0, 0, 0],
+      want: null,
+    },
+    {
+      name: 'hits a ball grown since the step on its new size',
+      build: (w: World) => add(w, 'ball', ball(0, 0, -10)),
+      change: (b: ReturnType<typeof add>) => b.placeShapes({ x: 3, y: 3, z: 3 }),
+      origin: [2.5, 0, 0],
+      want: { owner: 'ball', distance: 10 - Math.sqrt(9 - 6.25) },
+    },
+    {
+      name: 'never hits a body taken out since the step',
+      build: (w: World) => add(w, 'gone', cube(0, 0, -10)),
+      change: (b: ReturnType<typeof add>) => b.removeFromWorld(),
+      origin: [0, 0, 0],
+      want: null,
+    },
+    {
+      name: 'hits a body taken out and put back since the step',
+      build: (w: World) => add(w, 'back', cube(0, 0, -10)),
+      change: (b: ReturnType<typeof add>) => {
+        b.removeFromWorld();
+        b.addToWorld();
+      },
+      origin: [0, 0, 0],
+      want: { owner: 'back', distance: 10 - 1.005 },
+    },
+  ])('$name', ({ build, change, origin, want }) => {
+    const world = physics.world();
+    // Other bodies around, so the pipeline has something to choose among.
+    for (let i = 0; i < 20; i++) add(world, `other${i}`, ball(-30 + i * 3, 10, -10, 0.5));
+    const body = build(world);
+    steps(world, 2);
+    change(body);
+    const hit = cast(world, new Vector3(...origin), new Vector3(0, 0, -1));
+    if (!want) {
+      expect(hit.succeeded).toBe(false);
+      return;
+    }
+    expect(hit.collider?.owner).toBe(want.owner);
+    expect(hit.hitDistance).toBeCloseTo(want.distance, 5);
+  });
+
+  it('still breaks ties toward the earlier body and filters by the mask', () => {
+    const world = physics.world();
+    add(world, 'first', ball(0, 0, -5));
+    add(world, 'second', ball(0, 0, -5));
+    add(world, 'masked', { ...ball(0, 0, -3), belongsTo: 4 });
+    steps(world, 2);
+    expect(cast(world, new Vector3(), new Vector3(0, 0, -1)).collider?.owner).toBe('masked');
+    expect(cast(world, new Vector3(), new Vector3(0, 0, -1), 1).collider?.owner).toBe('first');
   });
 });

@@ -57,7 +57,8 @@ declare module '../../../engine/physics/World' {
      * Finds the closest shape the ray hits whose group bits meet `mask`
      * (all bits by default), over every body in the world. `distance` and
      * `group` have no effect: the reach is fixed. Among equal distances the
-     * shape met last in the scan wins (for two bodies, the one added earlier).
+     * shape met last in a scan of the body list wins (for two bodies, the one
+     * added earlier).
      * `result` is cleared first, so a miss reads as a miss.
      */
     rayCast(ray: RayLike, result: RayCastResult, distance?: number, group?: number, mask?: number): void;
@@ -80,7 +81,18 @@ export const RAY_REACH = 2147483647;
 const PARALLEL = 0.000001;
 
 const scanHit = new RayShapeHit();
+const bestPoint = new Vector3();
 
+/** True when `a` comes later than `b` in the world's body list and shape lists (the later of two equal hits wins). */
+function scannedLater(a: Shape, b: Shape): boolean {
+  if (a.body !== b.body) return a.body.entryOrder < b.body.entryOrder;
+  const shapes = a.body.shapes;
+  return shapes.indexOf(a) > shapes.indexOf(b);
+}
+
+// The world's query pipeline finds the shapes along the ray; each is then
+// tested exactly, and the nearest wins (of equal ones, the one a scan of the
+// body list would meet last).
 function rayCast(this: World, ray: RayLike, result: RayCastResult, _distance?: number, _group?: number, mask = -1): void {
   result.succeeded = false;
   result.hitDistance = 0;
@@ -89,28 +101,27 @@ function rayCast(this: World, ray: RayLike, result: RayCastResult, _distance?: n
   const o = ray.origin;
   const d = ray.direction;
   const hit = scanHit;
+  const n = this.shapesAlongRay(o, d, RAY_REACH);
+  const candidates = this.rayCandidates;
   let best = RAY_REACH;
-  let found = false;
-  let owner: unknown = null;
-  for (let body = this.firstBody; body; body = body.next) {
-    const shapes = body.shapes;
-    for (let i = 0; i < shapes.length; i++) {
-      const s = shapes[i];
-      if ((mask & s.belongsTo) === 0) continue;
-      hit.reset(body.owner);
-      s.intersectRay(o, null, d, hit);
-      if (!hit.hasHit || hit.distance > best) continue;
-      best = hit.distance;
-      found = true;
-      owner = hit.owner;
-      result.point.copy(hit.intersectionPoint);
-    }
+  let bestShape: Shape | null = null;
+  for (let i = 0; i < n; i++) {
+    const s = candidates[i];
+    if ((mask & s.belongsTo) === 0 || s === bestShape) continue;
+    hit.reset(s.body.owner);
+    s.intersectRay(o, null, d, hit);
+    if (!hit.hasHit || hit.distance > best) continue;
+    if (hit.distance === best && bestShape && !scannedLater(s, bestShape)) continue;
+    best = hit.distance;
+    bestShape = s;
+    bestPoint.copy(hit.intersectionPoint);
   }
-  if (!found) return;
+  if (!bestShape) return;
   result.succeeded = true;
   result.hitDistance = best;
+  result.point.copy(bestPoint);
   const c = result instanceof PhysicsRayResult ? result.hitCollider : { owner: null as unknown };
-  c.owner = owner;
+  c.owner = bestShape.body.owner;
   result.collider = c;
 }
 
@@ -122,15 +133,14 @@ function intersectRay(this: Shape, origin: Vec3Like, _end: Vec3Like | null, dir:
 /** The slab test against the shape's broad-phase box. */
 function intersectSlabs(shape: Shape, o: Vec3Like, d: Vec3Like, hit: RayShapeHit): void {
   const { min, max } = shape.aabb;
-  slabEnter = 0;
-  slabExit = Infinity;
+  span[0] = 0;
+  span[1] = Infinity;
   if (!slab(o.x, d.x, min.x, max.x) || !slab(o.y, d.y, min.y, max.y) || !slab(o.z, d.z, min.z, max.z)) return;
-  setHit(hit, o, d, slabEnter);
+  setHit(hit, o, d, span[0]);
 }
 
-// The interval of the slab test, kept outside so a test allocates nothing.
-let slabEnter = 0;
-let slabExit = Infinity;
+// The interval of the slab test (enter, exit): a typed array, so narrowing it allocates nothing.
+const span = new Float64Array(2);
 
 /** Narrows the interval by one axis; false on a miss. */
 function slab(o: number, d: number, min: number, max: number): boolean {
@@ -142,9 +152,9 @@ function slab(o: number, d: number, min: number, max: number): boolean {
     t1 = t2;
     t2 = t;
   }
-  if (t1 > slabEnter) slabEnter = t1;
-  if (t2 < slabExit) slabExit = t2;
-  return slabEnter <= slabExit;
+  if (t1 > span[0]) span[0] = t1;
+  if (t2 < span[1]) span[1] = t2;
+  return span[0] <= span[1];
 }
 
 /** The sphere test on the shape's centre and radius; from inside it hits at distance 0. */

@@ -13,7 +13,8 @@ import { gameCfg } from '../facadeLink';
 import { SdkMsg } from '../server/SdkMsg';
 import { Adv } from './Adv';
 import { RewardStrategy } from './RewardStrategy';
-import type { AdapterSystemInfo, LaunchOptions, LoginAdapter, ShareAdapter, StatAdapter, SubpackageOptions } from './types';
+import type { StatAdapter } from './StatAdapter';
+import type { AdapterSystemInfo, LaunchOptions, LoginAdapter, ShareAdapter, SubpackageOptions } from './types';
 
 /**
  * The version the PC adapter reports as its `SDKVersion`, also the version

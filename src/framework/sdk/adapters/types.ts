@@ -5,6 +5,7 @@ import type { RewardParams } from '../../core/RewardParams';
 import type { MenuButtonRect } from '../../core/SdkLink';
 import type { SystemInfo } from '../../core/SystemInfo';
 import type { AdRecord } from './Adv';
+import type { StatAdapter } from './StatAdapter';
 
 // Shapes shared by every adapter set. Hosts answer with untyped records; only
 // the fields the framework reads are named.
@@ -66,15 +67,6 @@ export interface ShareAdapter {
   pauseRecord(): void;
   resumeRecord(): void;
   destroyRecord(): void;
-}
-
-/** Events and stage statistics towards a host's analytics or the makers' server. */
-export interface StatAdapter {
-  sendEvent(name: string, data?: Record<string, unknown>): void;
-  stageOnStart(record: Record<string, unknown>): void;
-  stageOnRunning(record: Record<string, unknown>): void;
-  stageOnEnd(record: Record<string, unknown>): void;
-  unlockItem(item: Record<string, unknown>): void;
 }
 
 /**

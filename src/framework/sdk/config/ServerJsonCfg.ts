@@ -61,6 +61,11 @@ export interface ServerJsonCfg {
   autoPlayVideo_startDay?: number;
   appbox_StartLev?: number;
   appbox_SpaceLev?: number;
+  /** The automatic share of a recording: first stage, stages between two shares, odds (a percentage, or a fraction up to 1) and the odds added after every miss. */
+  record_StartLev?: number;
+  record_SpaceLev?: number;
+  record_Odds?: number;
+  record_AdditionOdds?: number;
   nickName?: string | string[];
   /** Function id → opening time "Y.M.D.H". */
   functionOpenTime?: Record<string, unknown>;
@@ -97,6 +102,10 @@ const KEY_KINDS: Readonly<Record<string, Kind>> = Object.freeze({
   autoPlayVideo_startDay: 'number',
   appbox_StartLev: 'number',
   appbox_SpaceLev: 'number',
+  record_StartLev: 'number',
+  record_SpaceLev: 'number',
+  record_Odds: 'number',
+  record_AdditionOdds: 'number',
   nickName: 'textOrList',
   functionOpenTime: 'record',
 });

@@ -5,7 +5,7 @@ import { HttpRequest } from '../../../engine/core/HttpRequest';
 import { LocalStorage } from '../../../engine/core/LocalStorage';
 import { DEBUG, Log } from '../../core/debug';
 import { BaseCode } from '../../core/enums';
-import { buildQuery, faultText, loggable, packValue, unpackValue, utf8Length } from './codec';
+import { buildQuery, faultText, loggable, requestBody, unpackValue, utf8Length } from './codec';
 
 const TAG = 'HttpChannel';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -86,7 +86,7 @@ export class HttpChannel extends EventDispatcher {
         target = url + '?' + buildQuery(data);
       } else {
         headers[1] = JSON_TYPE;
-        body = JSON.stringify({ data: packValue(data, this.encrypt) });
+        body = requestBody(data, this.encrypt);
       }
     } catch (e) {
       // A text that cannot be URI-encoded (a lone surrogate): the request never leaves.

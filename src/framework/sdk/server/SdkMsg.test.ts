@@ -158,7 +158,7 @@ describe('SdkMsg saves', () => {
     env.app.tick(1000);
     sdk.saveToServer({ coins: 3 });
     env.app.tick(999);
-    await new Promise((r) => setImmediate(r));
+    await server.probe();
     expect(server.on('/savedata')).toHaveLength(1);
     env.app.tick(1);
     await server.received('/savedata', 2);
@@ -182,7 +182,7 @@ describe('SdkMsg saves', () => {
     SdkMsg.getInstance().event(SdkMsgEvent.E_SERVER_LOGIN, { code: SdkCode.SERVER_LOGIN_ERROR });
     expect(sdk.getLoginServerState()).toBe(-1);
     env.app.tick(3001);
-    await new Promise((r) => setImmediate(r));
+    await server.probe();
     expect(server.on('/savedata')).toHaveLength(1);
   });
 
@@ -206,7 +206,7 @@ describe('SdkMsg requests', () => {
     msg = configure({ ext_server_url: server.extUrl });
     msg.getAccessToken('');
     env.app.tick();
-    await new Promise((r) => setImmediate(r));
+    await server.probe();
     expect(server.requests).toEqual([]);
 
     const region = nextEvent(msg, SdkMsgEvent.E_IP_QUERY_RESULT);

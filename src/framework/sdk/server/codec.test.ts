@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { packEnvelopeText, unpackEnvelopeText } from '../../../../test/standInServer';
-import { buildQuery, deflateToBinaryText, inflateBinaryText, packValue, unpackValue, utf8Length } from './codec';
+import { buildQuery, deflateToBinaryText, inflateBinaryText, packValue, requestBody, unpackValue, utf8Length } from './codec';
 
 const RECORD = { coins: 1250, name: '小明 ✓ 🐉', skins: [1, 2, { id: 'a&b=c' }], flag: false, none: null };
 
@@ -49,5 +49,17 @@ describe('server text encodings', () => {
   it('counts UTF-8 bytes', () => {
     expect(utf8Length('aé中🐉')).toBe(1 + 2 + 3 + 4);
     expect(utf8Length('\u00ff'.repeat(3))).toBe(6);
+  });
+
+  it('a save post carries the packed record in an envelope the server reads as it always did', () => {
+    // The record as a save packs it, then the post body: the envelope's pass uses a faster level.
+    const record = packValue({ ...RECORD, saveTime: 1700000000000 }, true);
+    const body = JSON.parse(requestBody({ record }, true)) as { data: string };
+    expect(Object.keys(body)).toEqual(['data']);
+    // Node's zlib (the stand-in server's reader) opens both passes.
+    const outer = unpackEnvelopeText(body.data, true) as { record: string };
+    expect(Object.keys(outer)).toEqual(['record']);
+    expect(outer.record).toBe(record);
+    expect(unpackEnvelopeText(outer.record, true)).toEqual({ ...RECORD, saveTime: 1700000000000 });
   });
 });

@@ -23,10 +23,24 @@ function binaryTextToBytes(text: string): Uint8Array {
   return bytes;
 }
 
-/** The zlib stream (header, deflate data, Adler-32) of a text's UTF-8 bytes, as binary text. */
-export function deflateToBinaryText(text: string): string {
-  return bytesToBinaryText(deflate(text));
+/**
+ * The zlib stream (header, deflate data, Adler-32) of a text's UTF-8 bytes,
+ * as binary text; `level` trades size for time (any level inflates alike).
+ */
+export function deflateToBinaryText(text: string, level: DeflateLevel = DEFAULT_LEVEL): string {
+  return bytesToBinaryText(level === DEFAULT_LEVEL ? deflate(text) : deflate(text, { level }));
 }
+
+type DeflateLevel = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+/** pako's default level, used for the records a request carries. */
+const DEFAULT_LEVEL: DeflateLevel = 6;
+/**
+ * The level of the envelope's pass. A save record arrives packed already, so
+ * the envelope packs it a second time: URI-encoded binary text, which the
+ * default level shrinks little and slowly (about 11 ms against 2.4 for a
+ * 100 KB record). The peer inflates any level the same way.
+ */
+export const ENVELOPE_LEVEL: DeflateLevel = 1;
 
 /**
  * The text inside a zlib stream given as binary text. Throws on a bad header,
@@ -42,10 +56,15 @@ export function inflateBinaryText(binary: string): string {
   return inflator.result;
 }
 
-/** A value as the server carries it: its JSON text, URI-component encoded, then deflated when `compress`. */
-export function packValue(value: unknown, compress: boolean): string {
+/** A value as the server carries it: its JSON text, URI-component encoded, then deflated (at `level`) when `compress`. */
+export function packValue(value: unknown, compress: boolean, level: DeflateLevel = DEFAULT_LEVEL): string {
   const text = encodeURIComponent(JSON.stringify(value) ?? 'null');
-  return compress ? deflateToBinaryText(text) : text;
+  return compress ? deflateToBinaryText(text, level) : text;
+}
+
+/** A POST body of the envelope: {"data": T}, T the record packed as `packValue` packs it (deflated at the envelope's level). */
+export function requestBody(data: unknown, compress: boolean): string {
+  return JSON.stringify({ data: packValue(data, compress, ENVELOPE_LEVEL) });
 }
 
 /** The inverse of `packValue`. Throws when the text cannot be inflated, decoded or parsed. */

@@ -3,9 +3,15 @@ import { SdkEvent } from '../../core/eventNames';
 import { EventCenter } from '../../core/events/EventCenter';
 import type { RewardGain } from '../adapters/RewardStrategy';
 
-/** One way of earning one reward; it reports through `E_REWARD_GAIN` without a `gid`. */
-export interface RewardWay {
-  gain(): void;
+/**
+ * The base of the reward ways: one way of earning one reward, reported
+ * through `E_REWARD_GAIN` without a `gid`. A way overrides `gain`; the base's
+ * own refuses to run.
+ */
+export class RewardWay {
+  gain(): void {
+    throw new Error(`${this.constructor.name}: a reward way must override gain()`);
+  }
 }
 
 /** Raises the reward ways' `E_REWARD_GAIN`: success by `way`, or a bare failure. */

@@ -4,7 +4,7 @@ import { EventCenter } from '../../core/events/EventCenter';
 import type { RewardParams } from '../../core/RewardParams';
 import { Utils } from '../../core/utils/Utils';
 import { facade } from '../facadeLink';
-import { raiseWayGain, type RewardWay } from './RewardWay';
+import { raiseWayGain, RewardWay } from './RewardWay';
 
 /** A share counts when the player stays away longer than this many whole seconds. */
 const LEAST_AWAY_SECONDS = 3;
@@ -19,13 +19,15 @@ const RETRY_CANCEL = '放弃';
  * whole seconds) it counts; sooner, the player may try again or give up.
  * Elsewhere it grants at once.
  */
-export class ShareWay implements RewardWay {
+export class ShareWay extends RewardWay {
   /** When the pending share began (ms); unset while none is pending. */
   shareStartTime: number | undefined = undefined;
 
-  constructor(protected readonly params?: RewardParams) {}
+  constructor(protected readonly params?: RewardParams) {
+    super();
+  }
 
-  gain(): void {
+  override gain(): void {
     if (!Utils.isOnMiniGame()) {
       raiseWayGain(GetRewardSDKWay.SHARE);
       return;

@@ -1,13 +1,11 @@
-import { Engine } from '../../../engine/core/Engine';
-import { Stage } from '../../../engine/ui/Stage';
 import { Log } from '../../../framework/core/debug';
 import { isRecord } from '../../../framework/core/utils/ObjectUtils';
-import { callHost, hostApi, tryHost, type HostApi } from '../../../framework/platforms/hostApi';
+import { callHost, hostApi, type HostApi } from '../../../framework/platforms/hostApi';
+import { querySettings } from './HostAds';
+import { positive, scaledAdStyle, stageSizeOr, systemInfoOf, windowSizeOf, type AdStyle } from './WindowPlacement';
 
-// The WeChat calls this adapter makes, by role.
-const SYSTEM_INFO = 'getSystemInfoSync';
+// The WeChat calls this adapter makes, by role (and `getSystemInfoSync`, `getSetting`).
 const CUSTOM_AD_FACTORY = 'createCustomAd';
-const SETTINGS_QUERY = 'getSetting';
 /**
  * The factor k of the placement: the system information's font-size scale
  * (the player's text-size setting). Never the pixel ratio: the style is in
@@ -21,34 +19,14 @@ const CUSTOM_AD_HEIGHT = 100;
 
 const TAG = 'QumoMiniGames';
 
-/** Where a custom ad goes, in window units. */
-export interface CustomAdStyle {
-  left: number;
-  width: number;
-  height: number;
-  top: number;
-}
-
-/** A positive finite number read from a host record, else `fallback`. */
-function positive(v: unknown, fallback: number): number {
-  const n = typeof v === 'number' ? v : NaN;
-  return Number.isFinite(n) && n > 0 ? n : fallback;
-}
-
 /**
  * The style of a custom ad whose horizontal centre is `x` and upper edge `y`
  * (stage units; absent: centred, its lower edge on the window's lower edge
  * when k is 1) on a stage of `stageW` × `stageH` shown in a window of
  * `windowW` × `windowH`. `left` alone is not scaled by k.
  */
-export function customAdStyle(stageW: number, stageH: number, windowW: number, windowH: number, k: number, x?: number, y?: number): CustomAdStyle {
-  const sx = windowW / stageW;
-  const sy = windowH / stageH;
-  const w = CUSTOM_AD_WIDTH * sx;
-  const h = CUSTOM_AD_HEIGHT * sy;
-  const cx = x ?? (windowW / sx) * 0.5;
-  const top = y ?? (windowH - h) / sy;
-  return { left: cx * sx - w * 0.5, width: w * k, height: h * k, top: top * sy * k };
+export function customAdStyle(stageW: number, stageH: number, windowW: number, windowH: number, k: number, x?: number, y?: number): AdStyle {
+  return scaledAdStyle(CUSTOM_AD_WIDTH, CUSTOM_AD_HEIGHT, stageW, stageH, windowW, windowH, k, x, y);
 }
 
 /**
@@ -73,13 +51,7 @@ export class WechatAdAdapter {
 
   /** The host's settings record, unchanged; rejects without a value when the host reports failure or cannot be asked. */
   aGetSetting(): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      const made = tryHost(hostApi('wx'), SETTINGS_QUERY, {
-        success: (res: unknown) => resolve(res),
-        fail: () => reject(),
-      });
-      if (!made) reject();
-    });
+    return querySettings('wx');
   }
 
   /**
@@ -109,15 +81,11 @@ export class WechatAdAdapter {
       Log.warn(TAG, `${CUSTOM_AD_FACTORY}: no wx host here, no custom ad ${adUnitId}`);
       return null;
     }
-    const raw = callHost(wx, SYSTEM_INFO);
-    const info = isRecord(raw) ? raw : {};
-    const screen = Engine.host.windowSize();
-    const windowW = positive(info.windowWidth, screen.width);
-    const windowH = positive(info.windowHeight, screen.height);
+    const info = systemInfoOf(wx);
+    const window = windowSizeOf(info);
+    const stage = stageSizeOr(window);
     const k = positive(info[CUSTOM_AD_SCALE_FIELD], 1);
-    const stageW = Stage.exists ? Stage.current.width : windowW;
-    const stageH = Stage.exists ? Stage.current.height : windowH;
-    const style = customAdStyle(stageW, stageH, windowW, windowH, k, x, y);
+    const style = customAdStyle(stage.width, stage.height, window.width, window.height, k, x, y);
     if (typeof wx[CUSTOM_AD_FACTORY] !== 'function') {
       Log.warn(TAG, `${CUSTOM_AD_FACTORY}: the host has no such call, no custom ad ${adUnitId}`);
       return null;

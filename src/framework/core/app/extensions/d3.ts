@@ -1,6 +1,9 @@
 import { Vector3 } from 'three';
 import { Loader } from '../../../../engine/core/Loader';
+import { Handler } from '../../../../engine/core/Handler';
 import { LocalStorage } from '../../../../engine/core/LocalStorage';
+import { SkeletonBone } from '../../../../engine/d3/animation/SkeletonBone';
+import type { Sprite3D } from '../../../../engine/d3/core/Sprite3D';
 import { ParticleSprite3D } from '../../../../engine/d3/particles/ParticleSprite3D';
 import { PhysicsCollider } from '../../../../engine/physics/colliders/PhysicsCollider';
 import { RES_GROUP_3D } from '../../constants';
@@ -55,10 +58,34 @@ declare module '../../../../engine/core/LocalStorage' {
 
 declare module '../../../../engine/d3/particles/ParticleSprite3D' {
   interface ParticleSprite3D {
-    /** Set by `play`, cleared by `stop` (the engine's `isPlaying` tells whether the system still emits). */
+    /** Set by `play`, cleared by `stop` (the engine's `particleSystem.isPlaying` tells whether the system still emits). */
     __isPlaying?: boolean;
+    /** Whether the effect was last played rather than stopped (`__isPlaying`). */
+    isPlaying(): boolean;
     /** Takes this effect and its child effects out of the scene's fog. */
     disableFog(): void;
+  }
+}
+
+/** What runs after a bone's update once a sprite is mounted with it: a function or a handler, given the bone. */
+export type BoneUpdate = ((bone: SkeletonBone) => void) | Handler;
+
+declare module '../../../../engine/d3/animation/SkeletonBone' {
+  interface SkeletonBone {
+    /** The sprite mounted while the bone had no container. */
+    __pendingSprite?: Sprite3D | null;
+    /** The bone's update before the first mount with an update wrapped it. */
+    __ownUpdate?: (() => void) | null;
+    /** The sprites mounted in the container (the bone's sprite also holds its child bones). */
+    __mounted?: Sprite3D[];
+    /**
+     * Hangs `sprite` on the bone (it follows the bone from now on) and answers
+     * true; without a container the sprite is kept pending and the answer is
+     * false. With `onUpdate`, the bone's update runs it after its own.
+     */
+    mount(sprite: Sprite3D, onUpdate?: BoneUpdate | null): boolean;
+    /** Takes `sprite` off the bone; the update wrapper goes once nothing is mounted. */
+    unmount(sprite: Sprite3D): void;
   }
 }
 
@@ -120,6 +147,37 @@ export function installD3(): void {
     return typeof own === 'function' ? own.call(LocalStorage.backend) : { keys: LocalStorage.keys() };
   });
 
+  const bone = SkeletonBone.prototype;
+  extend(bone, 'mount', function (this: SkeletonBone, sprite: Sprite3D, onUpdate?: BoneUpdate | null) {
+    const container = this.container;
+    if (container) {
+      container.addChild(sprite);
+      const mounted = (this.__mounted ??= []);
+      if (!mounted.includes(sprite)) mounted.push(sprite);
+    } else this.__pendingSprite = sprite;
+    if (onUpdate) {
+      const previous = this.update;
+      if (!this.__ownUpdate) this.__ownUpdate = previous;
+      this.update = function (this: SkeletonBone) {
+        previous.call(this);
+        if (onUpdate instanceof Handler) onUpdate.runWith([this]);
+        else onUpdate(this);
+      };
+    }
+    return container !== null;
+  });
+  extend(bone, 'unmount', function (this: SkeletonBone, sprite: Sprite3D) {
+    if (this.__pendingSprite === sprite) this.__pendingSprite = null;
+    sprite.removeSelf();
+    // What still hangs on the bone: mounted sprites not taken off some other way.
+    const container = this.container;
+    const mounted = (this.__mounted = (this.__mounted ?? []).filter((s) => s !== sprite && container !== null && s.parent === container));
+    const own = this.__ownUpdate;
+    if (!own || this.__pendingSprite || mounted.length > 0) return;
+    this.update = own;
+    this.__ownUpdate = null;
+  });
+
   // An effect plays and stops its child effects first, then itself.
   const particle = ParticleSprite3D.prototype;
   const play = (ownPlay ??= particle.play);
@@ -133,6 +191,9 @@ export function installD3(): void {
     eachChildEffect(this, (c) => c.stop(clear));
     this.__isPlaying = false;
     stop.call(this, clear);
+  });
+  extend(particle, 'isPlaying', function (this: ParticleSprite3D) {
+    return this.__isPlaying === true;
   });
   // The engine's particle shader follows the material's fog switch.
   extend(particle, 'disableFog', function (this: ParticleSprite3D) {

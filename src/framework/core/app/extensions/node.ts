@@ -12,8 +12,8 @@ declare module '../../../../engine/ui/Node' {
 
 /**
  * Scene-graph node extensions. (The name searches `getChildByNameDeep` and
- * `getChildByNamePart` are the engine node's own; a node's component list is
- * the engine's `components.items`; its `getComponents` takes a class.)
+ * `getChildByNamePart` are the engine node's own, and so is `getComponents`,
+ * which answers the component list when given no class.)
  */
 export function installNode(): void {
   const proto = Node.prototype;
