@@ -12,7 +12,7 @@ export const NOTICE_LABEL_NAME = 'lbl_notice';
 /** Draw order of the bottom notice: above every screen. */
 const NOTICE_Z = 10000;
 /** What the bottom notice says. */
-export const NOTICE_TEXT = '适度游戏益脑，沉迷游戏伤身';
+export const NOTICE_TEXT = 'Brennika 出品';
 
 /**
  * Adds the bottom notice label to the stage, making it on the first call
