@@ -13,7 +13,6 @@ export const PROMO_IMAGES = {
   cell: 'res/popularizeRes/img_cell.png',
   iconBg: 'res/popularizeRes/img_iconBg.png',
   redPoint: 'res/popularizeRes/img_redPoint.png',
-  back: 'res/popularizeRes/btn_back.png',
   frame: 'res/popularizeRes/img_frame.png',
   hot: 'res/popularizeRes/img_hot.png',
   drawer: 'res/popularizeRes/img_drawer.png',
@@ -32,8 +31,9 @@ export const PROMO_IMAGES = {
 /** The drawer's dimming picture; another builder may own it, so it is written only where it is missing. */
 export const MASK_IMAGE = 'res/mask_1.png';
 
-/** The dialog veil the screens builder draws (`res/dialog/img_bg_mask.png`). */
+/** Pictures the screens builder draws: the dialog veil and the round back button. */
 const DIALOG_MASK = 'res/dialog/img_bg_mask.png';
+const BACK_BUTTON = 'res/skin/img_back.png';
 
 const PREFABS = {
   likeBox: 'scenes/WXExportAd/likeBox.json',
@@ -79,16 +79,6 @@ function redPoint() {
   const pic = new Picture(30, 30);
   pic.circle(15, 15, 14, WHITE);
   pic.circle(15, 15, 11, (x, y) => mix([255, 110, 90, 255], [220, 20, 30, 255], y / 30));
-  return pic;
-}
-
-/** A round back button with a left chevron. */
-function backButton() {
-  const pic = new Picture(84, 84);
-  pic.circle(42, 45, 38, [0, 0, 30, 90]);
-  pic.circle(42, 42, 38, [255, 255, 255, 255]);
-  pic.circle(42, 42, 34, (x, y) => mix([120, 210, 255, 255], [40, 120, 230, 255], y / 84));
-  pic.polygon([48, 20, 56, 28, 42, 42, 56, 56, 48, 64, 26, 42], WHITE);
   return pic;
 }
 
@@ -230,7 +220,6 @@ export function promotionPictures() {
     [PROMO_IMAGES.cell]: cell(),
     [PROMO_IMAGES.iconBg]: iconBg(),
     [PROMO_IMAGES.redPoint]: redPoint(),
-    [PROMO_IMAGES.back]: backButton(),
     [PROMO_IMAGES.frame]: frame(),
     [PROMO_IMAGES.hot]: hotBadge(),
     [PROMO_IMAGES.drawer]: drawer(),
@@ -259,7 +248,7 @@ const scaleBtn = () => script('script/ScaleEffectBtn');
 const label = (props) => ({ type: 'Label', props: { align: 'center', valign: 'middle', ...props } });
 
 function backButtonNode(visible) {
-  return { type: 'Image', props: { var: 'backBtn', skin: PROMO_IMAGES.back, x: 30, y: 50, width: 84, height: 84, visible }, child: [scaleBtn()] };
+  return { type: 'Image', props: { var: 'backBtn', skin: BACK_BUTTON, x: 30, y: 48, width: 88, height: 88, visible }, child: [scaleBtn()] };
 }
 
 function title(text, y) {
