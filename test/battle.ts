@@ -38,3 +38,17 @@ export function withCollider<T extends Sprite3D>(s: T, shape: ColliderShape): T 
   s.addComponent(PhysicsCollider).colliderShape = shape;
   return s;
 }
+
+/**
+ * Runs frames until `done()` holds, letting the promise callbacks of glTF
+ * parsing run between frames (level and model files finish there, then hand
+ * over at the next frame boundary); throws after `maxFrames`.
+ */
+export async function framesUntil(app: HeadlessApp, done: () => boolean, maxFrames = 300): Promise<void> {
+  for (let i = 0; i < maxFrames; i++) {
+    if (done()) return;
+    app.tick();
+    await new Promise((r) => setImmediate(r));
+  }
+  if (!done()) throw new Error(`condition not reached in ${maxFrames} frames`);
+}

@@ -396,17 +396,54 @@ function trySkinBtnTypeBox() {
 
 // --- screens ---
 
-/** The stage-success dialog: its panel and the choice box of the doubled reward. */
+/** The stage-success dialog: its panel, the choice box of the doubled reward, and the button on to the next stage (a dialog closes on a child named "sure"). */
 function gameSuccessDialog() {
   const panelY = 300;
+  const next = {
+    type: 'Button',
+    props: { var: 'btn_next', name: 'sure', skin: IMAGES.videoBtn, stateNum: 1, width: 360, height: 116, centerX: 0, y: panelY + 650 },
+    child: [{ type: 'Label', props: { text: '下一关', fontSize: 46, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#8a3a00', align: 'center', valign: 'middle', width: 360, height: 108 } }, scaleBtn()],
+  };
   return {
     type: 'Dialog',
     props: { ...DESIGN },
     child: [
       { type: 'Image', props: { name: 'img_bg', skin: IMAGES.mask, ...DESIGN } },
-      dialogPanel([title('关卡胜利'), { type: 'Image', props: { skin: 'res/img_coins.png', x: 234, y: 170 } }, { type: 'Label', props: { var: 'label_reward', text: '恭喜过关', fontSize: 40, bold: true, color: '#ffe68a', stroke: 4, strokeColor: '#1c2160', valign: 'middle', x: 300, y: 170, width: 240, height: 56 } }], { height: 660, y: panelY }),
+      dialogPanel([title('关卡胜利'), { type: 'Image', props: { skin: 'res/img_coins.png', x: 234, y: 170 } }, { type: 'Label', props: { var: 'label_reward', text: '恭喜过关', fontSize: 40, bold: true, color: '#ffe68a', stroke: 4, strokeColor: '#1c2160', valign: 'middle', x: 300, y: 170, width: 240, height: 56 } }], { height: 820, y: panelY }),
       { type: 'Box', prefab: PREFABS.changeBtnTypeBox, props: { var: 'changeBtnTypeBox', name: 'changeBtnTypeBox', centerX: 0, y: panelY + 330 } },
+      next,
       closeControl(DESIGN.width / 2 + PANEL.width / 2 - 64, panelY - 12),
+    ],
+  };
+}
+
+/** The stage-fail dialog: the stage, the revive button in its box, and the give-up button. */
+function gameFailDialog() {
+  return {
+    type: 'Dialog',
+    props: { ...DESIGN },
+    child: [
+      { type: 'Image', props: { name: 'img_bg', skin: IMAGES.mask, ...DESIGN } },
+      dialogPanel([
+        title('挑战失败'),
+        { type: 'Label', props: { var: 'label_stageId', text: '第 1 关', fontSize: 34, color: '#dfe6ff', align: 'center', valign: 'middle', width: PANEL.width, height: 56, y: 130 } },
+        {
+          type: 'Box',
+          props: { var: 'continue_box', x: 130, y: 230, width: 360, height: 116 },
+          child: [
+            {
+              type: 'Button',
+              props: { var: 'img_continueBtn', skin: IMAGES.videoBtn, stateNum: 1, x: 0, y: 0, width: 360, height: 116 },
+              child: [
+                { type: 'Image', props: { skin: IMAGES.video, x: 40, y: 34 } },
+                { type: 'Label', props: { text: '复活', fontSize: 46, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#8a3a00', align: 'center', valign: 'middle', x: 110, y: 8, width: 210, height: 100 } },
+                scaleBtn(),
+              ],
+            },
+          ],
+        },
+        { type: 'Label', props: { var: 'btn_replay', text: '放弃复活', fontSize: 32, color: '#e8ecff', underline: true, align: 'center', valign: 'middle', x: 210, y: 400, width: 200, height: 56 } },
+      ]),
     ],
   };
 }
@@ -582,7 +619,6 @@ const DIALOG_TITLES = {
   'scenes/activity/ActivityRewardDialog': '活动奖励',
   'scenes/CompensationDialog': '补偿',
   'scenes/DungeonLoading': '进入地牢',
-  'scenes/GameFailDialog': '挑战失败',
   'scenes/PauseDialog': '暂停',
   'scenes/ShareRewardDialog': '分享奖励',
   'scenes/Egg/EggDialog': '彩蛋',
@@ -619,6 +655,7 @@ export function sceneFiles() {
     [PREFABS.changeBtnTypeBox]: changeBtnTypeBox(),
     [PREFABS.trySkinBtnTypeBox]: trySkinBtnTypeBox(),
     'scenes/GameSuccessDialog.json': gameSuccessDialog(),
+    'scenes/GameFailDialog.json': gameFailDialog(),
     'scenes/notice/NoticeDialog.json': noticeDialog(),
     'scenes/signIn/SignInDialog.json': signInDialog(),
     'scenes/signIn/SignInAgainDialog.json': signInAgainDialog(),

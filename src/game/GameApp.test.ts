@@ -28,6 +28,13 @@ import { startGame } from './Main';
 import { GameScene } from './screens/GameScene';
 import { GMTool } from './screens/GMTool';
 
+// The loading scene's part ends with the change to the game scene: a game scene that only shows its file stands in for the battle.
+vi.mock('./screens/GameScene', async () => {
+  const { GameSceneUI } = await import('./screens/ui');
+  return { GameScene: class GameScene extends GameSceneUI {} };
+});
+
+
 /** The 25 source paths, in the order the game registers them. */
 const PATHS = [
   'script/ScaleEffectBtn',

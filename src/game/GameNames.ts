@@ -120,6 +120,14 @@ export const GameClassName = Object.freeze({
   ROLE_SKIN_LOGIC: 'RoleSkinLogic',
 } as const);
 
+/** Pictures of the battle screen that no table or resource key names. */
+export const BattleImage = Object.freeze({
+  /** The rescue banner's prompt, beside the caged hero's name. */
+  RESCUE_TIPS: 'res/battle/img_rescue_tips.png',
+  /** The rescue banner once the hero is freed. */
+  RESCUE_SUCCESS: 'res/battle/img_rescue_success.png',
+} as const);
+
 /** Words the promotion widgets and the privacy statement share with content and storage. */
 export const PromotionName = Object.freeze({
   /** The object-pool sign the icon wall keeps its cells under. */

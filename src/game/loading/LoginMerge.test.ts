@@ -11,6 +11,12 @@ import { GameConfig } from '../GameConfig';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { GameScene } from '../screens/GameScene';
 
+// The login's part ends once the game scene opens: a game scene that only shows its file stands in for the battle.
+vi.mock('../screens/GameScene', async () => {
+  const { GameSceneUI } = await import('../screens/ui');
+  return { GameScene: class GameScene extends GameSceneUI {} };
+});
+
 const env = useStandInServer();
 const server = env.server;
 

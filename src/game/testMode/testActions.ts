@@ -11,6 +11,7 @@ import type { ScreenOptions } from '../../framework/ui/ScreenOptions';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { closeTopScreen, findOnTopScreen, openScreen, topScreen } from '../screens/openScreen';
 import { ExportAdMgr } from '../screens/promotion/ExportAdMgr';
+import { hitWaypoint, movePlayer, setPlayerHp } from './battleTest';
 
 /** Where a configuration handed in by a test says it came from. */
 const TEST_CFG_URL = 'test/serverJsonCfg.json';
@@ -111,5 +112,17 @@ export const TEST_ACTIONS = {
     } finally {
       login.request = fetch;
     }
+  },
+  /** Every enemy of the current waypoint takes a hit of its hit points; answers how many. */
+  hitWaypoint(): number {
+    return hitWaypoint();
+  },
+  /** Sets the player's hit points; 0 loses the battle. */
+  setPlayerHp(hp: number): void {
+    setPlayerHp(hp);
+  },
+  /** Puts the player's role at (x, z). */
+  movePlayer(x: number, z: number): void {
+    movePlayer(x, z);
   },
 };

@@ -7,8 +7,10 @@ import type { Sprite } from '../../engine/ui/Sprite';
 import { Stage } from '../../engine/ui/Stage';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { LoadingScript } from '../loading/LoadingScript';
+import { PlayerLogic } from '../player/PlayerLogic';
 import { screenName } from '../screens/openScreen';
 import { PromotionListScreen } from '../screens/promotion/PromotionListScreen';
+import { battleState } from './battleTest';
 
 /**
  * What the browser tests read through the test hook's `state()`, one entry
@@ -61,6 +63,10 @@ export const TEST_STATE: Record<string, () => unknown> = {
   drawing: () => Stage.exists && Stage.current.renderingEnabled,
   /** Files the loader is fetching now (pictures a screen shows once they arrive, say). */
   loads: () => Engine.loader.pendingCount,
+  /** The stage stored in the player record. */
+  stageId: () => PlayerLogic.instance?.getPlayerInfo().stageId ?? null,
+  /** The battle of the game scene (null outside it). */
+  battle: battleState,
 };
 
 /** Every part's record under its name. */
