@@ -6,7 +6,8 @@ import type { Prefab } from '../src/engine/ui/scene/Prefab';
 import { Stage } from '../src/engine/ui/Stage';
 import { Sdk } from '../src/framework/sdk/Sdk';
 import { SceneManager } from '../src/framework/ui/SceneManager';
-import { GameScene } from '../src/game/screens/GameScene';
+// The file-only scene under the views: the game scene itself would start a battle.
+import { GameSceneUI } from '../src/game/screens/ui';
 import { ExportAdMgr } from '../src/game/screens/promotion/ExportAdMgr';
 import { GameIconWall } from '../src/game/screens/promotion/GameIconWall';
 import { MoreGameDialog } from '../src/game/screens/promotion/MoreGameDialog';
@@ -22,7 +23,7 @@ describe('promotion screens', () => {
   it('the more-games screen with 16 cells drifting up and an icon wall of 21 cells drifting left, one frame headless', () => {
     const h = createScreenHarness();
     const renderer = new NullRenderer();
-    h.open(GameScene);
+    h.open(GameSceneUI);
     deliverServerJsonCfg(Sdk.getInstance(), promotionCfg(promotedGames(5), { moreGame_startLev: 1 }));
     ExportAdMgr.getInstance().openMoreGameDialog();
     h.until(() => SceneManager.curScene?.curView instanceof MoreGameDialog && (SceneManager.curScene.curView as MoreGameDialog).gameList_2.array.length > 0);

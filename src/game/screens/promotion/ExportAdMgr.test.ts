@@ -10,7 +10,8 @@ import type { ServerJsonCfg } from '../../../framework/sdk/config/ServerJsonCfg'
 import { Sdk } from '../../../framework/sdk/Sdk';
 import { SceneManager, type PanelOpenClose } from '../../../framework/ui/SceneManager';
 import { PlayerLogic } from '../../player/PlayerLogic';
-import { GameScene } from '../GameScene';
+// The file-only scene under the views: the game scene itself would start a battle.
+import { GameSceneUI } from '../ui';
 import { topScreen } from '../openScreen';
 import { CALLBACK_DELAY_MS, ExportAdMgr, MORE_GAME_NAME } from './ExportAdMgr';
 import { MoreGameDialog } from './MoreGameDialog';
@@ -139,7 +140,7 @@ describe('getJumpData', () => {
 
 describe('opening the promotion screens', () => {
   beforeEach(() => {
-    h.open(GameScene);
+    h.open(GameSceneUI);
   });
 
   it.each<[string, boolean, ServerJsonCfg | null]>([
@@ -156,7 +157,7 @@ describe('opening the promotion screens', () => {
     expect(ran).toEqual(['gameCenter', 'moreGame']);
     h.advance(2000);
     expect(ran).toEqual(['gameCenter', 'moreGame']);
-    expect(topScreen()).toBeInstanceOf(GameScene);
+    expect(topScreen()).toBeInstanceOf(GameSceneUI);
   });
 
   it('an open screen runs its callback once, 500 ms after its back button closed it, never before', () => {

@@ -10,7 +10,8 @@ import { Utils } from '../../../framework/core/utils/Utils';
 import type { NavigateApp } from '../../../framework/sdk/adapters/types';
 import { Sdk } from '../../../framework/sdk/Sdk';
 import { PlayerLogic } from '../../player/PlayerLogic';
-import { GameScene } from '../GameScene';
+// The file-only scene under the views: the game scene itself would start a battle.
+import { GameSceneUI } from '../ui';
 import { ExportAdMgr, PC_TIP_PREFIX } from './ExportAdMgr';
 import { GameCenterDialog, PLAYER_COUNT_MAX, PLAYER_COUNT_MIN, PLAYER_COUNT_SUFFIX } from './GameCenterDialog';
 import { MoreGameDialog } from './MoreGameDialog';
@@ -19,7 +20,7 @@ import { BACK_BUTTON_DELAY_MS, LIST_GAP, LIST_STEP } from './PromotionListScreen
 let h: ScreenHarness;
 beforeEach(() => {
   h = createScreenHarness();
-  h.open(GameScene);
+  h.open(GameSceneUI);
   PlayerLogic.getInstance().getPlayerInfo().stageId = 1;
 });
 afterEach(() => h.ads.restore());
