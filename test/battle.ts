@@ -1,3 +1,4 @@
+import { Engine } from '../src/engine/core/Engine';
 import { Scene3D } from '../src/engine/d3/core/Scene3D';
 import { Sprite3D } from '../src/engine/d3/core/Sprite3D';
 import type { ColliderShape } from '../src/engine/physics/colliders/ColliderShape';
@@ -45,10 +46,13 @@ export function withCollider<T extends Sprite3D>(s: T, shape: ColliderShape): T 
  * over at the next frame boundary); throws after `maxFrames`.
  */
 export async function framesUntil(app: HeadlessApp, done: () => boolean, maxFrames = 300): Promise<void> {
-  for (let i = 0; i < maxFrames; i++) {
+  // Frames spent while files are still being read or parsed do not count: on
+  // a loaded machine that work takes longer in real time, not in game frames.
+  for (let frames = 0, spins = 0; frames < maxFrames && spins < 100_000; spins++) {
     if (done()) return;
     app.tick();
     await new Promise((r) => setImmediate(r));
+    if (Engine.loader.pendingCount === 0) frames++;
   }
   if (!done()) throw new Error(`condition not reached in ${maxFrames} frames`);
 }
