@@ -58,7 +58,7 @@ export class AdvStub implements AdAdapter {
 
   destoryAppBox(): void {}
 
-  getAppBoxData(): readonly unknown[] | null | undefined {
+  getAppBoxData(): readonly unknown[] | number | null | undefined {
     return undefined;
   }
 

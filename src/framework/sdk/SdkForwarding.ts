@@ -258,7 +258,7 @@ export abstract class SdkForwarding extends SdkSwitches {
     if (this.adInst && unit) this.adInst.hideAppBox(unit, options);
   }
 
-  getAppBoxData(): readonly unknown[] | null | undefined {
+  getAppBoxData(): readonly unknown[] | number | null | undefined {
     return this.adInst?.getAppBoxData();
   }
 

@@ -156,8 +156,8 @@ export interface AdAdapter {
   showAppBox(id: string, options?: unknown): void;
   hideAppBox(id: string, options?: unknown): void;
   destoryAppBox(): void;
-  /** The app box's entries; the facade shows the box only when there are some. */
-  getAppBoxData(): readonly unknown[] | null | undefined;
+  /** The app box's entries; the facade shows the box only when there are some (a host whose box needs no list answers a number). */
+  getAppBoxData(): readonly unknown[] | number | null | undefined;
   createAppBoxBtn(id: string, options?: unknown): void;
   showAppBoxBtn(): void;
   hideAppBoxBtn(): void;

@@ -106,7 +106,7 @@ describe('the native-ad card', () => {
     h.advance(200);
     return card();
   };
-  const listeners = () => [qg.listenerCount('hide'), qg.listenerCount('show')];
+  const listeners = () => [qg.listenersOf('onHide').length, qg.listenersOf('onShow').length];
 
   beforeEach(() => {
     qg = installFakeQg('oppo');
@@ -135,7 +135,7 @@ describe('the native-ad card', () => {
     huaweiNativeAd(record());
     const first = shown();
     h.ads.nativeAd = record({ title: '下一款' }) as never;
-    qg.fireShow();
+    qg.report('onShow');
     const next = shown()!;
     expect(first?.destroyed).toBe(true);
     expect(child<Label>(next, 'title').text).toBe('下一款');
@@ -146,9 +146,9 @@ describe('the native-ad card', () => {
     huaweiNativeAd(record());
     shown();
     h.ads.nativeAd = { isSuccessed: false };
-    qg.fireShow();
+    qg.report('onShow');
     expect([shown(), listeners()]).toEqual([null, [0, 0]]);
-    qg.fireShow();
+    qg.report('onShow');
     expect(h.ads.count('createNativeAd')).toBe(1);
   });
 
