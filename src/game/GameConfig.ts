@@ -6,21 +6,21 @@ import { BoxCoinScript } from './screens/common/BoxCoinScript';
 import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
 import { RewardBtnScript } from './screens/common/RewardBtnScript';
 import { ScaleEffectBtn } from './screens/common/ScaleEffectBtn';
+import { CarouselScript } from './screens/promotion/CarouselScript';
+import { CustomAd } from './screens/promotion/CustomAd';
+import { GameIconWall } from './screens/promotion/GameIconWall';
+import { GridAd } from './screens/promotion/GridAd';
+import { LikeScript } from './screens/promotion/LikeScript';
+import { MoreGameScript } from './screens/promotion/MoreGameScript';
+import { RecordScript } from './screens/record/RecordScript';
 import {
-  CarouselScript,
   CDKeyScript,
   ComboBoxScript,
-  CustomAd,
-  GameIconWall,
   GameSceneUiScript,
   GMScript,
-  GridAd,
   HealthBarScript,
-  LikeScript,
   LongPressScript,
-  MoreGameScript,
   ProgressBarScript,
-  RecordScript,
   SettingBtnScript,
   ShareRewardScript,
   SkillNameScript,

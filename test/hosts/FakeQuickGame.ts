@@ -50,6 +50,12 @@ export class FakeQuickHost extends FakeAdHost {
     ad.fire('load', { adList: [nativeAdFixtures()[index]] });
   }
 
+  /** Without `fn`, every listener of the registration `on` goes, as on the hosts. */
+  protected unlisten(off: string, on: string, fn?: Listener): void {
+    this.record(off, fn ? [fn] : []);
+    this.listeners.set(on, fn ? this.listenersOf(on).filter((l) => l !== fn) : []);
+  }
+
   protected listen(on: string, fn: Listener): void {
     this.record(on, [fn]);
     const list = this.listeners.get(on) ?? [];
@@ -145,6 +151,14 @@ export class FakeQg extends FakeQuickHost {
 
   onHide(fn: Listener): void {
     this.listen('onHide', fn);
+  }
+
+  offShow(fn?: Listener): void {
+    this.unlisten('offShow', 'onShow', fn);
+  }
+
+  offHide(fn?: Listener): void {
+    this.unlisten('offHide', 'onHide', fn);
   }
 
   onAudioInterruptionBegin(fn: Listener): void {

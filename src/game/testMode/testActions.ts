@@ -10,6 +10,7 @@ import { Sdk } from '../../framework/sdk/Sdk';
 import type { ScreenOptions } from '../../framework/ui/ScreenOptions';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { closeTopScreen, findOnTopScreen, openScreen, topScreen } from '../screens/openScreen';
+import { ExportAdMgr } from '../screens/promotion/ExportAdMgr';
 import { hitWaypoint, movePlayer, setPlayerHp } from './battleTest';
 
 /** Where a configuration handed in by a test says it came from. */
@@ -91,6 +92,10 @@ export const TEST_ACTIONS = {
       out[field] = info[field];
     }
     return JSON.parse(JSON.stringify(out)) as Record<string, unknown>;
+  },
+  /** Asks the promotion manager for the more-games screen, as the stage-failure screen does (it opens where the configuration allows). */
+  openMoreGameDialog(): void {
+    ExportAdMgr.getInstance().openMoreGameDialog();
   },
   /** Hands the facade a server configuration as if its fetch had answered it; answers whether the facade holds one. */
   serverConfig(cfg: unknown): boolean {
