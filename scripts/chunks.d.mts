@@ -1,4 +1,5 @@
 export const LOADING_PATH_ROOTS: string[];
+export const OWN_CHUNKS: string[];
 export function threeSourceAlias(root: string): { find: RegExp; replacement: string }[];
 export function splitting(root: string): {
   plugin: { name: string; buildEnd(this: unknown): void };

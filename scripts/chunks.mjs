@@ -34,6 +34,13 @@ export const LOADING_PATH_ROOTS = [
   'src/game/Main.ts',
 ];
 
+/**
+ * Modules that register or publish when they run: each stays a chunk of its
+ * own, so only the pages that import it run it (a chunk runs all its
+ * modules when it loads).
+ */
+export const OWN_CHUNKS = ['src/framework/index.ts', 'src/framework/registrations.ts', 'src/game/content.ts'];
+
 /** three.js as its source modules, so each chunk takes only the parts its own code uses. */
 export function threeSourceAlias(root) {
   return [{ find: /^three$/, replacement: resolve(root, 'node_modules/three/src/Three.js') }];
@@ -47,10 +54,11 @@ const LAYER = /\/src\/(engine|framework|game|portal)\//;
  */
 export function splitting(root) {
   const rootIds = new Set(LOADING_PATH_ROOTS.map((p) => resolve(root, p)));
+  const ownIds = new Set(OWN_CHUNKS.map((p) => resolve(root, p)));
   /** @type {Set<string>} */
   let loadingPath = new Set();
   const onPath = (id) => loadingPath.has(id);
-  const inLayer = (layer) => (id) => id.includes(`/src/${layer}/`);
+  const inLayer = (layer) => (id) => id.includes(`/src/${layer}/`) && !ownIds.has(id);
   const plugin = {
     name: 'tindrel:loading-path',
     buildEnd() {
