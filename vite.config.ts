@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 
 import { splitting, threeSourceAlias } from './scripts/chunks.mjs';
 import { pageList } from './scripts/pages.mjs';
+import { compactThreeShaders } from './scripts/threeShaders.mjs';
 import { wasmAsFile, webWasmSource } from './scripts/wasmFile.mjs';
 
 // Every page the game serves (index.html, showcase/*.html); browser tests open them from the built dist/.
@@ -17,7 +18,7 @@ export default defineConfig(({ command }) => ({
   // The build takes three.js by its source modules, so the loading scene's chunks carry only what the 2D engine uses.
   resolve: command === 'build' ? { alias: threeSourceAlias(import.meta.dirname) } : {},
   // Rapier's WebAssembly ships as a binary file beside its chunk, fetched when physics starts.
-  plugins: [wasmAsFile({ source: webWasmSource }), split.plugin],
+  plugins: [wasmAsFile({ source: webWasmSource }), compactThreeShaders(), split.plugin],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -13,6 +13,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statS
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { splitting, threeSourceAlias } from './chunks.mjs';
+import { compactThreeShaders } from './threeShaders.mjs';
 import { wasmAsFile } from './wasmFile.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -100,7 +101,7 @@ export async function buildMiniGame({ outDir = join(root, 'dist-minigame'), plat
       'process.env.NODE_ENV': JSON.stringify('production'),
     },
     // The physics chunk asks the host layer for its module, the packaged file `libsSp/rapier.wasm`.
-    plugins: [wasmAsFile({ fileName: WASM_FILE, source: () => WASM_SOURCE }), split.plugin],
+    plugins: [wasmAsFile({ fileName: WASM_FILE, source: () => WASM_SOURCE }), compactThreeShaders(), split.plugin],
     build: {
       outDir,
       emptyOutDir: false,
