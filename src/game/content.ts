@@ -3,21 +3,14 @@
 // and the framework's 3D sides). The loading scene fetches this entry after
 // its first frame (`GameContent`); importing it registers the scene scripts
 // and the screens, publishes the framework's namespace and hands the loading
-// scene its parts. Its modules, and every game module only it reaches, make
-// the `content` chunk (scripts/chunks.mjs).
+// scene its parts. The game modules only it reaches make the `content` chunk
+// (scripts/chunks.mjs).
 import { ClassRegistry, type AnyClass } from '../engine/core/ClassRegistry';
+// The framework's namespace, with its 3D side.
 import '../framework';
 import { GameContent } from './loading/GameContent';
-import { LoadingScript } from './loading/LoadingScript';
 import { MANAGER_INIT_ORDER } from './loading/LoadingManagers';
-import { GameScene } from './screens/GameScene';
-import { registerScreens } from './screens/registrations';
-import { joinContentTestMode } from './testMode/contentTestMode';
-import { Banner } from './screens/common/Banner';
-import { BoxCoinScript } from './screens/common/BoxCoinScript';
-import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
-import { RewardBtnScript } from './screens/common/RewardBtnScript';
-import { ScaleEffectBtn } from './screens/common/ScaleEffectBtn';
+import { LoadingScript } from './loading/LoadingScript';
 import {
   CarouselScript,
   CDKeyScript,
@@ -39,7 +32,14 @@ import {
   TrySkinScript,
   WingSkillScript,
 } from './placeholders';
-
+import { Banner } from './screens/common/Banner';
+import { BoxCoinScript } from './screens/common/BoxCoinScript';
+import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
+import { RewardBtnScript } from './screens/common/RewardBtnScript';
+import { ScaleEffectBtn } from './screens/common/ScaleEffectBtn';
+import { GameScene } from './screens/GameScene';
+import { registerScreens } from './screens/registrations';
+import { joinContentTestMode } from './testMode/contentTestMode';
 
 /**
  * The scene scripts by the source paths that scene and prefab files attach
