@@ -8,5 +8,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 300_000,
     fileParallelism: false,
+    // The heap checks force a collection before they read the heap.
+    execArgv: ['--expose-gc'],
   },
 });

@@ -28,7 +28,8 @@ describe('the portal ad SDK on the plain page', () => {
     });
     expect(reward).toEqual({ beforeReturn: 1, resolved: null, after: 1 });
 
-    await tickUntil(page, "s.scene === 'GameScene'");
+    // The stage stands once its role is placed: from then on every frame is the same.
+    await tickUntil(page, "s.scene === 'GameScene' && s.battle && s.battle.player");
     await page.evaluate(() => {
       window.QumoMiniGames!.showFailLabel();
       window.__tindrel!.tick(1000 / 60, 2);

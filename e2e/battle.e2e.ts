@@ -1,15 +1,15 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { compareWithExpected, launch, nonBlankShare, openPage, pageErrors, screenshot } from './browser';
+import type { BattleState } from '../src/game/testMode/battleTest';
+import { compareWithExpected, launch, nonBlankShare, openPage, pageErrors, screenshot, tickUntil } from './browser';
+import { act } from './game';
 
-interface BattleState {
-  ready: boolean;
-  waypoint: string | null;
-  enemies: number;
-  groundBody: boolean;
-  logo: string | null;
-  arrow: { x: number; y: number; visible: boolean; playing: boolean } | null;
-  aimPoint: [number, number] | null;
+interface StageState {
+  scene: string | null;
+  screens: { name: string | null; url: string | null }[];
+  input: boolean;
+  stageId: number | null;
+  battle: BattleState | null;
 }
 
 let browser: Browser;
@@ -20,17 +20,91 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe('battle showcase', () => {
-  it('reads the level by its node names and floats the bobbing aim arrow over the last enemy of the first waypoint', async () => {
-    const page = await openPage(browser, 'showcase/battle.html', { query: { frames: 20 } });
-    const s = (await page.evaluate(() => window.__tindrel!.state())) as unknown as BattleState;
-    expect([s.ready, s.waypoint, s.enemies, s.groundBody, s.logo]).toEqual([true, '1', 2, true, 'logo']);
-    expect(s.arrow).toMatchObject({ visible: true, playing: true });
-    expect([s.arrow!.x, s.arrow!.y]).toEqual(s.aimPoint);
-    const shot = await screenshot(page, 'battle-aim');
+const FRAME = 1000 / 60;
+const state = (page: Page) => page.evaluate(() => window.__tindrel!.state() as unknown as StageState);
+const tick = (page: Page, frames: number) => page.evaluate((n) => window.__tindrel!.tick(1000 / 60, n), frames);
+const top = (s: StageState) => s.screens.at(-1)?.name ?? null;
+
+/** Runs frames until the game scene shows a fresh stage with its role placed and takes input. */
+async function untilStage(page: Page, from: string, stageId: number): Promise<StageState> {
+  await tickUntil(page, `s.scene === 'GameScene' && s.input && s.screens.length === 1 && s.battle && s.battle.from === ${JSON.stringify(from)} && s.battle.player && s.battle.state === 'E_GAME_START' && s.battle.kills === 0 && s.stageId === ${stageId}`, 1500);
+  return state(page);
+}
+
+/** Clears waypoints by the test action until the level is finished; checks each step moved the waypoint on and took the next air wall. */
+async function clearStage(page: Page): Promise<void> {
+  for (;;) {
+    const before = (await state(page)).battle!;
+    expect(await act<number>(page, 'hitWaypoint')).toBeGreaterThan(0);
+    const after = (await state(page)).battle!;
+    if (after.state === 'E_GAME_FINISH') return;
+    expect(after.waypoint).toBe(before.waypoint + 1);
+    expect(after.airWalls).toBe(before.airWalls - 1);
+  }
+}
+
+/** After a state change: nothing on the stack just before `delayMs`, then the dialog once its file has loaded. */
+async function dialogAfter(page: Page, delayMs: number, name: string): Promise<void> {
+  await tick(page, Math.floor(delayMs / FRAME) - 1);
+  expect(top(await state(page))).toBe('GameScene');
+  await tickUntil(page, `s.input && s.screens.length === 2 && s.screens[1].name === ${JSON.stringify(name)}`, 600);
+  // The pop-up effect settles before its buttons are pressed.
+  await tick(page, 30);
+}
+
+describe('battle', () => {
+  it('boots into stage 1 in guide mode, plays it to its end, then stage 2 with a touch, a death and a revival, and repeats the last stage', async () => {
+    const page = await openPage(browser, 'index.html', { query: { seed: 7 } });
+    let s = await untilStage(page, 'loading', 1);
+    expect(s.battle).toMatchObject({ state: 'E_GAME_START', waypoint: 0, waypoints: 3, airWalls: 2, total: 7, kills: 0 });
+    // The role stands still: the enemies of the first waypoint wake and come for it.
+    await tick(page, 90);
+    s = await state(page);
+    expect(s.battle).toMatchObject({ boxOperate: false, guideBox: false, wingSkill: false, aimArrow: true });
+    expect(s.battle!.enemies.map((e) => e.active)).toEqual([true, true, true]);
+    const shot = await screenshot(page, 'battle-stage1');
     expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
-    const { share } = compareWithExpected(shot.png, 'battle-aim');
-    expect(share).toBeLessThanOrEqual(0.01);
+    expect(compareWithExpected(shot.png, 'battle-stage1').share).toBeLessThanOrEqual(0.01);
+
+    await clearStage(page);
+    expect((await state(page)).battle).toMatchObject({ kills: 7, total: 7, targets: 0 });
+    await dialogAfter(page, 1000, 'GameSuccessDialog');
+    await act(page, 'press', 'sure');
+    s = await untilStage(page, 'gamescene', 2);
+    expect(s.battle).toMatchObject({ state: 'E_GAME_START', waypoint: 0, waypoints: 2, boxOperate: true, wingSkill: false });
+
+    // A real press on the 3D view starts the battle interface; dragging upwards walks the role forward.
+    const box = (await page.locator('canvas').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height * 0.62;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await tick(page, 1);
+    for (let i = 1; i <= 6; i++) {
+      await page.mouse.move(x, y - i * 12);
+      await tick(page, 1);
+    }
+    await page.mouse.up();
+    await tick(page, 2);
+    s = await state(page);
+    expect(s.battle).toMatchObject({ boxOperate: false, wingSkill: true });
+    expect(s.battle!.player!.z).toBeGreaterThan(1);
+
+    await act(page, 'setPlayerHp', 0);
+    expect((await state(page)).battle!.state).toBe('E_GAME_FAILED');
+    await dialogAfter(page, 500, 'GameFailDialog');
+    await act(page, 'press', 'img_continueBtn');
+    // The dialog revives as it closes, once its close effect has played.
+    await tickUntil(page, "s.input && s.screens.length === 1 && s.battle.state !== 'E_GAME_FAILED'", 300);
+    expect((await state(page)).battle).toMatchObject({ state: 'E_GAME_START', waypoint: 0 });
+
+    await clearStage(page);
+    await dialogAfter(page, 1000, 'GameSuccessDialog');
+    await act(page, 'press', 'sure');
+    // The last stage repeats.
+    s = await untilStage(page, 'gamescene', 2);
+    expect(s.battle).toMatchObject({ waypoint: 0, waypoints: 2, kills: 0 });
     expect(pageErrors(page)).toEqual([]);
+    await page.close();
   });
 });

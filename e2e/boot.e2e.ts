@@ -22,7 +22,7 @@ describe.each([
   ['index.html', 'boot-web'],
   ['3d-Tindrel-V4.html', 'boot-portal'],
 ])('%s', (file, shot) => {
-  it('shows the loading scene with its running bar, then the empty game scene', async () => {
+  it('shows the loading scene with its running bar, then the game scene on stage 1', async () => {
     const page = await openPage(browser, file);
     await tickUntil(page, "s.sceneUrl === 'scenes/LoadingScene' && s.loading !== null");
     const first = await state(page);
@@ -39,7 +39,8 @@ describe.each([
     const loadingDiff = compareWithExpected(loading.png, `${shot}-loading`);
     expect(loadingDiff.share).toBeLessThanOrEqual(0.01);
 
-    await tickUntil(page, "s.scene === 'GameScene'");
+    // The stage stands once its role is placed: from then on every frame is the same.
+    await tickUntil(page, "s.scene === 'GameScene' && s.battle && s.battle.player");
     await page.evaluate(() => window.__tindrel!.tick(1000 / 60, 2));
     expect((await state(page)).sceneUrl).toBe('scenes/GameScene');
     const game = await screenshot(page, `${shot}-game`);

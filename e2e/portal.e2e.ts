@@ -118,7 +118,8 @@ describe('3d-Tindrel-V4.html on the portal stand-in', () => {
   });
 
   it('shows the NoVideo card over the game scene, under the portal logo', async () => {
-    await tickUntil(page, "s.scene === 'GameScene'");
+    // The stage stands once its role is placed: from then on every frame is the same.
+    await tickUntil(page, "s.scene === 'GameScene' && s.battle && s.battle.player");
     await page.evaluate(() => (window as unknown as PortalGlobals).WebPortalAdapter.getInstance().showNoVideo());
     await page.evaluate(() => window.__tindrel!.tick(1000 / 60, 2));
     const shot = await screenshot(page, 'portal-novideo');

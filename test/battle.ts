@@ -1,3 +1,4 @@
+import { Engine } from '../src/engine/core/Engine';
 import { Scene3D } from '../src/engine/d3/core/Scene3D';
 import { Sprite3D } from '../src/engine/d3/core/Sprite3D';
 import type { ColliderShape } from '../src/engine/physics/colliders/ColliderShape';
@@ -37,4 +38,21 @@ export function sprite(parent: Sprite3D | Scene3D, name: string, x = 0, y = 0, z
 export function withCollider<T extends Sprite3D>(s: T, shape: ColliderShape): T {
   s.addComponent(PhysicsCollider).colliderShape = shape;
   return s;
+}
+
+/**
+ * Runs frames until `done()` holds, letting the promise callbacks of glTF
+ * parsing run between frames (level and model files finish there, then hand
+ * over at the next frame boundary); throws after `maxFrames`.
+ */
+export async function framesUntil(app: HeadlessApp, done: () => boolean, maxFrames = 300): Promise<void> {
+  // Frames spent while files are still being read or parsed do not count: on
+  // a loaded machine that work takes longer in real time, not in game frames.
+  for (let frames = 0, spins = 0; frames < maxFrames && spins < 100_000; spins++) {
+    if (done()) return;
+    app.tick();
+    await new Promise((r) => setImmediate(r));
+    if (Engine.loader.pendingCount === 0) frames++;
+  }
+  if (!done()) throw new Error(`condition not reached in ${maxFrames} frames`);
 }

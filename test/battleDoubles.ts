@@ -2,6 +2,7 @@ import { Vector3 } from 'three';
 import { Component } from '../src/engine/core/Component';
 import type { Sprite3D } from '../src/engine/d3/core/Sprite3D';
 import { GameEvent } from '../src/game/defs/GameEvent';
+import { roleSkinLogic } from '../src/game/roles/RoleSkinLink';
 import type { CfgRow } from '../src/game/battle/records/SkillUseInfo';
 
 /**
@@ -73,14 +74,89 @@ export class EnemyDouble extends Component {
 
 export class AiEnemyDouble extends EnemyDouble {}
 
-/** The player controller: hit points as set, focus calls recorded. */
+/** The player controller: hit points as set (clamped to its maximum), every call recorded. */
 export class PlayerDouble extends Component {
   declare owner: Sprite3D | null;
+  /** Every double made since the last `reset`, in order. */
+  static made: PlayerDouble[] = [];
   readonly calls: string[] = [];
+  roleId: number | undefined = undefined;
   hp = 100;
+  maxHp = 100;
+  /** The last direction given to `faceTo`, a copy. */
+  facing: Vector3 | null = null;
+  /** Every invulnerability asked for, in ms. */
+  readonly god: number[] = [];
+  /** What `getUltTransformId` answers. */
+  ultTransformId: number | undefined = undefined;
+
+  static reset(): void {
+    PlayerDouble.made = [];
+  }
+
+  constructor() {
+    super();
+    PlayerDouble.made.push(this);
+  }
+
+  /** As the controller: without an id, the role manager's current role. */
+  init(roleId?: number): void {
+    this.roleId = roleId ?? roleSkinLogic()?.curRoleSkinId;
+    this.calls.push(`init ${roleId ?? ''}`.trim());
+  }
+
+  getId(): number {
+    return this.roleId ?? NaN;
+  }
 
   getHp(): number {
     return this.hp;
+  }
+
+  setHp(value: number): void {
+    this.hp = Math.min(this.maxHp, Math.max(0, value));
+    this.calls.push(`setHp ${value}`);
+  }
+
+  faceTo(dir: Vector3): void {
+    this.facing = dir.clone();
+    this.calls.push('faceTo');
+  }
+
+  setGod(ms: number): void {
+    this.god.push(ms);
+  }
+
+  revive(): void {
+    this.calls.push('revive');
+  }
+
+  castSkill(skillId: number): void {
+    this.calls.push(`castSkill ${skillId}`);
+  }
+
+  stopAttack(): void {
+    this.calls.push('stopAttack');
+  }
+
+  initCustomSkin(): void {
+    this.calls.push('initCustomSkin');
+  }
+
+  getUltTransformId(): number | undefined {
+    return this.ultTransformId;
+  }
+
+  onMouseDownEx(): void {
+    this.calls.push('down');
+  }
+
+  onMouseMoveEx(): void {
+    this.calls.push('move');
+  }
+
+  onMouseUpEx(): void {
+    this.calls.push('up');
   }
 
   enableFocus(): void {

@@ -1,7 +1,8 @@
 import { ClassRegistry } from '../src/engine/core/ClassRegistry';
+import { CfgMgr } from '../src/framework/core/config/CfgMgr';
 import { EventCenter } from '../src/framework/core/events/EventCenter';
-import { SkinEvent, type RoleSkinEntry } from '../src/game/defs/SkinDefs';
-import { GameClassName } from '../src/game/GameNames';
+import { SkinEvent, type RoleCfgRow, type RoleSkinEntry } from '../src/game/defs/SkinDefs';
+import { GameClassName, TableName } from '../src/game/GameNames';
 import type { RoleGrants } from '../src/game/roles/RoleSkinLink';
 
 /** One call the stand-in received. */
@@ -23,6 +24,8 @@ export class RecordedRoleSkinLogic implements RoleGrants {
   readonly skins = new Map<number, RoleSkinEntry>();
   /** The stage try role, as a test sets it. */
   curStageTryRoleSkin: { readonly id: number } | undefined = undefined;
+  /** What `checkTrySkinsTrigger` answers. */
+  trySkinsDue = false;
   private current: number | undefined = undefined;
 
   static install(): RecordedRoleSkinLogic {
@@ -49,6 +52,20 @@ export class RecordedRoleSkinLogic implements RoleGrants {
 
   getRoleSkinById(roleId: number): RoleSkinEntry | undefined {
     return this.skins.get(roleId);
+  }
+
+  /** The table's row itself (tests read it, never change it). */
+  getRoleCfgById(roleId: number): RoleCfgRow | undefined {
+    return CfgMgr.getInstance().get<RoleCfgRow>(TableName.ROLE, roleId) ?? undefined;
+  }
+
+  getCurRoleCfg(): RoleCfgRow | undefined {
+    return this.current === undefined ? undefined : this.getRoleCfgById(this.current);
+  }
+
+  /** What a test sets in `trySkinsDue`. */
+  checkTrySkinsTrigger(): boolean {
+    return this.trySkinsDue;
   }
 
   unlockRole(roleId: number): void {

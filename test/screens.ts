@@ -2,6 +2,8 @@ import type { SilentOutput } from '../src/engine/audio/SilentOutput';
 import { SoundPlayer } from '../src/engine/audio/SoundPlayer';
 import { Tween } from '../src/engine/core/Tween';
 import type { NodeHostOptions } from '../src/engine/host/NodeHost';
+import { Physics } from '../src/engine/physics/Physics';
+import { World } from '../src/engine/physics/World';
 import { Point } from '../src/engine/ui/geom/Point';
 import { Rectangle } from '../src/engine/ui/geom/Rectangle';
 import type { Node } from '../src/engine/ui/Node';
@@ -12,8 +14,11 @@ import { Sdk } from '../src/framework/sdk/Sdk';
 import { BaseDialog } from '../src/framework/ui/BaseDialog';
 import { SceneManager, type Screen } from '../src/framework/ui/SceneManager';
 import type { ScreenOptions } from '../src/framework/ui/ScreenOptions';
+import { MANAGER_INIT_ORDER } from '../src/game/loading/LoadingManagers';
 import { PlayerLogic } from '../src/game/player/PlayerLogic';
+import { GameScene } from '../src/game/screens/GameScene';
 import { closeTopScreen, openScreen, screenClassOf, topScreen, type ScreenTarget } from '../src/game/screens/openScreen';
+import { framesUntil } from './battle';
 import { createBootApp } from './gameBoot';
 import type { HeadlessApp } from './headless';
 import { FakeQumoMiniGames } from './qumoMiniGames';
@@ -53,10 +58,18 @@ export interface ScreenHarness extends HeadlessApp {
   click(node: Sprite | string): void;
   /** Sound files started so far, in order. */
   sounds(): string[];
+  /**
+   * Initialises the managers as the loading scene does, enters the game
+   * scene with `from` and runs frames until its role stands on the stored
+   * stage (the level's glTF parsing runs between frames).
+   */
+  enterGame(from?: string): Promise<GameScene>;
 }
 
 export function createScreenHarness(options: ScreenHarnessOptions & NodeHostOptions = {}): ScreenHarness {
   const { login, window: win, ...hostOptions } = options;
+  // A game scene of the last test was never destroyed: its world goes with its engine.
+  World.instance?.free();
   const app = createBootApp(login, { ...hostOptions, ...(win ? { width: win.width, height: win.height } : {}) });
   PlayerLogic.getInstance().init();
   const ads = FakeQumoMiniGames.install();
@@ -115,5 +128,17 @@ export function createScreenHarness(options: ScreenHarnessOptions & NodeHostOpti
       pointer('up', node);
     },
     sounds: () => (SoundPlayer.output as SilentOutput).started,
+    async enterGame(from = 'loading') {
+      await Physics.init();
+      for (const m of MANAGER_INIT_ORDER) m.init(undefined);
+      const old = SceneManager.curScene;
+      SceneManager.changeScene(GameScene, { from });
+      const entered = () => {
+        const scene = SceneManager.curScene;
+        return scene !== old && scene instanceof GameScene && scene.player !== null;
+      };
+      await framesUntil(app, entered);
+      return SceneManager.curScene as GameScene;
+    },
   };
 }

@@ -9,22 +9,26 @@ import { Stage } from '../src/engine/ui/Stage';
 import { Utils } from '../src/framework/core/utils/Utils';
 import { ResPath } from '../src/game/defs/ResPath';
 import { decodePNG } from './lib/png.mjs';
-import { AIM_ANI, AIM_FRAMES, AIM_PICTURES, aimAnimationText, aimFramePNG, aimFramePath, outputs } from './build-battle.mjs';
+import { AIM_ANI, AIM_FRAMES, AIM_PICTURES, aimFramePNG, battleFiles, outputs } from './build-battle.mjs';
 
 const committed = (path: string) => readFileSync(join(process.cwd(), path));
 
 describe('battle content builder', () => {
   it('writes what is committed, the same every time, small', () => {
     expect(AIM_ANI).toBe(ResPath.ANI_AIM);
-    const [ani, ...frames] = [...outputs()].reverse();
-    expect(committed(ani).toString('utf8')).toBe(aimAnimationText());
-    expect(frames).toHaveLength(AIM_PICTURES);
-    for (let k = 0; k < AIM_PICTURES; k++) {
-      const png = aimFramePNG(k);
-      expect(aimFramePNG(k).equals(png)).toBe(true);
-      expect(committed(`public/${aimFramePath(k)}`).equals(png), aimFramePath(k)).toBe(true);
-      expect(png.byteLength).toBeLessThan(4096);
+    const files = battleFiles();
+    const again = battleFiles();
+    expect(outputs()).toEqual([...files.keys()].map((f) => `public/${f}`));
+    let bytes = 0;
+    for (const [path, data] of files) {
+      const made = Buffer.from(data);
+      expect(Buffer.from(again.get(path)!).equals(made), path).toBe(true);
+      expect(committed(`public/${path}`).equals(made), path).toBe(true);
+      if (path.endsWith('.png')) expect(made.byteLength, path).toBeLessThan(8192);
+      bytes += made.byteLength;
     }
+    expect(bytes).toBeLessThan(320 * 1024);
+    for (let k = 0; k < AIM_PICTURES; k++) expect(aimFramePNG(k).byteLength).toBeLessThan(4096);
   });
 
   it('the arrow bobs: each picture of the way down shows it lower than the last, by 8 pixels or more in all', () => {

@@ -1,9 +1,11 @@
 // The game's start-up content: the loading scene with its pictures, the
-// reward-tokens dialog with the coin-box prefab, and the (still empty) game
-// scene. Deterministic: the same bytes every run.
+// reward-tokens dialog with the coin-box prefab, and the game scene's
+// interface (its pictures come from the battle builder). Deterministic: the
+// same bytes every run.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { HAND_ANI, PICTURES } from './build-battle.mjs';
 import { encodeJPEG } from './lib/jpeg.mjs';
 import { encodePNG } from './lib/png.mjs';
 import { Picture, mix } from './lib/raster.mjs';
@@ -416,8 +418,75 @@ function rewardDialog() {
   };
 }
 
+/** A number clip on a digit sheet. */
+function digits(sheet, props) {
+  return { type: 'FontClip', props: { skin: sheet, sheet: '0123456789', value: '1', align: 'center', ...props } };
+}
+
+/**
+ * The battle screen over the stage's 3D view (which the scene puts beneath
+ * everything): the health-bar layer, the stage info with its progress bar
+ * and the HUD's places, the rescue and boss banner, the drag guide, the home
+ * box, the pause button and the wing skill button. Boxes without buttons
+ * take no touches, so a touch anywhere else reaches the 3D view.
+ */
 function gameScene() {
-  return { type: 'Scene', props: { width: 750, height: 1334 }, child: [{ type: 'Box', props: { name: 'bg', ...stretch, bgColor: '#1a2030' } }] };
+  const passive = { mouseEnabled: false };
+  const label = (text, props) => ({ type: 'Label', props: { text, fontSize: 40, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#1c2160', align: 'center', valign: 'middle', ...props } });
+  return {
+    type: 'Scene',
+    props: { width: 750, height: 1334 },
+    child: [
+      { type: 'Box', props: { var: 'healthBarLayer', ...stretch, ...passive } },
+      {
+        type: 'Box',
+        props: { var: 'box_info', width: 560, height: 330, centerX: 0, top: 36, ...passive },
+        child: [
+          { type: 'Image', props: { skin: PICTURES.stageBg, x: 0, y: 0 } },
+          label('第', { x: 170, y: 12, width: 70, height: 66 }),
+          digits(PICTURES.bigDigits, { var: 'curStageId', x: 230, y: 13, width: 100, height: 64 }),
+          label('关', { x: 320, y: 12, width: 70, height: 66 }),
+          { type: 'Image', props: { skin: PICTURES.barBg, x: 130, y: 100 } },
+          { type: 'Panel', props: { var: 'panel_stagePBar', x: 130, y: 100, width: 1, height: 26 }, child: [{ type: 'Image', props: { var: 'img_stagePBar', skin: PICTURES.bar } }] },
+          { type: 'Image', props: { skin: PICTURES.stageDot, x: 52, y: 81 } },
+          digits(PICTURES.stageDigits, { var: 'label_curStageId', x: 52, y: 93, width: 64, height: 40 }),
+          { type: 'Image', props: { skin: PICTURES.stageDotNext, x: 444, y: 81 } },
+          digits(PICTURES.stageDigits, { var: 'label_nextStageId', value: '2', x: 444, y: 93, width: 64, height: 40 }),
+          { type: 'Box', props: { var: 'comboNode', x: 170, y: 170, width: 220, height: 70 } },
+          { type: 'Box', props: { var: 'skillNode', x: 130, y: 250, width: 300, height: 70 } },
+        ],
+      },
+      {
+        type: 'Box',
+        props: { var: 'box_rescue', width: 440, height: 86, anchorX: 0.5, anchorY: 0.5, centerX: 0, y: 440, visible: false, ...passive },
+        child: [
+          { type: 'Image', props: { var: 'img_rolename', x: 0, y: 19 } },
+          { type: 'Image', props: { var: 'img_tips', skin: PICTURES.rescueTips, right: 0, y: 0 } },
+        ],
+      },
+      {
+        type: 'Box',
+        props: { var: 'guide_box', width: 480, height: 260, centerX: 0, bottom: 70, visible: false, ...passive },
+        child: [
+          { type: 'Image', props: { skin: PICTURES.hintBg, x: 0, y: 0 } },
+          label('滑动屏幕 控制角色移动', { fontSize: 32, x: 0, y: 0, width: 480, height: 76 }),
+          { type: 'Animation', props: { var: 'hand_ani', source: HAND_ANI, x: 240, y: 150 } },
+        ],
+      },
+      {
+        type: 'Box',
+        props: { var: 'box_operate', ...stretch, mouseThrough: true },
+        child: [{ type: 'Box', prefab: FILES.coinBoxPrefab, props: { var: 'box_coins', x: 24, y: 214 } }],
+      },
+      { type: 'Image', props: { var: 'img_pause', skin: PICTURES.pause, right: 28, top: 56, visible: false }, child: [{ type: 'Script', props: { runtime: 'script/ScaleEffectBtn' } }] },
+      {
+        type: 'Box',
+        props: { var: 'WingSKillBox', width: 136, height: 136, right: 36, bottom: 150, visible: false },
+        child: [{ type: 'Image', props: { name: 'img_wingSkill', skin: PICTURES.wingSkill } }, { type: 'Script', props: { runtime: 'script/WingSkillScript' } }],
+      },
+      { type: 'Script', props: { runtime: 'script/GameSceneUiScript' } },
+    ],
+  };
 }
 
 // --- output ---

@@ -4,6 +4,8 @@
 // look (skin, shirt, pants, hair, ...), so the game can recolour it block by block.
 // It moves by node tracks (idle, run, attack) and carries its components in node
 // extras: a capsule collider, a dust emitter at its feet, a trail on the weapon.
+// The enemies are recoloured copies of the same geometry (their own atlas, the
+// "skin" parts, the collider, "idle" and "run"), some of them scaled.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -14,9 +16,29 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = 'public/res3d/role';
 const GLB = `${OUT_DIR}/role.glb`;
 const ATLAS = `${OUT_DIR}/role_atlas.png`;
+const ENEMY_DIR = 'res3d/enemy';
+
+/**
+ * The enemies placed in the levels, by role id: a name, a scale and the
+ * colours that replace the role's blocks (the others are kept).
+ */
+export const ENEMIES = Object.freeze({
+  2001: { name: 'grunt', scale: 1, colors: { skin: [132, 196, 92], shirt: [150, 86, 48], pants: [84, 62, 44], hair: [64, 96, 40], accent: [210, 64, 48] } },
+  2002: { name: 'scout', scale: 0.9, colors: { skin: [180, 180, 196], shirt: [204, 48, 56], pants: [52, 44, 60], hair: [30, 30, 36], eyes: [250, 220, 60], accent: [40, 40, 48] } },
+  2003: { name: 'brute', scale: 1.3, colors: { skin: [150, 110, 190], shirt: [70, 60, 80], pants: [40, 36, 52], hair: [200, 60, 60], metal: [120, 120, 130], accent: [240, 140, 40] } },
+});
+
+/** The model file of an enemy, as tables name it (stored as .glb). */
+export function enemyModel(id) {
+  return `${ENEMY_DIR}/enemy_${id}.lh`;
+}
+
+function enemyFiles(id) {
+  return [`public/${ENEMY_DIR}/enemy_${id}.glb`, `public/${ENEMY_DIR}/enemy_${id}_atlas.png`];
+}
 
 export function outputs() {
-  return [GLB, ATLAS];
+  return [GLB, ATLAS, ...Object.keys(ENEMIES).flatMap(enemyFiles)];
 }
 
 /** The colour blocks of the atlas: 4 columns × 2 rows of 8 × 8 pixels. */
@@ -34,11 +56,12 @@ const COLS = 4;
 const ROWS = 2;
 const CELL = 8;
 
-function atlasPixels() {
+function atlasPixels(colors = {}) {
   const w = COLS * CELL;
   const h = ROWS * CELL;
   const px = new Uint8Array(w * h * 4);
-  BLOCKS.forEach(([, [r, g, b]], i) => {
+  BLOCKS.forEach(([name, own], i) => {
+    const [r, g, b] = colors[name] ?? own;
     const cx = (i % COLS) * CELL;
     const cy = Math.floor(i / COLS) * CELL;
     for (let y = 0; y < CELL; y++) {
@@ -95,11 +118,12 @@ function bob(node, seconds, base, height, cycles = 1, keys = 8) {
   return { node, path: 'translation', times, values };
 }
 
-export function buildRole() {
+/** The role prefab; with `enemy` a recoloured copy: its atlas, its name, its scale, no dust, trail or attack. */
+export function buildRole(enemy = null) {
   const g = new GltfBuilder();
-  const tex = g.texture('role_atlas.png', { nearest: true, clamp: true });
+  const tex = g.texture(enemy ? `enemy_${enemy.id}_atlas.png` : 'role_atlas.png', { nearest: true, clamp: true });
   const mat = g.material({
-    name: 'role_skin',
+    name: enemy ? `enemy_${enemy.id}_skin` : 'role_skin',
     pbrMetallicRoughness: { baseColorTexture: { index: tex }, metallicFactor: 0, roughnessFactor: 0.7 },
     extras: { specular: [0.25, 0.25, 0.25], shininess: 0.18 },
   });
@@ -122,12 +146,14 @@ export function buildRole() {
   const left = arm('l', 0.4);
   const armL = left.arm([]);
   // The weapon hangs from the right hand; its trail runs along the blade.
-  const trail = g.node({
-    name: 'trail',
-    translation: [0, 0, 0.55],
-    extras: { trail: { time: 0.35, width: 0.22, minVertexDistance: 0.05, startColor: [1, 0.95, 0.6, 0.9], endColor: [1, 0.6, 0.2, 0], maxPoints: 48 } },
-  });
-  const blade = g.node({ name: 'blade', mesh: part('blade', [0.06, 0.08, 0.7], [0, 0, 0.3], 'metal'), children: [trail] });
+  const trail = enemy
+    ? null
+    : g.node({
+        name: 'trail',
+        translation: [0, 0, 0.55],
+        extras: { trail: { time: 0.35, width: 0.22, minVertexDistance: 0.05, startColor: [1, 0.95, 0.6, 0.9], endColor: [1, 0.6, 0.2, 0], maxPoints: 48 } },
+      });
+  const blade = g.node({ name: 'blade', mesh: part('blade', [0.06, 0.08, 0.7], [0, 0, 0.3], 'metal'), children: trail === null ? [] : [trail] });
   const weapon = g.node({ name: 'weapon', mesh: part('guard', [0.2, 0.06, 0.06], [0, 0, 0], 'accent'), translation: [0, -0.64, 0.06], children: [blade] });
   const right = arm('r', -0.4);
   const armR = right.arm([weapon]);
@@ -140,7 +166,9 @@ export function buildRole() {
   const legR = leg('r', -0.15);
 
   const skin = g.node({ name: 'skin', children: [body, belt, hips, head, armL, armR, legL, legR] });
-  const dust = g.node({
+  const dust = enemy
+    ? null
+    : g.node({
     name: 'eff_move',
     translation: [0, 0.05, -0.15],
     extras: {
@@ -158,31 +186,40 @@ export function buildRole() {
       },
     },
   });
+  const states = [
+    { name: 'idle', clip: 'idle', loop: true },
+    { name: 'run', clip: 'run', loop: true },
+  ];
+  if (!enemy) states.push({ name: 'attack', clip: 'attack', loop: false, events: [{ name: 'fire', time: 0.3 }] });
   const role = g.node({
-    name: 'role',
-    children: [skin, dust],
+    name: enemy ? 'enemy' : 'role',
+    children: dust === null ? [skin] : [skin, dust],
+    scale: enemy ? [enemy.scale, enemy.scale, enemy.scale] : undefined,
     extras: {
       collider: { type: 'capsule', radius: 0.4, length: 1.9, center: [0, 0.95, 0], shapeName: 'body' },
-      animator: {
-        default: 'idle',
-        states: [
-          { name: 'idle', clip: 'idle', loop: true },
-          { name: 'run', clip: 'run', loop: true },
-          { name: 'attack', clip: 'attack', loop: false, events: [{ name: 'fire', time: 0.3 }] },
-        ],
-      },
+      animator: { default: 'idle', states },
     },
   });
   g.root(role);
 
   g.animation('idle', [swing(armL, 1.6, 5), swing(armR, 1.6, 5, 0.5), bob(skin, 1.6, 0, 0.025)]);
   g.animation('run', [swing(armL, 0.6, 40), swing(armR, 0.6, 40, 0.5), swing(legL, 0.6, 35, 0.5), swing(legR, 0.6, 35), bob(skin, 0.6, 0, 0.06, 2, 16)]);
-  g.animation('attack', [
-    { node: armR, path: 'rotation', times: [0, 0.18, 0.34, 0.6], values: [...rotX(0), ...rotX(-150), ...rotX(25), ...rotX(0)] },
-    { node: armL, path: 'rotation', times: [0, 0.3, 0.6], values: [...rotX(0), ...rotX(20), ...rotX(0)] },
-    bob(skin, 0.6, 0, 0.04),
-  ]);
+  if (!enemy) {
+    g.animation('attack', [
+      { node: armR, path: 'rotation', times: [0, 0.18, 0.34, 0.6], values: [...rotX(0), ...rotX(-150), ...rotX(25), ...rotX(0)] },
+      { node: armL, path: 'rotation', times: [0, 0.3, 0.6], values: [...rotX(0), ...rotX(20), ...rotX(0)] },
+      bob(skin, 0.6, 0, 0.04),
+    ]);
+  }
   return g.toGLB();
+}
+
+/** An enemy's model and its atlas. */
+export function buildEnemy(id) {
+  const look = ENEMIES[id];
+  if (!look) throw new Error(`no enemy ${id}`);
+  const { w, h, px } = atlasPixels(look.colors);
+  return { glb: buildRole({ id, scale: look.scale }), atlas: encodePNG(w, h, px) };
 }
 
 function build() {
@@ -190,7 +227,14 @@ function build() {
   const { w, h, px } = atlasPixels();
   writeFileSync(join(root, ATLAS), encodePNG(w, h, px));
   writeFileSync(join(root, GLB), buildRole());
-  console.log(`[content] wrote ${GLB} and ${ATLAS}`);
+  mkdirSync(join(root, 'public', ENEMY_DIR), { recursive: true });
+  for (const id of Object.keys(ENEMIES)) {
+    const { glb, atlas } = buildEnemy(Number(id));
+    const [glbPath, atlasPath] = enemyFiles(id);
+    writeFileSync(join(root, glbPath), glb);
+    writeFileSync(join(root, atlasPath), atlas);
+  }
+  console.log(`[content] wrote ${GLB}, ${ATLAS} and ${Object.keys(ENEMIES).length} enemies`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) build();

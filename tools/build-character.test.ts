@@ -10,7 +10,7 @@ import { ParticleSprite3D } from '../src/engine/d3/particles/ParticleSprite3D';
 import { TrailSprite3D } from '../src/engine/d3/trail/TrailSprite3D';
 import { CapsuleColliderShape } from '../src/engine/physics/colliders/CapsuleColliderShape';
 import { PhysicsCollider } from '../src/engine/physics/colliders/PhysicsCollider';
-import { buildRole, outputs } from './build-character.mjs';
+import { ENEMIES, buildEnemy, buildRole, enemyModel, outputs } from './build-character.mjs';
 import { useGltfLoader } from '../test/gltf';
 
 useGltfLoader();
@@ -55,5 +55,31 @@ describe('role prefab builder', () => {
     expect(r.getChildByNameDeep('trail')).toBeInstanceOf(TrailSprite3D);
     expect(r.getChildByNameDeep('eff_move')).toBeInstanceOf(ParticleSprite3D);
     expect(r.getChildByNameDeep('weapon')).toBeTruthy();
+  });
+
+  it('writes each enemy as a recoloured copy of the role: its own atlas, the parts, the collider, idle and run, its scale', async () => {
+    const app = createHeadlessApp();
+    const files = outputs();
+    for (const id of Object.keys(ENEMIES).map(Number)) {
+      const { glb, atlas } = buildEnemy(id);
+      expect(Buffer.from(buildEnemy(id).glb).equals(Buffer.from(glb))).toBe(true);
+      const [glbFile, atlasFile] = files.filter((f) => f.includes(`enemy_${id}`));
+      expect(readFileSync(join(process.cwd(), glbFile)).equals(Buffer.from(glb)), glbFile).toBe(true);
+      expect(readFileSync(join(process.cwd(), atlasFile)).equals(atlas), atlasFile).toBe(true);
+      let enemy: Sprite3D | null | undefined;
+      loadPrefab(enemyModel(id), (s) => (enemy = s));
+      for (let i = 0; i < 100 && enemy === undefined; i++) {
+        app.tick();
+        await new Promise((r) => setImmediate(r));
+      }
+      const e = enemy!;
+      expect(e.getChildByName('skin'), String(id)).toBeTruthy();
+      expect(e.getComponent(Animator)!.getControllerLayer(0)!.states.map((s) => s.name)).toEqual(['idle', 'run']);
+      expect(e.getComponent(PhysicsCollider)!.colliderShape).toBeInstanceOf(CapsuleColliderShape);
+      expect(e.getChildByNameDeep('trail')).toBeNull();
+      expect(e.transform.localScale.x).toBeCloseTo(ENEMIES[id as keyof typeof ENEMIES].scale, 5);
+      // The role's own material is not shared: the enemy's texture is its own atlas.
+      expect((e.getChildByNameDeep('body') as MeshSprite3D).meshRenderer.sharedMaterial?.name).toBe(`enemy_${id}_skin`);
+    }
   });
 });

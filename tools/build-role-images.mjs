@@ -1,10 +1,10 @@
 // The pictures of the collectable roles that the role lists show: a portrait
-// icon and a name plate per role, coloured by the role's id. Deterministic:
-// the same bytes every run.
+// icon and a name plate per role, coloured by the role's id; the enemies get
+// a name plate. Deterministic: the same bytes every run.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { COLLECTABLE_ROLE_IDS, roleIconImage, roleNameImage } from './build-tables.mjs';
+import { COLLECTABLE_ROLE_IDS, ENEMY_ROLE_IDS, roleIconImage, roleNameImage } from './build-tables.mjs';
 import { encodePNG } from './lib/png.mjs';
 import { Picture, mix } from './lib/raster.mjs';
 
@@ -14,7 +14,7 @@ const PLATE_W = 168;
 const PLATE_H = 48;
 
 export function outputs() {
-  return COLLECTABLE_ROLE_IDS.flatMap((id) => [`public/${roleIconImage(id)}`, `public/${roleNameImage(id)}`]);
+  return [...COLLECTABLE_ROLE_IDS.flatMap((id) => [`public/${roleIconImage(id)}`, `public/${roleNameImage(id)}`]), ...ENEMY_ROLE_IDS.map((id) => `public/${roleNameImage(id)}`)];
 }
 
 /** An RGB colour of hue h (0..1), full saturation scaled by s, value v. */
@@ -76,6 +76,7 @@ export function rolePictures() {
     out.set(roleIconImage(id), png(icon(id)));
     out.set(roleNameImage(id), png(namePlate(id)));
   }
+  for (const id of ENEMY_ROLE_IDS) out.set(roleNameImage(id), png(namePlate(id)));
   return out;
 }
 

@@ -3,12 +3,15 @@
 // class opens and closes), the two choice-box prefabs, and the shared UI
 // pictures and button sound. One function per file; a screen's own issue
 // gives its file the controls its screen uses. `scenes/GameScene` and
-// `scenes/reward/RewardTokensDialog` are made by build-boot.mjs.
+// `scenes/reward/RewardTokensDialog` are made by build-boot.mjs; the
+// promotion screens, their widgets, the privacy and native-ad files and the
+// recording button come from lib/promotionContent.mjs.
 // Deterministic: the same bytes every run.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodePNG } from './lib/png.mjs';
+import { MASK_IMAGE, maskPicture, promotionFiles, promotionPictures } from './lib/promotionContent.mjs';
 import { Picture, mix } from './lib/raster.mjs';
 import { chime, wav } from './lib/wav.mjs';
 
@@ -393,17 +396,54 @@ function trySkinBtnTypeBox() {
 
 // --- screens ---
 
-/** The stage-success dialog: its panel and the choice box of the doubled reward. */
+/** The stage-success dialog: its panel, the choice box of the doubled reward, and the button on to the next stage (a dialog closes on a child named "sure"). */
 function gameSuccessDialog() {
   const panelY = 300;
+  const next = {
+    type: 'Button',
+    props: { var: 'btn_next', name: 'sure', skin: IMAGES.videoBtn, stateNum: 1, width: 360, height: 116, centerX: 0, y: panelY + 650 },
+    child: [{ type: 'Label', props: { text: '下一关', fontSize: 46, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#8a3a00', align: 'center', valign: 'middle', width: 360, height: 108 } }, scaleBtn()],
+  };
   return {
     type: 'Dialog',
     props: { ...DESIGN },
     child: [
       { type: 'Image', props: { name: 'img_bg', skin: IMAGES.mask, ...DESIGN } },
-      dialogPanel([title('关卡胜利'), { type: 'Image', props: { skin: 'res/img_coins.png', x: 234, y: 170 } }, { type: 'Label', props: { var: 'label_reward', text: '恭喜过关', fontSize: 40, bold: true, color: '#ffe68a', stroke: 4, strokeColor: '#1c2160', valign: 'middle', x: 300, y: 170, width: 240, height: 56 } }], { height: 660, y: panelY }),
+      dialogPanel([title('关卡胜利'), { type: 'Image', props: { skin: 'res/img_coins.png', x: 234, y: 170 } }, { type: 'Label', props: { var: 'label_reward', text: '恭喜过关', fontSize: 40, bold: true, color: '#ffe68a', stroke: 4, strokeColor: '#1c2160', valign: 'middle', x: 300, y: 170, width: 240, height: 56 } }], { height: 820, y: panelY }),
       { type: 'Box', prefab: PREFABS.changeBtnTypeBox, props: { var: 'changeBtnTypeBox', name: 'changeBtnTypeBox', centerX: 0, y: panelY + 330 } },
+      next,
       closeControl(DESIGN.width / 2 + PANEL.width / 2 - 64, panelY - 12),
+    ],
+  };
+}
+
+/** The stage-fail dialog: the stage, the revive button in its box, and the give-up button. */
+function gameFailDialog() {
+  return {
+    type: 'Dialog',
+    props: { ...DESIGN },
+    child: [
+      { type: 'Image', props: { name: 'img_bg', skin: IMAGES.mask, ...DESIGN } },
+      dialogPanel([
+        title('挑战失败'),
+        { type: 'Label', props: { var: 'label_stageId', text: '第 1 关', fontSize: 34, color: '#dfe6ff', align: 'center', valign: 'middle', width: PANEL.width, height: 56, y: 130 } },
+        {
+          type: 'Box',
+          props: { var: 'continue_box', x: 130, y: 230, width: 360, height: 116 },
+          child: [
+            {
+              type: 'Button',
+              props: { var: 'img_continueBtn', skin: IMAGES.videoBtn, stateNum: 1, x: 0, y: 0, width: 360, height: 116 },
+              child: [
+                { type: 'Image', props: { skin: IMAGES.video, x: 40, y: 34 } },
+                { type: 'Label', props: { text: '复活', fontSize: 46, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#8a3a00', align: 'center', valign: 'middle', x: 110, y: 8, width: 210, height: 100 } },
+                scaleBtn(),
+              ],
+            },
+          ],
+        },
+        { type: 'Label', props: { var: 'btn_replay', text: '放弃复活', fontSize: 32, color: '#e8ecff', underline: true, align: 'center', valign: 'middle', x: 210, y: 400, width: 200, height: 56 } },
+      ]),
     ],
   };
 }
@@ -579,7 +619,6 @@ const DIALOG_TITLES = {
   'scenes/activity/ActivityRewardDialog': '活动奖励',
   'scenes/CompensationDialog': '补偿',
   'scenes/DungeonLoading': '进入地牢',
-  'scenes/GameFailDialog': '挑战失败',
   'scenes/PauseDialog': '暂停',
   'scenes/ShareRewardDialog': '分享奖励',
   'scenes/Egg/EggDialog': '彩蛋',
@@ -595,7 +634,6 @@ const DIALOG_TITLES = {
   'scenes/skin/WingMergeDialog': '翅膀合成',
   'scenes/skin/WingMergeTipsDialog': '合成提示',
   'scenes/skin/WingTips': '翅膀',
-  'scenes/WXExportAd/WXADCenterDialog': '精品推荐',
 };
 
 /** The gashapon's dialogs: their titles and texts until the draws and games are built. */
@@ -609,8 +647,6 @@ const GASHAPON_DIALOGS = {
 const VIEW_TITLES = {
   'scenes/PlayerColorPickerView': '自定义颜色',
   'scenes/HellMode/HellModeView': '地狱模式',
-  'scenes/WXExportAd/GameCenterDialog': '游戏中心',
-  'scenes/WXExportAd/MoreGameDialog': '更多游戏',
 };
 
 /** Every file this builder writes, by path under public/, with its content. */
@@ -619,6 +655,7 @@ export function sceneFiles() {
     [PREFABS.changeBtnTypeBox]: changeBtnTypeBox(),
     [PREFABS.trySkinBtnTypeBox]: trySkinBtnTypeBox(),
     'scenes/GameSuccessDialog.json': gameSuccessDialog(),
+    'scenes/GameFailDialog.json': gameFailDialog(),
     'scenes/notice/NoticeDialog.json': noticeDialog(),
     'scenes/signIn/SignInDialog.json': signInDialog(),
     'scenes/signIn/SignInAgainDialog.json': signInAgainDialog(),
@@ -627,6 +664,7 @@ export function sceneFiles() {
     'scenes/luckyDraw/LotteryDialog.json': lotteryDialog(),
     'scenes/reward/RewardSkinDialog.json': rewardSkinDialog(),
     'scenes/skin/SkinDialog.json': dialog('皮肤', { back: true }),
+    ...promotionFiles(),
   };
   for (const [path, text] of Object.entries(DIALOG_TITLES)) files[`${path}.json`] = dialog(text);
   for (const [path, [text, tips]] of Object.entries(GASHAPON_DIALOGS)) files[`${path}.json`] = dialog(text, { tips });
@@ -635,7 +673,7 @@ export function sceneFiles() {
 }
 
 export function outputs() {
-  return [...Object.values(IMAGES), CLICK_SOUND, ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
+  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), MASK_IMAGE, CLICK_SOUND, ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
 }
 
 // --- output ---
@@ -672,6 +710,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   write(IMAGES.roleNameBlank, png(roleNameBlank()));
   write(IMAGES.moreBtn, png(bigButton([140, 210, 255, 255], [40, 120, 230, 255], [20, 60, 140, 255])));
   write(IMAGES.back, png(backButton()));
+  for (const [path, pic] of Object.entries(promotionPictures())) write(path, png(pic));
+  // The drawer's mask belongs to another screen's content; drawn only where it is missing.
+  if (!existsSync(join(root, PUB, MASK_IMAGE))) write(MASK_IMAGE, png(maskPicture()));
   // A short soft tick.
   write(CLICK_SOUND, wav(chime([[0, 1568, 0.06, 0.45]], 0.07)));
   for (const [path, data] of Object.entries(sceneFiles())) write(path, json(data));

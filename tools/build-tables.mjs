@@ -5,6 +5,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ENEMIES, enemyModel } from './build-character.mjs';
+import { enemyIdsOf, levelPath } from './build-levels.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const JSON_DIR = 'public/json';
@@ -73,20 +75,13 @@ const CONSTANT = {
   compensationNeedPayNum: 3,
 };
 
-/** One stage until the levels land. */
-const STAGES = {
-  1: {
-    id: 1,
-    path: 'res3d/levels/Level_1.ls',
-    reward: 100,
-    hpFactor: 1,
-    speedFactor: 1,
-    damageFactor: 1,
-    enemyIds: [],
-    bgm: 'res/sound/bgm_battle.wav',
-    landmine: false,
-  },
-};
+/** The battle's music, one looping track for every stage. */
+const BATTLE_MUSIC = 'res/sound/bgm_battle.wav';
+
+/** The stages, one per level the level builder makes: its file, its coin reward (15 per stage) and the enemies it places. */
+const STAGES = Object.fromEntries(
+  [1, 2].map((id) => [id, { id, path: levelPath(id), reward: 15 * id, hpFactor: 1, speedFactor: 1, damageFactor: 1, enemyIds: enemyIdsOf(id), bgm: BATTLE_MUSIC, landmine: false }]),
+);
 
 /** `roleCfg.group`. */
 const GROUP_NORMAL = 1;
@@ -161,7 +156,13 @@ function skinBlock(id) {
   return { groups: groups.map(([name, ids]) => ({ name, ids })), row: Math.max(3, Math.ceil(highest / 4)), col: 4 };
 }
 
-/** The collectable roles, 1009 (the transformed look of 1008) and, as the battle content adds them, enemies and bosses. */
+/** The enemies the levels place, from 2001, with their models. */
+export const ENEMY_ROLE_IDS = Object.freeze(Object.keys(ENEMIES).map(Number));
+
+/** Hit points and walking speed of each enemy (the rest of its battle values are the roles'). */
+const ENEMY_BATTLE = { 2001: { hp: 20, speed: 3 }, 2002: { hp: 12, speed: 4.5 }, 2003: { hp: 45, speed: 2.2 } };
+
+/** The collectable roles, 1009 (the transformed look of 1008), the enemies and, as the battle content adds them, bosses. */
 export function roleRows() {
   const rows = {};
   COLLECTABLE_ROLE_IDS.forEach((id, i) => {
@@ -172,6 +173,7 @@ export function roleRows() {
     rows[id] = { ...row, ...ROLE_BATTLE };
   });
   rows[1009] = { id: 1009, model: ROLE_MODEL, group: GROUP_ENEMY, ...ROLE_BATTLE };
+  for (const id of ENEMY_ROLE_IDS) rows[id] = { id, name: roleNameImage(id), model: enemyModel(id), group: GROUP_ENEMY, ...ROLE_BATTLE, ...ENEMY_BATTLE[id] };
   return Object.fromEntries(Object.entries(rows).sort(([a], [b]) => Number(a) - Number(b)));
 }
 
@@ -213,18 +215,18 @@ export function eggRows() {
   return rows;
 }
 
-/** The ten dungeon kinds: [boss role, startLvl, scale, enemyIds]. */
+/** The ten dungeon kinds: [boss role, startLvl, scale]. */
 const DUNGEON_KINDS = [
-  [3001, 10, 0.15, [3001, 2014, 2015]],
-  [3002, 10, 0.15, [3002, 2020, 2012]],
-  [3004, 15, 0.4, [3004, 2021, 2022]],
-  [3005, 15, 0.14, [3005, 2021, 2022]],
-  [3006, 20, 0.8, [3006]],
-  [3007, 20, 0.8, [3007]],
-  [3008, 25, 0.4, [3008]],
-  [3009, 30, 0.8, [3009]],
-  [3010, 35, 0.6, [3010]],
-  [3011, 35, 0.6, [3011]],
+  [3001, 10, 0.15],
+  [3002, 10, 0.15],
+  [3004, 15, 0.4],
+  [3005, 15, 0.14],
+  [3006, 20, 0.8],
+  [3007, 20, 0.8],
+  [3008, 25, 0.4],
+  [3009, 30, 0.8],
+  [3010, 35, 0.6],
+  [3011, 35, 0.6],
 ];
 /** By difficulty 1, 2, 3. */
 const DUNGEON_HP = [3.22, 4.186, 5.4418];
@@ -236,20 +238,20 @@ const dungeonId = (k, g) => 2000000 + 3 * (k - 1) + g;
 
 /**
  * Thirty hell-mode dungeons, three difficulties of each of ten bosses. They
- * fight on the first stage's level and music and show the boss's own model
- * (the role model while the boss has no row) until the battle content adds
- * boss levels.
+ * fight on the second stage's level, with its enemies and music, and show
+ * the boss's own model (the role model while the boss has no row) until the
+ * battle content adds boss levels.
  */
-export function dungeonRows(roles = roleRows(), stage = STAGES[1]) {
+export function dungeonRows(roles = roleRows(), stage = STAGES[2]) {
   const rows = {};
-  DUNGEON_KINDS.forEach(([boss, startLvl, scale, enemyIds], i) => {
+  DUNGEON_KINDS.forEach(([boss, startLvl, scale], i) => {
     const k = i + 1;
     for (let g = 1; g <= 3; g++) {
       const id = dungeonId(k, g);
       rows[id] = {
         id, path: stage.path, disableGod: 1, disableRebound: 1, syncPlayerLv: 1, reward: 77,
         hpFactor: DUNGEON_HP[g - 1], speedFactor: DUNGEON_SPEED[g - 1], damageFactor: DUNGEON_DAMAGE[g - 1],
-        enemyIds, bgm: stage.bgm, nameIcon: `res/hellModeRes/bossName_${k}.png`, bossModel: roles[boss]?.model ?? ROLE_MODEL,
+        enemyIds: stage.enemyIds, bgm: stage.bgm, nameIcon: `res/hellModeRes/bossName_${k}.png`, bossModel: roles[boss]?.model ?? ROLE_MODEL,
         headIcon: `res/hellModeRes/head_${k}.png`, group: g, startLvl, scale,
       };
     }

@@ -134,6 +134,7 @@ describe('dungeonCfg and hellMapCfg', () => {
       expect(packaged(r.bossModel), `${r.id}: ${r.bossModel}`).toBe(true);
       // Dungeons fight on the stages' own level and music until boss levels are built.
       expect(stageFiles.some((s) => s.path === r.path && s.bgm === r.bgm), String(r.id)).toBe(true);
+      expect([packaged(r.path), packaged(r.bgm)], `${r.id}: ${r.path}, ${r.bgm}`).toEqual([true, true]);
     }
   });
 

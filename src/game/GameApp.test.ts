@@ -18,9 +18,23 @@ import { BoxCoinScript } from './screens/common/BoxCoinScript';
 import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
 import { RewardBtnScript } from './screens/common/RewardBtnScript';
 import { ScaleEffectBtn } from './screens/common/ScaleEffectBtn';
+import { CarouselScript } from './screens/promotion/CarouselScript';
+import { CustomAd } from './screens/promotion/CustomAd';
+import { GameIconWall } from './screens/promotion/GameIconWall';
+import { GridAd } from './screens/promotion/GridAd';
+import { LikeScript } from './screens/promotion/LikeScript';
+import { MoreGameScript } from './screens/promotion/MoreGameScript';
+import { RecordScript } from './screens/record/RecordScript';
 import { startGame } from './Main';
 import { GameScene } from './screens/GameScene';
 import { GMTool } from './screens/GMTool';
+
+// The loading scene's part ends with the change to the game scene: a game scene that only shows its file stands in for the battle.
+vi.mock('./screens/GameScene', async () => {
+  const { GameSceneUI } = await import('./screens/ui');
+  return { GameScene: class GameScene extends GameSceneUI {} };
+});
+
 
 /** The 25 source paths, in the order the game registers them. */
 const PATHS = [
@@ -72,10 +86,17 @@ describe('scene script registrations', () => {
       ['script/Banner', Banner],
       ['script/ChangeBtnTypeScript', ChangeBtnTypeScript],
       ['script/BoxCoinScript', BoxCoinScript],
+      ['modules/WXExportAd/CustomAd', CustomAd],
+      ['modules/WXExportAd/GridAd', GridAd],
+      ['modules/WXExportAd/LikeScript', LikeScript],
+      ['modules/WXExportAd/CarouselScript', CarouselScript],
+      ['modules/WXExportAd/GameIconWall', GameIconWall],
+      ['modules/WXExportAd/MoreGameScript', MoreGameScript],
+      ['script/RecordScript', RecordScript],
     ]);
     for (const [p, cls] of built) expect(ClassRegistry.get(p)).toBe(cls);
     const others = SCENE_SCRIPTS.filter(([p]) => !built.has(p));
-    expect(others).toHaveLength(19);
+    expect(others).toHaveLength(12);
     for (const [p, cls] of others) {
       const name = p.split('/').pop();
       expect(cls.name).toBe(`${name}Placeholder`);

@@ -12,20 +12,13 @@ import { GameContent } from './loading/GameContent';
 import { MANAGER_INIT_ORDER } from './loading/LoadingManagers';
 import { LoadingScript } from './loading/LoadingScript';
 import {
-  CarouselScript,
   CDKeyScript,
   ComboBoxScript,
-  CustomAd,
-  GameIconWall,
   GameSceneUiScript,
   GMScript,
-  GridAd,
   HealthBarScript,
-  LikeScript,
   LongPressScript,
-  MoreGameScript,
   ProgressBarScript,
-  RecordScript,
   SettingBtnScript,
   ShareRewardScript,
   SkillNameScript,
@@ -38,6 +31,13 @@ import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
 import { RewardBtnScript } from './screens/common/RewardBtnScript';
 import { ScaleEffectBtn } from './screens/common/ScaleEffectBtn';
 import { GameScene } from './screens/GameScene';
+import { CarouselScript } from './screens/promotion/CarouselScript';
+import { CustomAd } from './screens/promotion/CustomAd';
+import { GameIconWall } from './screens/promotion/GameIconWall';
+import { GridAd } from './screens/promotion/GridAd';
+import { LikeScript } from './screens/promotion/LikeScript';
+import { MoreGameScript } from './screens/promotion/MoreGameScript';
+import { RecordScript } from './screens/record/RecordScript';
 import { registerScreens } from './screens/registrations';
 import { joinContentTestMode } from './testMode/contentTestMode';
 

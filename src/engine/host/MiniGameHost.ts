@@ -26,6 +26,7 @@ import { hostRuntime, type HostRuntimeName } from './HostRuntime';
 import { MiniGameStorage, message } from './MiniGameStorage';
 import { miniGameKindOf, setMiniGameRuntime, wrapMiniGameRuntime } from './MiniGameRuntime';
 import { installPackagedWasm } from './MiniGameWasm';
+import { installAbortController } from './AbortStandIn';
 import { SubpackagePreparations, type SubpackagePreparation } from './SubpackagePreparations';
 import { installTextCoding } from './TextCoding';
 
@@ -85,6 +86,7 @@ export class MiniGameHost implements Host {
     if (typeof api.createInnerAudioContext === 'function') setMiniGameRuntime(wrapMiniGameRuntime(api, miniGameKindOf(options.runtime)));
     // What the libraries need that the runtimes lack.
     installTextCoding();
+    installAbortController();
     installPackagedWasm((path) => this.readFileSync(path));
   }
 
@@ -391,14 +393,13 @@ function settler(host: Host, callbacks: HostRequestCallbacks) {
 
 /** The answer in the form asked for (text, parsed JSON or bytes), or why it is not. */
 function decodeBody(url: string, type: ResponseType, data: unknown): { value: unknown } | { error: string } {
-  if (type === 'arraybuffer') return isArrayBuffer(data) ? { value: data } : { error: `${url}: the host answered no binary data` };
+  if (type === 'arraybuffer') return isArrayBuffer(data) ? { value: ownArrayBuffer(data) } : { error: `${url}: the host answered no binary data` };
   const text = typeof data === 'string' ? data : isArrayBuffer(data) ? new TextDecoder().decode(data) : data == null ? '' : JSON.stringify(data);
   // Decoded as a browser decodes it: a leading byte-order mark is not text.
   const body = stripBom(text);
   if (type === 'text') return { value: body };
   return parseAnswerJson(url, body);
 }
-
 
 /**
  * The runtime's screen canvas, with what three.js's renderer touches and
@@ -418,6 +419,11 @@ function asScreenCanvas(canvas: any, info: SystemInfo): HTMLCanvasElement {
 /** Whether `v` is an ArrayBuffer, also one a runtime made in another script context. */
 function isArrayBuffer(v: unknown): v is ArrayBuffer {
   return v instanceof ArrayBuffer || Object.prototype.toString.call(v) === '[object ArrayBuffer]';
+}
+
+/** The bytes in an ArrayBuffer of this script context: libraries tell binary data by `instanceof ArrayBuffer` (three.js's glTF reader does). */
+function ownArrayBuffer(data: ArrayBuffer): ArrayBuffer {
+  return data instanceof ArrayBuffer ? data : new Uint8Array(data).slice().buffer;
 }
 
 function positive(v: unknown, fallback: number): number {

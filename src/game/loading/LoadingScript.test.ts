@@ -15,6 +15,13 @@ import { GameContent, type GameContentParts } from './GameContent';
 import { MANAGER_INIT_ORDER } from './LoadingManagers';
 import { ENTER_DELAY_MS, LOGIN_WAIT_MS, LoadingScript, MIN_LOADING_MS, PACKAGE_FAILED_TEXT, PACKAGE_RETRY_TEXT, PACKAGE_STALL_MS } from './LoadingScript';
 
+// The loading scene's part ends with the change to the game scene: a game scene that only shows its file stands in for the battle.
+vi.mock('../screens/GameScene', async () => {
+  const { GameSceneUI } = await import('../screens/ui');
+  return { GameScene: class GameScene extends GameSceneUI {} };
+});
+
+
 const FRAME = 10;
 let app: HeadlessApp;
 /** Engine times at which the game scene was asked for. */

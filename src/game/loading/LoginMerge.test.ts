@@ -5,21 +5,34 @@ import type { HeadlessApp } from '../../../test/headless';
 import { useStandInServer } from '../../../test/standInServer';
 import { LocalStorage } from '../../engine/core/LocalStorage';
 import { PlatformType } from '../../framework/core/sdkEntity/PlatformType';
+import { SdkEvent } from '../../framework/core/eventNames';
+import { EventCenter } from '../../framework/core/events/EventCenter';
 import { Sdk } from '../../framework/sdk/Sdk';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { GameConfig } from '../GameConfig';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { GameScene } from '../screens/GameScene';
 
+// The login's part ends once the game scene opens: a game scene that only shows its file stands in for the battle.
+vi.mock('../screens/GameScene', async () => {
+  const { GameSceneUI } = await import('../screens/ui');
+  return { GameScene: class GameScene extends GameSceneUI {} };
+});
+
 const env = useStandInServer();
 const server = env.server;
 
 /** Frames (with the network's answers let in between) until the game scene is open. */
 async function untilGameScene(app: HeadlessApp): Promise<boolean> {
-  for (let i = 0; i < 2000; i++) {
+  // The clock stands still until the login has finished: the stand-in server
+  // answers in real time, and a clock run ahead would time the request out.
+  let loggedIn = false;
+  const onInit = { done: () => { loggedIn = true; } };
+  EventCenter.instance.once(SdkEvent.E_SDK_INIT_OK, onInit, onInit.done);
+  for (let i = 0; i < 20_000; i++) {
     if (SceneManager.curScene instanceof GameScene) return true;
     await new Promise((r) => setImmediate(r));
-    app.tick(10);
+    app.tick(loggedIn ? 10 : 0);
   }
   return false;
 }

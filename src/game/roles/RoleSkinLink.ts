@@ -1,5 +1,5 @@
 import { ClassRegistry } from '../../engine/core/ClassRegistry';
-import type { RoleSkinEntry } from '../defs/SkinDefs';
+import type { RoleCfgRow, RoleSkinEntry } from '../defs/SkinDefs';
 import { GameClassName } from '../GameNames';
 
 /** What the player data, the battle and the screens use of the role and skin manager. */
@@ -12,6 +12,12 @@ export interface RoleGrants {
   getRoleSkinById(roleId: number): RoleSkinEntry | undefined;
   /** The `roleCfg` row offered for trying in the coming stage, or nothing. */
   readonly curStageTryRoleSkin: { readonly id: number } | null | undefined;
+  /** A copy of the role's `roleCfg` row, or nothing. */
+  getRoleCfgById(roleId: number): RoleCfgRow | undefined;
+  /** The `roleCfg` row of the current role (the stage's trial role while one is set). */
+  getCurRoleCfg(): RoleCfgRow | undefined;
+  /** Whether the try-role dialog is due at this stage. */
+  checkTrySkinsTrigger(): boolean;
 }
 
 /** The manager class as the registry holds it: a static `inst`. */

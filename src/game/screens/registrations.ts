@@ -3,13 +3,20 @@ import { CatchBollDialog } from './gashapon/CatchBollDialog';
 import { GashaponRewardDialog } from './gashapon/GashaponRewardDialog';
 import { HitTheGopherDialog } from './gashapon/HitTheGopherDialog';
 import { GameScene } from './GameScene';
+import { HellModeTipsDialog } from './hell/HellModeTipsDialog';
 import { LotteryDialog } from './lottery/LotteryDialog';
+import { GameCenterDialog } from './promotion/GameCenterDialog';
+import { MoreGameDialog } from './promotion/MoreGameDialog';
+import { WXADCenterDialog } from './promotion/WXADCenterDialog';
 import { RewardSkinDialog } from './reward/RewardSkinDialog';
 import { RewardTokensDialog } from './RewardTokensDialog';
 import { SignInAgainDialog } from './signIn/SignInAgainDialog';
 import { SignInDialog } from './signIn/SignInDialog';
 import { SkinDialog } from './skin/SkinDialog';
+import { TrySkinDialog } from './skin/TrySkinDialog';
 import { SlotsDialog } from './slots/SlotsDialog';
+import { GameFailDialog } from './stage/GameFailDialog';
+import { GameSuccessDialog } from './stage/GameSuccessDialog';
 import { TurntableDialog } from './turntable/TurntableDialog';
 import { VIEW_CLASSES } from './ui';
 
@@ -26,14 +33,21 @@ export const SCREEN_CLASSES: readonly (readonly [name: string, cls: AnyClass])[]
   ['SignInDialog', SignInDialog],
   ['TurntableDialog', TurntableDialog],
   ['GameScene', GameScene],
-  ['SkinDialog', SkinDialog],
+  ['GameSuccessDialog', GameSuccessDialog],
+  ['GameFailDialog', GameFailDialog],
+  ['HellModeTipsDialog', HellModeTipsDialog],
+  ['TrySkinDialog', TrySkinDialog],
   ['RewardSkinDialog', RewardSkinDialog],
+  ['SkinDialog', SkinDialog],
   ['GashaponRewardDialog', GashaponRewardDialog],
   ['CatchBollDialog', CatchBollDialog],
   ['HitTheGopherDialog', HitTheGopherDialog],
   ['SignInAgainDialog', SignInAgainDialog],
   ['SlotsDialog', SlotsDialog],
   ['LotteryDialog', LotteryDialog],
+  ['GameCenterDialog', GameCenterDialog],
+  ['MoreGameDialog', MoreGameDialog],
+  ['WXADCenterDialog', WXADCenterDialog],
 ];
 
 /** Registers every generated screen and every screen, in table order (a class's first name is the one reported). */

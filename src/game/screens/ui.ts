@@ -1,3 +1,8 @@
+import type { Animation } from '../../engine/ui/controls/Animation';
+import type { Box } from '../../engine/ui/controls/Box';
+import type { FontClip } from '../../engine/ui/controls/FontClip';
+import type { Image } from '../../engine/ui/controls/Image';
+import type { Panel } from '../../engine/ui/controls/Panel';
 import { Log } from '../../framework/core/debug';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { BaseScene } from '../../framework/ui/BaseScene';
@@ -9,6 +14,30 @@ import { BaseView } from '../../framework/ui/BaseView';
 
 /** The battle screen's scene (the game scene owns this class; its row takes it as it is). */
 export class GameSceneUI extends BaseScene {
+  /** Where the roles' health bars go: above the 3D view, under the rest. */
+  declare healthBarLayer: Box;
+  /** The stage info: the stage number, the progress bar, the HUD's places. */
+  declare box_info: Box;
+  declare curStageId: FontClip;
+  declare label_curStageId: FontClip;
+  declare label_nextStageId: FontClip;
+  declare panel_stagePBar: Panel;
+  declare img_stagePBar: Image;
+  declare comboNode: Box;
+  declare skillNode: Box;
+  /** The rescue prompt or the boss name banner. */
+  declare box_rescue: Box;
+  declare img_tips: Image;
+  declare img_rolename: Image;
+  /** The drag guide with its looping hand. */
+  declare guide_box: Box;
+  declare hand_ani: Animation;
+  /** The home buttons. */
+  declare box_operate: Box;
+  declare img_pause: Image;
+  /** The wing skill button. */
+  declare WingSKillBox: Box;
+
   protected override createChildren(): void {
     super.createChildren();
     this.loadScene('scenes/GameScene');

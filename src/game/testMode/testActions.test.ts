@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { framesUntil } from '../../../test/battle';
 import { createScreenHarness, type ScreenHarness } from '../../../test/screens';
 import { actOn } from '../../engine/host/TestHook';
+import { Physics } from '../../engine/physics/Physics';
 import { Sdk } from '../../framework/sdk/Sdk';
 import { SceneManager } from '../../framework/ui/SceneManager';
+import { MANAGER_INIT_ORDER } from '../loading/LoadingManagers';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { TEST_ACTIONS } from './testActions';
 import { testState } from './testState';
@@ -16,9 +19,12 @@ afterEach(() => h.ads.restore());
 const act = actOn(TEST_ACTIONS);
 
 describe('test actions', () => {
-  it('open a registered screen by its kind, read and tap its nodes, and close it, as the state reports', () => {
+  it('open a registered screen by its kind, read and tap its nodes, and close it, as the state reports', async () => {
+    // The game scene plays the stored stage: the managers and the physics are up, as after the loading scene.
+    await Physics.init();
+    for (const m of MANAGER_INIT_ORDER) m.init(undefined);
     expect(act('open', 'GameScene', { from: 'loading' })).toBe('scene');
-    h.until(() => SceneManager.curScene !== null);
+    await framesUntil(h, () => SceneManager.curScene !== null);
     expect(act('open', 'ui.scenes.WXExportAd.MoreGameDialogUI')).toBe('view');
     expect(act('open', 'ui.scenes.PauseDialogUI', { closeOther: false })).toBe('panel');
     h.until(() => SceneManager.uiStack.length === 3, 60);

@@ -5,6 +5,7 @@ import type { Sprite } from '../../engine/ui/Sprite';
 import { Stage } from '../../engine/ui/Stage';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { LoadingScript } from '../loading/LoadingScript';
+import { PlayerLogic } from '../player/PlayerLogic';
 import { screenName } from '../screens/openScreen';
 
 /**
@@ -40,6 +41,8 @@ export const TEST_STATE: Record<string, () => unknown> = {
   drawing: () => Stage.exists && Stage.current.renderingEnabled,
   /** Files the loader is fetching now (pictures a screen shows once they arrive, say). */
   loads: () => Engine.loader.pendingCount,
+  /** The stage stored in the player record. */
+  stageId: () => PlayerLogic.instance?.getPlayerInfo().stageId ?? null,
 };
 
 /** Every part's record under its name. */

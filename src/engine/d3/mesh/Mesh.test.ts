@@ -61,6 +61,20 @@ describe('Mesh', () => {
     expect(m.geometry.drawRange.count).toBe(3);
   });
 
+  it.each<[string, [number, number][], { start: number; count: number }]>([
+    ['ranges waiting for the renderer merge into one', [[24, 4], [12, 3], [40, 2]], { start: 12, count: 30 }],
+    ['a whole upload covers every float', [[24, 4], [0, -1]], { start: 0, count: 48 }],
+  ])('uploads: %s', (_case, uploads, range) => {
+    const m = quad();
+    const attr = m.geometry.getAttribute('position') as unknown as { data: { updateRanges: unknown[]; clearUpdateRanges(): void } };
+    for (let i = 0; i < 1000; i++) for (const [offset, count] of uploads) m.uploadVertices(offset, count);
+    expect(attr.data.updateRanges).toEqual([range]);
+    // Once the renderer has taken them, the next change starts a range of its own.
+    attr.data.clearUpdateRanges();
+    m.uploadVertices(6, 2);
+    expect(attr.data.updateRanges).toEqual([{ start: 6, count: 2 }]);
+  });
+
   it('refuses data that does not fit or points past the last vertex', () => {
     const decl = VertexDeclaration.parse('POSITION,UV');
     expect(() => Mesh.fromVertices(decl, new Float32Array(7), null, 'bad')).toThrow(/"bad".*whole number/);

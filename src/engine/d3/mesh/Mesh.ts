@@ -123,12 +123,27 @@ export class Mesh {
   }
 
   /**
-   * Uploads changed vertex floats (all, or a range in floats). Bounds are
-   * measured again when next needed (a read, or the renderer's culling).
+   * Uploads changed vertex floats (all, or a range in floats). Changes
+   * waiting for the renderer merge into one range, so a mesh that is not
+   * drawn for a while (hidden, or under no renderer) piles none up. Bounds are measured again when next needed (a read, or the renderer's
+   * culling).
    */
   uploadVertices(offset = 0, count = -1): void {
     const b = this.buffer;
-    if (count >= 0) b.addUpdateRange(offset, count);
+    const from = count < 0 ? 0 : offset;
+    let to = count < 0 ? b.array.length : offset + count;
+    const pending = b.updateRanges;
+    if (pending.length === 0) b.addUpdateRange(from, to - from);
+    else {
+      let start = from;
+      for (const r of pending) {
+        start = Math.min(start, r.start);
+        to = Math.max(to, r.start + r.count);
+      }
+      pending.length = 1;
+      pending[0].start = start;
+      pending[0].count = to - start;
+    }
     b.needsUpdate = true;
     this.boundsDirty = true;
     this.geometry.boundingBox = null;

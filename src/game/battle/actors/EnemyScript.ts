@@ -1,11 +1,12 @@
 import { Vector3 } from 'three';
 import { Component } from '../../../engine/core/Component';
+import { Animator } from '../../../engine/d3/animation/Animator';
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { CfgMgr } from '../../../framework/core/config/CfgMgr';
 import { Log } from '../../../framework/core/debug';
 import { Utils } from '../../../framework/core/utils/Utils';
 import { GameEvent } from '../../defs/GameEvent';
-import { TableName } from '../../GameNames';
+import { PrefabNode, TableName } from '../../GameNames';
 import type { RoleCfgRow } from '../../defs/SkinDefs';
 import { GameManager } from '../GameManager';
 import type { HitInfo } from '../records/HitInfo';
@@ -16,6 +17,8 @@ const STOP_DISTANCE = 1;
 /** A dispersal lasts a random whole number of milliseconds in this range. */
 const DISPERSE_MIN_MS = 700;
 const DISPERSE_MAX_MS = 1000;
+const RUN_STATE = 'run';
+const FADE_S = 0.15;
 
 /**
  * The script of an enemy's node. A stand-in until the battle-roles issue
@@ -24,8 +27,9 @@ const DISPERSE_MAX_MS = 1000;
  * keeps the operations the level model and the game manager call, with the
  * least behaviour. Once active it walks towards the player at its row's
  * `speed` on its node's timer (in a battle, the battle timer), or along its
- * dispersal direction while it has one; hits take their `damage`, and at 0
- * hit points it leaves the game manager's lists and its node is destroyed.
+ * dispersal direction while it has one, facing its way and running; hits
+ * take their `damage`, and at 0 hit points it leaves the game manager's
+ * lists and its node is destroyed.
  */
 export class EnemyScript extends Component {
   declare owner: Sprite3D | null;
@@ -39,6 +43,8 @@ export class EnemyScript extends Component {
   private chasing = false;
   private readonly step = new Vector3();
   private readonly position = new Vector3();
+  private readonly euler = new Vector3();
+  private running = false;
 
   /** Role id from the node's name (everything after the first "_"), its row, and hit points from the stage's factor. */
   init(): void {
@@ -102,7 +108,7 @@ export class EnemyScript extends Component {
     const owner = this.owner;
     const player = GameManager.getInstance().getPlayer();
     if (!owner || !this.isActive || this.hp <= 0 || !player || player.destroyed) {
-      this.chasing = false;
+      this.setChasing(false);
       return;
     }
     const pos = this.position.copy(owner.transform.position);
@@ -113,16 +119,25 @@ export class EnemyScript extends Component {
       step.copy(player.transform.position).sub(pos);
       step.y = 0;
       if (step.lengthSq() <= STOP_DISTANCE * STOP_DISTANCE) {
-        this.chasing = false;
+        this.setChasing(false);
         return;
       }
     }
-    this.chasing = true;
+    this.setChasing(true);
     const dt = owner.timer.delta;
     if (dt <= 0) return;
     step.y = 0;
+    // Models face +z.
+    if (step.x !== 0 || step.z !== 0) owner.transform.localRotationEuler = this.euler.set(0, (Math.atan2(step.x, step.z) * 180) / Math.PI, 0);
     step.normalize().multiplyScalar(((this.roleCfg?.speed ?? 0) * dt) / 1000);
     owner.transform.position = pos.add(step);
+  }
+
+  private setChasing(on: boolean): void {
+    this.chasing = on;
+    if (on === this.running) return;
+    this.running = on;
+    this.owner?.getComponent(Animator)?.crossFade(on ? RUN_STATE : PrefabNode.IDLE_STATE, FADE_S);
   }
 
   /** A hit on a dormant enemy wakes its group; a damage that is not a number changes nothing else. */

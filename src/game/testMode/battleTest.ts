@@ -1,0 +1,120 @@
+import type { Sprite3D } from '../../engine/d3/core/Sprite3D';
+import { SceneManager } from '../../framework/ui/SceneManager';
+import { EnemyScript } from '../battle/actors/EnemyScript';
+import { GameManager } from '../battle/GameManager';
+import { HitInfo } from '../battle/records/HitInfo';
+import { GameEvent } from '../defs/GameEvent';
+import { GameState } from '../defs/GameState';
+import { GameScene } from '../screens/GameScene';
+
+/** One enemy of the battle as the browser tests read it. */
+export interface EnemyState {
+  name: string;
+  hp: number;
+  x: number;
+  z: number;
+  active: boolean;
+}
+
+/** The battle as the browser tests read it. */
+export interface BattleState {
+  /** The game manager's state, by name. */
+  state: string;
+  from: string;
+  /** The current waypoint's index (−1 before the first) and how many the level has. */
+  waypoint: number;
+  waypoints: number;
+  /** Air walls of waypoints not begun yet. */
+  airWalls: number;
+  enemies: EnemyState[];
+  targets: number;
+  disabledTargets: number;
+  kills: number;
+  total: number;
+  player: { x: number; y: number; z: number; hp: number; roleId: number } | null;
+  boxOperate: boolean;
+  guideBox: boolean;
+  wingSkill: boolean;
+  aimArrow: boolean;
+}
+
+function battleScene(): GameScene | null {
+  const scene = SceneManager.curScene;
+  return scene instanceof GameScene && scene.levelModel ? scene : null;
+}
+
+function round(v: number): number {
+  return Math.round(v * 1000) / 1000;
+}
+
+/** The battle of the current game scene, or null outside one. */
+export function battleState(): BattleState | null {
+  const scene = battleScene();
+  if (!scene) return null;
+  const gm = GameManager.getInstance();
+  const model = scene.levelModel!;
+  const enemies = gm.getEnemies().map((node) => {
+    const script = node.getComponent(EnemyScript);
+    const p = node.transform.position;
+    return { name: node.name, hp: script?.getHp() ?? 0, x: round(p.x), z: round(p.z), active: !!script?.isActive };
+  });
+  const player = scene.player;
+  const ctrl = scene.controller;
+  const arrow = model.aimAnim;
+  return {
+    state: GameState[gm.getGameState()] ?? String(gm.getGameState()),
+    from: scene.from,
+    waypoint: model.curWpIdx,
+    waypoints: model.wps.length,
+    airWalls: model.wps.filter((wp) => wp.airWall && !wp.airWall.destroyed).length,
+    enemies,
+    targets: gm.getAttackTargets().length,
+    disabledTargets: gm.disableTargets.length,
+    kills: gm.getKilledCount(),
+    total: gm.getEnemyCount(),
+    player: player && ctrl ? { x: round(player.transform.position.x), y: round(player.transform.position.y), z: round(player.transform.position.z), hp: ctrl.getHp(), roleId: ctrl.getId() } : null,
+    boxOperate: scene.box_operate.visible,
+    guideBox: scene.guide_box.visible,
+    wingSkill: scene.WingSKillBox.visible,
+    aimArrow: !!arrow && !arrow.destroyed && arrow.visible && arrow.displayedInStage,
+  };
+}
+
+function requireScene(action: string): GameScene {
+  const scene = battleScene();
+  if (!scene) throw new Error(`${action}: no battle is on (the current scene is not the game scene)`);
+  return scene;
+}
+
+/** Each enemy of the current waypoint takes a hit of its own hit points; answers how many were hit. */
+export function hitWaypoint(): number {
+  const scene = requireScene('hitWaypoint');
+  const wp = scene.levelModel!.getCurWayPoint();
+  if (!wp) return 0;
+  // The last kill enters the next waypoint inside the hit: the list is taken first.
+  const targets: Sprite3D[] = wp.enemyGroups.flatMap((g) => g.enemies).filter((e) => !e.destroyed);
+  for (const enemy of targets) {
+    if (enemy.destroyed) continue;
+    const hit = new HitInfo();
+    hit.damage = enemy.getComponent(EnemyScript)?.getHp() ?? 0;
+    enemy.event(GameEvent.E_HIT, [hit]);
+  }
+  return targets.length;
+}
+
+/** Sets the player's hit points (0 loses the battle). */
+export function setPlayerHp(hp: number): void {
+  const ctrl = requireScene('setPlayerHp').controller;
+  if (!ctrl) throw new Error('setPlayerHp: the player has not been placed yet');
+  ctrl.setHp(hp);
+}
+
+/** Puts the player's role at (x, z) on the ground it stands on. */
+export function movePlayer(x: number, z: number): void {
+  const player = requireScene('movePlayer').player;
+  if (!player || player.destroyed) throw new Error('movePlayer: the player has not been placed yet');
+  const p = player.transform.position.clone();
+  p.x = x;
+  p.z = z;
+  player.transform.position = p;
+}

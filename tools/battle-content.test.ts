@@ -1,0 +1,126 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { framesUntil } from '../test/battle';
+import { createGameApp } from '../test/game';
+import type { HeadlessApp } from '../test/headless';
+import { Camera3D } from '../src/engine/d3/camera/Camera3D';
+import type { Scene3D } from '../src/engine/d3/core/Scene3D';
+import type { Sprite3D } from '../src/engine/d3/core/Sprite3D';
+import { loadPrefab, loadScene, storedPath } from '../src/engine/d3/loader/PrefabLoader';
+import { ParticleSprite3D } from '../src/engine/d3/particles/ParticleSprite3D';
+import { PhysicsCollider } from '../src/engine/physics/colliders/PhysicsCollider';
+import { CfgMgr } from '../src/framework/core/config/CfgMgr';
+import { ResPath } from '../src/game/defs/ResPath';
+import type { RoleCfgRow } from '../src/game/defs/SkinDefs';
+import { BattleImage, EffectNode, LevelMarker, LevelNode, TableName } from '../src/game/GameNames';
+import { PICTURES, SOUNDS } from './build-battle.mjs';
+
+// The battle's committed content as the game reads it: the stage and dungeon
+// rows, the roles they name, the level files and the effect set.
+
+type Table<T> = Record<string, T>;
+interface StageRow {
+  id: number;
+  path: string;
+  bgm?: string;
+  enemyIds: number[];
+}
+
+const packaged = (path: string) => existsSync(join(process.cwd(), 'public', storedPath(path)));
+
+let app: HeadlessApp;
+let roles: Table<RoleCfgRow>;
+let stages: Table<StageRow>;
+let dungeons: Table<StageRow>;
+
+beforeAll(() => {
+  app = createGameApp();
+  const cfg = CfgMgr.getInstance();
+  roles = cfg.get(TableName.ROLE)!;
+  stages = cfg.get(TableName.STAGE)!;
+  dungeons = cfg.get(TableName.DUNGEON)!;
+});
+
+async function load<T>(url: string, loader: (url: string, done: (r: T | null) => void) => void): Promise<T> {
+  let made: T | null | undefined;
+  loader(url, (r) => (made = r));
+  await framesUntil(app, () => made !== undefined);
+  if (!made) throw new Error(`${url} did not load`);
+  return made;
+}
+
+/** The names of every node under `root`, depth first. */
+function named(root: Sprite3D | Scene3D, test: (name: string) => boolean): Sprite3D[] {
+  const out: Sprite3D[] = [];
+  const walk = (n: Sprite3D | Scene3D) => {
+    for (const c of n.children as Sprite3D[]) {
+      if (test(c.name)) out.push(c);
+      walk(c);
+    }
+  };
+  walk(root);
+  return out;
+}
+
+/** The role id of an enemy placeholder: the number after its first "_". */
+const roleIdOf = (name: string) => Number(name.split('_')[1]);
+
+describe('stage and dungeon rows', () => {
+  it('every stage and dungeon plays a packaged level and music, and each enemy it names is a role with a packaged model', () => {
+    const rows = [...Object.values(stages), ...Object.values(dungeons)];
+    expect(Object.keys(stages)).toEqual(['1', '2']);
+    for (const r of rows) {
+      expect(packaged(r.path), `${r.id}: ${r.path}`).toBe(true);
+      expect(r.bgm && packaged(r.bgm), `${r.id}: ${r.bgm}`).toBe(true);
+      expect(r.enemyIds.length, String(r.id)).toBeGreaterThan(0);
+      for (const id of r.enemyIds) {
+        const model = roles[id]?.model;
+        expect(model && packaged(model), `${r.id}: enemy ${id} (${model})`).toBe(true);
+      }
+    }
+  });
+
+  it('the first dungeon names its boss banner, and the battle screen\'s pictures and sounds are packaged', () => {
+    const first = dungeons[2000001] as StageRow & { nameIcon?: string; syncPlayerLv?: number; hpFactor?: number; damageFactor?: number };
+    expect(first).toMatchObject({ path: stages[2].path, nameIcon: PICTURES.bossName, syncPlayerLv: 1, hpFactor: 3.22, damageFactor: 0.0375 });
+    expect([PICTURES.rescueTips, PICTURES.rescueSuccess]).toEqual([BattleImage.RESCUE_TIPS, BattleImage.RESCUE_SUCCESS]);
+    expect([SOUNDS.win, SOUNDS.explosion]).toEqual([ResPath.SOUND_WIN, ResPath.SOUND_EXPLOSION]);
+    for (const p of [...Object.values(PICTURES), ...Object.values(SOUNDS), ResPath.LH_EFFECTS, ResPath.PREFAB_COMBO, ResPath.PREFAB_HEALTH_BAR]) expect(packaged(p), p).toBe(true);
+  });
+});
+
+describe.each(['1', '2'])('the level of stage %s', (stage) => {
+  it('holds the spawn with the camera, the level root with "static", "supply" and numbered waypoints, and "obstacle"; its enemies are roles of its row', async () => {
+    const row = stages[stage];
+    const level = await load<Scene3D>(row.path, loadScene);
+    const spawn = level.getChildByName(LevelNode.PLAYER) as Sprite3D;
+    expect(spawn.getChildByName(LevelNode.CAMERA)).toBeInstanceOf(Camera3D);
+    const root = level.getChildByName(LevelNode.LEVEL_ROOT) as Sprite3D;
+    for (const name of [LevelNode.STATIC, LevelNode.SUPPLY, LevelNode.WAYPOINT]) expect(root.getChildByName(name), name).not.toBeNull();
+    expect(level.getChildByName(LevelNode.OBSTACLE)).not.toBeNull();
+    expect((root.getChildByName(LevelNode.STATIC) as Sprite3D).getChildByNameDeep(LevelNode.LOGO)).not.toBeNull();
+    const waypoints = (root.getChildByName(LevelNode.WAYPOINT) as Sprite3D).children.map((c) => c.name);
+    expect(waypoints.map(Number)).toEqual(waypoints.map((_, i) => i + 1));
+    // The supply box stands around the spawn; ground and walls have colliders.
+    const supply = (root.getChildByName(LevelNode.SUPPLY) as Sprite3D).children as Sprite3D[];
+    expect(supply.map((s) => !!s.getComponent(PhysicsCollider))).toEqual([true]);
+    expect(named(root, (n) => n.startsWith(LevelMarker.GROUND)).every((n) => n.getComponent(PhysicsCollider))).toBe(true);
+    const placeholders = named(root, (n) => n.startsWith(`${LevelMarker.ENEMY}_`));
+    expect(placeholders.length).toBeGreaterThan(0);
+    expect([...new Set(placeholders.map((p) => roleIdOf(p.name)))].sort()).toEqual([...row.enemyIds].sort());
+    level.destroy();
+  });
+});
+
+describe('effect set', () => {
+  it('holds the upgrade and explosion particles, waiting to be played', async () => {
+    const set = await load<Sprite3D>(ResPath.LH_EFFECTS, loadPrefab);
+    for (const name of [EffectNode.UPGRADE, EffectNode.EXPLOSION]) {
+      const eff = set.getChildByName(name);
+      expect(eff, name).toBeInstanceOf(ParticleSprite3D);
+      expect((eff as ParticleSprite3D).particleSystem.settings.playOnAwake, name).toBe(false);
+    }
+    set.destroy();
+  });
+});
