@@ -38,7 +38,7 @@ function visitChild(child: Node, include: readonly string[] | null | undefined, 
 
 
 /**
- * 3D sprite members of `Utils`: playing animator states, loading a model for
+ * 3D sprite members of `Utils3D`: playing animator states, loading a model for
  * an owner, bounds, size and centre of a hierarchy, renderer and material,
  * debug lines, reparenting in place, and jobs spread over frames.
  */
