@@ -11,7 +11,8 @@ import { SceneManager } from '../framework/ui/SceneManager';
 import { LoadingScript } from './loading/LoadingScript';
 import { AppConfig } from './AppConfig';
 import { GameApp, useRemoteResources } from './GameApp';
-import { GameConfig, SCENE_SCRIPTS } from './GameConfig';
+import { registerContent, SCENE_SCRIPTS } from './content';
+import { GameConfig } from './GameConfig';
 import { Banner } from './screens/common/Banner';
 import { BoxCoinScript } from './screens/common/BoxCoinScript';
 import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
@@ -64,13 +65,16 @@ const PATHS = [
   'modules/WXExportAd/MoreGameScript',
 ];
 
-describe('GameConfig.init', () => {
-  it('registers the 25 scene scripts under their source paths, in order', () => {
+describe('scene script registrations', () => {
+  it('GameConfig.init registers the loading scene\'s script; the content then registers the 25 under their source paths, in order', () => {
     for (const p of PATHS) ClassRegistry.unregister(p);
     GameConfig.init();
+    const registered = () => [...ClassRegistry.entries().keys()].filter((k) => PATHS.includes(k));
+    expect(registered()).toEqual(['script/LoadingScript']);
+    expect(ClassRegistry.get('script/LoadingScript')).toBe(LoadingScript);
+    registerContent();
     expect(SCENE_SCRIPTS.map(([p]) => p)).toEqual(PATHS);
-    const registered = [...ClassRegistry.entries().keys()].filter((k) => PATHS.includes(k));
-    expect(registered).toEqual(PATHS);
+    expect(registered()).toEqual(['script/LoadingScript', ...PATHS.filter((p) => p !== 'script/LoadingScript')]);
     for (const [p, cls] of SCENE_SCRIPTS) expect(ClassRegistry.get(p)).toBe(cls);
   });
 

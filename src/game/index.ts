@@ -38,7 +38,9 @@ export { RewardLogic, type RewardId } from './player/RewardLogic';
 export { roleSkinLogic, type RoleGrants } from './roles/RoleSkinLink';
 export { BlockCellData, PRESET_CELL_HEIGHT, PRESET_COLUMNS, PresetColorCell, PresetColorData } from './roles/ColorPickerData';
 // Start-up: launch settings, the application, the module's globals and the first screens.
-export { GameConfig, SCENE_SCRIPTS } from './GameConfig';
+export { GameConfig, LOADING_SCENE_SCRIPTS } from './GameConfig';
+export { SCENE_SCRIPTS, registerContent } from './content';
+export { GameContent, type GameContentParts } from './loading/GameContent';
 export { GameApp } from './GameApp';
 export { startGame, testState, type BootSettings } from './Main';
 export { createLable, removeLable, playSound132 } from './MainGlobals';

@@ -55,5 +55,3 @@ export function registerScreens(): void {
   for (const [name, cls] of GENERATED_SCREENS) ClassRegistry.register(name, cls);
   for (const [name, cls] of SCREEN_CLASSES) ClassRegistry.register(name, cls);
 }
-
-registerScreens();

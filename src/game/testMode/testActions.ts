@@ -10,8 +10,6 @@ import { Sdk } from '../../framework/sdk/Sdk';
 import type { ScreenOptions } from '../../framework/ui/ScreenOptions';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { closeTopScreen, findOnTopScreen, openScreen, topScreen } from '../screens/openScreen';
-import { ExportAdMgr } from '../screens/promotion/ExportAdMgr';
-import { hitWaypoint, movePlayer, setPlayerHp } from './battleTest';
 
 /** Where a configuration handed in by a test says it came from. */
 const TEST_CFG_URL = 'test/serverJsonCfg.json';
@@ -93,10 +91,6 @@ export const TEST_ACTIONS = {
     }
     return JSON.parse(JSON.stringify(out)) as Record<string, unknown>;
   },
-  /** Asks the promotion manager for the more-games screen, as the stage-failure screen does (it opens where the configuration allows). */
-  openMoreGameDialog(): void {
-    ExportAdMgr.getInstance().openMoreGameDialog();
-  },
   /** Hands the facade a server configuration as if its fetch had answered it; answers whether the facade holds one. */
   serverConfig(cfg: unknown): boolean {
     const sdk = Sdk.getInstance();
@@ -112,17 +106,5 @@ export const TEST_ACTIONS = {
     } finally {
       login.request = fetch;
     }
-  },
-  /** Every enemy of the current waypoint takes a hit of its hit points; answers how many. */
-  hitWaypoint(): number {
-    return hitWaypoint();
-  },
-  /** Sets the player's hit points; 0 loses the battle. */
-  setPlayerHp(hp: number): void {
-    setPlayerHp(hp);
-  },
-  /** Puts the player's role at (x, z). */
-  movePlayer(x: number, z: number): void {
-    movePlayer(x, z);
   },
 };

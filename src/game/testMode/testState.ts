@@ -1,16 +1,12 @@
 import type { AnyClass } from '../../engine/core/ClassRegistry';
 import { Engine } from '../../engine/core/Engine';
 import { Input } from '../../engine/core/Input';
-import { Image } from '../../engine/ui/controls/Image';
-import type { List } from '../../engine/ui/controls/List';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { Stage } from '../../engine/ui/Stage';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { LoadingScript } from '../loading/LoadingScript';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { screenName } from '../screens/openScreen';
-import { PromotionListScreen } from '../screens/promotion/PromotionListScreen';
-import { battleState } from './battleTest';
 
 /**
  * What the browser tests read through the test hook's `state()`, one entry
@@ -39,24 +35,6 @@ export const TEST_STATE: Record<string, () => unknown> = {
   screens: () => SceneManager.uiStack.map((s) => ({ name: screenName(s) ?? null, url: s.url ?? null })),
   /** The global pointer switch (off while a screen changes). */
   input: () => Input.enabled,
-  /** The current view's two promotion lists, when it is a promotion list screen: their tops and heights, and the frames they drifted since they were filled. */
-  promotion: () => {
-    const screen = (SceneManager.curScene?.curView as { screen?: unknown } | null | undefined)?.screen;
-    const lists = screen instanceof PromotionListScreen ? screen.lists : null;
-    if (!lists) return null;
-    // Icons are pictures from elsewhere: a check waits for them before it looks.
-    let icons = 0;
-    let shown = 0;
-    for (const list of [lists.list_1, lists.list_2] as List[]) {
-      for (const cell of list.cells) {
-        const icon = cell.getChildByNameDeep('gameIcon');
-        if (!(icon instanceof Image) || !cell.visible) continue;
-        icons++;
-        if (icon.source) shown++;
-      }
-    }
-    return { tops: [lists.list_1.y, lists.list_2.y], heights: [lists.list_1.height, lists.list_2.height], steps: lists.steps, gap: lists.run.gap, step: lists.run.step, icons, shown };
-  },
   /** The main timer's scale (0 while the portal page is frozen). */
   timeScale: () => Engine.timer.scale,
   /** Whether the stage is drawn. */
@@ -65,8 +43,6 @@ export const TEST_STATE: Record<string, () => unknown> = {
   loads: () => Engine.loader.pendingCount,
   /** The stage stored in the player record. */
   stageId: () => PlayerLogic.instance?.getPlayerInfo().stageId ?? null,
-  /** The battle of the game scene (null outside it). */
-  battle: battleState,
 };
 
 /** Every part's record under its name. */
