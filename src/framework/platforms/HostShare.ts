@@ -8,6 +8,7 @@ import { RewardParams } from '../core/RewardParams';
 import { isRecord } from '../core/utils/ObjectUtils';
 import type { RecordOptions, ShareAdapter } from '../sdk/adapters/types';
 import { callHost, hasHostFunction, hostApi, hostMessage, queryText, type HostApi } from './hostApi';
+import { RecorderReports } from './recorderReports';
 
 const RECORDER_FACTORY = 'getGameRecorderManager';
 
@@ -34,6 +35,7 @@ export abstract class HostShare implements ShareAdapter {
   /** The last recorded clip, until it is shared or a new recording starts. */
   protected videoPath: string | null = null;
   protected recorder: HostApi | undefined = undefined;
+  private readonly reports = new RecorderReports(() => this.recorder);
 
   protected get host(): HostApi | undefined {
     return hostApi(this.runtimeName);
@@ -119,19 +121,21 @@ export abstract class HostShare implements ShareAdapter {
     if (!isRecord(recorder)) return undefined;
     const tag = `${this.runtimeName}Share`;
     const center = EventCenter.instance;
-    callHost(recorder, 'onStart', () => center.event(SdkEvent.E_RECORD_VIDEO_START, this.recordData.duration));
-    callHost(recorder, 'onStop', (res: unknown) => {
-      this.videoPath = isRecord(res) && typeof res.videoPath === 'string' && res.videoPath ? res.videoPath : null;
-      this.isRecording = false;
-      center.event(SdkEvent.E_RECORD_VIDEO_END, this.recordData.isDisposeRecord);
-    });
-    callHost(recorder, 'onPause', () => center.event(SdkEvent.E_RECORD_VIDEO_PAUSE));
-    callHost(recorder, 'onResume', () => center.event(SdkEvent.E_RECORD_VIDEO_RESUME));
-    callHost(recorder, 'onError', (err: unknown) => {
-      Log.error(tag, `recording failed: ${hostMessage(err, 'no message')}`);
-      this.isRecording = false;
-      this.recorder = undefined;
-      center.event(SdkEvent.E_RECORD_VIDEO_END, this.recordData.isDisposeRecord);
+    this.reports.hear(recorder, {
+      onStart: () => center.event(SdkEvent.E_RECORD_VIDEO_START, this.recordData.duration),
+      onStop: (res) => {
+        this.videoPath = isRecord(res) && typeof res.videoPath === 'string' && res.videoPath ? res.videoPath : null;
+        this.isRecording = false;
+        center.event(SdkEvent.E_RECORD_VIDEO_END, this.recordData.isDisposeRecord);
+      },
+      onPause: () => center.event(SdkEvent.E_RECORD_VIDEO_PAUSE),
+      onResume: () => center.event(SdkEvent.E_RECORD_VIDEO_RESUME),
+      onError: (err) => {
+        Log.error(tag, `recording failed: ${hostMessage(err, 'no message')}`);
+        this.isRecording = false;
+        this.recorder = undefined;
+        center.event(SdkEvent.E_RECORD_VIDEO_END, this.recordData.isDisposeRecord);
+      },
     });
     this.recorder = recorder;
     return recorder;

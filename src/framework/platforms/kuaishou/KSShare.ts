@@ -11,6 +11,7 @@ import { Utils } from '../../core/utils/Utils';
 import type { RecordOptions } from '../../sdk/adapters/types';
 import { facade } from '../../sdk/facadeLink';
 import { callHost, hostApi, tryHost, queryText, type HostApi } from '../hostApi';
+import { RecorderReports } from '../recorderReports';
 import { ShareStub } from '../ShareStub';
 import { KS_PUBLISH_CALL, KS_RECORD_FEATURE, KS_VIDEO_FIELD, KSHostCall, KSText } from './KSNames';
 
@@ -53,6 +54,7 @@ export class KSShare extends ShareStub {
   curRecordOdds: number | undefined = undefined;
   /** Shares with a query since the player last came back: one tip each on the next return. */
   private returnTips = 0;
+  private readonly reports = new RecorderReports(() => this._recorder);
 
   constructor() {
     super();
@@ -158,55 +160,33 @@ export class KSShare extends ShareStub {
       return undefined;
     }
     const centre = EventCenter.instance;
-    // Events of a recorder dropped after an error no longer speak for this class.
-    const held = (fn: (res: unknown) => void) => (res?: unknown) => {
-      if (this._recorder === recorder) fn(res);
-    };
-    callHost(
-      recorder,
-      'onStart',
-      held((res) => {
+    this.reports.hear(recorder, {
+      onStart: (res) => {
         Log.log(TAG, '录屏开始 res:', json(res));
         centre.event(SdkEvent.E_RECORD_VIDEO_START, this.recordData.duration);
-      }),
-    );
-    callHost(
-      recorder,
-      'onStop',
-      held((res) => {
+      },
+      onStop: (res) => {
         Log.log(TAG, '录屏结束 res:', json(res));
         const video = isRecord(res) ? res[KS_VIDEO_FIELD] : undefined;
         this._videoPath = typeof video === 'string' && video ? video : null;
         this.isRecording = false;
         centre.event(SdkEvent.E_RECORD_VIDEO_END, this.recordData.isDisposeRecord);
-      }),
-    );
-    callHost(
-      recorder,
-      'onPause',
-      held(() => {
+      },
+      onPause: () => {
         Log.log(TAG, 'recording paused');
         centre.event(SdkEvent.E_RECORD_VIDEO_PAUSE);
-      }),
-    );
-    callHost(
-      recorder,
-      'onResume',
-      held(() => {
+      },
+      onResume: () => {
         Log.log(TAG, 'recording resumed');
         centre.event(SdkEvent.E_RECORD_VIDEO_RESUME);
-      }),
-    );
-    callHost(
-      recorder,
-      'onError',
-      held((err) => {
+      },
+      onError: (err) => {
         Log.error(TAG, '录屏错误 errMsg:', json(err));
         this.isRecording = false;
         this._recorder = undefined;
         centre.event(SdkEvent.E_RECORD_VIDEO_END, this.recordData.isDisposeRecord);
-      }),
-    );
+      },
+    });
     this._recorder = recorder;
     return recorder;
   }
