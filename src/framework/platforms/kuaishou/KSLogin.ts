@@ -6,11 +6,12 @@ import { AddDeskState, BANDW_KEY, BlackAndWhite, FollowedState, SdkCode } from '
 import { SdkEvent } from '../../core/eventNames';
 import { isRecord } from '../../core/utils/ObjectUtils';
 import { Utils } from '../../core/utils/Utils';
-import { fetchPlainJson } from '../../sdk/adapters/Login';
+import { requestPlainJson } from '../../sdk/adapters/Login';
 import type { LaunchOptions } from '../../sdk/adapters/types';
 import { gameCfg } from '../../sdk/facadeLink';
 import { callHost, hasHostFunction, hostApi, hostMessage, tryHost, type HostApi } from '../hostApi';
-import { NO_NETWORK, ProfileLogin } from '../ProfileLogin';
+import { NO_NETWORK } from '../LoginStub';
+import { ProfileLogin } from '../ProfileLogin';
 import { KSAdv } from './KSAdv';
 import {
   KS_FOLLOW_ACCOUNT_TYPE,
@@ -103,7 +104,7 @@ export class KSLogin extends ProfileLogin {
 
   /** A plain JSON fetch (10000 ms, no body): `onOk` gets the answer; an error or a time-out runs `onFail` once. */
   override request(url: string, _data: unknown, onOk: Handler | null, onFail: Handler | null, method = 'GET'): void {
-    fetchPlainJson(url, (answer) => onOk?.runWith([answer]), () => onFail?.run(), method);
+    requestPlainJson(url, onOk, onFail, method);
   }
 
   override getShareInstance(): KSShare {
