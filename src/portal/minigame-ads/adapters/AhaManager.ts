@@ -1,6 +1,6 @@
 import { Log } from '../../../framework/core/debug';
 import { isRecord } from '../../../framework/core/utils/ObjectUtils';
-import { tryPageFunction } from '../../../framework/platforms/hostApi';
+import { firstAnswerOf, tryPageFunction } from '../../../framework/platforms/hostApi';
 import { fireOnce, type AdOptions, type RewardResult } from '../AdOptions';
 import { TAG } from './HostAds';
 
@@ -93,13 +93,10 @@ export class AhaManager {
 
   /** One `adShow` call whose first answer alone counts; a missing or throwing call is its failure. */
   private adShow(adType: number, on: { success(res: unknown): void; fail(err: unknown): void; always?(): void }): void {
-    let answered = false;
-    const once = (fn: () => void) => {
-      if (answered) return;
-      answered = true;
+    const once = firstAnswerOf()((fn: () => void) => {
       fn();
       on.always?.();
-    };
+    });
     const made = tryPageFunction('adShow', {
       ad_type: adType,
       success: (res: unknown) => once(() => on.success(res)),
