@@ -1,7 +1,7 @@
 import { Log } from '../../../framework/core/debug';
 import { isRecord } from '../../../framework/core/utils/ObjectUtils';
 import { firstAnswerOf, tryPageFunction } from '../../../framework/platforms/hostApi';
-import { fireOnce, type AdOptions, type RewardResult } from '../AdOptions';
+import { fireOnce, fireRewardOutcome, type AdOptions, type RewardResult } from '../AdOptions';
 import { TAG } from './HostAds';
 
 /** The host's answer to a rewarded video that was earned. */
@@ -65,13 +65,7 @@ export class AhaManager {
           Log.log(TAG, 'adShow success = ', res);
           const isRewarded = res === AHA_REWARDED;
           resolve({ isRewarded, errCode: 0 });
-          if (isRewarded) {
-            options.rewardDismissed = undefined;
-            fireOnce(options, 'rewardComplete');
-          } else {
-            options.rewardComplete = undefined;
-            fireOnce(options, 'rewardDismissed');
-          }
+          fireRewardOutcome(options, isRewarded);
         },
         fail: (err) => {
           Log.log(TAG, 'adShow fail = ', err);
