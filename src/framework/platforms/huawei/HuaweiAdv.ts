@@ -3,9 +3,8 @@ import type { Sprite } from '../../../engine/ui/Sprite';
 import { Log } from '../../core/debug';
 import { SdkCode, VideoState } from '../../core/enums';
 import { SdkEvent } from '../../core/eventNames';
-import { isRecord } from '../../core/utils/ObjectUtils';
 import { callHost, hostApi, type HostApi } from '../hostApi';
-import { hostCallLogged, jsonText, makeHostAd } from '../hostAd';
+import { hostCallLogged, jsonText, makeHostAd, watchedToEnd } from '../hostAd';
 import { NativeAdSlots, itemImage, readPlacement, type NativeAdItem, type NativePlacement } from '../NativeAds';
 import {
   CLICK_BUTTON_FONT_SIZE,
@@ -122,7 +121,7 @@ export class HuaweiAdv extends LoadedVideoAdv {
 
   /** A close without a record is not a watched video here. */
   protected override closeWatched(res: unknown): boolean {
-    return isRecord(res) && res.isEnded === true;
+    return watchedToEnd(res);
   }
 
   protected afterVideoClose(rec: HuaweiVideoRecord): void {
