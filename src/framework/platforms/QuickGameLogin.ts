@@ -30,7 +30,7 @@ export abstract class QuickGameLogin extends LoginStub {
   networkstate: string | undefined = undefined;
   /** The host's system information, read once (and again when forced). */
   systemInfo: AdapterSystemInfo | undefined = undefined;
-  /** What the latest `auth` was given, and whether a profile would go to the server. */
+  /** What the latest `createAuthBtn` was given, and whether a profile would go to the server. */
   profileBtn: Sprite | undefined = undefined;
   profileToServer = false;
 
