@@ -4,11 +4,11 @@ import { Log } from '../core/debug';
 import { SdkCode } from '../core/enums';
 import { SdkEvent } from '../core/eventNames';
 import { EventCenter } from '../core/events/EventCenter';
-import { RewardParams } from '../core/RewardParams';
 import { isRecord } from '../core/utils/ObjectUtils';
 import type { RecordOptions, ShareAdapter } from '../sdk/adapters/types';
 import { callHost, hasHostFunction, hostApi, hostMessage, queryText, type HostApi } from './hostApi';
 import { RecorderReports } from './recorderReports';
+import { shareArgs } from './ShareStub';
 
 const RECORDER_FACTORY = 'getGameRecorderManager';
 
@@ -43,10 +43,9 @@ export abstract class HostShare implements ShareAdapter {
 
   /** Shares a link card: from a reward request, or from a title, an image and a share record (sent as the query). */
   share(...args: unknown[]): void {
-    const [a, b, c] = args;
-    const options: Record<string, unknown> =
-      a instanceof RewardParams ? { title: text(a.title), imageUrl: text(a.imgUrl), query: queryText(a.queryParam) } : { title: text(a), imageUrl: text(b), query: queryText(c) };
-    if (a instanceof RewardParams && a.templateId) options.templateId = a.templateId;
+    const { title, imageUrl, query, request } = shareArgs(args);
+    const options: Record<string, unknown> = { title: text(title), imageUrl: text(imageUrl), query: queryText(query) };
+    if (request?.templateId) options.templateId = request.templateId;
     Log.log(`${this.runtimeName}Share`, `share ${JSON.stringify(options)}`);
     callHost(this.host, 'shareAppMessage', options);
   }

@@ -4,7 +4,6 @@ import { Log } from '../../core/debug';
 import { SdkCode } from '../../core/enums';
 import { BaseEvent, SdkEvent } from '../../core/eventNames';
 import { EventCenter } from '../../core/events/EventCenter';
-import { RewardParams } from '../../core/RewardParams';
 import { UserLogic } from '../../core/user/UserLogic';
 import { isRecord } from '../../core/utils/ObjectUtils';
 import { Utils } from '../../core/utils/Utils';
@@ -12,7 +11,7 @@ import type { RecordOptions } from '../../sdk/adapters/types';
 import { facade } from '../../sdk/facadeLink';
 import { callHost, hostApi, tryHost, queryText, type HostApi } from '../hostApi';
 import { RecorderReports } from '../recorderReports';
-import { ShareStub } from '../ShareStub';
+import { shareArgs, ShareStub } from '../ShareStub';
 import { KS_PUBLISH_CALL, KS_RECORD_FEATURE, KS_VIDEO_FIELD, KSHostCall, KSText } from './KSNames';
 
 const TAG = 'KSShare';
@@ -90,11 +89,7 @@ export class KSShare extends ShareStub {
    * return to the game.
    */
   override share(...args: unknown[]): void {
-    const [a, b, c] = args;
-    const fromParams = a instanceof RewardParams;
-    const title = text(fromParams ? a.title : a);
-    const imageUrl = text(fromParams ? a.imgUrl : b);
-    const query = fromParams ? a.queryParam : c;
+    const { title, imageUrl, query } = shareArgs(args);
     let name = '';
     if (isRecord(query)) {
       this.tipOnReturn();
@@ -102,10 +97,10 @@ export class KSShare extends ShareStub {
     }
     Log.log(TAG, 'wx share queryParam:', json(query), name);
     callHost(this.host, KSHostCall.SHARE, {
-      title,
+      title: text(title),
       desc: '',
       iconUrl: '',
-      imageUrl,
+      imageUrl: text(imageUrl),
       extension: { name },
       response: (res: unknown) => Log.log(TAG, 'share response', json(res)),
     });
