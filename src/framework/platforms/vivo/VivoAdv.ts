@@ -133,14 +133,15 @@ export class VivoAdv extends QuickGameAdv<AdState.LOADING | AdState.LOAD> {
 
   /**
    * The input goes off until the video reports, or for 10 s at most. An
-   * unknown video is made and shows once loaded; a loaded one shows; one
-   * still loading shows when its load arrives.
+   * unknown video, or one the host made no object for, is made and shows
+   * once loaded; a loaded one shows; one still loading shows when its load
+   * arrives.
    */
   override playVideo(id: string): void {
     Log.log(TAG, `playVideo ${id}`);
     const rec = this.getVideoById(id);
     this.input.hold();
-    if (!rec) this.loadVideo(id, true);
+    if (!rec?.inst) this.loadVideo(id, true);
     else if (rec.state === AdState.LOAD) this.showVideo(id);
     else this.autoPlayId = id;
   }
