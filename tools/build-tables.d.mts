@@ -16,3 +16,4 @@ export function signInRows(): Record<string, { id: number; rewardId: number; def
 export function turntableRows(): Record<string, Record<string, unknown>>;
 export function slotsRows(): Record<string, Record<string, unknown>>;
 export function gashaponRows(): Record<string, Record<string, unknown>>;
+export function shellRows(): Record<string, Record<string, unknown>>;

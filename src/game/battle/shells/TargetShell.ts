@@ -1,0 +1,65 @@
+import { Vector3 } from 'three';
+import type { CollideInfo } from '../../../framework/scene3d/physics/CollideInfo';
+import { GameUtils3D } from '../GameUtils3D';
+import type { FireInfo } from '../weapons/FireInfo';
+import { BaseShell } from './BaseShell';
+
+/**
+ * A shell that flies in a straight line to the request's target point,
+ * taking 1 ÷ `speed` seconds whatever the distance, and explodes there or
+ * at its first contact (the player included). It keeps its model's
+ * collider, so rays can find it. It never sets `damage`: its contacts
+ * carry the damage of its previous flight (none for a new shell).
+ */
+export class TargetShell extends BaseShell {
+  /** Progress along the line, 0 to 1. */
+  lerpProgress = 0;
+  /** Where the flight began. */
+  readonly startPos = new Vector3();
+  private readonly prev = new Vector3();
+
+  protected override keepsModelCollider(): boolean {
+    return true;
+  }
+
+  override fire(fireInfo: FireInfo): void {
+    this.fireInfo = fireInfo;
+    const sp = this.ownerSp;
+    if (!this.renderObj || !sp) return;
+    this.setCollidesWith(fireInfo.collidesWith);
+    this.initBody();
+    this.active();
+    if (fireInfo.targetPos) this.targetPos.copy(fireInfo.targetPos);
+    if (fireInfo.dir) GameUtils3D.faceWith(fireInfo.dir, sp);
+    this.startPos.copy(sp.transform.position);
+    this.movable = true;
+  }
+
+  override move(): void {
+    const sp = this.ownerSp;
+    const row = this.shellCfg;
+    if (!this.movable || !sp || !row) return;
+    this.lerpProgress += (sp.timer.delta / 1000) * row.speed;
+    if (this.lerpProgress >= 1) {
+      this.lerpProgress = 1;
+      this.explosion();
+      this.recover();
+      return;
+    }
+    const t = sp.transform;
+    this.prev.copy(t.position);
+    t.position = this.scratch.lerpVectors(this.startPos, this.targetPos, this.lerpProgress);
+    const step = this.scratch.sub(this.prev);
+    if (step.x !== 0 || step.y !== 0 || step.z !== 0) GameUtils3D.faceWith(step, sp);
+  }
+
+  override onCollision(_info: CollideInfo): void {
+    this.explosion();
+    this.recover();
+  }
+
+  override clearData(): void {
+    super.clearData();
+    this.lerpProgress = 0;
+  }
+}
