@@ -41,6 +41,8 @@ export class BezierShell extends BaseShell {
     this.lerpProgress += (sp.timer.delta / 1000) * row.speed;
     if (this.lerpProgress >= 1) {
       this.lerpProgress = 1;
+      // It ends at the curve's end, not a frame's step short of it.
+      sp.transform.position = this.bezierCurveAnchor[2];
       this.arrive();
       return;
     }

@@ -6,8 +6,8 @@ import { BaseShell } from './BaseShell';
 
 /**
  * A shell that flies in a straight line to the request's target point,
- * taking 1 ÷ `speed` seconds whatever the distance, and explodes there or
- * at its first contact (the player included). It keeps its model's
+ * taking 1 ÷ `speed` seconds whatever the distance, and explodes there (on
+ * the frame it arrives) or at its first contact (the player included). It keeps its model's
  * collider, so rays can find it. It never sets `damage`: its contacts
  * carry the damage of its previous flight (none for a new shell).
  */
@@ -42,6 +42,8 @@ export class TargetShell extends BaseShell {
     this.lerpProgress += (sp.timer.delta / 1000) * row.speed;
     if (this.lerpProgress >= 1) {
       this.lerpProgress = 1;
+      // It ends at the point, not a frame's step short of it.
+      sp.transform.position = this.targetPos;
       this.explosion();
       this.recover();
       return;
