@@ -140,10 +140,10 @@ function prefab(build) {
 function bullet() {
   return prefab((g) => ({
     name: 'bullet',
-    collider: { type: 'sphere', radius: 0.35 },
+    collider: { type: 'sphere', radius: 0.4 },
     parts: [
-      ['core', sphere([0.2, 0.2, 0.5]), glow(g, 'bullet_core', [1, 0.95, 0.6, 1])],
-      ['halo', sphere([0.32, 0.32, 0.62], [0, 0, -0.1]), glow(g, 'bullet_halo', [1, 0.55, 0.1, 0.45], true)],
+      ['core', sphere([0.26, 0.26, 0.6]), glow(g, 'bullet_core', [1, 0.97, 0.7, 1])],
+      ['halo', sphere([0.42, 0.42, 0.85], [0, 0, -0.15]), glow(g, 'bullet_halo', [1, 0.5, 0.05, 0.5], true)],
     ],
   }));
 }
@@ -229,21 +229,21 @@ function guidedBomb() {
 function missile() {
   return prefab((g) => ({
     name: 'missile',
-    collider: { type: 'box', size: [0.4, 0.4, 1.2] },
+    collider: { type: 'box', size: [0.5, 0.5, 1.6] },
     parts: [
       [
         'body',
         lathe([
-          [-0.5, 0.08],
-          [-0.45, 0.14],
-          [0.25, 0.14],
-          [0.5, 0.05],
-          [0.58, 0],
+          [-0.7, 0.12],
+          [-0.65, 0.2],
+          [0.35, 0.2],
+          [0.7, 0.07],
+          [0.8, 0],
         ]),
-        lit(g, 'missile_body', [0.35, 0.8, 0.9, 1]),
+        lit(g, 'missile_body', [0.35, 0.85, 0.95, 1]),
       ],
-      ['fins', boxGeometry(0.55, 0.03, 0.22, [0, 0, -0.38]), lit(g, 'missile_fin', [0.2, 0.3, 0.4, 1])],
-      ['trail', sphere([0.1, 0.1, 0.35], [0, 0, -0.8]), glow(g, 'missile_trail', [0.6, 1, 1, 0.7], true)],
+      ['fins', boxGeometry(0.8, 0.04, 0.3, [0, 0, -0.52]), lit(g, 'missile_fin', [0.95, 0.45, 0.15, 1])],
+      ['trail', sphere([0.16, 0.16, 0.55], [0, 0, -1.15]), glow(g, 'missile_trail', [0.7, 1, 1, 0.8], true)],
     ],
   }));
 }

@@ -10,7 +10,7 @@ import { Sdk } from '../../framework/sdk/Sdk';
 import type { ScreenOptions } from '../../framework/ui/ScreenOptions';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { closeTopScreen, findOnTopScreen, openScreen, topScreen } from '../screens/openScreen';
-import { hitWaypoint, movePlayer, setPlayerHp } from './battleTest';
+import { fireShell, hitWaypoint, movePlayer, setPlayerHp } from './battleTest';
 
 /** Where a configuration handed in by a test says it came from. */
 const TEST_CFG_URL = 'test/serverJsonCfg.json';
@@ -119,5 +119,9 @@ export const TEST_ACTIONS = {
   /** Puts the player's role at (x, z). */
   movePlayer(x: number, z: number): void {
     movePlayer(x, z);
+  },
+  /** One shell of the row from the player at the current waypoint's first living enemy; false while its model loads. */
+  fireShell(rowId: number): boolean {
+    return fireShell(rowId);
   },
 };
