@@ -104,7 +104,7 @@ export function createShellBattle(world: World, rows: Record<number, Partial<She
       const node = factory.getShell(id);
       const shell = node?.getComponent(BaseShell);
       if (!node || !shell) throw new Error(`no shell of row ${id}`);
-      scene.addChild(node);
+      if (node.parent !== scene) scene.addChild(node);
       const at = shot.at ?? new Vector3(0, SHOT_Y, 0);
       node.transform.position = at;
       const info = new FireInfo();

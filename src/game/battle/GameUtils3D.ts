@@ -20,6 +20,8 @@ import { PrefabNode } from '../GameNames';
 
 /** Milliseconds of a frame after which a sliced build waits for the next frame. */
 export const MESH_BUILD_BUDGET_MS = 30;
+/** Past its first triangle a build step reads the clock every 16 triangles (a mask). */
+const CLOCK_EVERY = 15;
 
 /** Marks the game leaves on engine objects. */
 interface BuildMark {
@@ -43,8 +45,9 @@ function children3D(node: Node): Sprite3D[] {
 /**
  * One sliced build of a mesh's physics triangles: a step on the global
  * timer every frame adds triangles until the frame has run 30 ms (at least
- * one per step, so a frame that is always late still finishes), then the
- * mesh keeps the result and the node gets its collider.
+ * one per step, so a frame that is always late still finishes; the clock
+ * is read every 16 triangles), then the mesh keeps the result and the node
+ * gets its collider.
  */
 class MeshColliderBuild {
   private readonly triangles = new PhysicsTriangleMesh();
@@ -78,9 +81,10 @@ class MeshColliderBuild {
     const s = this.stride;
     const o = this.offset;
     const idx = this.indices;
-    let added = false;
+    let added = 0;
     while (this.cursor + 2 < this.count) {
-      if (added && Engine.clock.timeInFrame() > MESH_BUILD_BUDGET_MS) return;
+      // The clock is read after the first triangle and then every few: reading it costs about as much as a triangle.
+      if (added > 0 && (added === 1 || (added & CLOCK_EVERY) === 0) && Engine.clock.timeInFrame() > MESH_BUILD_BUDGET_MS) return;
       const i = this.cursor;
       const a = (idx ? idx[i] : i) * s + o;
       const b = (idx ? idx[i + 1] : i + 1) * s + o;
@@ -88,7 +92,7 @@ class MeshColliderBuild {
       // Our 3D layer and the world share one handedness: positions go in as they are.
       this.triangles.addTriangle(f[a], f[a + 1], f[a + 2], f[b], f[b + 1], f[b + 2], f[c], f[c + 1], f[c + 2]);
       this.cursor = i + 3;
-      added = true;
+      added++;
     }
     this.mesh.physicsMesh = this.triangles;
     Engine.systemTimer.clear(this, this.step);

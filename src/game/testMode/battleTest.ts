@@ -180,7 +180,7 @@ export function fireShell(rowId: number): boolean {
   const gm = GameManager.getInstance();
   const start = gm.getEnemyHitPoint(player);
   const aim = gm.getEnemyHitPoint(target);
-  level.addChild(node);
+  if (node.parent !== level) level.addChild(node);
   node.transform.position = start;
   const info = new FireInfo();
   info.target = target;

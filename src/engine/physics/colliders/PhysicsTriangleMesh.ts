@@ -13,7 +13,16 @@ function hashOf(x: number, y: number, z: number): number {
   if (x === 0) words[0] = 0;
   if (y === 0) words[1] = 0;
   if (z === 0) words[2] = 0;
-  return (Math.imul(words[0], 73856093) ^ Math.imul(words[1], 19349663) ^ Math.imul(words[2], 83492791)) >>> 0;
+  let h = mix(words[0]);
+  h = mix(h ^ words[1]);
+  return mix(h ^ words[2]) >>> 0;
+}
+
+/** Spreads every bit of a word over the whole word (grid coordinates differ in few bits). */
+function mix(h: number): number {
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return h ^ (h >>> 16);
 }
 
 /**

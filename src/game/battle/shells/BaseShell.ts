@@ -166,7 +166,9 @@ export class BaseShell extends Component {
     const step = this.tempV3.copy(this.dir).multiplyScalar(s * row.speed);
     const g = row.gravity;
     if (g && (g.x !== 0 || g.y !== 0 || g.z !== 0)) step.set(step.x + g.x * s, step.y + g.y * s, step.z + g.z * s);
-    sp.transform.translate(step, false);
+    // Under the level's root the world position is the local one.
+    if (sp.transform.parentIsIdentity) sp.object3D.position.add(step);
+    else sp.transform.translate(step, false);
   }
 
   override onUpdate(): void {
@@ -174,7 +176,10 @@ export class BaseShell extends Component {
     const origin = this.originPos;
     const sp = this.ownerSp;
     const row = this.shellCfg;
-    if (origin && sp && row && origin.distanceToSquared(sp.transform.position) >= row.distance * row.distance) this.onOutOfSafeArea();
+    if (!origin || !sp || !row) return;
+    const t = sp.transform;
+    const at = t.parentIsIdentity ? sp.object3D.position : t.position;
+    if (origin.distanceToSquared(at) >= row.distance * row.distance) this.onOutOfSafeArea();
   }
 
   /** Any contact ends the flight. */
@@ -256,11 +261,23 @@ export class BaseShell extends Component {
     body.enabled = false;
   }
 
-  /** Shown, with its body in the world and an empty contact list. */
+  /**
+   * Shown, with its body in the world and an empty contact list. A new
+   * flight starts afresh on both sides: the render object leaves its root
+   * and comes back, so every body that listed it as reported forgets it.
+   */
   active(): void {
     this.clearData();
-    if (this.ownerSp) this.ownerSp.active = true;
-    if (this.renderObj) this.renderObj.active = true;
+    const sp = this.ownerSp;
+    const obj = this.renderObj;
+    if (sp) sp.active = true;
+    if (obj) {
+      if (sp && obj.parent === sp) {
+        sp.removeChild(obj);
+        sp.addChild(obj);
+      }
+      obj.active = true;
+    }
     const body = this.getRss();
     if (body) body.enabled = true;
   }

@@ -66,7 +66,8 @@ export class FloweringShell extends PassThroughShell {
     const node = ShellFactory.getInstance().getShell(id);
     const shell = node?.getComponent(BaseShell);
     if (!node || !shell) return;
-    scene.addChild(node);
+    // A pooled shell waits in this scene already: it keeps its place.
+    if (node.parent !== scene) scene.addChild(node);
     if (request.startPos) node.transform.position = request.startPos;
     shell.fire(request);
     const target = this.collisionTarget;

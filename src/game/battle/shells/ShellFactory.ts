@@ -139,8 +139,6 @@ export class ShellFactory {
     const shell = node?.getComponent(BaseShell);
     if (!node || !shell) return null;
     this.used.add(sign);
-    // Taken out of the scene it waited in: every body that listed its render object forgets it.
-    node.parent?.removeChild(node);
     shell.init(id);
     GameManager.getInstance().addShell(node);
     return node;
