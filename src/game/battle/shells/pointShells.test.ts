@@ -65,6 +65,17 @@ describe('a TargetShell at speed 2', () => {
     expect(effects.map(round)).toEqual([round(end)]);
   });
 
+  it('carries no damage of its own: the enemy it meets is hurt by its explosion only', () => {
+    const enemy = b.enemy(0, 3);
+    const script = enemy.getComponent(EnemyScript)!;
+    const hp = script.getHp();
+    const shell = b.fire(TARGET, { targetPos: new Vector3(0, SHOT_Y, 10), damage: 5 });
+    b.frames(8, 62.5);
+    expect(b.isPooled(shell)).toBe(true);
+    expect(blasts).toHaveLength(1);
+    expect(hp - script.getHp()).toBe(3);
+  });
+
   it('a reused rocket starts its next flight from the beginning', () => {
     const first = b.fire(TARGET, { targetPos: new Vector3(0, SHOT_Y, 5) });
     b.frames(8, 62.5);
