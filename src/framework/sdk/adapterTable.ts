@@ -1,6 +1,9 @@
 import type { AnyClass } from '../../engine/core/ClassRegistry';
 import { PlatformType, StatisticsType } from '../core/sdkEntity/PlatformType';
 import { BaiduLogin } from '../platforms/baidu/BaiduLogin';
+import { HuaweiLogin } from '../platforms/huawei/HuaweiLogin';
+import { HW_SHARE_CLASS_NAME } from '../platforms/huawei/HuaweiNames';
+import { HuaweiShare } from '../platforms/huawei/HuaweiShare';
 import { KSLogin } from '../platforms/kuaishou/KSLogin';
 import { KS_SHARE_CLASS_NAME } from '../platforms/kuaishou/KSNames';
 import { KSShare } from '../platforms/kuaishou/KSShare';
@@ -12,7 +15,11 @@ import { NativeIOSStat } from '../platforms/native/NativeIOSStat';
 import { JS_BRIDGE_CLASS_NAME } from '../platforms/native/NativeNames';
 import { TapTapLogin } from '../platforms/native/TapTapLogin';
 import { TapTapStat } from '../platforms/native/TapTapStat';
+import { OppoLogin } from '../platforms/oppo/OppoLogin';
+import { VivoLogin } from '../platforms/vivo/VivoLogin';
+import { VIVO_SHARE_CLASS_NAME, VivoShare } from '../platforms/vivo/VivoShare';
 import { QQLogin } from '../platforms/qq/QQLogin';
+import { QTTLogin } from '../platforms/qutoutiao/QTTLogin';
 import { QQStat } from '../platforms/qq/QQStat';
 import { TTLogin } from '../platforms/tt/TTLogin';
 import { WXLogin } from '../platforms/wx/WXLogin';
@@ -45,6 +52,10 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = Object.freeze([
   { kind: PlatformType.TAPTAP, cls: TapTapLogin },
   { kind: PlatformType.KUAISHOW, cls: KSLogin },
   { kind: PlatformType.WEB4399, cls: Web4399Login },
+  { kind: PlatformType.OPPO, cls: OppoLogin },
+  { kind: PlatformType.VIVO, cls: VivoLogin },
+  { kind: PlatformType.HUAWEI, cls: HuaweiLogin },
+  { kind: PlatformType.QTT, cls: QTTLogin },
   { kind: StatisticsType.BI, cls: BIStat },
   { kind: StatisticsType.QQ, cls: QQStat },
   { kind: StatisticsType.WEIXIN, cls: WXStat },
@@ -53,8 +64,10 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = Object.freeze([
   { kind: StatisticsType.TAPTAP, cls: TapTapStat },
 ]);
 
-/** Platform classes found by name, beside the adapter rows: the native-shell bridge and the Kuaishou share class. */
+/** Platform classes found by name, beside the adapter rows: the native-shell bridge and the Kuaishou, vivo and Huawei share classes. */
 export const NAMED_PLATFORM_CLASSES: readonly AdapterRow[] = Object.freeze([
   { kind: JS_BRIDGE_CLASS_NAME, cls: JSBridge },
   { kind: KS_SHARE_CLASS_NAME, cls: KSShare },
+  { kind: VIVO_SHARE_CLASS_NAME, cls: VivoShare },
+  { kind: HW_SHARE_CLASS_NAME, cls: HuaweiShare },
 ]);

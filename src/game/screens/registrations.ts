@@ -5,6 +5,9 @@ import { HitTheGopherDialog } from './gashapon/HitTheGopherDialog';
 import { GameScene } from './GameScene';
 import { HellModeTipsDialog } from './hell/HellModeTipsDialog';
 import { LotteryDialog } from './lottery/LotteryDialog';
+import { GameCenterDialog } from './promotion/GameCenterDialog';
+import { MoreGameDialog } from './promotion/MoreGameDialog';
+import { WXADCenterDialog } from './promotion/WXADCenterDialog';
 import { RewardSkinDialog } from './reward/RewardSkinDialog';
 import { RewardTokensDialog } from './RewardTokensDialog';
 import { SignInAgainDialog } from './signIn/SignInAgainDialog';
@@ -42,6 +45,9 @@ export const SCREEN_CLASSES: readonly (readonly [name: string, cls: AnyClass])[]
   ['SignInAgainDialog', SignInAgainDialog],
   ['SlotsDialog', SlotsDialog],
   ['LotteryDialog', LotteryDialog],
+  ['GameCenterDialog', GameCenterDialog],
+  ['MoreGameDialog', MoreGameDialog],
+  ['WXADCenterDialog', WXADCenterDialog],
 ];
 
 /** Registers every generated screen and every screen, in table order (a class's first name is the one reported). */
@@ -49,5 +55,3 @@ export function registerScreens(): void {
   for (const [name, cls] of GENERATED_SCREENS) ClassRegistry.register(name, cls);
   for (const [name, cls] of SCREEN_CLASSES) ClassRegistry.register(name, cls);
 }
-
-registerScreens();

@@ -10,7 +10,6 @@ import { Sdk } from '../../framework/sdk/Sdk';
 import type { ScreenOptions } from '../../framework/ui/ScreenOptions';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { closeTopScreen, findOnTopScreen, openScreen, topScreen } from '../screens/openScreen';
-import { fireShell, hitWaypoint, movePlayer, setPlayerHp } from './battleTest';
 
 /** Where a configuration handed in by a test says it came from. */
 const TEST_CFG_URL = 'test/serverJsonCfg.json';
@@ -107,21 +106,5 @@ export const TEST_ACTIONS = {
     } finally {
       login.request = fetch;
     }
-  },
-  /** Every enemy of the current waypoint takes a hit of its hit points; answers how many. */
-  hitWaypoint(): number {
-    return hitWaypoint();
-  },
-  /** Sets the player's hit points; 0 loses the battle. */
-  setPlayerHp(hp: number): void {
-    setPlayerHp(hp);
-  },
-  /** Puts the player's role at (x, z). */
-  movePlayer(x: number, z: number): void {
-    movePlayer(x, z);
-  },
-  /** One shell of the row from the player at the current waypoint's first living enemy; false while its model loads. */
-  fireShell(rowId: number): boolean {
-    return fireShell(rowId);
   },
 };
