@@ -7,7 +7,7 @@ import { BoxColliderShape } from '../src/engine/physics/colliders/BoxColliderSha
 import { CapsuleColliderShape } from '../src/engine/physics/colliders/CapsuleColliderShape';
 import { World } from '../src/engine/physics/World';
 import { CfgMgr } from '../src/framework/core/config/CfgMgr';
-import { Utils } from '../src/framework/core/utils/Utils';
+import { Utils3D } from '../src/framework/core/utils/Utils3D';
 import { Helper } from '../src/framework/scene3d/helper/Helper';
 import { EnemyScript } from '../src/game/battle/actors/EnemyScript';
 import { MovableBody } from '../src/game/battle/bodies/MovableBody';
@@ -97,7 +97,7 @@ export function createShellBattle(world: World, rows: Record<number, Partial<She
     },
     async load(...ids) {
       const models = ids.map((id) => rowOf(id).model);
-      for (const m of models) Utils.create3dModel(m, scene, () => {});
+      for (const m of models) Utils3D.create3dModel(m, scene, () => {});
       await framesUntil(app, () => models.every((m) => Engine.loader.getRes(m) instanceof Sprite3D));
     },
     fire(id, shot = {}) {

@@ -14,7 +14,7 @@ import { PhysicsCollider } from '../../engine/physics/colliders/PhysicsCollider'
 import { PhysicsTriangleMesh } from '../../engine/physics/colliders/PhysicsTriangleMesh';
 import { Rigidbody3D } from '../../engine/physics/colliders/Rigidbody3D';
 import type { Node } from '../../engine/ui/Node';
-import { Utils } from '../../framework/core/utils/Utils';
+import { Utils3D } from '../../framework/core/utils/Utils3D';
 import { Helper } from '../../framework/scene3d/helper/Helper';
 import { PrefabNode } from '../GameNames';
 
@@ -184,7 +184,7 @@ export class GameUtils3D extends Helper {
   /** A box collider of the node's local model size (times `scale`, axis by axis); nothing when it has a collider. */
   static addBoxCollider(node: Sprite3D, group?: number, scale?: Vector3): PhysicsCollider | null {
     if (node.getComponent(PhysicsCollider)) return null;
-    const size = Utils.get3dLocalModelSize(node);
+    const size = Utils3D.get3dLocalModelSize(node);
     if (scale) size.multiply(scale);
     const c = node.addComponent(PhysicsCollider);
     c.colliderShape = new BoxColliderShape(size.x, size.y, size.z);

@@ -2,7 +2,7 @@ import { Vector3 } from 'three';
 import { Engine } from '../../../engine/core/Engine';
 import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import type { CollideInfo } from '../../../framework/scene3d/physics/CollideInfo';
-import { Utils } from '../../../framework/core/utils/Utils';
+import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { ResPath } from '../../defs/ResPath';
 import { PrefabNode } from '../../GameNames';
 import { GameManager } from '../GameManager';
@@ -40,7 +40,7 @@ export class AimedBezierShell extends BaseShell implements TimedArcShell {
   override init(shellId: number): void {
     const built = !!this.renderObj;
     super.init(shellId);
-    if (!built && this.renderObj) Utils.create3dModel(ResPath.MODEL_AIM, this, () => {});
+    if (!built && this.renderObj) Utils3D.create3dModel(ResPath.MODEL_AIM, this, () => {});
   }
 
   override fire(fireInfo: FireInfo): void {
@@ -92,7 +92,7 @@ export class AimedBezierShell extends BaseShell implements TimedArcShell {
     const aim = this.aimModel;
     aim.active = true;
     aim.transform.position = this.scratch.copy(target).setY(target.y + AIM_LIFT);
-    Utils.playAnimator3d(aim, PrefabNode.AIM_STATE, 1, false, 0);
+    Utils3D.playAnimator3d(aim, PrefabNode.AIM_STATE, 1, false, 0);
   }
 
   override clearData(): void {

@@ -1,7 +1,7 @@
 import { Vector3 } from 'three';
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import type { CollideInfo } from '../../../framework/scene3d/physics/CollideInfo';
-import { Utils } from '../../../framework/core/utils/Utils';
+import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { GameManager } from '../GameManager';
 import { GameUtils3D } from '../GameUtils3D';
 import { ExplosionInfo } from '../records/ExplosionInfo';
@@ -47,7 +47,7 @@ export class LobShell extends BaseShell implements TimedArcShell {
     const n = this.along.subVectors(end, start);
     const half = n.length() / 2;
     n.normalize();
-    const side = this.side.crossVectors(UP, n).applyAxisAngle(n, Utils.getNumberRandom(0, BEND_TURN_MAX)).setLength(BEND);
+    const side = this.side.crossVectors(UP, n).applyAxisAngle(n, Utils3D.getNumberRandom(0, BEND_TURN_MAX)).setLength(BEND);
     control.copy(start).addScaledVector(n, half).add(side);
     planTimedArc(this, row.speed);
     this.movable = true;
@@ -91,7 +91,7 @@ export class LobShell extends BaseShell implements TimedArcShell {
     const scene = sp?.scene;
     if (!path || !sp || !scene) return;
     const at = sp.transform.position.clone();
-    Utils.create3dModel(path, scene, (model: Sprite3D | null) => {
+    Utils3D.create3dModel(path, scene, (model: Sprite3D | null) => {
       if (!model) return;
       const eff = scene.addChild(model.clone());
       eff.transform.position = at;

@@ -5,7 +5,7 @@ import { usePhysics } from '../../../../test/physics';
 import { createShellBattle, type ShellBattle } from '../../../../test/shells';
 import { Pool } from '../../../engine/core/Pool';
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
-import { Utils } from '../../../framework/core/utils/Utils';
+import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { ShellType } from '../../defs/BattleKinds';
 import { BaseShell } from './BaseShell';
 import { NormalShell } from './NormalShell';
@@ -51,7 +51,7 @@ describe('preparing rows', () => {
 
   it('2012 then 2019 (one kind, one model) fill one pool of 10; the second does nothing', async () => {
     await prepared(2012);
-    const loads = vi.spyOn(Utils, 'create3dModel');
+    const loads = vi.spyOn(Utils3D, 'create3dModel');
     b.factory.preloadShell(2019);
     b.frames(3);
     expect(loads).not.toHaveBeenCalled();

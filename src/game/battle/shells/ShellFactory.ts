@@ -3,7 +3,7 @@ import { Pool } from '../../../engine/core/Pool';
 import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { CfgMgr } from '../../../framework/core/config/CfgMgr';
 import { Log } from '../../../framework/core/debug';
-import { Utils } from '../../../framework/core/utils/Utils';
+import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { Helper } from '../../../framework/scene3d/helper/Helper';
 import { ShellType } from '../../defs/BattleKinds';
 import { TableName } from '../../GameNames';
@@ -108,7 +108,7 @@ export class ShellFactory {
     const sign = shellPoolSign(row);
     if (!knownKind(row) || this.loading.has(sign)) return;
     this.loading.add(sign);
-    Utils.create3dModel(row.model, this, (model) => this.onModelLoaded(row, sign, model));
+    Utils3D.create3dModel(row.model, this, (model) => this.onModelLoaded(row, sign, model));
   }
 
   /** `preloadShell` for each shell of a `weaponCfg` row. */
