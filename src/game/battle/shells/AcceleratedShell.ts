@@ -30,13 +30,9 @@ export class AcceleratedShell extends BaseShell {
   private readonly from = new Quaternion();
 
   override fire(fireInfo: FireInfo): void {
-    this.fireInfo = fireInfo;
-    const sp = this.ownerSp;
-    const row = this.shellCfg;
-    if (!this.renderObj || !sp || !row) return;
-    this.setCollidesWith(fireInfo.collidesWith);
-    this.initBody();
-    this.active();
+    if (!this.startFlight(fireInfo)) return;
+    const sp = this.ownerSp!;
+    const row = this.shellCfg!;
     if (fireInfo.dir) {
       fireInfo.dir.normalize();
       GameUtils3D.faceWith(fireInfo.dir, sp);

@@ -8,7 +8,7 @@ import { PrefabNode } from '../../GameNames';
 import { GameManager } from '../GameManager';
 import type { FireInfo } from '../weapons/FireInfo';
 import { BaseShell } from './BaseShell';
-import { clearTimedArc, moveOnTimedArc, planTimedArc, type TimedArcShell } from './timedArc';
+import { clearTimedArc, moveOnTimedArc, planTimedArc, type TimedArcShell } from './flightPaths';
 
 /** How far the arc rises along the player's up. */
 const RISE = 20;
@@ -44,14 +44,9 @@ export class AimedBezierShell extends BaseShell implements TimedArcShell {
   }
 
   override fire(fireInfo: FireInfo): void {
-    this.fireInfo = fireInfo;
-    const sp = this.ownerSp;
-    const row = this.shellCfg;
-    if (!this.renderObj || !sp || !row) return;
+    if (!this.startFlight(fireInfo)) return;
+    const row = this.shellCfg!;
     this.damage = fireInfo.damage ?? 0;
-    this.setCollidesWith(fireInfo.collidesWith);
-    this.initBody();
-    this.active();
     const [start, control, end] = this.bezierCurveAnchor;
     if (fireInfo.startPos) start.copy(fireInfo.startPos);
     if (fireInfo.targetPos) end.copy(fireInfo.targetPos);

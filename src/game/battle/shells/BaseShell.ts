@@ -138,14 +138,24 @@ export class BaseShell extends Component {
   /** A hook for kinds that adjust the fresh render object. */
   protected onRenderObjBuilt(_obj: Sprite3D): void {}
 
-  /** Starts a flight along the request's direction. Without a render object nothing happens. */
-  fire(fireInfo: FireInfo): void {
+  /**
+   * The first step of every kind's `fire`: keeps the request and, with a
+   * render object, takes its mask, readies the body and shows the shell.
+   * Answers whether the shell can fly (without a render object the shot is lost).
+   */
+  protected startFlight(fireInfo: FireInfo): boolean {
     this.fireInfo = fireInfo;
-    const sp = this.ownerSp;
-    if (!this.renderObj || !sp) return;
+    if (!this.renderObj || !this.ownerSp || !this.shellCfg) return false;
     this.setCollidesWith(fireInfo.collidesWith);
     this.initBody();
     this.active();
+    return true;
+  }
+
+  /** Starts a flight along the request's direction. Without a render object nothing happens. */
+  fire(fireInfo: FireInfo): void {
+    if (!this.startFlight(fireInfo)) return;
+    const sp = this.ownerSp!;
     const dir = fireInfo.dir;
     if (dir) {
       dir.normalize();

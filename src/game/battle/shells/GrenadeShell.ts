@@ -3,7 +3,7 @@ import { BezierShell } from './BezierShell';
 
 /** A `BezierShell` that explodes (the player included) at the end of its arc or at a contact. */
 export class GrenadeShell extends BezierShell {
-  protected override arrive(): void {
+  override arrive(): void {
     this.explosion();
     this.recover();
   }

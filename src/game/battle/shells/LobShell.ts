@@ -7,7 +7,7 @@ import { GameUtils3D } from '../GameUtils3D';
 import { ExplosionInfo } from '../records/ExplosionInfo';
 import type { FireInfo } from '../weapons/FireInfo';
 import { BaseShell } from './BaseShell';
-import { clearTimedArc, moveOnTimedArc, planTimedArc, type TimedArcShell } from './timedArc';
+import { clearTimedArc, moveOnTimedArc, planTimedArc, type TimedArcShell } from './flightPaths';
 
 const UP = new Vector3(0, 1, 0);
 /** How far the bend stands off the line's midpoint. */
@@ -34,13 +34,9 @@ export class LobShell extends BaseShell implements TimedArcShell {
   private readonly along = new Vector3();
 
   override fire(fireInfo: FireInfo): void {
-    this.fireInfo = fireInfo;
-    const sp = this.ownerSp;
-    const row = this.shellCfg;
-    if (!this.renderObj || !sp || !row) return;
-    this.setCollidesWith(fireInfo.collidesWith);
-    this.initBody();
-    this.active();
+    if (!this.startFlight(fireInfo)) return;
+    const sp = this.ownerSp!;
+    const row = this.shellCfg!;
     const [start, control, end] = this.bezierCurveAnchor;
     start.copy(sp.transform.position);
     if (fireInfo.targetPos) end.copy(fireInfo.targetPos);

@@ -3,6 +3,7 @@ import type { CollideInfo } from '../../../framework/scene3d/physics/CollideInfo
 import { GameUtils3D } from '../GameUtils3D';
 import type { FireInfo } from '../weapons/FireInfo';
 import { BaseShell } from './BaseShell';
+import { advanceProgress, type ProgressShell } from './flightPaths';
 
 /**
  * A shell that flies in a straight line to the request's target point,
@@ -11,7 +12,7 @@ import { BaseShell } from './BaseShell';
  * collider, so rays can find it. It never sets `damage`: its contacts
  * carry the damage of its previous flight (none for a new shell).
  */
-export class TargetShell extends BaseShell {
+export class TargetShell extends BaseShell implements ProgressShell {
   /** Progress along the line, 0 to 1. */
   lerpProgress = 0;
   /** Where the flight began. */
@@ -23,12 +24,8 @@ export class TargetShell extends BaseShell {
   }
 
   override fire(fireInfo: FireInfo): void {
-    this.fireInfo = fireInfo;
-    const sp = this.ownerSp;
-    if (!this.renderObj || !sp) return;
-    this.setCollidesWith(fireInfo.collidesWith);
-    this.initBody();
-    this.active();
+    if (!this.startFlight(fireInfo)) return;
+    const sp = this.ownerSp!;
     if (fireInfo.targetPos) this.targetPos.copy(fireInfo.targetPos);
     if (fireInfo.dir) GameUtils3D.faceWith(fireInfo.dir, sp);
     this.startPos.copy(sp.transform.position);
@@ -36,23 +33,19 @@ export class TargetShell extends BaseShell {
   }
 
   override move(): void {
-    const sp = this.ownerSp;
-    const row = this.shellCfg;
-    if (!this.movable || !sp || !row) return;
-    this.lerpProgress += (sp.timer.delta / 1000) * row.speed;
-    if (this.lerpProgress >= 1) {
-      this.lerpProgress = 1;
-      // It ends at the point, not a frame's step short of it.
-      sp.transform.position = this.targetPos;
-      this.explosion();
-      this.recover();
-      return;
-    }
+    if (!advanceProgress(this, this.targetPos)) return;
+    const sp = this.ownerSp!;
     const t = sp.transform;
     this.prev.copy(t.position);
     t.position = this.scratch.lerpVectors(this.startPos, this.targetPos, this.lerpProgress);
     const step = this.scratch.sub(this.prev);
     if (step.x !== 0 || step.y !== 0 || step.z !== 0) GameUtils3D.faceWith(step, sp);
+  }
+
+  /** At the point: it explodes there. */
+  arrive(): void {
+    this.explosion();
+    this.recover();
   }
 
   override onCollision(_info: CollideInfo): void {

@@ -2,6 +2,34 @@ import type { Vector3 } from 'three';
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { Utils } from '../../../framework/core/utils/Utils';
 import { GameUtils3D } from '../GameUtils3D';
+import type { ShellCfgRow } from './ShellCfg';
+
+/** What the kinds whose `speed` is progress per second share (the target shells and the arcs over the midpoint). */
+export interface ProgressShell {
+  readonly ownerSp: Sprite3D | null;
+  readonly shellCfg: ShellCfgRow | null;
+  movable: boolean;
+  lerpProgress: number;
+  /** The end of the path: the shell stands at its end point. */
+  arrive(): void;
+}
+
+/**
+ * Adds the frame's `speed` × seconds to the progress; reaching 1, the shell
+ * is placed at `end` (not a frame's step short of it) and arrives. Answers
+ * whether it is still on its way and should place itself.
+ */
+export function advanceProgress(shell: ProgressShell, end: Vector3): boolean {
+  const sp = shell.ownerSp;
+  const row = shell.shellCfg;
+  if (!shell.movable || !sp || !row) return false;
+  shell.lerpProgress += (sp.timer.delta / 1000) * row.speed;
+  if (shell.lerpProgress < 1) return true;
+  shell.lerpProgress = 1;
+  sp.transform.position = end;
+  shell.arrive();
+  return false;
+}
 
 /** What the two timed-arc kinds (the lobbed shell and the guided bomb) share. */
 export interface TimedArcShell {
