@@ -12,6 +12,7 @@ import { LoadingScript } from './loading/LoadingScript';
 import { AppConfig } from './AppConfig';
 import { GameApp, useRemoteResources } from './GameApp';
 import { GameConfig, SCENE_SCRIPTS } from './GameConfig';
+import { CDKeyScript } from './screens/activity/CDKeyScript';
 import { Banner } from './screens/common/Banner';
 import { BoxCoinScript } from './screens/common/BoxCoinScript';
 import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
@@ -75,10 +76,11 @@ describe('GameConfig.init', () => {
       ['script/Banner', Banner],
       ['script/ChangeBtnTypeScript', ChangeBtnTypeScript],
       ['script/BoxCoinScript', BoxCoinScript],
+      ['script/CDKeyScript', CDKeyScript],
     ]);
     for (const [p, cls] of built) expect(ClassRegistry.get(p)).toBe(cls);
     const others = SCENE_SCRIPTS.filter(([p]) => !built.has(p));
-    expect(others).toHaveLength(19);
+    expect(others).toHaveLength(18);
     for (const [p, cls] of others) {
       const name = p.split('/').pop();
       expect(cls.name).toBe(`${name}Placeholder`);

@@ -1,6 +1,7 @@
 import { ClassRegistry, type AnyClass } from '../engine/core/ClassRegistry';
 import { AlignH, AlignV, ScaleMode, ScreenMode, type AlignHName, type AlignVName, type ScaleModeName, type ScreenModeName } from '../engine/ui/Stage';
 import { LoadingScript } from './loading/LoadingScript';
+import { CDKeyScript } from './screens/activity/CDKeyScript';
 import { Banner } from './screens/common/Banner';
 import { BoxCoinScript } from './screens/common/BoxCoinScript';
 import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
@@ -8,7 +9,6 @@ import { RewardBtnScript } from './screens/common/RewardBtnScript';
 import { ScaleEffectBtn } from './screens/common/ScaleEffectBtn';
 import {
   CarouselScript,
-  CDKeyScript,
   ComboBoxScript,
   CustomAd,
   GameIconWall,
