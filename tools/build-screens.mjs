@@ -691,10 +691,10 @@ function iconList(v, x, y, width, height, below) {
     child: [
       {
         type: 'Box',
-        props: { renderType: 'render', width: 192, height: 220 },
+        props: { renderType: 'render', width: 192, height: 200 },
         child: [
-          { type: 'Image', props: { name: 'img_cellBg', skin: IMAGES.eggCellLock, sizeGrid: '24,24,24,24', width: 192, height: 220 } },
-          { type: 'Image', props: { name: 'img_icon', skin: IMAGES.eggCellEmpty, width: 110, height: 110, x: 41, y: 24 } },
+          { type: 'Image', props: { name: 'img_cellBg', skin: IMAGES.eggCellLock, sizeGrid: '24,24,24,24', width: 192, height: 200 } },
+          { type: 'Image', props: { name: 'img_icon', skin: IMAGES.eggCellEmpty, width: 110, height: 110, x: 41, y: 20 } },
           below,
         ],
       },
@@ -705,15 +705,16 @@ function iconList(v, x, y, width, height, below) {
 /** The eggs: the tips button, a line on how eggs are won, and the egg list (state or "n/m" under each). */
 function eggDialog() {
   const width = 660;
-  const state = { type: 'Label', props: { name: 'label_state', text: '', fontSize: 32, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#1c2160', align: 'center', valign: 'middle', y: 152, width: 192, height: 52 } };
+  const state = { type: 'Label', props: { name: 'label_state', text: '', fontSize: 32, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#1c2160', align: 'center', valign: 'middle', y: 138, width: 192, height: 52 } };
+  // Four rows of cells show at once.
   return dialog('彩蛋', {
     width,
-    height: 1000,
-    y: 160,
+    height: 1050,
+    y: 142,
     content: [
       { type: 'Button', props: { var: 'btn_tips', skin: IMAGES.tipsBtn, stateNum: 1, x: 24, y: 26, label: '?', labelSize: 44, labelBold: true, labelColors: '#ffffff' }, child: [scaleBtn()] },
       { type: 'Label', props: { text: '合成指定英雄激活彩蛋，看视频获得彩蛋英雄', fontSize: 26, color: '#ffe68a', align: 'center', valign: 'middle', y: 116, width, height: 40 } },
-      iconList('list_egg', 30, 170, 600, 790, state),
+      iconList('list_egg', 30, 170, 600, 850, state),
     ],
   });
 }
@@ -749,7 +750,7 @@ function activityDialog() {
 /** The wings merging takes from: the unlocked wings, each with its icon and name plate, or a line when there is none. */
 function wingMergeDialog() {
   const width = 660;
-  const name = { type: 'Image', props: { name: 'img_name', width: 168, height: 48, x: 12, y: 152 } };
+  const name = { type: 'Image', props: { name: 'img_name', width: 168, height: 48, x: 12, y: 140 } };
   return dialog('翅膀合成', {
     width,
     height: 900,
