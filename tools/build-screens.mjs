@@ -740,7 +740,7 @@ function activityDialog() {
     content: [
       { type: 'Image', props: { var: 'img_role', skin: 'res/role/img_icon_1039.png', width: 180, height: 180, x: 220, y: 130 } },
       { type: 'Image', props: { var: 'img_name', skin: 'res/role/img_name_1039.png', x: 226, y: 320 } },
-      paragraph('观看视频，下一关免费试用限定英雄！', 390, 120),
+      paragraph('观看视频，下一关免费试用英雄！', 390, 120),
       videoButton('btn_video', '免费试用', 130, 540),
       { type: 'Label', props: { var: 'label_close', text: '放弃试用', fontSize: 32, color: '#c8d2f0', underline: true, underlineColor: '#c8d2f0', align: 'center', valign: 'middle', x: 210, y: 690, width: 200, height: 60 } },
     ],

@@ -52,12 +52,12 @@ export function buildWing(id) {
   const mats = look.feathers.map((rgb, i) => g.material({ name: `wing_${id}_${i}`, pbrMetallicRoughness: { baseColorFactor: [...rgb.map((v) => round(v / 255)), 1], metallicFactor: 0, roughnessFactor: 0.6 } }));
   const side = (sign) => {
     const feathers = [0, 1, 2].map((i) => {
-      const length = 0.5 - i * 0.09;
+      const length = 0.8 - i * 0.14;
       return g.node({
         name: `feather_${i}`,
-        mesh: g.mesh(`feather_${i}`, boxGeometry(length, 0.1, 0.04, [(sign * length) / 2, 0, 0]), mats[i]),
-        translation: [sign * 0.04, 0.12 - i * 0.1, 0],
-        rotation: rotZ(sign * (28 - i * 22)),
+        mesh: g.mesh(`feather_${i}`, boxGeometry(length, 0.17, 0.05, [(sign * length) / 2, 0, 0]), mats[2 - i]),
+        translation: [sign * 0.04, 0.16 - i * 0.15, 0],
+        rotation: rotZ(sign * (34 - i * 24)),
       });
     });
     return g.node({ name: sign > 0 ? 'wing_l' : 'wing_r', translation: [sign * 0.05, 0, 0], children: feathers });
@@ -73,15 +73,15 @@ export function buildWing(id) {
         blend: 'additive',
         simulationSpace: 'world',
         duration: 0.8,
-        bursts: [{ time: 0, count: 30 }],
+        bursts: [{ time: 0, count: 40 }],
         startLifetime: [0.5, 0.9],
         startSpeed: [1.5, 3.2],
-        startSize: [0.18, 0.36],
+        startSize: [0.28, 0.5],
         endSizeScale: 0.3,
         startColor: [r, gr, b, 1],
         endColor: [1, 1, 1, 0],
         gravityModifier: -0.1,
-        maxParticles: 36,
+        maxParticles: 48,
         shape: { type: 'cone', radius: 0.6, angle: 20 },
       },
     },

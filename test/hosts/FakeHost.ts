@@ -490,6 +490,10 @@ export class FakeHost extends FakeAdHost {
     this.keyboardUp = true;
   }
 
+  updateKeyboard(options: Record<string, unknown>): void {
+    this.record('updateKeyboard', [options]);
+  }
+
   hideKeyboard(options?: unknown): void {
     this.record('hideKeyboard', [options]);
     this.keyboardUp = false;

@@ -121,7 +121,9 @@ export interface HostTextEdit {
 export interface HostTextEditSession {
   /** The host draws the text itself over the control while editing (a page's input element). */
   readonly inPlace: boolean;
-  /** Ends the edit from the game's side; nothing more is reported. */
+  /** The text was set by the game meanwhile: the host's own copy takes it. */
+  setText(text: string): void;
+  /** Ends the edit from the game's side: `onEnd` hears the text at once, and nothing more is reported. */
   end(): void;
 }
 

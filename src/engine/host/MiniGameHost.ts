@@ -304,6 +304,10 @@ export class MiniGameHost implements Host {
     }
     return {
       inPlace: false,
+      setText: (text) => {
+        last = text;
+        if (!ended && typeof api.updateKeyboard === 'function') api.updateKeyboard({ value: text });
+      },
       end: () => {
         if (!ended) edit.onEnd(close());
       },

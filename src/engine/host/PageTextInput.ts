@@ -73,6 +73,9 @@ export function editOnPage(canvas: HTMLCanvasElement, edit: HostTextEdit, delive
 
   return {
     inPlace: true,
+    setText: (text) => {
+      if (!ended) input.value = text;
+    },
     end: () => {
       if (!ended) edit.onEnd(finish());
     },

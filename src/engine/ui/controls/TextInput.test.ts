@@ -118,12 +118,27 @@ describe('the text input on a mini-game runtime', () => {
     beside.size(100, 100).pos(500, 800);
     tap(150, 220);
     fake.keyboardInput('CODE');
-    Stage.current.input.dispatch('down', 0, 550, 850);
+    // The release beside it ends the edit before the tap's click arrives.
+    let atClick: unknown[] = [];
+    beside.on(EngineEvent.CLICK, null, () => (atClick = [input.text, input.editing]));
+    tap(550, 850);
+    expect(atClick).toEqual(['CODE', false]);
     expect([input.text, input.editing, fake.keyboardUp]).toEqual(['CODE', false, false]);
     fake.keyboardInput('CODE9');
     settle();
     expect(input.text).toBe('CODE');
     expect(listeners()).toEqual([0, 0, 0]);
+  });
+
+  it('text set by code during an edit goes to the keyboard\'s box', () => {
+    start();
+    const { input } = placed();
+    tap(150, 220);
+    input.text = 'AB';
+    expect(fake.callsOf('updateKeyboard')).toEqual([[{ value: 'AB' }]]);
+    fake.keyboardConfirm('AB');
+    settle();
+    expect([input.text, input.editing]).toEqual(['AB', false]);
   });
 
   it.each([

@@ -17,8 +17,9 @@ import { Label } from './Label';
  * A tap starts an edit where the host has a way to type (`Host.editText`:
  * a page's input element over the control, a runtime's keyboard); while a
  * page's element shows the text, the control draws none. The edit ends
- * when the host says so, when the player presses beside the control, or
- * when the control leaves the screen. Without a way to type (Node), the
+ * when the host says so, when the player taps beside the control (before
+ * that tap's click, so a button beside it reads the text typed), or when
+ * the control leaves the screen. Without a way to type (Node), the
  * text is set by code only.
  */
 export class TextInput extends Label {
@@ -41,9 +42,15 @@ export class TextInput extends Label {
     return this._value;
   }
   override set text(v: string) {
+    this.setText(v, false);
+  }
+
+  private setText(v: string, fromHost: boolean): void {
     const s = this.cut(v == null ? '' : String(v));
     if (s === this._value) return;
     this._value = s;
+    // Text set by code during an edit goes to the host's own copy too.
+    if (!fromHost) this.session?.setText(s);
     this.show();
     this.event(EngineEvent.CHANGE);
   }
@@ -110,11 +117,11 @@ export class TextInput extends Label {
       color: this._textColor,
       align: this.align,
       onInput: (text) => {
-        if (!ended()) this.text = text;
+        if (!ended()) this.setText(text, true);
       },
       onEnd: (text) => {
         if (ended()) return;
-        this.text = text;
+        this.setText(text, true);
         this.finish();
       },
     });
@@ -122,7 +129,7 @@ export class TextInput extends Label {
     this.session = session;
     this.hostDraws = session.inPlace;
     this.show();
-    stage.on(EngineEvent.MOUSE_DOWN, this, this.onStageDown);
+    stage.on(EngineEvent.MOUSE_UP, this, this.onStageUp);
   }
 
   /** Ends the edit in progress, keeping what was typed. */
@@ -136,10 +143,11 @@ export class TextInput extends Label {
     this.session = null;
     this.hostDraws = false;
     this.show();
-    if (Stage.exists) Stage.current.off(EngineEvent.MOUSE_DOWN, this, this.onStageDown);
+    if (Stage.exists) Stage.current.off(EngineEvent.MOUSE_UP, this, this.onStageUp);
   }
 
-  private onStageDown(e: StageEvent): void {
+  /** A tap ends the edit unless it is on the control (the stage hears every release, before the tap's click). */
+  private onStageUp(e: StageEvent): void {
     for (let n: Node | null = e.target; n; n = n.parent) if (n === this) return;
     this.blur();
   }
