@@ -3,12 +3,15 @@
 // class opens and closes), the two choice-box prefabs, and the shared UI
 // pictures and button sound. One function per file; a screen's own issue
 // gives its file the controls its screen uses. `scenes/GameScene` and
-// `scenes/reward/RewardTokensDialog` are made by build-boot.mjs.
+// `scenes/reward/RewardTokensDialog` are made by build-boot.mjs; the
+// promotion screens, their widgets, the privacy and native-ad files and the
+// recording button come from lib/promotionContent.mjs.
 // Deterministic: the same bytes every run.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodePNG } from './lib/png.mjs';
+import { MASK_IMAGE, maskPicture, promotionFiles, promotionPictures } from './lib/promotionContent.mjs';
 import { Picture, mix } from './lib/raster.mjs';
 import { chime, wav } from './lib/wav.mjs';
 
@@ -799,7 +802,6 @@ const DIALOG_TITLES = {
   'scenes/skin/RescueDialog': '解救',
   'scenes/skin/SkinBreakingIce': '破冰',
   'scenes/skin/TrySkinDialog': '皮肤试用',
-  'scenes/WXExportAd/WXADCenterDialog': '精品推荐',
 };
 
 /** The gashapon's dialogs: their titles and texts until the draws and games are built. */
@@ -813,8 +815,6 @@ const GASHAPON_DIALOGS = {
 const VIEW_TITLES = {
   'scenes/PlayerColorPickerView': '自定义颜色',
   'scenes/HellMode/HellModeView': '地狱模式',
-  'scenes/WXExportAd/GameCenterDialog': '游戏中心',
-  'scenes/WXExportAd/MoreGameDialog': '更多游戏',
 };
 
 /** Every file this builder writes, by path under public/, with its content. */
@@ -832,6 +832,7 @@ export function sceneFiles() {
     'scenes/luckyDraw/LotteryDialog.json': lotteryDialog(),
     'scenes/reward/RewardSkinDialog.json': rewardSkinDialog(),
     'scenes/skin/SkinDialog.json': dialog('皮肤', { back: true }),
+    ...promotionFiles(),
     [PREFABS.cdKeyBox]: cdKeyBox(),
     'scenes/settting/SettingDialog.json': settingDialog(),
     'scenes/Egg/EggDialog.json': eggDialog(),
@@ -849,7 +850,7 @@ export function sceneFiles() {
 }
 
 export function outputs() {
-  return [...Object.values(IMAGES), CLICK_SOUND, ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
+  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), MASK_IMAGE, CLICK_SOUND, ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
 }
 
 // --- output ---
@@ -896,6 +897,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   write(IMAGES.wingCellTempMerge, png(listCell(...CELL_TEMP)));
   write(IMAGES.tipsBtn, png(tipsButton()));
   write(IMAGES.cdKeyInput, png(inputField()));
+  for (const [path, pic] of Object.entries(promotionPictures())) write(path, png(pic));
+  // The drawer's mask belongs to another screen's content; drawn only where it is missing.
+  if (!existsSync(join(root, PUB, MASK_IMAGE))) write(MASK_IMAGE, png(maskPicture()));
   // A short soft tick.
   write(CLICK_SOUND, wav(chime([[0, 1568, 0.06, 0.45]], 0.07)));
   for (const [path, data] of Object.entries(sceneFiles())) write(path, json(data));

@@ -131,6 +131,14 @@ export class FakeQg extends FakeAdHost {
     this.listen('onHide', fn);
   }
 
+  offShow(fn?: Listener): void {
+    this.unlisten('offShow', 'onShow', fn);
+  }
+
+  offHide(fn?: Listener): void {
+    this.unlisten('offHide', 'onHide', fn);
+  }
+
   onAudioInterruptionBegin(fn: Listener): void {
     this.listen('onAudioInterruptionBegin', fn);
   }
@@ -188,6 +196,12 @@ export class FakeQg extends FakeAdHost {
   /** vivo's share panel. */
   share(options: CallbackOptions): void {
     this.callback('share', options, () => ({}));
+  }
+
+  /** Without `fn`, every listener of the registration `on` goes, as on the hosts. */
+  private unlisten(off: string, on: string, fn?: Listener): void {
+    this.record(off, fn ? [fn] : []);
+    this.listeners.set(on, fn ? this.listenersOf(on).filter((l) => l !== fn) : []);
   }
 
   private listen(on: string, fn: Listener): void {

@@ -72,5 +72,5 @@ export class AdvStub implements AdAdapter {
 
   showBlockAd(_id: string, _options?: unknown): void {}
 
-  hideBlockAd(_options?: unknown): void {}
+  hideBlockAd(_id?: string): void {}
 }

@@ -2,6 +2,7 @@
 export { HostLogin } from './HostLogin';
 export { HostShare } from './HostShare';
 export { HostStat } from './HostStat';
+export { WXAdv } from './wx/WXAdv';
 export { WXLogin } from './wx/WXLogin';
 export { WXShare } from './wx/WXShare';
 export { WXStat } from './wx/WXStat';

@@ -9,6 +9,9 @@ import { HitTheGopherDialog } from './gashapon/HitTheGopherDialog';
 import { GameScene } from './GameScene';
 import { HellModeTipsDialog } from './hell/HellModeTipsDialog';
 import { LotteryDialog } from './lottery/LotteryDialog';
+import { GameCenterDialog } from './promotion/GameCenterDialog';
+import { MoreGameDialog } from './promotion/MoreGameDialog';
+import { WXADCenterDialog } from './promotion/WXADCenterDialog';
 import { RewardSkinDialog } from './reward/RewardSkinDialog';
 import { RewardTokensDialog } from './RewardTokensDialog';
 import { SignInAgainDialog } from './signIn/SignInAgainDialog';
@@ -49,6 +52,9 @@ export const SCREEN_CLASSES: readonly (readonly [name: string, cls: AnyClass])[]
   ['SignInAgainDialog', SignInAgainDialog],
   ['SlotsDialog', SlotsDialog],
   ['LotteryDialog', LotteryDialog],
+  ['GameCenterDialog', GameCenterDialog],
+  ['MoreGameDialog', MoreGameDialog],
+  ['WXADCenterDialog', WXADCenterDialog],
   ['EggDialog', EggDialog],
   ['EggVideoDialog', EggVideoDialog],
   ['EggTipDialog', EggTipDialog],
@@ -63,5 +69,3 @@ export function registerScreens(): void {
   for (const [name, cls] of GENERATED_SCREENS) ClassRegistry.register(name, cls);
   for (const [name, cls] of SCREEN_CLASSES) ClassRegistry.register(name, cls);
 }
-
-registerScreens();

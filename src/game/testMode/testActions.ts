@@ -12,7 +12,6 @@ import { Sdk } from '../../framework/sdk/Sdk';
 import type { ScreenOptions } from '../../framework/ui/ScreenOptions';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { closeTopScreen, findOnTopScreen, openScreen, topScreen } from '../screens/openScreen';
-import { hitWaypoint, movePlayer, setPlayerHp } from './battleTest';
 
 /** Where a configuration handed in by a test says it came from. */
 const TEST_CFG_URL = 'test/serverJsonCfg.json';
@@ -115,17 +114,5 @@ export const TEST_ACTIONS = {
     const rows = CfgMgr.getInstance().get<unknown>(table);
     if (!isRecord(rows)) throw new Error(`table "${table}" is not loaded`);
     rows[key] = row;
-  },
-  /** Every enemy of the current waypoint takes a hit of its hit points; answers how many. */
-  hitWaypoint(): number {
-    return hitWaypoint();
-  },
-  /** Sets the player's hit points; 0 loses the battle. */
-  setPlayerHp(hp: number): void {
-    setPlayerHp(hp);
-  },
-  /** Puts the player's role at (x, z). */
-  movePlayer(x: number, z: number): void {
-    movePlayer(x, z);
   },
 };

@@ -7,6 +7,7 @@ import { Log } from '../../../framework/core/debug';
 import { UserLogic } from '../../../framework/core/user/UserLogic';
 import { isRecord } from '../../../framework/core/utils/ObjectUtils';
 import { Utils } from '../../../framework/core/utils/Utils';
+import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { GameManager } from '../../battle/GameManager';
 import { SkillActionMgr } from '../../battle/skills/SkillActionMgr';
 import { wingEffectAction } from '../../battle/skills/wingEffectAction';
@@ -269,7 +270,7 @@ export class WingLogic extends BaseLogic {
     }
     if (!wing.model) return;
     const effect = wing.effect;
-    Utils.create3dModel(wing.model, player, (model) => {
+    Utils3D.create3dModel(wing.model, player, (model) => {
       const source = model?.getChildByNameDeep(effect);
       if (!source) {
         if (model) Log.warn(TAG, `wing ${wing.id}: ${wing.model} has no effect node "${effect}"`);
@@ -311,7 +312,7 @@ export class WingLogic extends BaseLogic {
     }
     const { node, place } = mount;
     const asked = wing.id;
-    Utils.create3dModel(wing.model, model, (template) => {
+    Utils3D.create3dModel(wing.model, model, (template) => {
       if (!template || this.wornAsked.get(model) !== asked || node.destroyed) return;
       node.getChildByName(WING_NODE)?.destroy();
       const worn = template.clone();
