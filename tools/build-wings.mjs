@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { GltfBuilder, boxGeometry, round } from './lib/gltf.mjs';
 import { encodePNG } from './lib/png.mjs';
 import { Picture, mix } from './lib/raster.mjs';
+import { numberRibbon } from './lib/ribbon.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -35,8 +36,6 @@ export const wingName = (id) => `res/wing/img_name_${id}.png`;
 const wingModelFile = (id) => `res3d/wing/wing_${id}.glb`;
 
 const ICON = 96;
-const PLATE_W = 168;
-const PLATE_H = 48;
 
 /** A rotation of `deg` degrees about Z, as a glTF quaternion. */
 function rotZ(deg) {
@@ -107,22 +106,9 @@ function icon(id) {
   return pic;
 }
 
-/** A ribbon in the wing's colour with its number. */
+/** A ribbon in the wing's outer colour with its number. */
 function namePlate(id) {
-  const outer = [...WING_LOOKS[id].feathers[2], 255];
-  const pic = new Picture(PLATE_W, PLATE_H);
-  const dark = mix(outer, [0, 0, 0, 255], 0.45);
-  pic.polygon([0, 6, 14, 6, 14, 42, 0, 42, 7, 24], dark);
-  pic.polygon([PLATE_W, 6, PLATE_W - 14, 6, PLATE_W - 14, 42, PLATE_W, 42, PLATE_W - 7, 24], dark);
-  pic.roundRect(10, 2, PLATE_W - 20, PLATE_H - 4, 10, (x, y) => mix(mix(outer, [255, 255, 255, 255], 0.3), outer, y / PLATE_H));
-  pic.roundRectBorder(10, 2, PLATE_W - 20, PLATE_H - 4, 10, 3, [255, 255, 255, 220]);
-  const text = String(id);
-  const scale = 4;
-  const x = Math.round((PLATE_W - (text.length * 6 - 1) * scale) / 2);
-  const y = Math.round((PLATE_H - 7 * scale) / 2);
-  pic.text(text, x + 2, y + 2, scale, [0, 0, 0, 110]);
-  pic.text(text, x, y, scale, [255, 255, 255, 255]);
-  return pic;
+  return numberRibbon(String(id), [...WING_LOOKS[id].feathers[2], 255]);
 }
 
 /** Packaged path (under public/) → bytes of every wing file. */
