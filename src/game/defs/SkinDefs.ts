@@ -41,9 +41,6 @@ export const EggEvent = Object.freeze({
   E_EGG_TRY_FINISH: '$E_EGG_TRY_FINISH',
 } as const);
 
-/** A saved record of a list field, as its manager serialises it. */
-export type SavedRecord = Record<string, unknown>;
-
 export interface EggEventData {
   eggId: number;
   egg: EggData;
