@@ -40,4 +40,6 @@ export const TABLE_SHAPES: Readonly<Record<string, TableShape>> = {
     disableOnCollision: 'int?',
     anyCfg: 'record?',
   },
+  [TableName.WING]: { id: 'int', name: 'text?', icon: 'text?', des: 'text?', model: 'text?', effect: 'text?', unlock: 'record?', effectDuration: 'number?', effectCd: 'number?', effects: 'list?' },
+  [TableName.OTHER_CDKEY]: { rewardId: 'int' },
 };
