@@ -7,6 +7,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ENEMIES, enemyModel } from './build-character.mjs';
 import { enemyIdsOf, levelPath } from './build-levels.mjs';
+import { HIT_EFFECT, SHELL_MODELS } from './build-shells.mjs';
+import { WING_EFFECT_NODE, WING_IDS, wingIcon, wingModel, wingName } from './build-wings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const JSON_DIR = 'public/json';
@@ -339,7 +341,103 @@ export function gashaponRows() {
   return rows;
 }
 
+// --- wings and redeem codes ---
+
+const WING_COMPOSE = 1;
+/** The skills the wings' "E_UseSkill" effects use (rows of the battle's skill table). */
+export const WING_SKILLS = Object.freeze({ LIGHTNING: 9001, HEAL: 9002, FIRE: 9003 });
+/** The attendant the summoning wing calls (a row of the battle's attendant table). */
+export const WING_ATTENDANT = 8000001;
+
+/** Each wing's name text, what it does, and its effects. */
+const WINGS = {
+  10001: ['疾风之翼', '15秒内移动速度提升100%', [{ type: 'E_Speed', value: 2 }]],
+  10002: ['狂暴之翼', '15秒内攻击力提升40%', [{ type: 'E_Damage', value: 1.4 }]],
+  10003: ['圣光之翼', '15秒内无敌', [{ type: 'E_God' }]],
+  10004: ['雷霆之翼', '15秒内每秒召唤一道闪电', [{ type: 'E_UseSkill', skillId: WING_SKILLS.LIGHTNING, interval: 1000 }]],
+  10005: ['生命之翼', '15秒内每秒恢复生命', [{ type: 'E_UseSkill', skillId: WING_SKILLS.HEAL, interval: 1000, handleAction: true }]],
+  10006: ['烈焰之翼', '15秒内每1.5秒喷出火焰', [{ type: 'E_UseSkill', skillId: WING_SKILLS.FIRE, interval: 1500 }]],
+  10008: ['召唤之翼', '召唤一名随从并肩作战15秒', [{ type: 'E_Summon_ATTENDANT', id: WING_ATTENDANT }]],
+};
+
+/** The `wingCfg` table: seven wings, composed from feathers and coins, each lasting 15 s of a 25 s cycle. */
+export function wingRows() {
+  const rows = {};
+  for (const id of WING_IDS) {
+    const [nameDes, des, effects] = WINGS[id];
+    const first = id === 10001;
+    rows[id] = {
+      id,
+      name: wingName(id),
+      icon: wingIcon(id),
+      nameDes,
+      des,
+      model: wingModel(id),
+      effect: WING_EFFECT_NODE,
+      unlock: { way: WING_COMPOSE, composeFormula: { featherNum: first ? 100 : 200, coinNum: first ? 500 : 1000 } },
+      effectDuration: 15000,
+      effectCd: 25000,
+      effects,
+    };
+  }
+  return rows;
+}
+
 /** Table name → content, in list order. */
+// --- shells ---
+
+const NO_GRAVITY = { x: 0, y: 0, z: 0 };
+
+/** Each shipped shell: [id, kind, speed, distance, model key, further fields]. */
+const SHELLS = [
+  [1101, 'E_NormalShell', 35, 60, 'bullet'],
+  [2012, 'E_NormalShell', 18, 60, 'bullet'],
+  [2013, 'E_NormalShell', 80, 60, 'bullet'],
+  [2019, 'E_NormalShell', 20, 60, 'bullet'],
+  [2701, 'E_NormalShell', 20, 60, 'bullet'],
+  [9999, 'E_GuidedBomb', 10, 60, 'bomb', { explosionRadius: 3, explosionDamage: 1 }],
+  [100401, 'E_NormalShell', 28, 60, 'bullet'],
+  [100402, 'E_BigHand', 20, 60, 'hand', { impact: 1 }],
+  [100601, 'E_NormalShell', 35, 60, 'bullet', { impact: 1 }],
+  [100801, 'E_NormalShell', 30, 60, 'bullet'],
+  [101002, 'E_BigHand', 15, 30, 'hand', { impact: 1 }],
+  [101201, 'E_NormalShell', 35, 60, 'bullet'],
+  [101502, 'E_FixedPointShell', 50, 60, 'lobBall', { explosionRadius: 15, explosionDamage: 1 }],
+  [101701, 'E_NormalShell', 70, 60, 'bullet'],
+  [101802, 'E_FixedPointShell', 100, 60, 'lobBall', { explosionRadius: 0, explosionDamage: 1, hitEff: HIT_EFFECT }],
+  [102901, 'E_CatapultShell', 80, 60, 'bullet', { penetrationNumber: 10, catapultRange: 30, impact: 1 }],
+  [103001, 'E_PenetrateShell', 80, 60, 'bullet', { penetrationNumber: 5, catapultRange: 30, impact: 1 }],
+  [103201, 'E_FloweringShell', 45, 60, 'bullet', { floweringShellNum: 8, floweringShellId: 103202, preloadCount: 2 }],
+  [103202, 'E_NormalShell', 45, 60, 'bullet', { preloadCount: 8 }],
+  [103301, 'E_CatapultShell', 80, 60, 'bullet', { penetrationNumber: 10, catapultRange: 30, impact: 1 }],
+  [103302, 'E_BigHand', 30, 60, 'hand', { impact: 1, preloadCount: 1 }],
+  [103401, 'E_PenetrateShell', 35, 60, 'bullet', { penetrationNumber: 10, impact: 1 }],
+  [103501, 'E_FloweringShell', 45, 60, 'bullet', { floweringShellNum: 8, floweringShellId: 103502, preloadCount: 2 }],
+  [103502, 'E_NormalShell', 45, 60, 'bullet', { preloadCount: 8 }],
+  [103601, 'E_NormalShell', 45, 60, 'bullet', { floweringShellNum: 8, preloadCount: 2 }],
+  [103701, 'E_FloweringShell', 45, 60, 'bullet', { floweringShellNum: 8, floweringShellId: 103702, preloadCount: 2 }],
+  [103702, 'E_NormalShell', 45, 60, 'bullet', { preloadCount: 8 }],
+  [103801, 'E_BigHand', 30, 60, 'hand', { impact: 1, preloadCount: 1 }],
+  [103901, 'E_BigHand', 30, 60, 'hand', { impact: 1, preloadCount: 1 }],
+  [110602, 'E_NormalShell', 32, 60, 'bullet'],
+  [201401, 'E_NormalShell', 18, 60, 'bullet'],
+  [201402, 'E_NormalShell', 18, 60, 'bullet'],
+  [300201, 'E_PenetrateShell', 60, 200, 'bullet', { preloadCount: 1 }],
+  [300401, 'E_NormalShell', 35, 60, 'bullet'],
+  [300507, 'E_BigHand', 15, 60, 'hand', { impact: 1, preloadCount: 3, disableOnCollision: 1 }],
+  [301001, 'E_TrackingShell', 30, 60, 'missile', { impact: 1, preloadCount: 3, anyCfg: { maxRotationSpeed: 180, acceleratedSpeed: 15, lifeTime: 3000 } }],
+];
+
+/** `shellCfg`: every row with its label, gravity, penetration 1 unless given and no explosion unless given. */
+export function shellRows() {
+  return Object.fromEntries(
+    SHELLS.map(([id, shellType, speed, distance, look, more = {}]) => [
+      id,
+      { id, name: `${look} ${id}`, shellType, model: SHELL_MODELS[look], speed, gravity: NO_GRAVITY, distance, penetrationNumber: 1, explosionRadius: 0, explosionDamage: 0, ...more },
+    ]),
+  );
+}
+
 export function tables() {
   return {
     constant: CONSTANT,
@@ -354,6 +452,10 @@ export function tables() {
     turntableReward: turntableRows(),
     slotsReward: slotsRows(),
     gashapon: gashaponRows(),
+    shellCfg: shellRows(),
+    wingCfg: wingRows(),
+    // A redeem code in every package would pay every player: the shipped table has no rows.
+    otherCDKey: {},
     functionOpenTime: {},
     nickName: {},
   };

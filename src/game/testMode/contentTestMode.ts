@@ -3,7 +3,7 @@ import type { List } from '../../engine/ui/controls/List';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { ExportAdMgr } from '../screens/promotion/ExportAdMgr';
 import { PromotionListScreen } from '../screens/promotion/PromotionListScreen';
-import { battleState, hitWaypoint, movePlayer, setPlayerHp } from './battleTest';
+import { battleState, fireShell, hitWaypoint, movePlayer, setPlayerHp } from './battleTest';
 import { TEST_ACTIONS } from './testActions';
 import { TEST_STATE } from './testState';
 
@@ -54,6 +54,10 @@ export const CONTENT_TEST_ACTIONS = {
   /** Puts the player's role at (x, z). */
   movePlayer(x: number, z: number): void {
     movePlayer(x, z);
+  },
+  /** One shell of the row from the player at the current waypoint's first living enemy; false while its model loads. */
+  fireShell(rowId: number): boolean {
+    return fireShell(rowId);
   },
 };
 
