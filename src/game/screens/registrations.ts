@@ -1,4 +1,6 @@
 import { ClassRegistry, type AnyClass } from '../../engine/core/ClassRegistry';
+import { RescueDialog } from '../battle/prisoners/RescueDialog';
+import { ActivityDialog } from './activity/ActivityDialog';
 import { CatchBollDialog } from './gashapon/CatchBollDialog';
 import { GashaponRewardDialog } from './gashapon/GashaponRewardDialog';
 import { HitTheGopherDialog } from './gashapon/HitTheGopherDialog';
@@ -42,6 +44,8 @@ export const SCREEN_CLASSES: readonly (readonly [name: string, cls: AnyClass])[]
   ['SignInAgainDialog', SignInAgainDialog],
   ['SlotsDialog', SlotsDialog],
   ['LotteryDialog', LotteryDialog],
+  ['RescueDialog', RescueDialog],
+  ['ActivityDialog', ActivityDialog],
 ];
 
 /** Registers every generated screen and every screen, in table order (a class's first name is the one reported). */

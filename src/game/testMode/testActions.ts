@@ -10,7 +10,8 @@ import { Sdk } from '../../framework/sdk/Sdk';
 import type { ScreenOptions } from '../../framework/ui/ScreenOptions';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { closeTopScreen, findOnTopScreen, openScreen, topScreen } from '../screens/openScreen';
-import { hitWaypoint, movePlayer, setPlayerHp } from './battleTest';
+import type { CustomSkinBlockData } from '../defs/SkinDefs';
+import { hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole } from './battleTest';
 
 /** Where a configuration handed in by a test says it came from. */
 const TEST_CFG_URL = 'test/serverJsonCfg.json';
@@ -119,5 +120,17 @@ export const TEST_ACTIONS = {
   /** Puts the player's role at (x, z). */
   movePlayer(x: number, z: number): void {
     movePlayer(x, z);
+  },
+  /** Owns the role, then makes it the current one. */
+  setRole(roleId: number): void {
+    setRole(roleId);
+  },
+  /** Stores the role's custom skin from saved blocks ({id, color: "#rrggbb"}). */
+  setCustomSkin(roleId: number, blocks: CustomSkinBlockData[]): void {
+    setCustomSkin(roleId, blocks);
+  },
+  /** The battle camera's screen effect for `ms` of battle time. */
+  playScreenEffect(ms: number): void {
+    playScreenEffect(ms);
   },
 };
