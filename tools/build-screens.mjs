@@ -276,7 +276,7 @@ function backButton() {
 /** The rescue screen's veil: deep blue, mostly opaque. */
 function rescueBackdrop() {
   const pic = new Picture(8, 8);
-  pic.roundRect(0, 0, 8, 8, 0, [8, 22, 52, 215]);
+  pic.roundRect(0, 0, 8, 8, 0, [8, 22, 52, 235]);
   return pic;
 }
 

@@ -57,7 +57,7 @@ const CAMERA_SHAKE = [10, 2] as const;
 const PREVIEW = { width: 650, height: 850, left: -325, top: -750 };
 /** Where the preview camera stands (looking along −z at the origin) and how wide it sees (degrees, vertically). */
 const PREVIEW_CAMERA = new Vector3(0, 0.05, 1);
-const PREVIEW_FOV = 80;
+const PREVIEW_FOV = 110;
 const PREVIEW_LIGHT = new Vector3(-0.25, -1, -1);
 /** The hero in the preview: its place and world scale, and the pop it makes on arrival. */
 const HERO_AT = new Vector3(0, -0.375, 0);
