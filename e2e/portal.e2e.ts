@@ -75,6 +75,8 @@ describe('3d-Tindrel-V4.html on the portal stand-in', () => {
     }, null, { timeout: 10_000 });
     expect(await contexts(page)).toEqual(['running', 'running']);
 
+    // The framework's namespace comes with the game's content, after the loading scene's first frame.
+    await tickUntil(page, "'qv' in window");
     await page.evaluate((url) => (window as unknown as PortalGlobals).qv.SoundManager.getInstance().playSound(url), SOUND);
     await tickUntil(page, `window.WebAudioEngine.soundAudio._audioInstances.get(${JSON.stringify(SOUND)})?.buffer !== undefined`);
     const voice = await page.evaluate((url) => {

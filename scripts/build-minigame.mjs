@@ -12,7 +12,8 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chunkOf } from './chunks.mjs';
+import { splitting, threeSourceAlias } from './chunks.mjs';
+import { compactThreeShaders } from './threeShaders.mjs';
 import { wasmAsFile } from './wasmFile.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -87,18 +88,20 @@ export async function buildMiniGame({ outDir = join(root, 'dist-minigame'), plat
   rmSync(outDir, { recursive: true, force: true });
 
   const { build } = await import('vite');
+  const split = splitting(root);
   await build({
     configFile: false,
     root,
     publicDir: false,
     logLevel,
+    resolve: { alias: threeSourceAlias(root) },
     define: {
       'import.meta.env.VITE_MINIGAME_PLATFORM': JSON.stringify(platform),
       // Libraries that read it get the release value: there is no `process` on a host.
       'process.env.NODE_ENV': JSON.stringify('production'),
     },
     // The physics chunk asks the host layer for its module, the packaged file `libsSp/rapier.wasm`.
-    plugins: [wasmAsFile({ fileName: WASM_FILE, source: () => WASM_SOURCE })],
+    plugins: [wasmAsFile({ fileName: WASM_FILE, source: () => WASM_SOURCE }), compactThreeShaders(), split.plugin],
     build: {
       outDir,
       emptyOutDir: false,
@@ -112,10 +115,12 @@ export async function buildMiniGame({ outDir = join(root, 'dist-minigame'), plat
         fileName: (_format, name) => `${name}.js`,
       },
       rollupOptions: {
+        // The entries export nothing: their chunks may take what the splitting puts beside them.
+        preserveEntrySignatures: 'allow-extension',
         output: {
           // Class names are read at run time (class registry, getClassName): keep them through minification.
           keepNames: true,
-          manualChunks: chunkOf,
+          codeSplitting: split.codeSplitting,
           chunkFileNames: (chunk) => (chunk.name === 'libsSp' ? 'libsSp/physics.js' : 'libs/[name].js'),
         },
       },

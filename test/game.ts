@@ -8,6 +8,8 @@ import { RewardLogic } from '../src/game/player/RewardLogic';
 import { EggLogic } from '../src/game/screens/egg/EggLogic';
 import { GashaponLogic } from '../src/game/screens/gashapon/GashaponLogic';
 import { HellLogic } from '../src/game/screens/hell/HellLogic';
+import { ExportAdMgr } from '../src/game/screens/promotion/ExportAdMgr';
+import { RecordLogic } from '../src/game/screens/record/RecordLogic';
 import { SignInLogic } from '../src/game/screens/signIn/SignInLogic';
 import { RoleSkinLogic } from '../src/game/screens/skin/RoleSkinLogic';
 import { SlotsLogic } from '../src/game/screens/slots/SlotsLogic';
@@ -30,6 +32,8 @@ export function createGameApp(options: NodeHostOptions = {}): HeadlessApp {
   RoleSkinLogic.reset();
   HellLogic.reset();
   EggLogic.reset();
+  ExportAdMgr.instance = null;
+  RecordLogic.instance = null;
   SignInLogic.reset();
   TurntableLogic.reset();
   SlotsLogic.reset();

@@ -1,12 +1,11 @@
 import { ClassRegistry } from '../src/engine/core/ClassRegistry';
 import { Stage } from '../src/engine/ui/Stage';
 import { EngineExtensions } from '../src/framework/core/app/EngineExtensions';
-import '../src/framework/index';
 import { Login } from '../src/framework/sdk/adapters/Login';
 import type { SubpackageOptions } from '../src/framework/sdk/adapters/types';
 import { SceneManager } from '../src/framework/ui/SceneManager';
 import { GameConfig } from '../src/game/GameConfig';
-import '../src/game/screens/registrations';
+import '../src/game/content';
 import '../src/portal/index';
 import { createGameApp } from './game';
 import type { HeadlessApp } from './headless';

@@ -3,12 +3,15 @@
 // class opens and closes), the two choice-box prefabs, and the shared UI
 // pictures and button sound. One function per file; a screen's own issue
 // gives its file the controls its screen uses. `scenes/GameScene` and
-// `scenes/reward/RewardTokensDialog` are made by build-boot.mjs.
+// `scenes/reward/RewardTokensDialog` are made by build-boot.mjs; the
+// promotion screens, their widgets, the privacy and native-ad files and the
+// recording button come from lib/promotionContent.mjs.
 // Deterministic: the same bytes every run.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodePNG } from './lib/png.mjs';
+import { MASK_IMAGE, maskPicture, promotionFiles, promotionPictures } from './lib/promotionContent.mjs';
 import { Picture, mix } from './lib/raster.mjs';
 import { chime, wav } from './lib/wav.mjs';
 
@@ -40,8 +43,7 @@ export const IMAGES = {
   roleNameBlank: 'res/reward/img_name_blank.png',
   moreBtn: 'res/reward/img_more_btn.png',
   back: 'res/skin/img_back.png',
-  // The rescue screen: its backdrop, the centred glow, the six ice pieces, the two titles, its buttons.
-  rescueBg: 'res/mask_1.png',
+  // The rescue screen: the centred glow, the six ice pieces, the two titles, its buttons (its veil is the shared mask).
   rescueGlow: 'res/skin/skinBreakingIce/img_2.png',
   ice1: 'res/skin/skinBreakingIce/img_4.png',
   ice2: 'res/skin/skinBreakingIce/img_6.png',
@@ -270,13 +272,6 @@ function backButton() {
   pic.circle(44, 44, 40, [20, 60, 140, 255]);
   pic.circle(44, 44, 36, (x, y) => mix([120, 190, 255, 255], [40, 110, 220, 255], y / 88));
   pic.polygon([22, 44, 44, 22, 50, 28, 36, 40, 66, 40, 66, 48, 36, 48, 50, 60, 44, 66], [255, 255, 255, 255]);
-  return pic;
-}
-
-/** The rescue screen's veil: deep blue, mostly opaque. */
-function rescueBackdrop() {
-  const pic = new Picture(8, 8);
-  pic.roundRect(0, 0, 8, 8, 0, [8, 22, 52, 235]);
   return pic;
 }
 
@@ -742,7 +737,7 @@ function rescueDialog() {
     type: 'Dialog',
     props: { ...DESIGN },
     child: [
-      { type: 'Image', props: { var: 'img_bg', name: 'img_bg', skin: IMAGES.rescueBg, ...DESIGN } },
+      { type: 'Image', props: { var: 'img_bg', name: 'img_bg', skin: MASK_IMAGE, alpha: 0.86, ...DESIGN } },
       { type: 'Image', props: { skin: IMAGES.rescueGlow, width: 560, height: 560, centerX: 0, y: 20, ...still } },
       ...Object.entries(ICE_AT).map(([name, [key, x, y]]) => ({ type: 'Image', props: { var: name, name, skin: IMAGES[key], x, y, ...still } })),
       { type: 'Image', props: { var: 'img_roleName', name: 'img_roleName', skin: IMAGES.rescueTitle, visible: false, x: 375, y: 590, anchorX: 0.5, anchorY: 0.5, ...still } },
@@ -811,7 +806,6 @@ const DIALOG_TITLES = {
   'scenes/skin/WingMergeDialog': '翅膀合成',
   'scenes/skin/WingMergeTipsDialog': '合成提示',
   'scenes/skin/WingTips': '翅膀',
-  'scenes/WXExportAd/WXADCenterDialog': '精品推荐',
 };
 
 /** The gashapon's dialogs: their titles and texts until the draws and games are built. */
@@ -825,8 +819,6 @@ const GASHAPON_DIALOGS = {
 const VIEW_TITLES = {
   'scenes/PlayerColorPickerView': '自定义颜色',
   'scenes/HellMode/HellModeView': '地狱模式',
-  'scenes/WXExportAd/GameCenterDialog': '游戏中心',
-  'scenes/WXExportAd/MoreGameDialog': '更多游戏',
 };
 
 /** Every file this builder writes, by path under public/, with its content. */
@@ -846,6 +838,7 @@ export function sceneFiles() {
     'scenes/skin/SkinDialog.json': dialog('皮肤', { back: true }),
     'scenes/skin/RescueDialog.json': rescueDialog(),
     'scenes/activity/ActivityDialog.json': activityDialog(),
+    ...promotionFiles(),
   };
   for (const [path, text] of Object.entries(DIALOG_TITLES)) files[`${path}.json`] = dialog(text);
   for (const [path, [text, tips]] of Object.entries(GASHAPON_DIALOGS)) files[`${path}.json`] = dialog(text, { tips });
@@ -854,7 +847,7 @@ export function sceneFiles() {
 }
 
 export function outputs() {
-  return [...Object.values(IMAGES), CLICK_SOUND, ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
+  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), MASK_IMAGE, CLICK_SOUND, ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
 }
 
 // --- output ---
@@ -891,13 +884,15 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   write(IMAGES.roleNameBlank, png(roleNameBlank()));
   write(IMAGES.moreBtn, png(bigButton([140, 210, 255, 255], [40, 120, 230, 255], [20, 60, 140, 255])));
   write(IMAGES.back, png(backButton()));
-  write(IMAGES.rescueBg, png(rescueBackdrop()));
   write(IMAGES.rescueGlow, png(rescueGlow()));
   for (const [key, [w, h, points, cracks]] of Object.entries(ICE_SHAPES)) write(IMAGES[key], png(icePiece(w, h, points, cracks)));
   write(IMAGES.rescueTitle, png(rescueTitle()));
   write(IMAGES.rescuedTitle, png(rescuedTitle()));
   write(IMAGES.rescueBtn, png(bigButton([160, 220, 255, 255], [60, 120, 230, 255], [30, 50, 130, 255])));
   write(IMAGES.declineBtn, png(declinePlate()));
+  for (const [path, pic] of Object.entries(promotionPictures())) write(path, png(pic));
+  // The drawer's mask belongs to another screen's content; drawn only where it is missing.
+  if (!existsSync(join(root, PUB, MASK_IMAGE))) write(MASK_IMAGE, png(maskPicture()));
   // A short soft tick.
   write(CLICK_SOUND, wav(chime([[0, 1568, 0.06, 0.45]], 0.07)));
   for (const [path, data] of Object.entries(sceneFiles())) write(path, json(data));

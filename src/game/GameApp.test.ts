@@ -11,12 +11,20 @@ import { SceneManager } from '../framework/ui/SceneManager';
 import { LoadingScript } from './loading/LoadingScript';
 import { AppConfig } from './AppConfig';
 import { GameApp, useRemoteResources } from './GameApp';
-import { GameConfig, SCENE_SCRIPTS } from './GameConfig';
+import { registerContent, SCENE_SCRIPTS } from './content';
+import { GameConfig } from './GameConfig';
 import { Banner } from './screens/common/Banner';
 import { BoxCoinScript } from './screens/common/BoxCoinScript';
 import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
 import { RewardBtnScript } from './screens/common/RewardBtnScript';
 import { ScaleEffectBtn } from './screens/common/ScaleEffectBtn';
+import { CarouselScript } from './screens/promotion/CarouselScript';
+import { CustomAd } from './screens/promotion/CustomAd';
+import { GameIconWall } from './screens/promotion/GameIconWall';
+import { GridAd } from './screens/promotion/GridAd';
+import { LikeScript } from './screens/promotion/LikeScript';
+import { MoreGameScript } from './screens/promotion/MoreGameScript';
+import { RecordScript } from './screens/record/RecordScript';
 import { startGame } from './Main';
 import { GameScene } from './screens/GameScene';
 import { GMTool } from './screens/GMTool';
@@ -57,13 +65,16 @@ const PATHS = [
   'modules/WXExportAd/MoreGameScript',
 ];
 
-describe('GameConfig.init', () => {
-  it('registers the 25 scene scripts under their source paths, in order', () => {
+describe('scene script registrations', () => {
+  it('GameConfig.init registers the loading scene\'s script; the content then registers the 25 under their source paths, in order', () => {
     for (const p of PATHS) ClassRegistry.unregister(p);
     GameConfig.init();
+    const registered = () => [...ClassRegistry.entries().keys()].filter((k) => PATHS.includes(k));
+    expect(registered()).toEqual(['script/LoadingScript']);
+    expect(ClassRegistry.get('script/LoadingScript')).toBe(LoadingScript);
+    registerContent();
     expect(SCENE_SCRIPTS.map(([p]) => p)).toEqual(PATHS);
-    const registered = [...ClassRegistry.entries().keys()].filter((k) => PATHS.includes(k));
-    expect(registered).toEqual(PATHS);
+    expect(registered()).toEqual(['script/LoadingScript', ...PATHS.filter((p) => p !== 'script/LoadingScript')]);
     for (const [p, cls] of SCENE_SCRIPTS) expect(ClassRegistry.get(p)).toBe(cls);
   });
 
@@ -75,10 +86,17 @@ describe('GameConfig.init', () => {
       ['script/Banner', Banner],
       ['script/ChangeBtnTypeScript', ChangeBtnTypeScript],
       ['script/BoxCoinScript', BoxCoinScript],
+      ['modules/WXExportAd/CustomAd', CustomAd],
+      ['modules/WXExportAd/GridAd', GridAd],
+      ['modules/WXExportAd/LikeScript', LikeScript],
+      ['modules/WXExportAd/CarouselScript', CarouselScript],
+      ['modules/WXExportAd/GameIconWall', GameIconWall],
+      ['modules/WXExportAd/MoreGameScript', MoreGameScript],
+      ['script/RecordScript', RecordScript],
     ]);
     for (const [p, cls] of built) expect(ClassRegistry.get(p)).toBe(cls);
     const others = SCENE_SCRIPTS.filter(([p]) => !built.has(p));
-    expect(others).toHaveLength(19);
+    expect(others).toHaveLength(12);
     for (const [p, cls] of others) {
       const name = p.split('/').pop();
       expect(cls.name).toBe(`${name}Placeholder`);

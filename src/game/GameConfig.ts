@@ -1,65 +1,11 @@
 import { ClassRegistry, type AnyClass } from '../engine/core/ClassRegistry';
 import { AlignH, AlignV, ScaleMode, ScreenMode, type AlignHName, type AlignVName, type ScaleModeName, type ScreenModeName } from '../engine/ui/Stage';
 import { LoadingScript } from './loading/LoadingScript';
-import { Banner } from './screens/common/Banner';
-import { BoxCoinScript } from './screens/common/BoxCoinScript';
-import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
-import { RewardBtnScript } from './screens/common/RewardBtnScript';
-import { ScaleEffectBtn } from './screens/common/ScaleEffectBtn';
-import {
-  CarouselScript,
-  CDKeyScript,
-  ComboBoxScript,
-  CustomAd,
-  GameIconWall,
-  GameSceneUiScript,
-  GMScript,
-  GridAd,
-  HealthBarScript,
-  LikeScript,
-  LongPressScript,
-  MoreGameScript,
-  ProgressBarScript,
-  RecordScript,
-  SettingBtnScript,
-  ShareRewardScript,
-  SkillNameScript,
-  TrySkinScript,
-  WingSkillScript,
-} from './placeholders';
-
 /**
- * The scene scripts by the source paths that scene and prefab files attach
- * them by, in registration order. Scripts whose screens are not built yet are
- * placeholders; each later one replaces its own row.
+ * The scripts the loading scene's own files attach, by source path: what the
+ * first scene needs before the game's content (`content.ts`) is in.
  */
-export const SCENE_SCRIPTS: readonly (readonly [path: string, cls: AnyClass])[] = [
-  ['script/ScaleEffectBtn', ScaleEffectBtn],
-  ['script/RewardBtnScript', RewardBtnScript],
-  ['script/Banner', Banner],
-  ['script/CDKeyScript', CDKeyScript],
-  ['modules/Skin/TrySkinScript', TrySkinScript],
-  ['script/BoxCoinScript', BoxCoinScript],
-  ['modules/WXExportAd/ShareRewardScript', ShareRewardScript],
-  ['script/WingSkillScript', WingSkillScript],
-  ['script/GameSceneUiScript', GameSceneUiScript],
-  ['script/ChangeBtnTypeScript', ChangeBtnTypeScript],
-  ['modules/WXExportAd/CustomAd', CustomAd],
-  ['modules/WXExportAd/GridAd', GridAd],
-  ['common/ProgressBarScript', ProgressBarScript],
-  ['script/LoadingScript', LoadingScript],
-  ['script/LongPressScript', LongPressScript],
-  ['modules/WXExportAd/LikeScript', LikeScript],
-  ['script/ComboBoxScript', ComboBoxScript],
-  ['script/GMScript', GMScript],
-  ['script/HealthBarScript', HealthBarScript],
-  ['script/RecordScript', RecordScript],
-  ['script/SettingBtnScript', SettingBtnScript],
-  ['script/SkillNameScript', SkillNameScript],
-  ['modules/WXExportAd/CarouselScript', CarouselScript],
-  ['modules/WXExportAd/GameIconWall', GameIconWall],
-  ['modules/WXExportAd/MoreGameScript', MoreGameScript],
-];
+export const LOADING_SCENE_SCRIPTS: readonly (readonly [path: string, cls: AnyClass])[] = [['script/LoadingScript', LoadingScript]];
 
 /** The game's launch settings, read by the application base. */
 export class GameConfig {
@@ -78,8 +24,8 @@ export class GameConfig {
   static physicsDebug = false;
   static exportSceneToJson = true;
 
-  /** Registers the scene scripts, in table order. */
+  /** Registers the scripts of the loading scene's own files (the game's content registers the others). */
   static init(): void {
-    for (const [path, cls] of SCENE_SCRIPTS) ClassRegistry.register(path, cls);
+    for (const [path, cls] of LOADING_SCENE_SCRIPTS) ClassRegistry.register(path, cls);
   }
 }

@@ -134,3 +134,14 @@ export const BattleImage = Object.freeze({
   /** The rescue banner once the hero is freed. */
   RESCUE_SUCCESS: 'res/battle/img_rescue_success.png',
 } as const);
+
+/** Words the promotion widgets and the privacy statement share with content and storage. */
+export const PromotionName = Object.freeze({
+  /** The object-pool sign the icon wall keeps its cells under. */
+  ICON_WALL_POOL: 'IconWallCell',
+  /** The local-storage key of the privacy statement's acceptance mark (any stored value counts). */
+  PRIVACY_ACCEPTED: 'privacyAccepted',
+} as const);
+
+/** Promoted games whose name earns the carousel's hot badge: none by default. */
+export const HOT_GAME_NAMES: readonly string[] = Object.freeze([]);

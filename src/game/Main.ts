@@ -1,7 +1,6 @@
 import { AppConfig } from './AppConfig';
 import { GameApp } from './GameApp';
 import { GameConfig } from './GameConfig';
-import './screens/registrations';
 
 /** Build settings an entry hands the game before it starts. */
 export interface BootSettings {
@@ -12,9 +11,11 @@ export interface BootSettings {
 let app: GameApp | null = null;
 
 /**
- * The game module's start: registers the scene scripts (before anything can
- * open a scene) and creates the one application, which opens the loading
- * scene once its tables are in. Later calls answer the same application.
+ * The game module's start: registers the loading scene's scripts (before
+ * anything can open a scene) and creates the one application, which opens
+ * the loading scene once its tables are in; the loading scene fetches the
+ * rest of the game (`loading/GameContent.ts`). Later calls answer the same
+ * application.
  */
 export function startGame(settings: BootSettings = {}): GameApp {
   if (app) return app;

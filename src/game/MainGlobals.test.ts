@@ -6,7 +6,7 @@ import { SoundPlayer } from '../engine/audio/SoundPlayer';
 import { MemoryStore } from '../engine/host/Host';
 import { Stage } from '../engine/ui/Stage';
 import { SoundManager } from '../framework/ui/SoundManager';
-import { createLable, NOTICE_LABEL_NAME, playSound132, removeLable } from './MainGlobals';
+import { createLable, NOTICE_LABEL_NAME, NOTICE_TEXT, playSound132, removeLable } from './MainGlobals';
 
 beforeEach(() => {
   createHeadlessApp();
@@ -30,6 +30,18 @@ describe('the bottom notice label', () => {
     expect(label.parent).toBeNull();
     expect(createLable()).toBe(label);
     expect(label.parent).toBe(Stage.current);
+  });
+
+  it('made twice it is one label on the stage; one removeLable leaves none, and the next createLable shows the first object with its line', () => {
+    const labels = () => Stage.current.children.filter((c) => c.name === NOTICE_LABEL_NAME);
+    const first = createLable();
+    createLable();
+    expect(labels()).toEqual([first]);
+    removeLable();
+    expect(labels()).toEqual([]);
+    expect(createLable()).toBe(first);
+    expect(labels()).toEqual([first]);
+    expect(first.text).toBe(NOTICE_TEXT);
   });
 });
 

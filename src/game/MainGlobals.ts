@@ -1,6 +1,7 @@
 import { Label } from '../engine/ui/controls/Label';
 import { Stage } from '../engine/ui/Stage';
 import { SoundPlayer } from '../engine/audio/SoundPlayer';
+import { Log } from '../framework/core/debug';
 import { SoundManager } from '../framework/ui/SoundManager';
 
 /** The bottom notice label's slot: made by the first `createLable`, kept for good. */
@@ -10,14 +11,17 @@ let bottomLabel: Label | null = null;
 export const NOTICE_LABEL_NAME = 'lbl_notice';
 /** Draw order of the bottom notice: above every screen. */
 const NOTICE_Z = 10000;
+/** What the bottom notice says. */
+export const NOTICE_TEXT = 'Brennika 出品';
 
 /**
  * Adds the bottom notice label to the stage, making it on the first call
- * (1000 × 225, font size 30, black stroke 2, centred, 10 from the bottom).
+ * (1000 × 225, font size 30, white with a black stroke 2, centred, 10 from
+ * the bottom); a label already there stays one label.
  */
 export function createLable(): Label {
   if (!bottomLabel || bottomLabel.destroyed) {
-    const label = new Label();
+    const label = new Label(NOTICE_TEXT);
     label.name = NOTICE_LABEL_NAME;
     label.width = 1000;
     label.height = 225;
@@ -32,6 +36,7 @@ export function createLable(): Label {
     label.zOrder = NOTICE_Z;
     label.mouseEnabled = false;
     bottomLabel = label;
+    Log.log('createLable', label.name, label.text);
   }
   Stage.current.addChild(bottomLabel);
   return bottomLabel;

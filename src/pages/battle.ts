@@ -21,7 +21,7 @@ import { PhysicsCollider } from '../engine/physics/colliders/PhysicsCollider';
 import { Physics } from '../engine/physics/Physics';
 import { World } from '../engine/physics/World';
 import { CfgMgr } from '../framework/core/config/CfgMgr';
-import { Utils } from '../framework/core/utils/Utils';
+import { Utils3D } from '../framework/core/utils/Utils3D';
 import { MovableBody } from '../game/battle/bodies/MovableBody';
 import { GameManager } from '../game/battle/GameManager';
 import { LevelModel } from '../game/battle/level/LevelModel';
@@ -106,7 +106,7 @@ let ready = false;
 function aimPoint(): [number, number] | null {
   const target = model?.aimTarget;
   if (!target || target.destroyed) return null;
-  const p = Utils.convert3dto2dP(target.transform.position.clone().add(new Vector3(0, 3, 0)), camera);
+  const p = Utils3D.convert3dto2dP(target.transform.position.clone().add(new Vector3(0, 3, 0)), camera);
   return [p.x, p.y];
 }
 

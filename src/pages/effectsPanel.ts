@@ -7,6 +7,7 @@ import { Box, Button, Image, Label, Point, Scene, Sprite, type Node } from '../e
 import { Effect } from '../framework/ui/effects/Effect';
 import { RichTextLabel } from '../framework/ui/RichTextLabel';
 import { SoundManager } from '../framework/ui/SoundManager';
+import { showcaseButton } from './showcaseButton';
 
 const W = 750;
 const COLS = 3;
@@ -125,16 +126,9 @@ export class EffectsPanel extends Scene {
       ['close', '关闭', () => this.close()],
     ];
     actions.forEach(([key, text, run], i) => {
-      const b = this.addChild(new Button(i === actions.length - 1 ? 'res/ui/btn_orange.png' : 'res/ui/btn_blue.png', text));
-      b.name = `btn_${key}`;
-      b.sizeGrid = '20,20,20,20';
-      b.size(BTN_W, BTN_H);
-      b.labelSize = 28;
-      b.labelBold = true;
-      b.labelColors = '#ffffff';
-      b.pos(30 + (i % COLS) * (BTN_W + GAP), GRID_Y + Math.floor(i / COLS) * (BTN_H + GAP));
-      b.clickHandler = new Handler(null, run);
-      this.buttons.set(key, b);
+      const skin = i === actions.length - 1 ? 'res/ui/btn_orange.png' : 'res/ui/btn_blue.png';
+      const at = { x: 30 + (i % COLS) * (BTN_W + GAP), y: GRID_Y + Math.floor(i / COLS) * (BTN_H + GAP), w: BTN_W, h: BTN_H };
+      this.buttons.set(key, showcaseButton(this, `btn_${key}`, skin, text, at, run, 28));
     });
     this.updateSoundLabel();
   }
@@ -227,15 +221,7 @@ export class EffectsPanel extends Scene {
 /** Adds the button that opens the panel to `parent`; answers the panel getter. */
 export function addEffectsButton(parent: Node, x: number, y: number): () => EffectsPanel | null {
   let panel: EffectsPanel | null = null;
-  const b = parent.addChild(new Button('res/ui/btn_orange.png', '特效 Effects'));
-  b.name = 'btn_effects';
-  b.sizeGrid = '20,20,20,20';
-  b.size(190, 60);
-  b.labelSize = 26;
-  b.labelBold = true;
-  b.labelColors = '#ffffff';
-  b.pos(x, y);
-  b.clickHandler = new Handler(null, () => {
+  showcaseButton(parent, 'btn_effects', 'res/ui/btn_orange.png', '特效 Effects', { x, y, w: 190, h: 60 }, () => {
     if (!panel || panel.destroyed) panel = new EffectsPanel();
     panel.open(false);
   });

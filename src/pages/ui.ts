@@ -26,6 +26,7 @@ import {
   type Node,
 } from '../engine/ui';
 import { addEffectsButton, type EffectsPanel } from './effectsPanel';
+import { addNativeAdButton, type NativeAdPanel } from './nativeAdPanel';
 import { startShowcase } from './showcasePage';
 
 /** Turns its node: `speed` degrees a second (set by the scene file). */
@@ -62,6 +63,7 @@ let view: ShowcaseView | null = null;
 let dialog: Dialog | null = null;
 let clicks = 0;
 let effectsPanel: () => EffectsPanel | null = () => null;
+let nativeAdPanel: () => NativeAdPanel | null = () => null;
 let failed = '';
 
 function build(v: ShowcaseView): void {
@@ -109,6 +111,7 @@ function build(v: ShowcaseView): void {
   round.graphics.drawCircle(32, 32, 22, '#ffffff');
   masked.mask = round;
   effectsPanel = addEffectsButton(v, 530, 1262);
+  nativeAdPanel = addNativeAdButton(v, 8, 1270);
 }
 
 function openDialog(): void {
@@ -133,6 +136,14 @@ function screenRect(node: Sprite | null): { x: number; y: number; width: number;
 /** The effects panel as a test reads it: its state, and its buttons' boxes on screen. */
 function effectsState(): Record<string, unknown> | null {
   const panel = effectsPanel();
+  if (!panel || panel.destroyed) return null;
+  const { rects, ...rest } = panel.state();
+  return { ...rest, rects: Object.fromEntries(Object.entries(rects).map(([k, b]) => [k, screenRect(b)])) };
+}
+
+/** The native-ad panel as a test reads it: its state, and its parts' boxes on screen. */
+function nativeAdsState(): Record<string, unknown> | null {
+  const panel = nativeAdPanel();
   if (!panel || panel.destroyed) return null;
   const { rects, ...rest } = panel.state();
   return { ...rest, rects: Object.fromEntries(Object.entries(rects).map(([k, b]) => [k, screenRect(b)])) };
@@ -166,6 +177,7 @@ page.hook({
       listStart: v?.list_items.startIndex ?? null,
       dialogOpen: !!dialog?.isPopup,
       effects: effectsState(),
+      nativeAds: nativeAdsState(),
       drawCalls: renderer.drawCalls,
       // PNG captures, made only when a test asks (window.__captures = true).
       captures: v && (window as unknown as { __captures?: boolean }).__captures ? { canvas: renderer.capturePNG(), coin: renderer.capturePNG(v.getChildByName('img_card')?.getChildByName('box_icons')?.getChildByName('icon_coin') as Sprite) } : null,
@@ -178,6 +190,7 @@ page.hook({
             list: screenRect(v.list_items),
             dialog_close: screenRect((dialog?.getChildByName('close') as Sprite) ?? null),
             btn_effects: screenRect((v.getChildByName('btn_effects') as Sprite) ?? null),
+            btn_nativeAds: screenRect((v.getChildByName('btn_nativeAds') as Sprite) ?? null),
           }
         : null,
     };

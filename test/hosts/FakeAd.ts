@@ -29,6 +29,8 @@ type Settle = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 export class FakeAd extends ScriptedFake {
   destroyed = false;
   shown = false;
+  /** The ad's live style record, as hosts expose it (a copy of the style it was made with); the game moves the ad by writing it. */
+  readonly style: Record<string, unknown>;
   private readonly listeners = new Map<FakeAdEvent, Listener[]>();
   private readonly waiting = new Map<string, Settle[]>();
 
@@ -39,6 +41,8 @@ export class FakeAd extends ScriptedFake {
     readonly options: Record<string, unknown>,
   ) {
     super();
+    const style = options.style;
+    this.style = style !== null && typeof style === 'object' ? { ...(style as Record<string, unknown>) } : {};
   }
 
   /** Reports `event` to its listeners, as the host does. */

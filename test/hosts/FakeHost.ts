@@ -18,8 +18,8 @@ export type { HostAnswer, HostCall } from './ScriptedFake';
 // events, sync storage, requests, packaged files (read from a folder, those
 // of a sub-package only once it is loaded), images, sub-packages, window
 // resizes, the frame callback, the modal dialog and audio contexts; WeChat's
-// has custom ads and ByteDance's its ad factories (`FakeAd`s), every one the
-// settings query and the exit call.
+// has custom and grid ads and mini-program navigation, ByteDance's its ad
+// factories (`FakeAd`s), every one the settings query and the exit call.
 
 export type FakeHostName = 'wx' | 'qq' | 'tt' | 'swan';
 
@@ -106,7 +106,7 @@ export class FakeRecorder extends ScriptedFake {
 export interface FakeHostOptions {
   /** Whether the host has a game recorder (`getGameRecorderManager`); ByteDance's has by default. */
   recorder?: boolean;
-  /** Whether the host makes custom ads (`createCustomAd`); WeChat's does by default. */
+  /** Whether the host makes custom and grid ads (`createCustomAd`, `createGridAd`); WeChat's does by default. */
   customAds?: boolean;
   /**
    * Whether the host makes interstitials, rewarded videos and banners
@@ -201,6 +201,7 @@ export class FakeHost extends FakeAdHost {
   declare getGameRecorderManager?: () => FakeRecorder;
   /** Declared only where the host makes custom ads. */
   declare createCustomAd?: (options: Record<string, unknown>) => FakeAd | undefined;
+  declare createGridAd?: (options: Record<string, unknown>) => FakeAd | undefined;
   /** Declared only where the host makes these ads. */
   declare createInterstitialAd?: (options: Record<string, unknown>) => FakeAd | undefined;
   declare createRewardedVideoAd?: (options: Record<string, unknown>) => FakeAd | undefined;
@@ -248,7 +249,10 @@ export class FakeHost extends FakeAdHost {
         return recorder;
       };
     }
-    if (options.customAds ?? name === 'wx') this.createCustomAd = (adOptions) => this.makeAd('createCustomAd', adOptions);
+    if (options.customAds ?? name === 'wx') {
+      this.createCustomAd = (adOptions) => this.makeAd('createCustomAd', adOptions);
+      this.createGridAd = (adOptions) => this.makeAd('createGridAd', adOptions);
+    }
     if (options.adFactories ?? name === 'tt') {
       this.createInterstitialAd = (adOptions) => this.makeAd('createInterstitialAd', adOptions);
       this.createRewardedVideoAd = (adOptions) => this.makeAd('createRewardedVideoAd', adOptions);
@@ -290,6 +294,11 @@ export class FakeHost extends FakeAdHost {
   /** Answers `settings` unless scripted. */
   getSetting(options: CallbackOptions): void {
     this.callback('getSetting', options, () => structuredClone(this.settings));
+  }
+
+  /** Opens another mini-game: answers success unless scripted. */
+  navigateToMiniProgram(options: CallbackOptions): void {
+    this.callback('navigateToMiniProgram', options, () => ({ errMsg: 'navigateToMiniProgram:ok' }));
   }
 
   reportAnalytics(name: string, data: unknown): void {

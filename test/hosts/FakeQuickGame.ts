@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { VIVO_USER_AGENT_MARKER } from '../../src/portal/minigame-ads/PlatformDetector';
 import type { FakeAd } from './FakeAd';
 import { FakeAdHost, type CallbackOptions } from './FakeAdHost';
@@ -11,12 +13,33 @@ import { installHostGlobal, installUserAgent } from './FakeHost';
 
 export type FakeQgFlavour = 'oppo' | 'vivo' | 'huawei';
 
-/** The quick-game runtime `qg`: ad factories, the settings query, system information and the exit. */
+type Listener = (res?: unknown) => void;
+
+/** The native-ad items of the content fixtures (`tools/build-native-ads.mjs`), as a host delivers them. */
+export function nativeAdFixtures(): Record<string, unknown>[] {
+  return JSON.parse(readFileSync(join(process.cwd(), 'public/res/qvSample/nativeAds.json'), 'utf8')) as Record<string, unknown>[];
+}
+
+/**
+ * The quick-game runtime `qg`: ad factories (their objects are `FakeAd`s),
+ * the settings query, system information, the login and system calls of
+ * the platform sets, and the exit. Callback calls answer at the host's next
+ * turn; `without` takes calls away, as a host that lacks them.
+ */
 export class FakeQg extends FakeAdHost {
   /** What `getSystemInfoSync` answers; Huawei's holds the banner height in `safeArea`. */
   systemInfo: Record<string, unknown>;
   /** What `getSetting` answers. */
   settings: Record<string, unknown> = { authSetting: { 'scope.userLocation': false } };
+  /** What `getNetworkType` answers. */
+  networkType = 'wifi';
+  /** What vivo's notch query `getNotchHeightSync` answers. */
+  notch: unknown = { height: 24 };
+  /** What `hasShortcutInstalled` answers. */
+  shortcutInstalled: unknown = true;
+  /** What `getLaunchOptionsSync` answers. */
+  launchOptions: Record<string, unknown> = { query: {}, referrerInfo: { package: 'com.example.launcher' } };
+  private readonly listeners = new Map<string, Listener[]>();
 
   constructor(
     readonly flavour: FakeQgFlavour,
@@ -55,6 +78,137 @@ export class FakeQg extends FakeAdHost {
 
   exitApplication(options?: unknown): void {
     this.record('exitApplication', options === undefined ? [] : [options]);
+  }
+
+  /** Takes the calls `names` away, as a host that lacks them. */
+  without(...names: string[]): this {
+    for (const name of names) Object.defineProperty(this, name, { value: undefined, configurable: true });
+    return this;
+  }
+
+  /** The listeners a registration (`onShow`, `onNetworkStatusChange` …) was given, in order. */
+  listenersOf(on: string): Listener[] {
+    return this.listeners.get(on) ?? [];
+  }
+
+  /** Reports `res` to the listeners of the registration `on`, as the host does. */
+  report(on: string, res?: unknown): void {
+    for (const fn of [...this.listenersOf(on)]) fn(res);
+  }
+
+  /** Delivers fixture item `index` to a native ad's load listeners, as the host's load report. */
+  loadNative(ad: FakeAd, index = 0): void {
+    ad.fire('load', { adList: [nativeAdFixtures()[index]] });
+  }
+
+  createInsertAd(options: Record<string, unknown>): FakeAd | undefined {
+    return this.makeAd('createInsertAd', options);
+  }
+
+  /** OPPO's grid box of other games. */
+  createGamePortalAd(options: Record<string, unknown>): FakeAd | undefined {
+    return this.makeAd('createGamePortalAd', options);
+  }
+
+  /** OPPO's box banner. */
+  createGameBannerAd(options: Record<string, unknown>): FakeAd | undefined {
+    return this.makeAd('createGameBannerAd', options);
+  }
+
+  getNetworkType(options: CallbackOptions): void {
+    this.callback('getNetworkType', options, () => ({ networkType: this.networkType }));
+  }
+
+  onNetworkStatusChange(fn: Listener): void {
+    this.listen('onNetworkStatusChange', fn);
+  }
+
+  onShow(fn: Listener): void {
+    this.listen('onShow', fn);
+  }
+
+  onHide(fn: Listener): void {
+    this.listen('onHide', fn);
+  }
+
+  offShow(fn?: Listener): void {
+    this.unlisten('offShow', 'onShow', fn);
+  }
+
+  offHide(fn?: Listener): void {
+    this.unlisten('offHide', 'onHide', fn);
+  }
+
+  onAudioInterruptionBegin(fn: Listener): void {
+    this.listen('onAudioInterruptionBegin', fn);
+  }
+
+  onAudioInterruptionEnd(fn: Listener): void {
+    this.listen('onAudioInterruptionEnd', fn);
+  }
+
+  setKeepScreenOn(flag: unknown): void {
+    this.sync('setKeepScreenOn', [flag]);
+  }
+
+  vibrateShort(options: CallbackOptions): void {
+    this.callback('vibrateShort', options, () => ({}));
+  }
+
+  /** Answers a loading task; the load succeeds at the next turn unless scripted. */
+  loadSubpackage(options: CallbackOptions): { name: unknown } {
+    this.callback('loadSubpackage', options, () => ({ errMsg: 'loadSubpackage:ok' }));
+    return { name: options.name };
+  }
+
+  /** OPPO's modal: confirms unless scripted. */
+  showModal(options: CallbackOptions): void {
+    this.callback('showModal', options, () => ({ confirm: true, cancel: false }));
+  }
+
+  /** vivo's dialog: the first button unless scripted; its `cancel` callback the test runs through `optionsOf`. */
+  showDialog(options: CallbackOptions): void {
+    this.callback('showDialog', options, () => ({ index: 0 }));
+  }
+
+  getNotchHeightSync(): unknown {
+    this.sync('getNotchHeightSync', []);
+    return structuredClone(this.notch);
+  }
+
+  hasShortcutInstalled(options: CallbackOptions): void {
+    this.callback('hasShortcutInstalled', options, () => this.shortcutInstalled);
+  }
+
+  installShortcut(options?: unknown): void {
+    this.record('installShortcut', options === undefined ? [] : [options]);
+  }
+
+  getLaunchOptionsSync(): unknown {
+    this.sync('getLaunchOptionsSync', []);
+    return structuredClone(this.launchOptions);
+  }
+
+  navigateToMiniGame(options: unknown): void {
+    this.record('navigateToMiniGame', [options]);
+  }
+
+  /** vivo's share panel. */
+  share(options: CallbackOptions): void {
+    this.callback('share', options, () => ({}));
+  }
+
+  /** Without `fn`, every listener of the registration `on` goes, as on the hosts. */
+  private unlisten(off: string, on: string, fn?: Listener): void {
+    this.record(off, fn ? [fn] : []);
+    this.listeners.set(on, fn ? this.listenersOf(on).filter((l) => l !== fn) : []);
+  }
+
+  private listen(on: string, fn: Listener): void {
+    this.record(on, [fn]);
+    const list = this.listeners.get(on) ?? [];
+    list.push(fn);
+    this.listeners.set(on, list);
   }
 }
 

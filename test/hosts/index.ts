@@ -17,7 +17,7 @@ export {
 export { FakeAd, type FakeAdEvent } from './FakeAd';
 export { FakeAdHost, type CallbackOptions } from './FakeAdHost';
 export { FakeAha, installFakeAha } from './FakeAha';
-export { FakeGamebox, FakeHbs, FakeQg, installFakeGamebox, installFakeHbs, installFakeQg, type FakeQgFlavour } from './FakeQuickGame';
+export { FakeGamebox, FakeHbs, FakeQg, installFakeGamebox, installFakeHbs, installFakeQg, nativeAdFixtures, type FakeQgFlavour } from './FakeQuickGame';
 export { FakeDocument, FakeElement, FakeStyle, installFakeDocument, type FakeDomEvent } from './FakeDocument';
 export { FakeAudioContext, FakeAudioNode, FakeBufferSource, FakeGainNode, FakePannerNode, installFakeAudio, type FakeAudioBuffer } from './FakeAudioContext';
 export { FakeNativeRuntime, installFakeNativeRuntime, type FakeNativeRuntimeOptions } from './FakeNativeRuntime';

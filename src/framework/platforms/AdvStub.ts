@@ -58,7 +58,7 @@ export class AdvStub implements AdAdapter {
 
   destoryAppBox(): void {}
 
-  getAppBoxData(): readonly unknown[] | null | undefined {
+  getAppBoxData(): readonly unknown[] | number | null | undefined {
     return undefined;
   }
 
@@ -72,5 +72,5 @@ export class AdvStub implements AdAdapter {
 
   showBlockAd(_id: string, _options?: unknown): void {}
 
-  hideBlockAd(_options?: unknown): void {}
+  hideBlockAd(_id?: string): void {}
 }

@@ -120,13 +120,14 @@ describe('host logins', () => {
     expect(seen).toEqual([{ code: SdkCode.WX_LOGIN_SUCCESS, msg: 'login:ok' }]);
   });
 
-  it('the facade starts on a host set: the share adapter is the host’s, the rest the base’s', async () => {
+  it('the facade starts on a host set: the share and ad adapters are the host’s, the statistics none', async () => {
     vi.spyOn(Utils, 'isOnPC').mockReturnValue(false);
     installFakeHost('wx');
     Sdk.sInit(appConfig({ platform: PlatformType.WEIXIN, server_url: server.url }));
     const sdk = Sdk.getInstance();
     expect(sdk.loginInst).toBeInstanceOf(WXLogin);
     expect(sdk.shareInst?.constructor.name).toBe('WXShare');
+    expect(sdk.adInst?.constructor.name).toBe('WXAdv');
     expect(sdk.statInst).toBeUndefined();
     const init = nextEvent(EventCenter.instance, SdkEvent.E_SDK_INIT_OK);
     sdk.init();

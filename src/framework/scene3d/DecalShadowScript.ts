@@ -9,7 +9,7 @@ import { BaseEvent } from '../core/eventNames';
 import { AutoReleaseManager } from './AutoReleaseManager';
 import { Helper } from './helper/Helper';
 import { isTextureLoading, materialEvents } from './materials/MaterialEvents';
-import { Utils } from '../core/utils/Utils';
+import { Utils3D } from '../core/utils/Utils3D';
 
 /** What the script keeps on the sprite it shades. */
 interface ShadedSprite {
@@ -46,7 +46,7 @@ export class DecalShadowScript extends Component {
     if (!player) return;
     const p = player as Sprite3D & ShadedSprite;
     if (p.height === undefined) {
-      const size = Utils.get3dModelSize(player, null, exclude ?? null);
+      const size = Utils3D.get3dModelSize(player, null, exclude ?? null);
       p.long = size.x;
       p.height = size.y;
       p.width = size.z;

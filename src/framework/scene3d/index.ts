@@ -1,4 +1,6 @@
 // The framework's scene3d: public surface (the qv namespace is assembled from these).
+// Importing it brings up the framework's 3D side (`App3D.ts`).
+import './App3D';
 export * from './bt';
 export { BezierPath, type BezierPathOptions, type BezierPoint } from './BezierPath';
 export { Quad } from './Quad';

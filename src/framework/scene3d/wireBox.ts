@@ -3,7 +3,7 @@ import { LineSprite3D } from '../../engine/d3/mesh/LineSprite3D';
 import { MeshSprite3D } from '../../engine/d3/mesh/MeshSprite3D';
 import { PrimitiveMesh } from '../../engine/d3/mesh/PrimitiveMesh';
 import { parseColor } from '../../engine/ui/Color';
-import { Utils } from '../core/utils/Utils';
+import { Utils3D } from '../core/utils/Utils3D';
 
 /** Lines a debug wire frame has room for: a box's 12 triangles draw 36. */
 export const WIRE_LINES = 50;
@@ -21,7 +21,7 @@ export function createWireBox(sizeX: number, sizeY: number, sizeZ: number, color
   const lines = new LineSprite3D(WIRE_LINES, name);
   const mesh = PrimitiveMesh.createBox(sizeX, sizeY, sizeZ);
   const box = new MeshSprite3D(mesh);
-  Utils.linearModel(box, lines, color);
+  Utils3D.linearModel(box, lines, color);
   box.destroy();
   mesh.destroy();
   return lines;

@@ -11,7 +11,7 @@ import { UserLogic } from '../core/user/UserLogic';
 import { isRecord } from '../core/utils/ObjectUtils';
 import { Utils } from '../core/utils/Utils';
 import type { AdRecord } from './adapters/Adv';
-import type { LaunchOptions, RewardStrategyAdapter, SubpackageOptions } from './adapters/types';
+import type { LaunchOptions, NavigateApp, RewardStrategyAdapter, SubpackageOptions } from './adapters/types';
 import type { ShareCfgEntry } from './config/ServerJsonCfg';
 import { mergeAdIds, type AdIds } from './forwarding/adIds';
 import type { Hook } from './SdkBase';
@@ -258,7 +258,7 @@ export abstract class SdkForwarding extends SdkSwitches {
     if (this.adInst && unit) this.adInst.hideAppBox(unit, options);
   }
 
-  getAppBoxData(): readonly unknown[] | null | undefined {
+  getAppBoxData(): readonly unknown[] | number | null | undefined {
     return this.adInst?.getAppBoxData();
   }
 
@@ -301,8 +301,10 @@ export abstract class SdkForwarding extends SdkSwitches {
     if (this.adInst && unit) this.adInst.showBlockAd(unit, { style, size, orientation });
   }
 
-  hideBlockAd(options?: unknown): void {
-    this.adInst?.hideBlockAd(options);
+  /** Hides the block ad of `id` (the channel's when empty). */
+  hideBlockAd(id?: string): void {
+    const unit = id || this.getBlockId();
+    if (this.adInst && unit) this.adInst.hideBlockAd(unit);
   }
 
   initAd(options?: unknown): void {
@@ -528,6 +530,11 @@ export abstract class SdkForwarding extends SdkSwitches {
 
   exit(): void {
     this.loginInst.exit();
+  }
+
+  /** Opens another mini-game through the host's mini-program navigation; nothing of the outcome comes back. */
+  navigateApp(app: Pick<NavigateApp, 'appId' | 'extraData'>): void {
+    this.loginInst.navigateToMiniProgram({ appId: app.appId, extraData: app.extraData });
   }
 
   installShortcut(callback?: Hook): void {

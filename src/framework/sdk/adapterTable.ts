@@ -12,6 +12,9 @@ import { NativeIOSStat } from '../platforms/native/NativeIOSStat';
 import { JS_BRIDGE_CLASS_NAME } from '../platforms/native/NativeNames';
 import { TapTapLogin } from '../platforms/native/TapTapLogin';
 import { TapTapStat } from '../platforms/native/TapTapStat';
+import { OppoLogin } from '../platforms/oppo/OppoLogin';
+import { VivoLogin } from '../platforms/vivo/VivoLogin';
+import { VIVO_SHARE_CLASS_NAME, VivoShare } from '../platforms/vivo/VivoShare';
 import { QQLogin } from '../platforms/qq/QQLogin';
 import { QQStat } from '../platforms/qq/QQStat';
 import { TTLogin } from '../platforms/tt/TTLogin';
@@ -45,6 +48,8 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = Object.freeze([
   { kind: PlatformType.TAPTAP, cls: TapTapLogin },
   { kind: PlatformType.KUAISHOW, cls: KSLogin },
   { kind: PlatformType.WEB4399, cls: Web4399Login },
+  { kind: PlatformType.OPPO, cls: OppoLogin },
+  { kind: PlatformType.VIVO, cls: VivoLogin },
   { kind: StatisticsType.BI, cls: BIStat },
   { kind: StatisticsType.QQ, cls: QQStat },
   { kind: StatisticsType.WEIXIN, cls: WXStat },
@@ -53,8 +58,9 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = Object.freeze([
   { kind: StatisticsType.TAPTAP, cls: TapTapStat },
 ]);
 
-/** Platform classes found by name, beside the adapter rows: the native-shell bridge and the Kuaishou share class. */
+/** Platform classes found by name, beside the adapter rows: the native-shell bridge and the Kuaishou and vivo share classes. */
 export const NAMED_PLATFORM_CLASSES: readonly AdapterRow[] = Object.freeze([
   { kind: JS_BRIDGE_CLASS_NAME, cls: JSBridge },
   { kind: KS_SHARE_CLASS_NAME, cls: KSShare },
+  { kind: VIVO_SHARE_CLASS_NAME, cls: VivoShare },
 ]);

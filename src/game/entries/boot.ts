@@ -1,9 +1,11 @@
 // The order in which both entries bring the game up: the engine on its page
-// (a browser page or a mini-game host), the physics step, the framework, the
-// portal ad SDK, then the game itself. The physics step only registers the
-// module's start as the preparation of its sub-package (and the 3D file
-// loader's as that of the 3D resources): the loading scene loads them once it
-// shows, beside its bar.
+// (a browser page or a mini-game host), the physics step, the framework's
+// registrations, the portal ad SDK, then the game's loading path. The physics
+// step only registers the module's start as the preparation of its
+// sub-package (and the 3D file loader's as that of the 3D resources): the
+// loading scene loads them once it shows, beside its bar, and fetches the
+// rest of the game (its content, with the framework's namespace and the
+// engine's 3D side) after its first frame.
 import type { TestActions } from '../../engine/host/TestHook';
 
 /** What `loadLib` runs: a script path, or an importer of one of the build's library chunks. */
@@ -43,7 +45,7 @@ export function loadGame<P extends GamePage>(load: LibLoader, page: () => P | Pr
       started.host.prepareSubpackage(m.RES3D_SUBPACKAGE, m.loadGltf);
     }),
   );
-  load(() => import('../../framework'));
+  load(() => import('../../framework/registrations'));
   load(() => import('../../portal'));
   load(() =>
     import('../Main').then((m) => {

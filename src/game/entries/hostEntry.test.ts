@@ -12,8 +12,10 @@ const FRAME = 1000 / 60;
 let fake: FakeHost;
 
 beforeAll(async () => {
-  // Rapier compiles once per process; the boot below then finds it ready and runs on the driven clock alone.
+  // Rapier compiles once per process, and the game's content once (its modules transform on first import);
+  // the boot below then finds both ready and runs on the driven clock alone.
   await Physics.init();
+  await import('../content');
   vi.useFakeTimers({ toFake: ['Date'] });
 });
 

@@ -1,6 +1,7 @@
 // The web entry: loads the game's libraries strictly in order through the
-// page's `loadLib` (engine, the physics step, framework, portal ad SDK,
-// game), then starts the game as a web build ("pc").
+// page's `loadLib` (engine, the physics step, the framework's registrations,
+// portal ad SDK, the game's loading path), then starts the game as a web
+// build ("pc").
 import { loadGame } from './boot';
 
 export type { LibRef } from './boot';

@@ -1,5 +1,4 @@
-import { preloadGltfLoader } from '../../engine/d3/loader/PrefabLoader';
-import { Physics } from '../../engine/physics/Physics';
+// Both loads come later, with the engine's 3D side: this step only names them.
 
 // Loaded before the framework: its debug switch is not at hand here.
 const DEV = import.meta.env?.DEV === true;
@@ -11,8 +10,9 @@ export const PHYSICS_SUBPACKAGE = 'libsSp';
 export const RES3D_SUBPACKAGE = 'res3d';
 
 /** Fetches the loader of 3D files (three's glTF loader, a chunk of its own). */
-export function loadGltf(): Promise<void> {
-  return preloadGltfLoader();
+export async function loadGltf(): Promise<void> {
+  const { preloadGltfLoader } = await import('../../engine/d3/loader/PrefabLoader');
+  await preloadGltfLoader();
 }
 
 /** What a failed physics module load reports. */
@@ -36,6 +36,7 @@ export async function loadPhysics(): Promise<boolean> {
   if (DEV) console.log('[physics] sub-package entry');
   if (globalThis[PHYSICS_SWITCH] !== true) return false;
   try {
+    const { Physics } = await import('../../engine/physics/Physics');
     await Physics.init();
   } catch (cause) {
     throw new Error(PHYSICS_LOAD_FAILED, { cause });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createBootApp, SubpackageHostLogin } from '../../../test/gameBoot';
 import type { HeadlessApp } from '../../../test/headless';
 import { Engine } from '../../engine/core/Engine';
@@ -11,6 +11,7 @@ import { Stage } from '../../engine/ui/Stage';
 import { NOTICE_LABEL_NAME } from '../MainGlobals';
 import { GameConfig } from '../GameConfig';
 import { GameScene } from '../screens/GameScene';
+import { GameContent, type GameContentParts } from './GameContent';
 import { MANAGER_INIT_ORDER } from './LoadingManagers';
 import { ENTER_DELAY_MS, LOGIN_WAIT_MS, LoadingScript, MIN_LOADING_MS, PACKAGE_FAILED_TEXT, PACKAGE_RETRY_TEXT, PACKAGE_STALL_MS } from './LoadingScript';
 
@@ -213,6 +214,105 @@ describe('LoadingScript on a host with sub-packages', () => {
     for (let i = 0; i < 3; i++) SubpackageHostLogin.tasks[i].succeed();
     script.enabled = false;
     EventCenter.instance.event(SdkEvent.E_SDK_LOGIN, { code: SdkCode.WX_LOGIN_SUCCESS });
+    expect(initialised).toEqual([]);
+  });
+});
+
+describe('LoadingScript and the game\'s content', () => {
+  const parts = GameContent.current as GameContentParts;
+  /** Each fetch of the content, answered by the test: `arrive` registers the content as its entry does. */
+  let fetches: { arrive(): void; fail(): void }[];
+
+  beforeEach(() => {
+    boot(SubpackageHostLogin);
+    GameContent.current = null;
+    fetches = [];
+    vi.spyOn(GameContent, 'fetch').mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          fetches.push({
+            arrive: () => resolve((GameContent.current = parts)),
+            fail: () => reject(new Error('network')),
+          });
+        }),
+    );
+  });
+  afterEach(() => void (GameContent.current = parts));
+
+  /** Lets the answered fetch reach the script (promise steps), then runs one frame. */
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    run(FRAME);
+  };
+  const packagesDone = () => {
+    for (let i = 0; i < 3; i++) SubpackageHostLogin.tasks[i].succeed();
+  };
+
+  it('is fetched after the loading scene\'s first frame, beside the sub-packages, and the login waits for it', async () => {
+    openLoading();
+    expect(fetches).toHaveLength(0);
+    run(FRAME);
+    expect(fetches).toHaveLength(1);
+    packagesDone();
+    run(1000);
+    expect(initialised).toEqual([]);
+    fetches[0].arrive();
+    await settle();
+    expect(initialised).toEqual(everyManager(undefined));
+    run(MIN_LOADING_MS + ENTER_DELAY_MS + 5 * FRAME);
+    expect(gameSceneAt).toHaveLength(1);
+    app.until(() => SceneManager.curScene instanceof GameScene, 60, FRAME);
+  });
+
+  it('content that is in before the sub-packages lets the login start with the last package', async () => {
+    openLoading();
+    run(FRAME);
+    fetches[0].arrive();
+    await settle();
+    expect(initialised).toEqual([]);
+    packagesDone();
+    expect(initialised).toEqual(everyManager(undefined));
+  });
+
+  it('a failed fetch offers the retry once the sub-packages are in; the retry fetches it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    openLoading();
+    run(FRAME);
+    fetches[0].fail();
+    await settle();
+    expect(SubpackageHostLogin.modals).toEqual([]);
+    packagesDone();
+    expect(SubpackageHostLogin.modals).toEqual([{ content: PACKAGE_FAILED_TEXT, okText: PACKAGE_RETRY_TEXT }]);
+    expect(fetches).toHaveLength(2);
+    fetches[1].arrive();
+    await settle();
+    expect(initialised).toEqual(everyManager(undefined));
+  });
+
+  it(`content that has not arrived ${PACKAGE_STALL_MS} ms after the sub-packages offers the retry; it may still arrive`, async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    openLoading();
+    run(FRAME);
+    packagesDone();
+    run(PACKAGE_STALL_MS - 1000);
+    expect(SubpackageHostLogin.modals).toEqual([]);
+    run(2000);
+    expect(errors.mock.calls.flat().join(' ')).toContain('the game content did not arrive');
+    expect(SubpackageHostLogin.modals).toHaveLength(1);
+    // The fetch still under way is waited for, not asked again.
+    expect(fetches).toHaveLength(1);
+    fetches[0].arrive();
+    await settle();
+    expect(initialised).toEqual(everyManager(undefined));
+  });
+
+  it('a loading scene closed before its content arrives acts on nothing that comes later', async () => {
+    const script = openLoading();
+    run(FRAME);
+    packagesDone();
+    script.enabled = false;
+    fetches[0].arrive();
+    await settle();
     expect(initialised).toEqual([]);
   });
 });

@@ -16,9 +16,9 @@ import { Sdk } from '../../framework/sdk/Sdk';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { AppConfig } from '../AppConfig';
 import { createLable, removeLable } from '../MainGlobals';
-import { GameScene } from '../screens/GameScene';
 import { BackgroundCover } from './BackgroundCover';
-import { MANAGER_INIT_ORDER, type LoginUserInfo } from './LoadingManagers';
+import { GameContent, type GameContentParts } from './GameContent';
+import type { LoginUserInfo } from './LoadingManagers';
 
 /** The host's sub-packages, in load order: the two resource packages, then the physics module. */
 export const SUB_PACKAGES: readonly string[] = ['res', 'res3d', 'libsSp'];
@@ -53,10 +53,12 @@ interface SubpackageTask {
 
 /**
  * The loading scene's script: it loads the host's sub-packages one after
- * another (a stalled or failed one offers a retry), starts the platform
- * facade and waits for its start-up, initialises the game's managers in
- * their fixed order, holds the screen for a minimum time and then changes to
- * the game scene with `from` "loading". Meanwhile a bar animates on time alone.
+ * another (a stalled or failed one offers a retry) while the game's content
+ * (`GameContent`: the battle and the screens) arrives, fetched after the
+ * scene's first frame; once both are in it starts the platform facade and
+ * waits for its start-up, initialises the game's managers in their fixed
+ * order, holds the screen for a minimum time and then changes to the game
+ * scene with `from` "loading". Meanwhile a bar animates on time alone.
  */
 export class LoadingScript extends Component {
   /** Sub-packages still to load. */
@@ -74,6 +76,13 @@ export class LoadingScript extends Component {
   private attempt = 0;
   private loadingPackage = '';
   private cover: BackgroundCover | null = null;
+  /** The game's content once it is in; `contentFailed` after a failed fetch, until it is tried again. */
+  private content: GameContentParts | null = null;
+  private contentFailed = false;
+  /** Counts content fetches: an answer for an older fetch, or after the scene is left, is ignored. */
+  private contentAttempt = 0;
+  /** The sub-packages are done, and the login waits for the content. */
+  private waitingForContent = false;
 
   override onEnable(): void {
     const root = this.owner as Sprite;
@@ -90,6 +99,14 @@ export class LoadingScript extends Component {
       ads.setInterstitialCooltime(kind, AD_COOLTIME);
       ads.setNativeAdCooltime(kind, AD_COOLTIME);
     } else Log.warn(TAG, 'the portal ad SDK is not loaded');
+    this.content = GameContent.current;
+    if (!this.content) {
+      // From the next frame boundary on: the frame that shows this scene first is drawn before the content is asked for.
+      const attempt = this.contentAttempt;
+      Engine.host.defer(() => {
+        if (attempt === this.contentAttempt) this.fetchContent();
+      });
+    }
     this.loadNext();
     this.initProgressBar();
   }
@@ -102,17 +119,74 @@ export class LoadingScript extends Component {
     Engine.timer.clearAll(this);
     // Nothing an abandoned load reports may act any more.
     this.attempt++;
+    this.contentAttempt++;
   }
 
-  /** Loads the next sub-package, or goes on to the login when none is left. */
+  /** Loads the next sub-package, or goes on to the login (once the content is in) when none is left. */
   loadNext(): void {
     const name = this.packages.shift();
     if (name === undefined) {
       Log.log(TAG, 'sub-packages loaded');
-      this.startLogin();
+      this.afterContent();
       return;
     }
     this.loadPackage(name);
+  }
+
+  /** Starts the login when the content is in; else waits for it (bounded like a sub-package, with the same retry). */
+  private afterContent(): void {
+    if (this.content) {
+      this.startLogin();
+      return;
+    }
+    this.waitingForContent = true;
+    if (this.contentFailed) this.offerContentRetry();
+    else Engine.systemTimer.once(PACKAGE_STALL_MS, this, this.onContentStalled);
+  }
+
+  /** Fetches the game's content; its arrival or failure is acted on at the end of a frame. */
+  private fetchContent(): void {
+    const attempt = ++this.contentAttempt;
+    this.contentFailed = false;
+    GameContent.load().then(
+      (content) => Engine.systemTimer.callLater(this, this.onContentLoaded, [attempt, content]),
+      (e: unknown) => Engine.systemTimer.callLater(this, this.onContentFailed, [attempt, e]),
+    );
+  }
+
+  private onContentLoaded(attempt: number, content: GameContentParts): void {
+    if (attempt !== this.contentAttempt) return;
+    Log.log(TAG, 'game content loaded');
+    this.content = content;
+    if (!this.waitingForContent) return;
+    this.waitingForContent = false;
+    Engine.systemTimer.clear(this, this.onContentStalled);
+    this.startLogin();
+  }
+
+  private onContentFailed(attempt: number, error: unknown): void {
+    if (attempt !== this.contentAttempt) return;
+    Log.error(TAG, 'the game content did not load', error);
+    this.contentFailed = true;
+    if (this.waitingForContent) this.offerContentRetry();
+  }
+
+  private onContentStalled(): void {
+    Log.error(TAG, `the game content did not arrive in ${PACKAGE_STALL_MS} ms`);
+    this.offerContentRetry();
+  }
+
+  /** Asks the player to retry the content; the answer fetches it again and waits anew. */
+  private offerContentRetry(): void {
+    Engine.systemTimer.clear(this, this.onContentStalled);
+    const attempt = ++this.attempt;
+    Sdk.getInstance().showModal(PACKAGE_FAILED_TEXT, '提示', PACKAGE_RETRY_TEXT, () => {
+      // The content may have come in while the question was shown: the login runs already.
+      if (attempt !== this.attempt || this.content) return;
+      if (this.contentFailed) this.fetchContent();
+      this.waitingForContent = false;
+      this.afterContent();
+    }, '', null);
   }
 
   /** One attempt at one sub-package. */
@@ -206,7 +280,7 @@ export class LoadingScript extends Component {
 
   onLoginFinished(pkg?: { userInfo?: LoginUserInfo } | null): void {
     const userInfo = pkg ? pkg.userInfo : undefined;
-    for (const manager of MANAGER_INIT_ORDER) manager.init(userInfo);
+    for (const manager of this.content!.managers) manager.init(userInfo);
     if (Utils.isOnMiniGame()) {
       const sdk = Sdk.getInstance();
       sdk.adIds = AppConfig.channel_AdIds;
@@ -229,7 +303,7 @@ export class LoadingScript extends Component {
   private changeToGame(): void {
     removeLable();
     Log.log(TAG, ENTER_GAME_TEXT);
-    SceneManager.changeScene(GameScene, { from: 'loading' });
+    SceneManager.changeScene(this.content!.gameScene, { from: 'loading' });
   }
 
   /** The bar that runs on time alone: the panel widens, the figure runs on its edge, a glow near the end. */

@@ -14,7 +14,7 @@ import { BaseCode } from '../../framework/core/enums';
 import { BaseEvent } from '../../framework/core/eventNames';
 import { Log } from '../../framework/core/debug';
 import { UserLogic } from '../../framework/core/user/UserLogic';
-import { Utils } from '../../framework/core/utils/Utils';
+import { Utils3D } from '../../framework/core/utils/Utils3D';
 import { Helper } from '../../framework/scene3d/helper/Helper';
 import { Sdk } from '../../framework/sdk/Sdk';
 import { Effect } from '../../framework/ui/effects/Effect';
@@ -208,7 +208,7 @@ export class GameScene extends GameSceneUI {
     const camera = cam as Camera3D;
     this.cameraOffset.copy(camera.transform.localPosition).negate();
     const at = this.spawnPosition().add(camera.transform.localPosition);
-    Utils.reparent3d(camera, scene3d);
+    Utils3D.reparent3d(camera, scene3d);
     camera.transform.position = at;
     this.camera = camera;
     this.cameraScript = camera.addComponent(CameraFollowScript);
@@ -239,7 +239,7 @@ export class GameScene extends GameSceneUI {
       Log.error(TAG, `the current role ${String(roleSkinLogic()?.curRoleSkinId)} has no ${TableName.ROLE} row with a model`);
       return;
     }
-    Utils.create3dModel(row.model, this, function (this: GameScene, model) {
+    Utils3D.create3dModel(row.model, this, function (this: GameScene, model) {
       if (!model) return;
       this.changePlayer(model);
       const ctrl = this.controller!;
@@ -252,7 +252,7 @@ export class GameScene extends GameSceneUI {
       callback?.();
       const ult = ctrl.getUltTransformId();
       const ultModel = ult === undefined ? undefined : roleSkinLogic()?.getRoleCfgById(ult)?.model;
-      if (ultModel) Utils.create3dModel(ultModel, this, () => {});
+      if (ultModel) Utils3D.create3dModel(ultModel, this, () => {});
     });
   }
 
@@ -288,7 +288,7 @@ export class GameScene extends GameSceneUI {
     const gm = this.gm;
     this.box_operate.visible = false;
     this.WingSKillBox.visible = false;
-    this.comboNode.addChild(Utils.createPrefab(HUD_PREFAB));
+    this.comboNode.addChild(Utils3D.createPrefab(HUD_PREFAB));
     this.box_rescue.visible = false;
     const stageId = PlayerLogic.getInstance().getPlayerInfo().stageId;
     this.curStageId.value = String(stageId);
@@ -301,7 +301,7 @@ export class GameScene extends GameSceneUI {
       this.box_operate.visible = false;
     }
     this.on(EggEvent.E_EGG_COMPLETE, this, this.onEggComplete);
-    Utils.playUIFrameAnimation(this.hand_ani);
+    Utils3D.playUIFrameAnimation(this.hand_ani);
     Effect.breathEff(this.img_tips, BREATH_MS, BREATH_SCALE);
     gm.setLogoVisible(false);
     if (!this.isDungeon()) WingLogic.inst.refreshTempMergeWings();
@@ -493,7 +493,7 @@ export class GameScene extends GameSceneUI {
     this.controller?.setGod(TRANSFORM_GOD_MS);
     const row = roleSkinLogic()?.getRoleCfgById(roleId);
     if (row?.model) {
-      Utils.create3dModel(row.model, this, function (this: GameScene, model) {
+      Utils3D.create3dModel(row.model, this, function (this: GameScene, model) {
         if (!model) return;
         this.changePlayer(model, roleId);
         const ctrl = this.controller!;

@@ -7,6 +7,9 @@ import { HitTheGopherDialog } from './gashapon/HitTheGopherDialog';
 import { GameScene } from './GameScene';
 import { HellModeTipsDialog } from './hell/HellModeTipsDialog';
 import { LotteryDialog } from './lottery/LotteryDialog';
+import { GameCenterDialog } from './promotion/GameCenterDialog';
+import { MoreGameDialog } from './promotion/MoreGameDialog';
+import { WXADCenterDialog } from './promotion/WXADCenterDialog';
 import { RewardSkinDialog } from './reward/RewardSkinDialog';
 import { RewardTokensDialog } from './RewardTokensDialog';
 import { SignInAgainDialog } from './signIn/SignInAgainDialog';
@@ -44,6 +47,9 @@ export const SCREEN_CLASSES: readonly (readonly [name: string, cls: AnyClass])[]
   ['SignInAgainDialog', SignInAgainDialog],
   ['SlotsDialog', SlotsDialog],
   ['LotteryDialog', LotteryDialog],
+  ['GameCenterDialog', GameCenterDialog],
+  ['MoreGameDialog', MoreGameDialog],
+  ['WXADCenterDialog', WXADCenterDialog],
   ['RescueDialog', RescueDialog],
   ['ActivityDialog', ActivityDialog],
 ];
@@ -53,5 +59,3 @@ export function registerScreens(): void {
   for (const [name, cls] of GENERATED_SCREENS) ClassRegistry.register(name, cls);
   for (const [name, cls] of SCREEN_CLASSES) ClassRegistry.register(name, cls);
 }
-
-registerScreens();

@@ -34,11 +34,11 @@ function build(app: HeadlessApp, url: string, cached: readonly string[] = []): E
 
 describe('scene files', () => {
   // The UI showcase's own files need its page's scripts; its browser test builds them.
-  const files = filesUnder(join(PUBLIC, 'scenes'))
+  const files = [...filesUnder(join(PUBLIC, 'scenes')), ...filesUnder(join(PUBLIC, 'ads')).filter((f) => f.endsWith('.json'))]
     .map((f) => relative(PUBLIC, f).split('\\').join('/'))
     .filter((f) => !f.startsWith('scenes/showcase/'));
 
-  it('every game file under public/scenes builds headless, and every picture it shows is in the package', () => {
+  it('every game file under public/scenes and public/ads builds headless, and every picture it shows is in the package', () => {
     const app = createBootApp();
     expect(files.length).toBeGreaterThan(39);
     for (const url of files) {

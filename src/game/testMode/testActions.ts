@@ -10,8 +10,6 @@ import { Sdk } from '../../framework/sdk/Sdk';
 import type { ScreenOptions } from '../../framework/ui/ScreenOptions';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { closeTopScreen, findOnTopScreen, openScreen, topScreen } from '../screens/openScreen';
-import type { CustomSkinBlockData } from '../defs/SkinDefs';
-import { hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole } from './battleTest';
 
 /** Where a configuration handed in by a test says it came from. */
 const TEST_CFG_URL = 'test/serverJsonCfg.json';
@@ -108,29 +106,5 @@ export const TEST_ACTIONS = {
     } finally {
       login.request = fetch;
     }
-  },
-  /** Every enemy of the current waypoint takes a hit of its hit points; answers how many. */
-  hitWaypoint(): number {
-    return hitWaypoint();
-  },
-  /** Sets the player's hit points; 0 loses the battle. */
-  setPlayerHp(hp: number): void {
-    setPlayerHp(hp);
-  },
-  /** Puts the player's role at (x, z). */
-  movePlayer(x: number, z: number): void {
-    movePlayer(x, z);
-  },
-  /** Owns the role, then makes it the current one. */
-  setRole(roleId: number): void {
-    setRole(roleId);
-  },
-  /** Stores the role's custom skin from saved blocks ({id, color: "#rrggbb"}). */
-  setCustomSkin(roleId: number, blocks: CustomSkinBlockData[]): void {
-    setCustomSkin(roleId, blocks);
-  },
-  /** The battle camera's screen effect for `ms` of battle time. */
-  playScreenEffect(ms: number): void {
-    playScreenEffect(ms);
   },
 };

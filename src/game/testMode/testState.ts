@@ -7,7 +7,6 @@ import { SceneManager } from '../../framework/ui/SceneManager';
 import { LoadingScript } from '../loading/LoadingScript';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { screenName } from '../screens/openScreen';
-import { battleState } from './battleTest';
 
 /**
  * What the browser tests read through the test hook's `state()`, one entry
@@ -44,8 +43,6 @@ export const TEST_STATE: Record<string, () => unknown> = {
   loads: () => Engine.loader.pendingCount,
   /** The stage stored in the player record. */
   stageId: () => PlayerLogic.instance?.getPlayerInfo().stageId ?? null,
-  /** The battle of the game scene (null outside it). */
-  battle: battleState,
 };
 
 /** Every part's record under its name. */

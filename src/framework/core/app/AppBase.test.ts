@@ -12,7 +12,9 @@ import { usePhysics } from '../../../../test/physics';
 import { CfgMgr } from '../config/CfgMgr';
 import { BaseEvent } from '../eventNames';
 import { EventCenter } from '../events/EventCenter';
+import { configure3D } from '../../scene3d/App3D';
 import { SCENE_MANAGER_CLASS_NAME } from '../SceneManagerLink';
+import { setApp3DStart } from './App3DLink';
 import { AppBase, type AppLaunchConfig } from './AppBase';
 import { DebugPanel } from './DebugPanel';
 
@@ -85,6 +87,23 @@ describe('AppBase start-up', () => {
     expect(World.defaults).toEqual({ iterations: 6, gravity: [0, -20, 0] });
     const w = physics.world({ iterations: 8 });
     expect([w.iterations, w.gravity.y]).toEqual([8, -20]);
+  });
+
+  it('hands its configuration to the 3D side: at once where that side is loaded, else when it loads', () => {
+    const seen: [string, AppLaunchConfig][] = [];
+    try {
+      setApp3DStart((config) => seen.push(['early', config]));
+      seen.length = 0;
+      const first = { ...CONFIG, width: 640 };
+      new App(first);
+      expect(seen).toEqual([['early', first]]);
+      // A 3D side that loads after the application still gets the application's configuration.
+      setApp3DStart((config) => seen.push(['late', config]));
+      expect(seen).toEqual([['early', first], ['late', first]]);
+    } finally {
+      setApp3DStart(configure3D);
+    }
+    expect([Scene3D.defaultStageWidth, Scene3D.defaultStageHeight]).toEqual([640, 1334]);
   });
 
   it('opens the debug panel when asked, in debug builds', () => {

@@ -3,8 +3,7 @@ import { Engine } from '../../../engine/core/Engine';
 import { EngineEvent } from '../../../engine/core/EventDispatcher';
 import { GlobalErrors } from '../../../engine/core/GlobalErrors';
 import { Handler } from '../../../engine/core/Handler';
-import { Scene3D } from '../../../engine/d3/core/Scene3D';
-import { World, type WorldOptions } from '../../../engine/physics/World';
+import type { WorldOptions } from '../../../engine/physics/World';
 import { FrameRate, Stage, type AlignHName, type AlignVName, type ScaleModeName, type ScreenModeName } from '../../../engine/ui/Stage';
 import { CfgMgr } from '../config/CfgMgr';
 import { FRAMEWORK_VERSION } from '../constants';
@@ -14,6 +13,7 @@ import { EventCenter } from '../events/EventCenter';
 import { sceneManagerClass } from '../SceneManagerLink';
 import { SDK_CLASS_NAME, sdkClass, type SdkFacade } from '../SdkLink';
 import { Utils } from '../utils/Utils';
+import { startApp3D } from './App3DLink';
 import type { Config3D } from './Config3D';
 import { DebugPanel } from './DebugPanel';
 import { EngineExtensions } from './EngineExtensions';
@@ -68,10 +68,6 @@ export class AppBase {
     this.config = config;
     const sdk = facade();
     sdk.preInit();
-    if (config.physic3dSetting) World.defaults = { ...config.physic3dSetting };
-    // The engine's 3D side sizes its scenes by the design until the first draw.
-    Scene3D.defaultStageWidth = config.width;
-    Scene3D.defaultStageHeight = config.height;
     const stage = Stage.init({
       width: config.width,
       height: config.height,
@@ -85,6 +81,8 @@ export class AppBase {
     // Uncaught errors are logged from now on; the server configuration may add a tracker that reports them.
     GlobalErrors.enable(true);
     EngineExtensions.init();
+    // The 3D side (physics defaults, 3D scene sizes, its extensions) takes the configuration when it loads.
+    startApp3D(config);
     sdk.setAppHooks(this.didEnterBackground.bind(this), this.willEnterForeground.bind(this));
     if (versionFile) Engine.loader.loadVersionFile(versionFile, Handler.create(this, this.onVersionLoaded));
     else CfgMgr.getInstance().load(Handler.create(this, this.onLoaded));

@@ -19,6 +19,7 @@ import { Stage } from '../../../engine/ui/Stage';
 import { createFrameworkApp } from '../../../../test/framework';
 import type { HeadlessApp } from '../../../../test/headless';
 import { createScene3DApp } from '../../../../test/scene3d';
+import '../../scene3d/App3D';
 import { RES_GROUP_3D } from '../constants';
 import { EventObject } from '../events/EventObject';
 import { EngineExtensions } from './EngineExtensions';

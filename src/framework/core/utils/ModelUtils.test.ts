@@ -18,7 +18,7 @@ import { SkinnedMeshSprite3D } from '../../../engine/d3/mesh/SkinnedMeshSprite3D
 import { Stage } from '../../../engine/ui/Stage';
 import { RES_GROUP_3D } from '../constants';
 import { BOUNDS_DEBUG_NAME } from './ModelUtils';
-import { Utils } from './Utils';
+import { Utils3D } from './Utils3D';
 import { useGltfLoader } from '../../../../test/gltf';
 
 useGltfLoader();
@@ -54,24 +54,24 @@ function model(): Sprite3D {
 describe('bounds, size and centre', () => {
   it('measures a hierarchy in its own space, counting a turned child after its turn', () => {
     const root = model();
-    const b = Utils.get3dModelBounds(root, true);
+    const b = Utils3D.get3dModelBounds(root, true);
     // The arm stands upright at x 5 (y −2..2); the hat sits 3 along its z.
     expect([xyz(b.min), xyz(b.max)]).toEqual([
       [-1, -2, -1],
       [5.5, 2, 3.5],
     ]);
-    expect(xyz(Utils.get3dLocalModelSize(root))).toEqual([6.5, 4, 4.5]);
-    expect(xyz(Utils.get3dModelCenter(root, true))).toEqual([2.25, 0, 1.25]);
+    expect(xyz(Utils3D.get3dLocalModelSize(root))).toEqual([6.5, 4, 4.5]);
+    expect(xyz(Utils3D.get3dModelCenter(root, true))).toEqual([2.25, 0, 1.25]);
   });
 
   it('measures in world space under the root’s own transform', () => {
     const root = scene.addChild(model());
     root.transform.localPosition = new Vector3(10, 0, 0);
     root.transform.localScale = new Vector3(2, 2, 2);
-    expect(xyz(Utils.get3dModelSize(root))).toEqual([13, 8, 9]);
-    expect(xyz(Utils.get3dModelCenter(root))).toEqual([14.5, 0, 2.5]);
-    expect(xyz(Utils.get3dModelOrigin(root))).toEqual([10, 0, 0]);
-    expect(xyz(Utils.get3dModelOrigin(root, true))).toEqual([0, 0, 0]);
+    expect(xyz(Utils3D.get3dModelSize(root))).toEqual([13, 8, 9]);
+    expect(xyz(Utils3D.get3dModelCenter(root))).toEqual([14.5, 0, 2.5]);
+    expect(xyz(Utils3D.get3dModelOrigin(root))).toEqual([10, 0, 0]);
+    expect(xyz(Utils3D.get3dModelOrigin(root, true))).toEqual([0, 0, 0]);
   });
 
   it.each([
@@ -79,21 +79,21 @@ describe('bounds, size and centre', () => {
     [null, ['hat'], [[-1, -2, -1], [5.5, 2, 1]]],
     [null, ['arm'], [[-1, -1, -1], [1, 1, 1]]],
   ])('visits only included children (%j), or leaves out excluded ones (%j), at every depth', (include, exclude, [min, max]) => {
-    const b = Utils.get3dModelBounds(model(), true, include, exclude);
+    const b = Utils3D.get3dModelBounds(model(), true, include, exclude);
     expect([xyz(b.min), xyz(b.max)]).toEqual([min, max]);
   });
 
   it('gives the empty box without a mesh', () => {
     const empty = new Sprite3D('empty');
     empty.addChild(new Sprite3D('child'));
-    expect(Utils.get3dModelBounds(empty).isEmpty()).toBe(true);
-    expect(xyz(Utils.get3dModelSize(empty))).toEqual([-Infinity, -Infinity, -Infinity]);
+    expect(Utils3D.get3dModelBounds(empty).isEmpty()).toBe(true);
+    expect(xyz(Utils3D.get3dModelSize(empty))).toEqual([-Infinity, -Infinity, -Infinity]);
   });
 
   it('draws a wire box of the local bounds once, at their centre', () => {
     const root = model();
-    Utils.showBounds(root);
-    Utils.showBounds(root);
+    Utils3D.showBounds(root);
+    Utils3D.showBounds(root);
     const wires = root.children.filter((c) => c.name === BOUNDS_DEBUG_NAME) as LineSprite3D[];
     expect(wires).toHaveLength(1);
     expect(wires[0].lineCount).toBe(36);
@@ -105,29 +105,29 @@ describe('renderers, materials and lines', () => {
   it('finds the renderer of mesh and skinned mesh sprites only, and picks the shared material or an instance', () => {
     const mesh = box('m', 1, 1, 1);
     const skinned = new SkinnedMeshSprite3D(PrimitiveMesh.createBox(), 's');
-    expect(Utils.getSpRenderer(mesh)).toBe(mesh.meshRenderer);
-    expect(Utils.getSpRenderer(skinned)).toBe(skinned.skinnedMeshRenderer);
-    expect(Utils.getSpRenderer(new Sprite3D())).toBeNull();
+    expect(Utils3D.getSpRenderer(mesh)).toBe(mesh.meshRenderer);
+    expect(Utils3D.getSpRenderer(skinned)).toBe(skinned.skinnedMeshRenderer);
+    expect(Utils3D.getSpRenderer(new Sprite3D())).toBeNull();
     const shared = new UnlitMaterial();
     mesh.meshRenderer.sharedMaterial = shared;
-    expect(Utils.getSpMaterial(mesh, true)).toBe(shared);
-    const own = Utils.getSpMaterial(mesh);
+    expect(Utils3D.getSpMaterial(mesh, true)).toBe(shared);
+    const own = Utils3D.getSpMaterial(mesh);
     expect(own).not.toBe(shared);
-    expect(Utils.getSpMaterial(mesh)).toBe(own);
-    expect(Utils.getSpMaterial(new Sprite3D())).toBeNull();
+    expect(Utils3D.getSpMaterial(mesh)).toBe(own);
+    expect(Utils3D.getSpMaterial(new Sprite3D())).toBeNull();
   });
 
   it('draws each triangle’s three edges in world space', () => {
     const quad = scene.addChild(new MeshSprite3D(PrimitiveMesh.createQuad(2, 2)));
     quad.transform.localPosition = new Vector3(0, 10, 0);
     const lines = new LineSprite3D(10);
-    Utils.linearModel(quad, lines, { x: 1, y: 0, z: 0, w: 1 });
+    Utils3D.linearModel(quad, lines, { x: 1, y: 0, z: 0, w: 1 });
     expect(lines.lineCount).toBe(6);
     const ys = new Set<number>();
     const pos = (lines.object3D as unknown as { geometry: { getAttribute(n: string): { array: Float32Array } } }).geometry.getAttribute('position').array;
     for (let i = 1; i < 36; i += 3) ys.add(pos[i]);
     expect([...ys].sort()).toEqual([11, 9]);
-    Utils.linearModel(new Sprite3D(), lines, { x: 1, y: 0, z: 0 });
+    Utils3D.linearModel(new Sprite3D(), lines, { x: 1, y: 0, z: 0 });
     expect(lines.lineCount).toBe(6);
   });
 });
@@ -146,34 +146,34 @@ describe('animator states', () => {
 
   it('plays a state with a speed and a loop flag that stays on the clip', () => {
     const { root, arm, animator } = role();
-    Utils.playAnimator3d(root, 'attack', 2, false);
-    expect(Utils.getAnimatorCurPlayStateName(root)).toBe('attack');
+    Utils3D.playAnimator3d(root, 'attack', 2, false);
+    expect(Utils3D.getAnimatorCurPlayStateName(root)).toBe('attack');
     const attack = animator.findState('attack')!;
     expect([attack.speed, attack.clip?.islooping]).toEqual([2, false]);
     app.advance(400);
     expect(arm.transform.localPositionX).toBeCloseTo(8, 0);
     app.advance(400);
     expect(animator.getCurrentAnimatorPlayState().finished).toBe(true);
-    Utils.playAnimator3d(root, 'idle');
-    Utils.playAnimator3d(root, 'attack');
+    Utils3D.playAnimator3d(root, 'idle');
+    Utils3D.playAnimator3d(root, 'attack');
     expect(attack.clip?.islooping).toBe(false);
   });
 
   it('starts from a normalised time and cross-fades', () => {
     const { root, arm, animator } = role();
-    Utils.playAnimator3d(root, 'idle', 1, true, 0.5);
+    Utils3D.playAnimator3d(root, 'idle', 1, true, 0.5);
     app.tick();
     expect(arm.transform.localPositionX).toBeGreaterThan(5);
-    Utils.crossFadeAnimator3d(root, 0.2, 'attack', 1, true, 0);
-    expect(Utils.getAnimatorCurPlayStateName(root)).toBe('attack');
+    Utils3D.crossFadeAnimator3d(root, 0.2, 'attack', 1, true, 0);
+    expect(Utils3D.getAnimatorCurPlayStateName(root)).toBe('attack');
     expect(animator.getCurrentAnimatorPlayState().elapsed).toBe(0);
   });
 
   it('does nothing without an animator', () => {
     const plain = new Sprite3D();
-    Utils.playAnimator3d(plain, 'idle');
-    Utils.crossFadeAnimator3d(plain, 0.1, 'idle');
-    expect(Utils.getAnimatorCurPlayStateName(plain)).toBeUndefined();
+    Utils3D.playAnimator3d(plain, 'idle');
+    Utils3D.crossFadeAnimator3d(plain, 0.1, 'idle');
+    expect(Utils3D.getAnimatorCurPlayStateName(plain)).toBeUndefined();
   });
 });
 
@@ -199,11 +199,11 @@ describe('create3dModel', () => {
   it('answers on a later frame with the template, the owner as receiver, and puts the file in the 3D group', async () => {
     const owner = scene.addComponent(Component);
     const got: [unknown, Sprite3D | null][] = [];
-    Utils.create3dModel('res3d/crate.lh', owner, function (model) {
+    Utils3D.create3dModel('res3d/crate.lh', owner, function (model) {
       got.push([this, model]);
     });
     const twin = vi.fn();
-    Utils.create3dModel('res3d/crate.lh', owner, twin);
+    Utils3D.create3dModel('res3d/crate.lh', owner, twin);
     expect(got).toEqual([]);
     expect(Engine.loader.getGroup(RES_GROUP_3D)).toEqual([]);
     app.tick();
@@ -212,12 +212,12 @@ describe('create3dModel', () => {
     const [receiver, model] = got[0];
     expect(receiver).toBe(owner);
     expect(model?.name).toBe('crate');
-    expect(Utils.get3dLocalModelSize(model!).toArray()).toEqual([1, 2, 1]);
+    expect(Utils3D.get3dLocalModelSize(model!).toArray()).toEqual([1, 2, 1]);
     expect(twin).toHaveBeenCalledWith(model);
 
     // A second ask finds the cache, and still answers a frame later.
     const again = vi.fn();
-    Utils.create3dModel('res3d/crate.lh', owner, again, false);
+    Utils3D.create3dModel('res3d/crate.lh', owner, again, false);
     expect(again).not.toHaveBeenCalled();
     app.tick();
     expect(again).toHaveBeenCalledWith(model);
@@ -227,8 +227,8 @@ describe('create3dModel', () => {
     const owner = scene.addComponent(Component);
     const late = vi.fn();
     const orphan = vi.fn();
-    Utils.create3dModel('res3d/crate.lh', owner, late);
-    Utils.create3dModel('res3d/crate.lh', null, orphan);
+    Utils3D.create3dModel('res3d/crate.lh', owner, late);
+    Utils3D.create3dModel('res3d/crate.lh', null, orphan);
     app.tick();
     owner.destroy();
     for (let i = 0; i < 20; i++) {
@@ -244,7 +244,7 @@ describe('create3dModel', () => {
     Engine.loader.logErrors = false;
     const owner = scene.addComponent(Component);
     const got: (Sprite3D | null)[] = [];
-    Utils.create3dModel('res3d/missing.lh', owner, (m) => got.push(m));
+    Utils3D.create3dModel('res3d/missing.lh', owner, (m) => got.push(m));
     await until(() => got.length > 0);
     expect(got).toEqual([null]);
   });
@@ -259,22 +259,22 @@ describe('moving between parents and spreading work over frames', () => {
     b.transform.localRotation = new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), Math.PI / 2);
     const s = a.addChild(new Sprite3D('s'));
     s.transform.localPosition = new Vector3(1, 0, 0);
-    Utils.reparent3d(s, b);
+    Utils3D.reparent3d(s, b);
     expect(s.parent).toBe(b);
     expect(xyz(s.transform.position)).toEqual([7, 0, 0]);
     expect(xyz(s.transform.scale)).toEqual([2, 2, 2]);
-    Utils.reparent3d(s, a, new Vector3(0, 3, 0));
+    Utils3D.reparent3d(s, a, new Vector3(0, 3, 0));
     expect(xyz(s.transform.position)).toEqual([0, 3, 0]);
   });
 
   it('runs a step once per frame until it answers true', () => {
     const node = scene.addChild(new Sprite3D());
     let runs = 0;
-    Utils.runInFrames(node, () => ++runs === 3);
+    Utils3D.runInFrames(node, () => ++runs === 3);
     app.tick(16, 10);
     expect(runs).toBe(3);
     let once = 0;
-    Utils.runInFrames(node, () => {
+    Utils3D.runInFrames(node, () => {
       once++;
       return true;
     });
@@ -286,11 +286,11 @@ describe('moving between parents and spreading work over frames', () => {
     const node = scene.addChild(new Sprite3D());
     let heavy = 0;
     let light = 0;
-    Utils.runInFrames(node, () => {
+    Utils3D.runInFrames(node, () => {
       heavy++;
       app.host.clock.advance(35);
     });
-    Utils.runInFrames(node, () => void light++);
+    Utils3D.runInFrames(node, () => void light++);
     app.tick(16, 4);
     expect([heavy, light]).toEqual([4, 0]);
     node.removeSelf();
@@ -300,6 +300,6 @@ describe('moving between parents and spreading work over frames', () => {
 
   it('answers the last frame’s duration in seconds', () => {
     app.tick(20);
-    expect(Utils.getFrameDelta()).toBeCloseTo(0.02, 9);
+    expect(Utils3D.getFrameDelta()).toBeCloseTo(0.02, 9);
   });
 });

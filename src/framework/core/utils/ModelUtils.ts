@@ -13,7 +13,7 @@ import { PrimitiveMesh } from '../../../engine/d3/mesh/PrimitiveMesh';
 import { SkinnedMeshSprite3D } from '../../../engine/d3/mesh/SkinnedMeshSprite3D';
 import type { Node } from '../../../engine/ui/Node';
 import { RES_GROUP_3D } from '../constants';
-import { ColorUtils } from './ColorUtils';
+import { UIUtils } from './UIUtils';
 
 /** The owner of an asynchronous answer: nothing is answered once it is destroyed. */
 export interface AnswerOwner {
@@ -38,11 +38,11 @@ function visitChild(child: Node, include: readonly string[] | null | undefined, 
 
 
 /**
- * 3D sprite members of `Utils`: playing animator states, loading a model for
+ * 3D sprite members of `Utils3D`: playing animator states, loading a model for
  * an owner, bounds, size and centre of a hierarchy, renderer and material,
  * debug lines, reparenting in place, and jobs spread over frames.
  */
-export class ModelUtils extends ColorUtils {
+export class ModelUtils extends UIUtils {
   /** Scratch for matrix inverses (here and in the projection members); holds garbage between calls. */
   static get tempMatrix(): Matrix4 {
     return tempMatrix;

@@ -9,7 +9,7 @@ import { PrimitiveMesh } from '../../../engine/d3/mesh/PrimitiveMesh';
 import { BoxColliderShape } from '../../../engine/physics/colliders/BoxColliderShape';
 import { PhysicsCollider } from '../../../engine/physics/colliders/PhysicsCollider';
 import { Stage } from '../../../engine/ui/Stage';
-import { Utils } from './Utils';
+import { Utils3D } from './Utils3D';
 
 const TAN30 = Math.tan(Math.PI / 6);
 let stage: Stage;
@@ -39,7 +39,7 @@ describe('world ↔ stage', () => {
   it('projects to stage points: half the screen pixels at client scale 2', () => {
     expect([stage.clientScaleX, stage.clientScaleY]).toEqual([2, 2]);
     // Half-way up the view at depth 10 is a quarter of the way down the screen: pixel y 667 of 2668.
-    const p = Utils.convert3dto2dP(new Vector3(0, 10 * TAN30 * 0.5, 0), camera);
+    const p = Utils3D.convert3dto2dP(new Vector3(0, 10 * TAN30 * 0.5, 0), camera);
     const screen = { x: 750, y: 667 };
     expect(p.x).toBeCloseTo(screen.x / 2, 6);
     expect(p.y).toBeCloseTo(screen.y / 2, 6);
@@ -51,10 +51,10 @@ describe('world ↔ stage', () => {
   it('projects a sprite, and its world bounds as a rectangle of two corners', () => {
     const s = scene.addChild(new MeshSprite3D(PrimitiveMesh.createBox(2, 2, 0)));
     s.transform.localPosition = new Vector3(0, 0, 0);
-    const centre = Utils.convert3dto2d(s, camera);
+    const centre = Utils3D.convert3dto2d(s, camera);
     expect(centre.x).toBeCloseTo(375, 6);
     expect(centre.y).toBeCloseTo(667, 6);
-    const r = Utils.convert3dtoRect(s, camera);
+    const r = Utils3D.convert3dtoRect(s, camera);
     // 2 units at depth 10 span 1 / (10 tan 30°) of the view's height.
     const side = 1334 / (10 * TAN30);
     expect(r.width).toBeCloseTo(side, 6);
@@ -65,12 +65,12 @@ describe('world ↔ stage', () => {
 
   it('unprojects a stage point at a depth and round-trips, leaving the input alone', () => {
     const input = new Vector3(200, 300, 99);
-    const near = Utils.convert2dTo3dP(input, camera);
-    const far = Utils.convert2dTo3dP(input, camera, 1);
+    const near = Utils3D.convert2dTo3dP(input, camera);
+    const far = Utils3D.convert2dTo3dP(input, camera, 1);
     expect(input.toArray()).toEqual([200, 300, 99]);
     expect(near.z).toBeCloseTo(10 - camera.nearPlane, 6);
     expect(far.z).toBeCloseTo(10 - camera.farPlane, 3);
-    const again = Utils.convert3dto2dP(near, camera);
+    const again = Utils3D.convert3dto2dP(near, camera);
     expect(again.x).toBeCloseTo(200, 6);
     expect(again.y).toBeCloseTo(300, 6);
   });
@@ -78,9 +78,9 @@ describe('world ↔ stage', () => {
   it('turns a swipe into a unit direction on the ground', () => {
     camera.transform.localPosition = new Vector3(0, 20, 0);
     camera.transform.lookAt(new Vector3(0, 0, 0), new Vector3(0, 0, -1));
-    const dir = Utils.convert2dTo3dDir({ x: 375, y: 667 }, { x: 575, y: 667 }, camera);
+    const dir = Utils3D.convert2dTo3dDir({ x: 375, y: 667 }, { x: 575, y: 667 }, camera);
     expect(dir.toArray().map((v) => +v.toFixed(9))).toEqual([1, 0, 0]);
-    const up = Utils.convert2dTo3dDir({ x: 375, y: 667 }, { x: 375, y: 400 }, camera);
+    const up = Utils3D.convert2dTo3dDir({ x: 375, y: 667 }, { x: 375, y: 400 }, camera);
     expect(up.z).toBeCloseTo(-1, 9);
   });
 });
@@ -88,40 +88,40 @@ describe('world ↔ stage', () => {
 describe('ray casts through the scene’s colliders', () => {
   it('finds the collider under a stage point, or the far-plane point over empty ground', () => {
     const target = crate('crate', 0, 0, 0, 4);
-    const hit = Utils.convert2dTo3dByRay({ x: 375, y: 667 }, camera);
+    const hit = Utils3D.convert2dTo3dByRay({ x: 375, y: 667 }, camera);
     expect(hit.toArray().map((v) => +v.toFixed(6))).toEqual([0, 0, 1]);
-    expect(Utils.rayCastSprite3d(375, 667, camera)).toBe(target);
-    const masked = Utils.convert2dTo3dByRay({ x: 375, y: 667 }, camera, 1);
+    expect(Utils3D.rayCastSprite3d(375, 667, camera)).toBe(target);
+    const masked = Utils3D.convert2dTo3dByRay({ x: 375, y: 667 }, camera, 1);
     expect(masked.z).toBeCloseTo(10 - camera.farPlane, 3);
-    const empty = Utils.convert2dTo3dByRay({ x: 20, y: 20 }, camera);
-    const far = Utils.convert2dTo3dP({ x: 20, y: 20 }, camera, 1);
+    const empty = Utils3D.convert2dTo3dByRay({ x: 20, y: 20 }, camera);
+    const far = Utils3D.convert2dTo3dP({ x: 20, y: 20 }, camera, 1);
     expect(empty.distanceTo(far)).toBeLessThan(1e-6);
-    expect(Utils.rayCastSprite3d(20, 20, camera)).toBeNull();
-    expect(Utils.convert2dTo3dByRay({ x: 20, y: 20 }, camera, -1, 0).distanceTo(Utils.convert2dTo3dP({ x: 20, y: 20 }, camera))).toBeLessThan(1e-6);
+    expect(Utils3D.rayCastSprite3d(20, 20, camera)).toBeNull();
+    expect(Utils3D.convert2dTo3dByRay({ x: 20, y: 20 }, camera, -1, 0).distanceTo(Utils3D.convert2dTo3dP({ x: 20, y: 20 }, camera))).toBeLessThan(1e-6);
   });
 
   it('casts along a direction: the hit with its target and shape, or a miss that reads as one', () => {
     const near = crate('near', 10, 0, 0);
     crate('far', 30, 0, 0);
     const origin = new Vector3(0, 0, 0);
-    const hit = Utils.rayCastDir3d(new Vector3(5, 0, 0), origin, scene);
+    const hit = Utils3D.rayCastDir3d(new Vector3(5, 0, 0), origin, scene);
     expect([hit.target, hit.shapeName, hit.cp.toArray()]).toEqual([near, 'near-box', [9, 0, 0]]);
-    const miss = Utils.rayCastDir3d(new Vector3(0, 2, 0), origin, scene, 50);
+    const miss = Utils3D.rayCastDir3d(new Vector3(0, 2, 0), origin, scene, 50);
     expect([miss.target, miss.shapeName, miss.cp.toArray()]).toEqual([undefined, undefined, [0, 50, 0]]);
     // A collider past the asked distance is no hit.
-    const short = Utils.rayCastDir3d(new Vector3(1, 0, 0), origin, scene, 5);
+    const short = Utils3D.rayCastDir3d(new Vector3(1, 0, 0), origin, scene, 5);
     expect([short.target, short.cp.toArray()]).toEqual([undefined, [5, 0, 0]]);
     expect(origin.toArray()).toEqual([0, 0, 0]);
   });
 
   it('gives the ray direction of an orthographic camera only', () => {
-    expect(Utils.getOrthoRayDir(camera, { x: 100, y: 100 }, 0, 1)).toBeNull();
-    expect(Utils.getOrthoRayDir(null, { x: 100, y: 100 }, 0, 1)).toBeNull();
+    expect(Utils3D.getOrthoRayDir(camera, { x: 100, y: 100 }, 0, 1)).toBeNull();
+    expect(Utils3D.getOrthoRayDir(null, { x: 100, y: 100 }, 0, 1)).toBeNull();
     camera.orthographic = true;
-    const dir = Utils.getOrthoRayDir(camera, { x: 100, y: 100 }, 0, 1)!;
+    const dir = Utils3D.getOrthoRayDir(camera, { x: 100, y: 100 }, 0, 1)!;
     expect(dir.toArray().map((v) => +v.toFixed(9))).toEqual([0, 0, -1]);
     camera.destroy();
-    expect(Utils.getOrthoRayDir(camera, { x: 100, y: 100 }, 0, 1)).toBeNull();
+    expect(Utils3D.getOrthoRayDir(camera, { x: 100, y: 100 }, 0, 1)).toBeNull();
   });
 });
 
@@ -137,15 +137,15 @@ describe('angles', () => {
     [v(1, 0, 0), v(-1, 0, 0.0001), 'y', -Math.PI],
     [v(0, 0, 0), v(1, 0, 0), 'y', 0],
   ] as const)('getSignedRadian(%j, %j, %s) is %d', (a, b, axis, angle) => {
-    expect(Utils.getSignedRadian(a, b, axis)).toBeCloseTo(angle, 3);
+    expect(Utils3D.getSignedRadian(a, b, axis)).toBeCloseTo(angle, 3);
     expect(a.toArray().concat(b.toArray()).some(Number.isNaN)).toBe(false);
   });
 
   it('measures unsigned angles, 0 against a zero vector', () => {
-    expect(Utils.getDotRadian(v(1, 0, 0), v(0, 1, 0))).toBeCloseTo(Math.PI / 2, 9);
-    expect(Utils.getDotRadian(v(1, 0, 0), v(-1, 0, 0))).toBeCloseTo(Math.PI, 9);
-    expect(Utils.getDotRadian(v(0, 0, 0), v(1, 0, 0))).toBe(0);
-    expect(Utils.getDotRadian(v(1, 0, 0), v(1.0000001, 0, 0))).toBe(0);
+    expect(Utils3D.getDotRadian(v(1, 0, 0), v(0, 1, 0))).toBeCloseTo(Math.PI / 2, 9);
+    expect(Utils3D.getDotRadian(v(1, 0, 0), v(-1, 0, 0))).toBeCloseTo(Math.PI, 9);
+    expect(Utils3D.getDotRadian(v(0, 0, 0), v(1, 0, 0))).toBe(0);
+    expect(Utils3D.getDotRadian(v(1, 0, 0), v(1.0000001, 0, 0))).toBe(0);
   });
 
   it.each([
@@ -155,8 +155,8 @@ describe('angles', () => {
     [v(0, 0, -1), v(0.5, 0, 1), false, true],
     [v(0, 0, -1), v(-0.5, 3, 1), false, false],
   ])('forward %j, direction %j: in front %j, on the right %j', (forward, dir, front, right) => {
-    expect(Utils.isInFront(forward, dir)).toBe(front);
-    expect(Utils.isOnRightSide(forward, dir)).toBe(right);
+    expect(Utils3D.isInFront(forward, dir)).toBe(front);
+    expect(Utils3D.isOnRightSide(forward, dir)).toBe(right);
   });
 
   it.each([
@@ -165,7 +165,7 @@ describe('angles', () => {
     [180, [0, 10]],
     [270, [-10, 0]],
   ])('getCirclePoint at %d degrees, radius 10 around (0, 0), is %j', (deg, [x, y]) => {
-    const p = Utils.getCirclePoint({ x: 0, y: 0 }, 10, deg);
+    const p = Utils3D.getCirclePoint({ x: 0, y: 0 }, 10, deg);
     expect(p.x).toBeCloseTo(x, 9);
     expect(p.y).toBeCloseTo(y, 9);
   });

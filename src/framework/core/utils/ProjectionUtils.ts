@@ -50,7 +50,7 @@ function castFromCamera(x: number, y: number, camera: Camera3D, mask: number): b
 }
 
 /**
- * Members of `Utils` between the 2D stage and the 3D world: projection and
+ * Members of `Utils3D` between the 2D stage and the 3D world: projection and
  * unprojection through a camera, ray casts through the 3D scene's own
  * collider queries, and angle tests in the horizontal plane. The camera's
  * viewport is measured in stage pixels, so its projections are stage points

@@ -20,7 +20,7 @@ import { Stage } from '../../../engine/ui/Stage';
 import { BaseTexture, Texture } from '../../../engine/ui/Texture';
 import { Log } from '../debug';
 import { UNSAFE_KEYS } from './ObjectUtils';
-import { ProjectionUtils } from './ProjectionUtils';
+import { ColorUtils } from './ColorUtils';
 
 /** The tip's backing: a dark rounded square stretched in nine slices. */
 export const TIP_SKIN = 'res/qv/tips_bg.png';
@@ -122,7 +122,7 @@ function isNode(v: unknown): v is Sprite {
  * textures, binding named children, the double-click guard, and captures
  * of nodes as textures and PNG pictures.
  */
-export class UIUtils extends ProjectionUtils {
+export class UIUtils extends ColorUtils {
   /** Engine time of the last `isFastClick`. */
   static get lastClickTime(): number {
     return lastClickTime;

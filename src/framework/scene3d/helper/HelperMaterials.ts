@@ -18,7 +18,7 @@ import type { HostImage } from '../../../engine/host/Host';
 import { BaseEvent } from '../../core/eventNames';
 import { materialEvents, setTextureLoading } from '../materials/MaterialEvents';
 import { OutlineMaterial } from '../materials/OutlineMaterial';
-import { Utils } from '../../core/utils/Utils';
+import { Utils3D } from '../../core/utils/Utils3D';
 import { HelperScene } from './HelperScene';
 
 /** The effect slots the colour helpers keep on a sprite; a slot present means the effect runs. */
@@ -103,7 +103,7 @@ export class HelperMaterials extends HelperScene {
   /** Gives every renderer of the tree `material`, shared or as its own. */
   static setMaterial(sprite: Sprite3D, material: Material3D, shared = false): void {
     walk(sprite, (s) => {
-      const r = Utils.getSpRenderer(s);
+      const r = Utils3D.getSpRenderer(s);
       if (!r) return;
       if (shared) r.sharedMaterial = material;
       else r.material = material;
@@ -113,7 +113,7 @@ export class HelperMaterials extends HelperScene {
   /** Switches shadow casting on for every renderer of the tree. */
   static setCastShadow(sprite: Sprite3D): void {
     walk(sprite, (s) => {
-      const r = Utils.getSpRenderer(s);
+      const r = Utils3D.getSpRenderer(s);
       if (r) r.castShadow = true;
     });
   }
@@ -127,7 +127,7 @@ export class HelperMaterials extends HelperScene {
 
   /** Puts an `OutlineMaterial` with the current albedo texture on the sprite's own renderer (once). */
   static setOutlineMaterial(sprite: Sprite3D, color?: Vector4 | null, width?: number | null): void {
-    const r = Utils.getSpRenderer(sprite);
+    const r = Utils3D.getSpRenderer(sprite);
     if (!r) return;
     const current = r.effectiveMaterial(0);
     if (current instanceof OutlineMaterial) return;
@@ -149,7 +149,7 @@ export class HelperMaterials extends HelperScene {
   static gradientColorAnim(sprite: Sprite3D, colors: Vector4[], duration: number, loop = true, shared = false, complete?: Handler | null): void {
     const s = sprite as Slotted;
     if (s.__color_anim || !colors || colors.length === 0) return;
-    const material = Utils.getSpMaterial(sprite, shared);
+    const material = Utils3D.getSpMaterial(sprite, shared);
     if (!hasColor(material)) return;
     const slot: { tween: Tween | null } = { tween: null };
     s.__color_anim = slot;
@@ -248,7 +248,7 @@ export class HelperMaterials extends HelperScene {
 
   /** Tweens the shared material's alpha to `alpha` over `seconds` (at once for 0); every sprite sharing it fades. */
   static fade3D(sprite: Sprite3D, seconds: number, alpha: number): void {
-    const material = Utils.getSpMaterial(sprite, true);
+    const material = Utils3D.getSpMaterial(sprite, true);
     if (!material) return;
     if (!seconds) {
       setAlpha(material, alpha);
@@ -276,7 +276,7 @@ export class HelperMaterials extends HelperScene {
   static effColorSplash(sprite: Sprite3D, color: { x: number; y: number; z: number }, duration: number): void {
     const s = sprite as Slotted;
     if (s.__color_splash_anim) return;
-    const material = Utils.getSpMaterial(sprite, false);
+    const material = Utils3D.getSpMaterial(sprite, false);
     if (!(material instanceof BlinnPhongMaterial)) return;
     const slot: { tween: Tween | null; shininess: number } = { tween: null, shininess: material.shininess };
     s.__color_splash_anim = slot;
@@ -301,7 +301,7 @@ export class HelperMaterials extends HelperScene {
     if (!slot) return;
     slot.tween?.clear();
     delete s.__color_splash_anim;
-    const material = Utils.getSpMaterial(sprite, false);
+    const material = Utils3D.getSpMaterial(sprite, false);
     if (material instanceof BlinnPhongMaterial) material.shininess = slot.shininess;
   }
 
@@ -309,11 +309,11 @@ export class HelperMaterials extends HelperScene {
   static splashEff(sprite: Sprite3D, interval: number): void {
     const s = sprite as Slotted;
     if (s.__splash_eff) return;
-    const renderer = Utils.getSpRenderer(sprite);
+    const renderer = Utils3D.getSpRenderer(sprite);
     if (!renderer) return;
     let elapsed = 0;
     const blink = (): void => {
-      elapsed += Utils.getFrameDelta();
+      elapsed += Utils3D.getFrameDelta();
       if (elapsed > interval / 1000) {
         renderer.enabled = !renderer.enabled;
         elapsed = 0;
@@ -333,7 +333,7 @@ export class HelperMaterials extends HelperScene {
     if (!slot) return;
     slot.timer.clear(sprite, slot.blink);
     delete s.__splash_eff;
-    const renderer = Utils.getSpRenderer(sprite);
+    const renderer = Utils3D.getSpRenderer(sprite);
     if (renderer) renderer.enabled = true;
   }
 }

@@ -1,7 +1,7 @@
 import { MathUtils, Matrix4, Quaternion, Vector3, type Box3 } from 'three';
 import { Random } from '../../../engine/core/Random';
 import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
-import { Utils } from '../../core/utils/Utils';
+import { Utils3D } from '../../core/utils/Utils3D';
 
 /** A frame along a curve, as the trail mesh reports it (other fields are ignored). */
 export interface CurveFrame {
@@ -92,7 +92,7 @@ export class HelperOrientation {
     const marks = sprite as Sprite3D & Marks;
     marks.__origRot ??= (local ? t.localRotation : t.rotation).clone();
 
-    const a = Utils.getDotRadian(f, r);
+    const a = Utils3D.getDotRadian(f, r);
     if (a === 0) qCorrect.identity();
     else {
       axis.crossVectors(f, r);
@@ -135,7 +135,7 @@ export class HelperOrientation {
   /** Turns `v` (given around +Y) by the rotation that carries +Y onto `direction`, into a new vector. */
   private static turnFromUp(v: Vector3, direction: Vector3, m: Matrix4): Vector3 {
     const d = direction.clone().normalize();
-    const theta = Utils.getDotRadian(UP as Vector3, d);
+    const theta = Utils3D.getDotRadian(UP as Vector3, d);
     const ax = this.sN.crossVectors(UP, d);
     // Straight down the cross product vanishes: any horizontal axis turns +Y onto −Y.
     if (isZero(ax)) ax.set(1, 0, 0);

@@ -13,7 +13,7 @@ import type { EventDispatcher } from '../../../engine/core/EventDispatcher';
 import type { Node } from '../../../engine/ui/Node';
 import { Log } from '../../core/debug';
 import { BaseEvent } from '../../core/eventNames';
-import { Utils } from '../../core/utils/Utils';
+import { Utils3D } from '../../core/utils/Utils3D';
 import { AnimatorEventScript } from '../AnimatorEventScript';
 import { AnimatorStateScript, type AnimListener } from '../AnimatorStateScript';
 import { HelperOrientation } from './HelperOrientation';
@@ -159,6 +159,6 @@ export class HelperScene extends HelperOrientation {
 
   /** Runs `handler` once per frame within `budget` ms of the frame until it answers true or `sprite` leaves its parent. */
   static runInFrames(sprite: Node, handler: Handler, budget = 30): void {
-    Utils.runInFrames(sprite, () => !!handler.run(), budget);
+    Utils3D.runInFrames(sprite, () => !!handler.run(), budget);
   }
 }

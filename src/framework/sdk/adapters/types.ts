@@ -35,11 +35,23 @@ export interface RecordOptions {
   isDisposeRecord: boolean;
 }
 
-/** One entry of the server configuration's list of other games. */
+/** One entry of the server configuration's list of other games (server data: every field may be missing or of another kind). */
 export interface NavigateApp {
+  /** The host id of the other game, handed to navigation. */
   appId?: string;
   query?: string;
+  /** Listed only while the harvest switch is on. */
   shield?: boolean;
+  /** Display name. */
+  name?: string;
+  /** URL of its icon. */
+  icon?: string;
+  /** Handed unchanged to navigation. */
+  extraData?: unknown;
+  /** The promotion surface it is meant for. */
+  exportType?: number;
+  /** Written by the list screens: whether its cells show the red dot. */
+  redPoint?: boolean;
   [field: string]: unknown;
 }
 
@@ -144,14 +156,14 @@ export interface AdAdapter {
   showAppBox(id: string, options?: unknown): void;
   hideAppBox(id: string, options?: unknown): void;
   destoryAppBox(): void;
-  /** The app box's entries; the facade shows the box only when there are some. */
-  getAppBoxData(): readonly unknown[] | null | undefined;
+  /** The app box's entries; the facade shows the box only when there are some (a host whose box needs no list answers a number). */
+  getAppBoxData(): readonly unknown[] | number | null | undefined;
   createAppBoxBtn(id: string, options?: unknown): void;
   showAppBoxBtn(): void;
   hideAppBoxBtn(): void;
   destoryAppBoxBtn(): void;
   showBlockAd(id: string, options?: unknown): void;
-  hideBlockAd(options?: unknown): void;
+  hideBlockAd(id?: string): void;
 }
 
 /**

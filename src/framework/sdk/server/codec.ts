@@ -1,4 +1,4 @@
-import { deflate, Inflate } from 'pako';
+import { strFromU8, strToU8, unzlibSync, zlibSync } from 'fflate';
 import { DEBUG } from '../../core/debug';
 
 // The server's text encodings: URI-component text, and zlib streams carried
@@ -28,11 +28,11 @@ function binaryTextToBytes(text: string): Uint8Array {
  * as binary text; `level` trades size for time (any level inflates alike).
  */
 export function deflateToBinaryText(text: string, level: DeflateLevel = DEFAULT_LEVEL): string {
-  return bytesToBinaryText(level === DEFAULT_LEVEL ? deflate(text) : deflate(text, { level }));
+  return bytesToBinaryText(zlibSync(strToU8(text), { level }));
 }
 
 type DeflateLevel = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
-/** pako's default level, used for the records a request carries. */
+/** zlib's default level, used for the records a request carries. */
 const DEFAULT_LEVEL: DeflateLevel = 6;
 /**
  * The level of the envelope's pass. A save record arrives packed already, so
@@ -42,18 +42,45 @@ const DEFAULT_LEVEL: DeflateLevel = 6;
  */
 export const ENVELOPE_LEVEL: DeflateLevel = 1;
 
+/** fflate's code for data that ends before the stream does. */
+const UNEXPECTED_EOF = 0;
+
 /**
  * The text inside a zlib stream given as binary text. Throws on a bad header,
- * a wrong checksum or a stream that ends early (pako reports the last one by
- * not finishing, not by an error).
+ * a stream that ends early or a wrong checksum (the inflater leaves the
+ * stream's Adler-32 unread, so it is checked here).
  */
 export function inflateBinaryText(binary: string): string {
-  const inflator = new Inflate({ to: 'string' });
-  inflator.push(binaryTextToBytes(binary), true);
-  if (inflator.err) throw new Error(`zlib: ${inflator.msg || inflator.err}`);
-  // The result is set only when the stream's end was reached.
-  if (typeof inflator.result !== 'string') throw new Error('zlib: the stream ends early');
-  return inflator.result;
+  const bytes = binaryTextToBytes(binary);
+  if (bytes.length < 2 || (bytes[0] & 0x0f) !== 8 || ((bytes[0] << 8) | bytes[1]) % 31 !== 0) throw new Error('zlib: no zlib header');
+  let out: Uint8Array;
+  try {
+    out = unzlibSync(bytes);
+  } catch (e) {
+    const code = (e as { code?: unknown }).code;
+    throw new Error(code === UNEXPECTED_EOF || bytes.length < 6 ? 'zlib: the stream ends early' : `zlib: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  const n = bytes.length;
+  const stored = ((bytes[n - 4] << 24) | (bytes[n - 3] << 16) | (bytes[n - 2] << 8) | bytes[n - 1]) >>> 0;
+  if (adler32(out) !== stored) throw new Error('zlib: the checksum does not match');
+  return strFromU8(out);
+}
+
+/** The Adler-32 checksum of bytes (zlib's trailer). */
+function adler32(bytes: Uint8Array): number {
+  let a = 1;
+  let b = 0;
+  for (let i = 0; i < bytes.length; ) {
+    // The sums are exact in a double; taking them modulo every 5552 bytes (zlib's own stride) keeps them small.
+    const end = Math.min(bytes.length, i + 5552);
+    for (; i < end; i++) {
+      a += bytes[i];
+      b += a;
+    }
+    a %= 65521;
+    b %= 65521;
+  }
+  return ((b << 16) | a) >>> 0;
 }
 
 /** A value as the server carries it: its JSON text, URI-component encoded, then deflated (at `level`) when `compress`. */

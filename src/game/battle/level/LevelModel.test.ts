@@ -15,7 +15,7 @@ import { World } from '../../../engine/physics/World';
 import { Sprite } from '../../../engine/ui/Sprite';
 import { Stage } from '../../../engine/ui/Stage';
 import { EventCenter } from '../../../framework/core/events/EventCenter';
-import { Utils } from '../../../framework/core/utils/Utils';
+import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { CollisionGroup } from '../../defs/CollisionGroup';
 import { GameEvent } from '../../defs/GameEvent';
 import { GameState } from '../../defs/GameState';
@@ -364,7 +364,7 @@ describe('LevelModel guide mode', () => {
     const target = gm.getEnemies()[1];
     expect(model.aimTarget).toBe(target);
     expect(arrow.parent).toBe(Stage.current);
-    const expected = () => Utils.convert3dto2dP(target.transform.position.clone().add(new Vector3(0, 3, 0)), camera);
+    const expected = () => Utils3D.convert3dto2dP(target.transform.position.clone().add(new Vector3(0, 3, 0)), camera);
     model.update();
     expect([arrow.x, arrow.y]).toEqual([expected().x, expected().y]);
     target.transform.localPosition.set(6, 0, 8);

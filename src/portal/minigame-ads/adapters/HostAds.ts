@@ -2,6 +2,7 @@ import { Log } from '../../../framework/core/debug';
 import { isRecord } from '../../../framework/core/utils/ObjectUtils';
 import type { HostRuntimeName } from '../../../engine/host/HostRuntime';
 import { hostApi, tryHost, type HostApi } from '../../../framework/platforms/hostApi';
+import { hostPromise, jsonText, makeHostAd as makeAd } from '../../../framework/platforms/hostAd';
 
 // What the host adapters share of the hosts' ad objects. Host answers are
 // untyped: they are checked here, where they enter.
@@ -9,40 +10,17 @@ import { hostApi, tryHost, type HostApi } from '../../../framework/platforms/hos
 export const TAG = 'QumoMiniGames';
 
 /**
- * A new host ad object from the factory `factory` of the host `hostName`,
- * (given `record`, or no argument without one), or null when the host is missing, has no such factory, the call throws or
- * answers no object. Each failure is logged with the call's name, so the
- * caller can end its request as that host's failure.
+ * A new host ad object from the factory `factory` of the host `hostName`
+ * (given `record`, or no argument without one), or null (logged with the
+ * call's name) when the host is missing, has no such factory, the call
+ * throws or answers no object, so the caller can end its request as that
+ * host's failure.
  */
 export function makeHostAd(api: HostApi | undefined, hostName: string, factory: string, record?: Record<string, unknown>): HostApi | null {
-  const call = `${hostName}.${factory}`;
-  if (!api) {
-    Log.warn(TAG, `${call}: no ${hostName} host here`);
-    return null;
-  }
-  if (typeof api[factory] !== 'function') {
-    Log.warn(TAG, `${call}: the host has no such call`);
-    return null;
-  }
-  const made = record ? tryHost(api, factory, record) : tryHost(api, factory);
-  if (!made) return null;
-  if (!isRecord(made.value)) {
-    Log.warn(TAG, `${call}: the host made no ad object`);
-    return null;
-  }
-  return made.value;
+  return makeAd(api, hostName, factory, record, TAG);
 }
 
-/**
- * Runs the ad object's `call` (`load`, `show`) as a promise: the host's own
- * promise; rejected with an error naming the call when the call is missing
- * or throws; resolved with the answer when the host answers no promise.
- */
-export function hostPromise(ad: HostApi, call: string): Promise<unknown> {
-  const made = tryHost(ad, call);
-  if (!made) return Promise.reject(new Error(`${call}: the ad object has no such call, or it threw`));
-  return Promise.resolve(made.value);
-}
+export { hostPromise, jsonText };
 
 /** Registers `fn` with the ad object's event registration `on` ("onClose" …); a host without it is logged once here. */
 export function listen(ad: HostApi, on: string, fn: (res?: unknown) => void): void {
@@ -57,15 +35,6 @@ export function errCodeOf(err: unknown): number | undefined {
 /** Whether a rewarded video's close record says it was watched to the end (`isEnded` true); anything else is an early close. */
 export function watchedToEnd(res: unknown): boolean {
   return isRecord(res) && res.isEnded === true;
-}
-
-/** A host record as JSON text, for log lines; records that cannot be written give their text form. */
-export function jsonText(v: unknown): string {
-  try {
-    return JSON.stringify(v) ?? String(v);
-  } catch {
-    return String(v);
-  }
 }
 
 /** Hides and destroys the banner under `adUnitId`, or, without an id, every banner; the map forgets them. */

@@ -1,0 +1,87 @@
+// The game's content: everything beyond its loading path (the battle, the
+// screens, their scene scripts and managers, and through them the engine's
+// and the framework's 3D sides). The loading scene fetches this entry after
+// its first frame (`GameContent`); importing it registers the scene scripts
+// and the screens, publishes the framework's namespace and hands the loading
+// scene its parts. The game modules only it reaches make the `content` chunk
+// (scripts/chunks.mjs).
+import { ClassRegistry, type AnyClass } from '../engine/core/ClassRegistry';
+// The framework's namespace, with its 3D side.
+import '../framework';
+import { GameContent } from './loading/GameContent';
+import { MANAGER_INIT_ORDER } from './loading/LoadingManagers';
+import { LoadingScript } from './loading/LoadingScript';
+import {
+  CDKeyScript,
+  ComboBoxScript,
+  GameSceneUiScript,
+  GMScript,
+  HealthBarScript,
+  LongPressScript,
+  ProgressBarScript,
+  SettingBtnScript,
+  ShareRewardScript,
+  SkillNameScript,
+  TrySkinScript,
+  WingSkillScript,
+} from './placeholders';
+import { Banner } from './screens/common/Banner';
+import { BoxCoinScript } from './screens/common/BoxCoinScript';
+import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
+import { RewardBtnScript } from './screens/common/RewardBtnScript';
+import { ScaleEffectBtn } from './screens/common/ScaleEffectBtn';
+import { GameScene } from './screens/GameScene';
+import { CarouselScript } from './screens/promotion/CarouselScript';
+import { CustomAd } from './screens/promotion/CustomAd';
+import { GameIconWall } from './screens/promotion/GameIconWall';
+import { GridAd } from './screens/promotion/GridAd';
+import { LikeScript } from './screens/promotion/LikeScript';
+import { MoreGameScript } from './screens/promotion/MoreGameScript';
+import { RecordScript } from './screens/record/RecordScript';
+import { registerScreens } from './screens/registrations';
+import { joinContentTestMode } from './testMode/contentTestMode';
+
+/**
+ * The scene scripts by the source paths that scene and prefab files attach
+ * them by, in registration order. Scripts whose screens are not built yet are
+ * placeholders; each later one replaces its own row. The loading scene's own
+ * (`LOADING_SCENE_SCRIPTS` of GameConfig) are registered before its first
+ * frame, and again here with the rest.
+ */
+export const SCENE_SCRIPTS: readonly (readonly [path: string, cls: AnyClass])[] = [
+  ['script/ScaleEffectBtn', ScaleEffectBtn],
+  ['script/RewardBtnScript', RewardBtnScript],
+  ['script/Banner', Banner],
+  ['script/CDKeyScript', CDKeyScript],
+  ['modules/Skin/TrySkinScript', TrySkinScript],
+  ['script/BoxCoinScript', BoxCoinScript],
+  ['modules/WXExportAd/ShareRewardScript', ShareRewardScript],
+  ['script/WingSkillScript', WingSkillScript],
+  ['script/GameSceneUiScript', GameSceneUiScript],
+  ['script/ChangeBtnTypeScript', ChangeBtnTypeScript],
+  ['modules/WXExportAd/CustomAd', CustomAd],
+  ['modules/WXExportAd/GridAd', GridAd],
+  ['common/ProgressBarScript', ProgressBarScript],
+  ['script/LoadingScript', LoadingScript],
+  ['script/LongPressScript', LongPressScript],
+  ['modules/WXExportAd/LikeScript', LikeScript],
+  ['script/ComboBoxScript', ComboBoxScript],
+  ['script/GMScript', GMScript],
+  ['script/HealthBarScript', HealthBarScript],
+  ['script/RecordScript', RecordScript],
+  ['script/SettingBtnScript', SettingBtnScript],
+  ['script/SkillNameScript', SkillNameScript],
+  ['modules/WXExportAd/CarouselScript', CarouselScript],
+  ['modules/WXExportAd/GameIconWall', GameIconWall],
+  ['modules/WXExportAd/MoreGameScript', MoreGameScript],
+];
+
+/** Registers the scene scripts, in table order, and the screens; then the loading scene may take the content's parts. */
+export function registerContent(): void {
+  for (const [path, cls] of SCENE_SCRIPTS) ClassRegistry.register(path, cls);
+  registerScreens();
+  joinContentTestMode();
+  GameContent.current = { managers: MANAGER_INIT_ORDER, gameScene: GameScene };
+}
+
+registerContent();

@@ -1,0 +1,77 @@
+import { Image } from '../../engine/ui/controls/Image';
+import type { List } from '../../engine/ui/controls/List';
+import { SceneManager } from '../../framework/ui/SceneManager';
+import { ExportAdMgr } from '../screens/promotion/ExportAdMgr';
+import { PromotionListScreen } from '../screens/promotion/PromotionListScreen';
+import type { CustomSkinBlockData } from '../defs/SkinDefs';
+import { battleState, hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole } from './battleTest';
+import { TEST_ACTIONS } from './testActions';
+import { TEST_STATE } from './testState';
+
+/**
+ * The test state and test actions of the game's content (the battle, the
+ * screens), which join `TEST_STATE` and `TEST_ACTIONS` when the content is
+ * registered: their modules stay off the loading scene's path. Each part of
+ * the content adds its entries here; the loading scene's own are in
+ * `testState.ts` and `testActions.ts`.
+ */
+export const CONTENT_TEST_STATE: Record<string, () => unknown> = {
+  /** The current view's two promotion lists, when it is a promotion list screen: their tops and heights, and the frames they drifted since they were filled. */
+  promotion: () => {
+    const screen = (SceneManager.curScene?.curView as { screen?: unknown } | null | undefined)?.screen;
+    const lists = screen instanceof PromotionListScreen ? screen.lists : null;
+    if (!lists) return null;
+    // Icons are pictures from elsewhere: a check waits for them before it looks.
+    let icons = 0;
+    let shown = 0;
+    for (const list of [lists.list_1, lists.list_2] as List[]) {
+      for (const cell of list.cells) {
+        const icon = cell.getChildByNameDeep('gameIcon');
+        if (!(icon instanceof Image) || !cell.visible) continue;
+        icons++;
+        if (icon.source) shown++;
+      }
+    }
+    return { tops: [lists.list_1.y, lists.list_2.y], heights: [lists.list_1.height, lists.list_2.height], steps: lists.steps, gap: lists.run.gap, step: lists.run.step, icons, shown };
+  },
+  /** The battle of the game scene (null outside it). */
+  battle: battleState,
+};
+
+/** The content's test actions, by name (see `TEST_ACTIONS`). */
+export const CONTENT_TEST_ACTIONS = {
+  /** Asks the promotion manager for the more-games screen, as the stage-failure screen does (it opens where the configuration allows). */
+  openMoreGameDialog(): void {
+    ExportAdMgr.getInstance().openMoreGameDialog();
+  },
+  /** Every enemy of the current waypoint takes a hit of its hit points; answers how many. */
+  hitWaypoint(): number {
+    return hitWaypoint();
+  },
+  /** Sets the player's hit points; 0 loses the battle. */
+  setPlayerHp(hp: number): void {
+    setPlayerHp(hp);
+  },
+  /** Puts the player's role at (x, z). */
+  movePlayer(x: number, z: number): void {
+    movePlayer(x, z);
+  },
+  /** Owns the role, then makes it the current one. */
+  setRole(roleId: number): void {
+    setRole(roleId);
+  },
+  /** Stores the role's custom skin from saved blocks ({id, color: "#rrggbb"}). */
+  setCustomSkin(roleId: number, blocks: CustomSkinBlockData[]): void {
+    setCustomSkin(roleId, blocks);
+  },
+  /** The battle camera's screen effect for `ms` of battle time. */
+  playScreenEffect(ms: number): void {
+    playScreenEffect(ms);
+  },
+};
+
+/** Adds the content's entries to the game's test state and test actions. */
+export function joinContentTestMode(): void {
+  Object.assign(TEST_STATE, CONTENT_TEST_STATE);
+  Object.assign(TEST_ACTIONS, CONTENT_TEST_ACTIONS);
+}
