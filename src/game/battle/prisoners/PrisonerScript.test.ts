@@ -16,7 +16,7 @@ import { World } from '../../../engine/physics/World';
 import { BaseCode } from '../../../framework/core/enums';
 import { BaseEvent } from '../../../framework/core/eventNames';
 import { EventCenter } from '../../../framework/core/events/EventCenter';
-import { Utils } from '../../../framework/core/utils/Utils';
+import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { CollideInfo } from '../../../framework/scene3d/physics/CollideInfo';
 import { PhysicsScript } from '../../../framework/scene3d/physics/PhysicsScript';
 import { SceneManager } from '../../../framework/ui/SceneManager';
@@ -153,7 +153,7 @@ function walkTo(z: number): void {
 
 describe('caging', () => {
   it('shows a clone of the hero in the cage, turned to the battle camera along the ground, in its caged state; the hit effect waits', () => {
-    const play = vi.spyOn(Utils, 'playAnimator3d');
+    const play = vi.spyOn(Utils3D, 'playAnimator3d');
     const node = cage('1', RANGE);
     start();
     const hero = script(node).prisoner!;

@@ -6,7 +6,7 @@ import { BaseCode } from '../../../framework/core/enums';
 import { BaseEvent } from '../../../framework/core/eventNames';
 import { EventCenter } from '../../../framework/core/events/EventCenter';
 import { Log } from '../../../framework/core/debug';
-import { Utils } from '../../../framework/core/utils/Utils';
+import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { Helper } from '../../../framework/scene3d/helper/Helper';
 import type { CollideInfo } from '../../../framework/scene3d/physics/CollideInfo';
 import { PhysicsScript } from '../../../framework/scene3d/physics/PhysicsScript';
@@ -90,7 +90,7 @@ export class PrisonerScript extends Component {
     }
     this.row = row;
     this.rescueType = type;
-    Utils.create3dModel(row.model, this, this.cage);
+    Utils3D.create3dModel(row.model, this, this.cage);
   }
 
   /** The hero's model in the cage, turned to the battle camera along the ground. */
@@ -109,7 +109,7 @@ export class PrisonerScript extends Component {
       d.y = 0;
       if (d.lengthSq() > 0) Helper.faceWith(d.normalize(), hero);
     }
-    Utils.playAnimator3d(hero, PrefabNode.PRISONER_STATE, 1, true);
+    Utils3D.playAnimator3d(hero, PrefabNode.PRISONER_STATE, 1, true);
     this.prisoner = hero;
   }
 

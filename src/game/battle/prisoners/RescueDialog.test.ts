@@ -9,7 +9,7 @@ import type { Image } from '../../../engine/ui/controls/Image';
 import { GetRewardSDKWay, SdkCode } from '../../../framework/core/enums';
 import { SdkEvent } from '../../../framework/core/eventNames';
 import { EventCenter } from '../../../framework/core/events/EventCenter';
-import { Utils } from '../../../framework/core/utils/Utils';
+import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { SceneManager } from '../../../framework/ui/SceneManager';
 import { RoleSkinLogic } from '../../screens/skin/RoleSkinLogic';
 import type { CameraFollowScript } from '../actors/CameraFollowScript';
@@ -101,7 +101,7 @@ describe('the rescue screen', () => {
   });
 
   it('the preview: its own camera clearing depth only, its viewport on a 750 × 1334 stage, the hero at (0, −0.375, 0) in world scale 0.6, skill mount hidden, idle playing', async () => {
-    const play = vi.spyOn(Utils, 'playAnimator3d');
+    const play = vi.spyOn(Utils3D, 'playAnimator3d');
     const screen = open();
     await framesUntil(h, () => screen.skin3d !== null);
     const cam = screen.camera!;
@@ -122,8 +122,8 @@ describe('the rescue screen', () => {
 
   it('shows the preview from 2000 ms also when the hero\'s model arrives only at 3000 ms', async () => {
     let deliver: ((model: Sprite3D | null) => void) | null = null;
-    const load = Utils.create3dModel.bind(Utils);
-    vi.spyOn(Utils, 'create3dModel').mockImplementation((url, owner, callback) => {
+    const load = Utils3D.create3dModel.bind(Utils3D);
+    vi.spyOn(Utils3D, 'create3dModel').mockImplementation((url, owner, callback) => {
       load(url, { destroyed: false }, (model) => (deliver = (m) => callback.call(owner!, m ?? model)));
     });
     const screen = open();

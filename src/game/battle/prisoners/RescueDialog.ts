@@ -12,7 +12,7 @@ import type { Image } from '../../../engine/ui/controls/Image';
 import type { Sprite } from '../../../engine/ui/Sprite';
 import { Stage } from '../../../engine/ui/Stage';
 import { Log } from '../../../framework/core/debug';
-import { Utils } from '../../../framework/core/utils/Utils';
+import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { Effect } from '../../../framework/ui/effects/Effect';
 import { SceneManager } from '../../../framework/ui/SceneManager';
 import type { RoleCfgRow } from '../../defs/SkinDefs';
@@ -193,7 +193,7 @@ export class RescueDialog extends ui.scenes.skin.RescueDialogUI {
     light.direction = PREVIEW_LIGHT;
 
     const model = this.roleCfg?.model;
-    if (model) Utils.create3dModel(model, this, this.showHero);
+    if (model) Utils3D.create3dModel(model, this, this.showHero);
   }
 
   private showHero(model: Sprite3D | null): void {
@@ -211,7 +211,7 @@ export class RescueDialog extends ui.scenes.skin.RescueDialogUI {
     Tween.to(s, { x: base + POP.grow, y: base + POP.grow, z: base + POP.grow }, POP.upMs, null, Handler.create(null, () => Tween.to(s, { x: base, y: base, z: base }, POP.downMs)));
     const mount = hero.getChildByNameDeep(PrefabNode.SKILL_MOUNT);
     if (mount) mount.active = false;
-    Utils.playAnimator3d(hero, PrefabNode.IDLE_STATE, 1, true);
+    Utils3D.playAnimator3d(hero, PrefabNode.IDLE_STATE, 1, true);
     this.skin3d = hero;
   }
 }
