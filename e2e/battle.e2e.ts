@@ -1,16 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BattleState } from '../src/game/testMode/battleTest';
 import { compareWithExpected, launch, nonBlankShare, openPage, pageErrors, screenshot, tickUntil } from './browser';
-import { act } from './game';
-
-interface StageState {
-  scene: string | null;
-  screens: { name: string | null; url: string | null }[];
-  input: boolean;
-  stageId: number | null;
-  battle: BattleState | null;
-}
+import { act, stageState, type StageState } from './game';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,7 +12,7 @@ afterAll(async () => {
 });
 
 const FRAME = 1000 / 60;
-const state = (page: Page) => page.evaluate(() => window.__tindrel!.state() as unknown as StageState);
+const state = stageState;
 const tick = (page: Page, frames: number) => page.evaluate((n) => window.__tindrel!.tick(1000 / 60, n), frames);
 const top = (s: StageState) => s.screens.at(-1)?.name ?? null;
 

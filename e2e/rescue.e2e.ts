@@ -1,17 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BattleState } from '../src/game/testMode/battleTest';
 import { diffShare } from '../tools/lib/png.mjs';
 import { compareWithExpected, launch, nonBlankShare, pageErrors, screenshot, tickUntil } from './browser';
-import { act, bootToGame, loadsSettled } from './game';
-
-interface StageState {
-  scene: string | null;
-  screens: { name: string | null; url: string | null }[];
-  input: boolean;
-  stageId: number | null;
-  battle: BattleState | null;
-}
+import { act, bootToGame, loadsSettled, stageState, type StageState } from './game';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,7 +14,7 @@ afterAll(async () => {
 
 const FRAME = 1000 / 60;
 const frames = (ms: number) => Math.ceil(ms / FRAME);
-const state = (page: Page) => page.evaluate(() => window.__tindrel!.state() as unknown as StageState);
+const state = stageState;
 const tick = (page: Page, n: number) => page.evaluate((k) => window.__tindrel!.tick(1000 / 60, k), n);
 const top = (s: StageState) => s.screens.at(-1)?.name ?? null;
 

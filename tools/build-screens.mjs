@@ -408,7 +408,7 @@ function dialog(titleText, options = {}) {
     child: [
       { type: 'Image', props: { name: 'img_bg', skin: IMAGES.mask, ...DESIGN } },
       dialogPanel([title(titleText, width), ...content], { width, height, y: panelY }),
-      options.back ? backControl(DESIGN.width / 2 - width / 2 - 12, panelY - 12) : closeControl(DESIGN.width / 2 + width / 2 - 64, panelY - 12),
+      ...(options.closes === false ? [] : [options.back ? backControl(DESIGN.width / 2 - width / 2 - 12, panelY - 12) : closeControl(DESIGN.width / 2 + width / 2 - 64, panelY - 12)]),
     ],
   };
 }
@@ -767,24 +767,15 @@ function rescueDialog() {
   };
 }
 
-/** The stand-in activity screen: its title, a tip, and a close label (a dialog closes on a child named "close"). */
+/** The stand-in activity screen: its title, a tip, and a close label in place of the close button (a dialog closes on a child named "close"). */
 function activityDialog() {
-  const panelY = Math.round((DESIGN.height - PANEL.height) / 2);
-  return {
-    type: 'Dialog',
-    props: { ...DESIGN },
-    child: [
-      { type: 'Image', props: { name: 'img_bg', skin: IMAGES.mask, ...DESIGN } },
-      dialogPanel(
-        [
-          title('活动'),
-          soonText(220, '活动即将开放，敬请期待'),
-          { type: 'Label', props: { var: 'label_close', name: 'close', text: '关闭', fontSize: 36, color: '#e8ecff', underline: true, align: 'center', valign: 'middle', x: 210, y: 400, width: 200, height: 60 } },
-        ],
-        { y: panelY },
-      ),
+  return dialog('活动', {
+    closes: false,
+    content: [
+      soonText(220, '活动即将开放，敬请期待'),
+      { type: 'Label', props: { var: 'label_close', name: 'close', text: '关闭', fontSize: 36, color: '#e8ecff', underline: true, align: 'center', valign: 'middle', x: 210, y: 400, width: 200, height: 60 } },
     ],
-  };
+  });
 }
 
 /** Dialogs that show their title until their screens are built, by scene path. */
