@@ -113,7 +113,7 @@ describe('the rescue screen', () => {
     expect(hero.parent).toBe(screen.scene3d);
     expect(hero.transform.position.toArray().map((n) => Math.round(n * 1000) / 1000)).toEqual([0, -0.375, 0]);
     // The pop: a little bigger for 50 ms, back in 100.
-    at(3000);
+    h.advance(200);
     expect(hero.transform.scale.toArray().map((n) => Math.round(n * 1000) / 1000)).toEqual([0.6, 0.6, 0.6]);
     expect((hero.getChildByNameDeep('skill_mount') as Sprite3D).active).toBe(false);
     expect(play).toHaveBeenCalledWith(hero, 'idle', 1, true);
