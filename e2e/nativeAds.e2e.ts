@@ -15,7 +15,7 @@ interface NativeAdsState {
   views: number;
   imagesReady: boolean;
   reports: { shows: string[]; clicks: string[] };
-  rects: Record<'oppoImageButton' | 'vivoClose' | 'close', Box | null>;
+  rects: Record<'oppoImageButton' | 'vivoClose' | 'huaweiButton' | 'close', Box | null>;
 }
 
 interface PageState {
@@ -54,7 +54,7 @@ async function panelUntil(page: Page, cond: string): Promise<void> {
 }
 
 describe('UI showcase native-ad panel', () => {
-  it('draws OPPO’s IMAGE, ICON and BANNER views once its 60 s gate has passed, beside vivo’s view and strip; a tap reports and closes', async () => {
+  it('draws OPPO’s IMAGE, ICON and BANNER views once its 60 s gate has passed, beside vivo’s view and strip and Huawei’s view; a tap reports and closes', async () => {
     const page = await openPage(browser, 'showcase/ui.html', { width: 375, height: 667 });
     await page.waitForFunction(() => {
       const s = window.__tindrel!.state() as { loaded?: boolean; failed?: string };
@@ -66,13 +66,13 @@ describe('UI showcase native-ad panel', () => {
     await tick(page, 1000 / 60, 2);
 
     await click(page, (await state(page)).rects.btn_nativeAds);
-    // vivo draws as soon as its items arrive; OPPO waits for its gate.
-    await panelUntil(page, 'a.views === 2');
+    // vivo and Huawei draw as soon as their items arrive; OPPO waits for its gate.
+    await panelUntil(page, 'a.views === 3');
     expect((await state(page)).nativeAds).toMatchObject({ open: true, gateOpen: false });
     await tick(page, 1000, 59);
-    expect((await state(page)).nativeAds).toMatchObject({ gateOpen: false, views: 2 });
+    expect((await state(page)).nativeAds).toMatchObject({ gateOpen: false, views: 3 });
     await tick(page, 1000, 2);
-    await panelUntil(page, 'a.views === 5 && a.imagesReady');
+    await panelUntil(page, 'a.views === 6 && a.imagesReady');
     await tick(page, 1000 / 60, 2);
 
     const shot = await screenshot(page, 'ui-native-ads');
@@ -80,12 +80,13 @@ describe('UI showcase native-ad panel', () => {
     expect(compareWithExpected(shot.png, 'ui-native-ads').share).toBeLessThanOrEqual(0.01);
 
     let ads = (await state(page)).nativeAds!;
-    expect(ads.reports).toEqual({ shows: ['fixture-ad-1', 'fixture-ad-2', 'fixture-ad-1', 'fixture-ad-1', 'fixture-ad-2'], clicks: [] });
+    expect(ads.reports).toEqual({ shows: ['fixture-ad-1', 'fixture-ad-2', 'fixture-ad-3', 'fixture-ad-1', 'fixture-ad-1', 'fixture-ad-2'], clicks: [] });
     await click(page, ads.rects.oppoImageButton);
     await click(page, ads.rects.vivoClose);
+    await click(page, ads.rects.huaweiButton);
     await tick(page, 1000 / 60, 1);
     ads = (await state(page)).nativeAds!;
-    expect([ads.views, ads.reports.clicks]).toEqual([3, ['fixture-ad-1']]);
+    expect([ads.views, ads.reports.clicks]).toEqual([3, ['fixture-ad-1', 'fixture-ad-3']]);
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -90,7 +90,8 @@ function clickButton() {
 /**
  * Ad items as a host delivers them. Between them they show what the views
  * must tell apart: a button text given or not, a logo given or not, a
- * single icon or only an icon list; the big image carries a query that the
+ * single icon or only an icon list, Huawei's items with their source, and
+ * one with nothing but its id; the big image carries a query that the
  * adapters drop.
  */
 export function nativeAdItems() {
@@ -115,6 +116,17 @@ export function nativeAdItems() {
       imgUrlList: [image],
       logoUrl: '',
       clickBtnTxt: '',
+    },
+    // Huawei's form: the big image, the icon and the ad's source.
+    {
+      adId: 'fixture-ad-3',
+      imgUrlList: [image],
+      icon: SAMPLE_FILES.icon,
+      source: '勇者工作室',
+    },
+    // Huawei's form with nothing to draw but the id.
+    {
+      adId: 'fixture-ad-4',
     },
   ];
 }

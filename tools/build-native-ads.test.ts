@@ -23,10 +23,15 @@ describe('native-ad picture builder', () => {
     const items = JSON.parse(Buffer.from(nativeAdFiles().get(SAMPLE_FILES.items)!).toString('utf8')) as Record<string, unknown>[];
     const packaged = new Set(nativeAdFiles().keys());
     for (const item of items) {
-      for (const url of [item.icon, item.logoUrl, ...(item.iconUrlList as string[]), ...(item.imgUrlList as string[])]) {
+      for (const url of [item.icon, item.logoUrl, ...((item.iconUrlList as string[]) ?? []), ...((item.imgUrlList as string[]) ?? [])]) {
         if (url) expect(packaged.has(String(url).split('?')[0]), String(url)).toBe(true);
       }
     }
-    expect(items.map((i) => [Boolean(i.clickBtnTxt), Boolean(i.logoUrl)])).toEqual([[true, true], [false, false]]);
+    expect(items.map((i) => [Boolean(i.clickBtnTxt), Boolean(i.logoUrl), Boolean(i.source)])).toEqual([
+      [true, true, false],
+      [false, false, false],
+      [false, false, true],
+      [false, false, false],
+    ]);
   });
 });

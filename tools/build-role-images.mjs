@@ -7,11 +7,10 @@ import { fileURLToPath } from 'node:url';
 import { COLLECTABLE_ROLE_IDS, ENEMY_ROLE_IDS, roleIconImage, roleNameImage } from './build-tables.mjs';
 import { encodePNG } from './lib/png.mjs';
 import { Picture, mix } from './lib/raster.mjs';
+import { numberRibbon } from './lib/ribbon.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ICON = 96;
-const PLATE_W = 168;
-const PLATE_H = 48;
 
 export function outputs() {
   return [...COLLECTABLE_ROLE_IDS.flatMap((id) => [`public/${roleIconImage(id)}`, `public/${roleNameImage(id)}`]), ...ENEMY_ROLE_IDS.map((id) => `public/${roleNameImage(id)}`)];
@@ -52,20 +51,7 @@ function icon(id) {
 
 /** A ribbon in the role's colour with its number. */
 function namePlate(id) {
-  const { shirt } = palette(id);
-  const pic = new Picture(PLATE_W, PLATE_H);
-  const dark = mix(shirt, [0, 0, 0, 255], 0.45);
-  pic.polygon([0, 6, 14, 6, 14, 42, 0, 42, 7, 24], dark);
-  pic.polygon([PLATE_W, 6, PLATE_W - 14, 6, PLATE_W - 14, 42, PLATE_W, 42, PLATE_W - 7, 24], dark);
-  pic.roundRect(10, 2, PLATE_W - 20, PLATE_H - 4, 10, (x, y) => mix(mix(shirt, [255, 255, 255, 255], 0.25), shirt, y / PLATE_H));
-  pic.roundRectBorder(10, 2, PLATE_W - 20, PLATE_H - 4, 10, 3, [255, 255, 255, 220]);
-  const text = String(id);
-  const scale = 4;
-  const x = Math.round((PLATE_W - (text.length * 6 - 1) * scale) / 2);
-  const y = Math.round((PLATE_H - 7 * scale) / 2);
-  pic.text(text, x + 2, y + 2, scale, [0, 0, 0, 110]);
-  pic.text(text, x, y, scale, [255, 255, 255, 255]);
-  return pic;
+  return numberRibbon(String(id), palette(id).shirt);
 }
 
 /** Packaged path (under public/) → PNG bytes of every role picture. */

@@ -55,6 +55,17 @@ export const IMAGES = {
   rescuedTitle: 'res/skin/skinBreakingIce/img_10.png',
   rescueBtn: 'res/skin/trySkinDialog/img_rescue.png',
   declineBtn: 'res/skin/trySkinDialog/img_font1.png',
+  // EggCellBg and WingCellBg: the egg dialog's and the wing lists' cells.
+  eggCellSelect: 'res/egg/img_cell_select.png',
+  eggCellNormal: 'res/egg/img_cell_normal.png',
+  eggCellLock: 'res/egg/img_cell_lock.png',
+  eggCellEmpty: 'res/egg/img_cell_empty.png',
+  wingCellSelect: 'res/wing/img_cell_select.png',
+  wingCellNormal: 'res/wing/img_cell_normal.png',
+  wingCellLock: 'res/wing/img_cell_lock.png',
+  wingCellTempMerge: 'res/wing/img_cell_tempMerge.png',
+  tipsBtn: 'res/egg/img_tips_btn.png',
+  cdKeyInput: 'res/settingRes/img_input.png',
 };
 
 /** Pictures that build-boot.mjs makes, used here too. */
@@ -70,6 +81,7 @@ const CLICK_SOUND = 'res/sound/click.wav';
 const PREFABS = {
   changeBtnTypeBox: 'scenes/prefab/changeBtnTypeBox.json',
   trySkinBtnTypeBox: 'scenes/prefab/TrySkinBtnTypeBox.json',
+  cdKeyBox: 'scenes/prefab/box_CDKey.json',
 };
 
 const DESIGN = { width: 750, height: 1334 };
@@ -275,6 +287,48 @@ function backButton() {
   return pic;
 }
 
+/** A list cell: a rim round a gradient face, lighter at the top. */
+function listCell(top, bottom, rim) {
+  const pic = new Picture(96, 96);
+  pic.roundRect(0, 3, 96, 93, 20, [0, 0, 0, 70]);
+  pic.roundRect(0, 0, 96, 92, 20, rim);
+  pic.roundRect(4, 4, 88, 84, 17, (x, y) => mix(top, bottom, y / 96));
+  pic.roundRect(10, 8, 76, 20, 10, [255, 255, 255, 50]);
+  return pic;
+}
+
+const CELL_SELECT = [[255, 236, 150, 255], [240, 160, 40, 255], [150, 80, 0, 255]];
+const CELL_NORMAL = [[120, 170, 255, 255], [50, 90, 200, 255], [20, 40, 110, 255]];
+const CELL_LOCK = [[150, 156, 170, 255], [86, 92, 108, 255], [46, 50, 60, 255]];
+const CELL_TEMP = [[200, 150, 255, 255], [120, 60, 210, 255], [60, 20, 120, 255]];
+
+/** An egg without a role to show: a speckled egg on a dark round. */
+function emptyEggIcon() {
+  const pic = new Picture(96, 96);
+  pic.circle(48, 50, 44, [20, 24, 50, 160]);
+  pic.polygon([48, 12, 66, 30, 74, 56, 66, 78, 48, 86, 30, 78, 22, 56, 30, 30], (x, y) => mix([255, 250, 235, 255], [220, 200, 170, 255], y / 96));
+  for (const [x, y, r] of [[40, 36, 5], [58, 50, 6], [42, 64, 4], [56, 72, 4]]) pic.circle(x, y, r, [150, 110, 200, 255]);
+  return pic;
+}
+
+/** A round blue button for a question mark label. */
+function tipsButton() {
+  const pic = new Picture(72, 72);
+  pic.circle(36, 39, 32, [0, 0, 0, 90]);
+  pic.circle(36, 36, 32, [20, 60, 140, 255]);
+  pic.circle(36, 36, 28, (x, y) => mix([120, 200, 255, 255], [40, 110, 220, 255], y / 72));
+  return pic;
+}
+
+/** The redeem-code field: a dark inset with a light rim, drawn nine-slice. */
+function inputField() {
+  const pic = new Picture(60, 60);
+  pic.roundRect(0, 0, 60, 60, 18, [180, 200, 255, 255]);
+  pic.roundRect(3, 3, 54, 54, 15, [14, 20, 56, 255]);
+  pic.roundRect(5, 5, 50, 10, 5, [0, 0, 0, 60]);
+  return pic;
+}
+
 /** A soft round glow with rays, behind the hero (drawn at half size and stretched). */
 function rescueGlow() {
   const size = 280;
@@ -408,7 +462,7 @@ function dialog(titleText, options = {}) {
     child: [
       { type: 'Image', props: { name: 'img_bg', skin: IMAGES.mask, ...DESIGN } },
       dialogPanel([title(titleText, width), ...content], { width, height, y: panelY }),
-      ...(options.closes === false ? [] : [options.back ? backControl(DESIGN.width / 2 - width / 2 - 12, panelY - 12) : closeControl(DESIGN.width / 2 + width / 2 - 64, panelY - 12)]),
+      options.back ? backControl(DESIGN.width / 2 - width / 2 - 12, panelY - 12) : closeControl(DESIGN.width / 2 + width / 2 - 64, panelY - 12),
     ],
   };
 }
@@ -716,6 +770,128 @@ function rewardSkinDialog() {
   };
 }
 
+/** A text of several lines, wrapped to the panel. */
+function paragraph(text, y, height = 260, width = PANEL.width) {
+  return { type: 'Label', props: { var: 'label_tips', text, fontSize: 32, color: '#dfe6ff', leading: 14, wordWrap: true, align: 'center', valign: 'middle', x: 50, y, width: width - 100, height } };
+}
+
+/** The big video button of a screen: its icon, its text, the press scale and the rewarded-video script. */
+function videoButton(v, text, x, y) {
+  return {
+    type: 'Button',
+    props: { var: v, skin: IMAGES.videoBtn, stateNum: 1, width: 360, height: 116, x, y },
+    child: [
+      { type: 'Image', props: { skin: IMAGES.video, x: 34, y: 30 } },
+      { type: 'Label', props: { text, fontSize: 42, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#8a3a00', align: 'center', valign: 'middle', x: 100, y: 4, width: 236, height: 100 } },
+      scaleBtn(),
+      { type: 'Script', props: { runtime: 'script/RewardBtnScript', customStrategy: 'video' } },
+    ],
+  };
+}
+
+/** A list of icon cells, three across: the cell's background, icon and one more part below. */
+function iconList(v, x, y, width, height, below) {
+  return {
+    type: 'List',
+    props: { var: v, x, y, width, height, repeatX: 3, spaceX: 12, spaceY: 14, vScrollBarSkin: '' },
+    child: [
+      {
+        type: 'Box',
+        props: { renderType: 'render', width: 192, height: 200 },
+        child: [
+          { type: 'Image', props: { name: 'img_cellBg', skin: IMAGES.eggCellLock, sizeGrid: '24,24,24,24', width: 192, height: 200 } },
+          { type: 'Image', props: { name: 'img_icon', skin: IMAGES.eggCellEmpty, width: 110, height: 110, x: 41, y: 20 } },
+          below,
+        ],
+      },
+    ],
+  };
+}
+
+/** The eggs: the tips button, a line on how eggs are won, and the egg list (state or "n/m" under each). */
+function eggDialog() {
+  const width = 660;
+  const state = { type: 'Label', props: { name: 'label_state', text: '', fontSize: 32, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#1c2160', align: 'center', valign: 'middle', y: 138, width: 192, height: 52 } };
+  // Four rows of cells show at once.
+  return dialog('彩蛋', {
+    width,
+    height: 1050,
+    y: 142,
+    content: [
+      { type: 'Button', props: { var: 'btn_tips', skin: IMAGES.tipsBtn, stateNum: 1, x: 24, y: 26, label: '?', labelSize: 44, labelBold: true, labelColors: '#ffffff' }, child: [scaleBtn()] },
+      { type: 'Label', props: { text: '合成指定英雄激活彩蛋，看视频获得彩蛋英雄', fontSize: 26, color: '#ffe68a', align: 'center', valign: 'middle', y: 116, width, height: 40 } },
+      iconList('list_egg', 30, 170, 600, 850, state),
+    ],
+  });
+}
+
+/** One egg's task: its role, the videos watched of those needed, and the video button. */
+function eggVideoDialog() {
+  return dialog('彩蛋任务', {
+    height: 760,
+    content: [
+      { type: 'Image', props: { var: 'img_role', skin: IMAGES.eggCellEmpty, width: 160, height: 160, x: 230, y: 130 } },
+      { type: 'Image', props: { var: 'img_name', skin: IMAGES.roleNameBlank, width: 252, height: 72, x: 184, y: 300 } },
+      { type: 'Label', props: { text: '观看视频完成彩蛋任务', fontSize: 30, color: '#dfe6ff', align: 'center', valign: 'middle', y: 392, width: PANEL.width, height: 44 } },
+      { type: 'Label', props: { var: 'label_progress', text: '0/0', fontSize: 56, bold: true, color: '#ffe68a', stroke: 5, strokeColor: '#1c2160', align: 'center', valign: 'middle', y: 446, width: PANEL.width, height: 80 } },
+      videoButton('btn_video', '观看视频', 130, 580),
+    ],
+  });
+}
+
+/** The activity: the role it lets the player try, the video button and the close label. */
+function activityDialog() {
+  return dialog('限时活动', {
+    height: 820,
+    content: [
+      { type: 'Image', props: { var: 'img_role', skin: 'res/role/img_icon_1039.png', width: 180, height: 180, x: 220, y: 130 } },
+      { type: 'Image', props: { var: 'img_name', skin: 'res/role/img_name_1039.png', x: 226, y: 320 } },
+      paragraph('观看视频，下一关免费试用英雄！', 390, 120),
+      videoButton('btn_video', '免费试用', 130, 540),
+      { type: 'Label', props: { var: 'label_close', text: '放弃试用', fontSize: 32, color: '#c8d2f0', underline: true, underlineColor: '#c8d2f0', align: 'center', valign: 'middle', x: 210, y: 690, width: 200, height: 60 } },
+    ],
+  });
+}
+
+/** The wings merging takes from: the unlocked wings, each with its icon and name plate, or a line when there is none. */
+function wingMergeDialog() {
+  const width = 660;
+  const name = { type: 'Image', props: { name: 'img_name', width: 168, height: 48, x: 12, y: 140 } };
+  return dialog('翅膀合成', {
+    width,
+    height: 900,
+    content: [iconList('list_wing', 30, 140, 600, 720, name), { type: 'Label', props: { var: 'label_tips', text: '', fontSize: 32, color: '#dfe6ff', align: 'center', valign: 'middle', y: 400, width, height: 60 } }],
+  });
+}
+
+/** The redeem-code box: the field the code is typed into, the redeem button and the script. */
+function cdKeyBox() {
+  return {
+    type: 'Box',
+    props: { width: 560, height: 96 },
+    child: [
+      { type: 'Image', props: { name: 'img_input', skin: IMAGES.cdKeyInput, sizeGrid: '20,20,20,20', width: 360, height: 96 } },
+      { type: 'TextInput', props: { var: 'RCTextInput', name: 'RCTextInput', x: 20, y: 8, width: 320, height: 80, fontSize: 32, color: '#ffffff', prompt: '请输入兑换码', promptColor: '#8c98c8', maxChars: 20, valign: 'middle' } },
+      {
+        type: 'Button',
+        props: { var: 'btn_RCode', name: 'btn_RCode', skin: BOOT_IMAGES.sureBtn, stateNum: 1, sizeGrid: '0,52,0,52', width: 184, height: 96, x: 376, label: '兑换', labelSize: 38, labelBold: true, labelColors: '#ffffff' },
+        child: [scaleBtn()],
+      },
+      { type: 'Script', props: { runtime: 'script/CDKeyScript' } },
+    ],
+  };
+}
+
+/** The settings screen: for now its redeem-code box. */
+function settingDialog() {
+  return dialog('设置', {
+    content: [
+      { type: 'Label', props: { text: '兑换码', fontSize: 34, bold: true, color: '#ffe68a', align: 'center', valign: 'middle', y: 190, width: PANEL.width, height: 50 } },
+      { type: 'Box', prefab: PREFABS.cdKeyBox, props: { var: 'box_CDKey', name: 'box_CDKey', x: 30, y: 260 } },
+    ],
+  });
+}
+
 /** Where the ice pieces sit round the hero until they fly off (the screen moves them). */
 const ICE_AT = {
   mountain_1: ['ice1', 110, 300],
@@ -767,17 +943,6 @@ function rescueDialog() {
   };
 }
 
-/** The stand-in activity screen: its title, a tip, and a close label in place of the close button (a dialog closes on a child named "close"). */
-function activityDialog() {
-  return dialog('活动', {
-    closes: false,
-    content: [
-      soonText(220, '活动即将开放，敬请期待'),
-      { type: 'Label', props: { var: 'label_close', name: 'close', text: '关闭', fontSize: 36, color: '#e8ecff', underline: true, align: 'center', valign: 'middle', x: 210, y: 400, width: 200, height: 60 } },
-    ],
-  });
-}
-
 /** Dialogs that show their title until their screens are built, by scene path. */
 const DIALOG_TITLES = {
   'scenes/activity/ActivityRewardDialog': '活动奖励',
@@ -785,18 +950,11 @@ const DIALOG_TITLES = {
   'scenes/DungeonLoading': '进入地牢',
   'scenes/PauseDialog': '暂停',
   'scenes/ShareRewardDialog': '分享奖励',
-  'scenes/Egg/EggDialog': '彩蛋',
-  'scenes/Egg/EggTipDialog': '彩蛋提示',
-  'scenes/Egg/EggVideoDialog': '彩蛋视频',
   'scenes/Gashapon/GashaponTipsDialog': '扭蛋提示',
   'scenes/HellMode/HellModeTipsDialog': '地狱模式',
-  'scenes/settting/SettingDialog': '设置',
   'scenes/shareGuide/ShareGuide': '分享',
   'scenes/skin/SkinBreakingIce': '破冰',
   'scenes/skin/TrySkinDialog': '皮肤试用',
-  'scenes/skin/WingMergeDialog': '翅膀合成',
-  'scenes/skin/WingMergeTipsDialog': '合成提示',
-  'scenes/skin/WingTips': '翅膀',
 };
 
 /** The gashapon's dialogs: their titles and texts until the draws and games are built. */
@@ -828,8 +986,16 @@ export function sceneFiles() {
     'scenes/reward/RewardSkinDialog.json': rewardSkinDialog(),
     'scenes/skin/SkinDialog.json': dialog('皮肤', { back: true }),
     'scenes/skin/RescueDialog.json': rescueDialog(),
-    'scenes/activity/ActivityDialog.json': activityDialog(),
     ...promotionFiles(),
+    [PREFABS.cdKeyBox]: cdKeyBox(),
+    'scenes/settting/SettingDialog.json': settingDialog(),
+    'scenes/Egg/EggDialog.json': eggDialog(),
+    'scenes/Egg/EggVideoDialog.json': eggVideoDialog(),
+    'scenes/Egg/EggTipDialog.json': dialog('彩蛋说明', { content: [paragraph('在英雄合成中放入两位指定的英雄，即可激活对应的彩蛋。开启彩蛋任务后观看视频，次数达成即可获得彩蛋英雄！', 150)] }),
+    'scenes/activity/ActivityDialog.json': activityDialog(),
+    'scenes/skin/WingTips.json': dialog('翅膀说明', { content: [paragraph('战斗中点击翅膀按钮即可释放翅膀的力量：加速、增伤、无敌、释放技能或召唤随从，效果持续15秒，25秒后可再次使用。', 150)] }),
+    'scenes/skin/WingMergeDialog.json': wingMergeDialog(),
+    'scenes/skin/WingMergeTipsDialog.json': dialog('合成说明', { content: [paragraph('选择两只已解锁的翅膀进行合成，可获得同时拥有两种效果的合成翅膀！', 150)] }),
   };
   for (const [path, text] of Object.entries(DIALOG_TITLES)) files[`${path}.json`] = dialog(text);
   for (const [path, [text, tips]] of Object.entries(GASHAPON_DIALOGS)) files[`${path}.json`] = dialog(text, { tips });
@@ -881,6 +1047,16 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   write(IMAGES.rescuedTitle, png(rescuedTitle()));
   write(IMAGES.rescueBtn, png(bigButton([160, 220, 255, 255], [60, 120, 230, 255], [30, 50, 130, 255])));
   write(IMAGES.declineBtn, png(declinePlate()));
+  write(IMAGES.eggCellSelect, png(listCell(...CELL_SELECT)));
+  write(IMAGES.eggCellNormal, png(listCell(...CELL_NORMAL)));
+  write(IMAGES.eggCellLock, png(listCell(...CELL_LOCK)));
+  write(IMAGES.eggCellEmpty, png(emptyEggIcon()));
+  write(IMAGES.wingCellSelect, png(listCell(...CELL_SELECT)));
+  write(IMAGES.wingCellNormal, png(listCell(...CELL_NORMAL)));
+  write(IMAGES.wingCellLock, png(listCell(...CELL_LOCK)));
+  write(IMAGES.wingCellTempMerge, png(listCell(...CELL_TEMP)));
+  write(IMAGES.tipsBtn, png(tipsButton()));
+  write(IMAGES.cdKeyInput, png(inputField()));
   for (const [path, pic] of Object.entries(promotionPictures())) write(path, png(pic));
   // The drawer's mask belongs to another screen's content; drawn only where it is missing.
   if (!existsSync(join(root, PUB, MASK_IMAGE))) write(MASK_IMAGE, png(maskPicture()));

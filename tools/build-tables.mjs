@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ENEMIES, ROLE_MODELS, enemyModel, roleModel } from './build-character.mjs';
 import { STAGES as LEVELS, enemyIdsOf, levelPath } from './build-levels.mjs';
+import { WING_EFFECT_NODE, WING_IDS, wingIcon, wingModel, wingName } from './build-wings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const JSON_DIR = 'public/json';
@@ -356,6 +357,48 @@ export function gashaponRows() {
   return rows;
 }
 
+// --- wings and redeem codes ---
+
+const WING_COMPOSE = 1;
+/** The skills the wings' "E_UseSkill" effects use (rows of the battle's skill table). */
+export const WING_SKILLS = Object.freeze({ LIGHTNING: 9001, HEAL: 9002, FIRE: 9003 });
+/** The attendant the summoning wing calls (a row of the battle's attendant table). */
+export const WING_ATTENDANT = 8000001;
+
+/** Each wing's name text, what it does, and its effects. */
+const WINGS = {
+  10001: ['疾风之翼', '15秒内移动速度提升100%', [{ type: 'E_Speed', value: 2 }]],
+  10002: ['狂暴之翼', '15秒内攻击力提升40%', [{ type: 'E_Damage', value: 1.4 }]],
+  10003: ['圣光之翼', '15秒内无敌', [{ type: 'E_God' }]],
+  10004: ['雷霆之翼', '15秒内每秒召唤一道闪电', [{ type: 'E_UseSkill', skillId: WING_SKILLS.LIGHTNING, interval: 1000 }]],
+  10005: ['生命之翼', '15秒内每秒恢复生命', [{ type: 'E_UseSkill', skillId: WING_SKILLS.HEAL, interval: 1000, handleAction: true }]],
+  10006: ['烈焰之翼', '15秒内每1.5秒喷出火焰', [{ type: 'E_UseSkill', skillId: WING_SKILLS.FIRE, interval: 1500 }]],
+  10008: ['召唤之翼', '召唤一名随从并肩作战15秒', [{ type: 'E_Summon_ATTENDANT', id: WING_ATTENDANT }]],
+};
+
+/** The `wingCfg` table: seven wings, composed from feathers and coins, each lasting 15 s of a 25 s cycle. */
+export function wingRows() {
+  const rows = {};
+  for (const id of WING_IDS) {
+    const [nameDes, des, effects] = WINGS[id];
+    const first = id === 10001;
+    rows[id] = {
+      id,
+      name: wingName(id),
+      icon: wingIcon(id),
+      nameDes,
+      des,
+      model: wingModel(id),
+      effect: WING_EFFECT_NODE,
+      unlock: { way: WING_COMPOSE, composeFormula: { featherNum: first ? 100 : 200, coinNum: first ? 500 : 1000 } },
+      effectDuration: 15000,
+      effectCd: 25000,
+      effects,
+    };
+  }
+  return rows;
+}
+
 /** Table name → content, in list order. */
 export function tables() {
   return {
@@ -371,6 +414,9 @@ export function tables() {
     turntableReward: turntableRows(),
     slotsReward: slotsRows(),
     gashapon: gashaponRows(),
+    wingCfg: wingRows(),
+    // A redeem code in every package would pay every player: the shipped table has no rows.
+    otherCDKey: {},
     functionOpenTime: {},
     nickName: {},
   };

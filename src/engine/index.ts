@@ -23,6 +23,8 @@ export {
   type Host,
   type HostCanvas,
   type HostImage,
+  type HostTextEdit,
+  type HostTextEditSession,
   type KeyValueStore,
   type PointerReport,
   type SystemInfo,

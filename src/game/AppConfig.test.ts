@@ -20,6 +20,8 @@ describe('AppConfig', () => {
     expect(ids.nativeAdId).toEqual(['', '']);
     expect(Object.keys(ids).sort()).toEqual(['appBoxId', 'appBoxId-1', 'bannerId', 'customAd-1', 'customAd-2', 'customAd-3', 'customAd-4', 'interstitialId', 'nativeAdId', 'videoId']);
     for (const [k, v] of Object.entries(ids)) if (k !== 'nativeAdId') expect(v, k).toBe('');
+    // The Qutoutiao host's banner unit is a six-digit number; the video's picture lives on the operator's server, none set.
+    expect([AppConfig.qtt_banner_id, AppConfig.qtt_video_image_url]).toEqual([expect.stringMatching(/^\d{6}$/), '']);
   });
 
   it('is the facade configuration as it stands: start-up ends without a server and sends nothing', () => {

@@ -41,6 +41,15 @@ export class AppConfig {
   static stat = '';
   /** The log service that uncaught errors are reported to when the server configuration asks; empty means none. */
   static tracker_url = '';
+  /** The Qutoutiao host's fixed ad units (the banner's is its six-digit number). */
+  static qtt_video_id = 'qtt_reward_video';
+  static qtt_banner_id = '100101';
+  static qtt_interstitial_id = 'qtt_interstitial';
+  /** The Qutoutiao video request's title, and its fallback request's. */
+  static qtt_video_title = '看视频领奖励';
+  static qtt_fallback_video_title = '看完视频即可领取奖励';
+  /** The Qutoutiao video request's picture, on the host operator's server; none set. */
+  static qtt_video_image_url = '';
   /** The package's resource-version manifest, the application base's second argument. */
   static versionFile = 'version.json';
   static channel_AdIds: ChannelAdIds = {

@@ -13,6 +13,7 @@ import { AppConfig } from './AppConfig';
 import { GameApp, useRemoteResources } from './GameApp';
 import { registerContent, SCENE_SCRIPTS } from './content';
 import { GameConfig } from './GameConfig';
+import { CDKeyScript } from './screens/activity/CDKeyScript';
 import { Banner } from './screens/common/Banner';
 import { BoxCoinScript } from './screens/common/BoxCoinScript';
 import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
@@ -93,10 +94,11 @@ describe('scene script registrations', () => {
       ['modules/WXExportAd/GameIconWall', GameIconWall],
       ['modules/WXExportAd/MoreGameScript', MoreGameScript],
       ['script/RecordScript', RecordScript],
+      ['script/CDKeyScript', CDKeyScript],
     ]);
     for (const [p, cls] of built) expect(ClassRegistry.get(p)).toBe(cls);
     const others = SCENE_SCRIPTS.filter(([p]) => !built.has(p));
-    expect(others).toHaveLength(12);
+    expect(others).toHaveLength(11);
     for (const [p, cls] of others) {
       const name = p.split('/').pop();
       expect(cls.name).toBe(`${name}Placeholder`);

@@ -119,6 +119,8 @@ export const TableName = Object.freeze({
   TURNTABLE_REWARD: 'turntableReward',
   SLOTS_REWARD: 'slotsReward',
   GASHAPON: 'gashapon',
+  WING: 'wingCfg',
+  OTHER_CDKEY: 'otherCDKey',
 } as const);
 
 /** Registry names of game singletons that other modules reach without importing them. */

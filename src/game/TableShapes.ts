@@ -21,4 +21,6 @@ export const TABLE_SHAPES: Readonly<Record<string, TableShape>> = {
   [TableName.TURNTABLE_REWARD]: { id: 'int', rewardId: 'int', take: 'record', refresh: 'record' },
   [TableName.SLOTS_REWARD]: { id: 'int', rewardId: 'int', take: 'record', refresh: 'record' },
   [TableName.GASHAPON]: { id: 'int', rewardId: 'int', take: 'record' },
+  [TableName.WING]: { id: 'int', name: 'text?', icon: 'text?', des: 'text?', model: 'text?', effect: 'text?', unlock: 'record?', effectDuration: 'number?', effectCd: 'number?', effects: 'list?' },
+  [TableName.OTHER_CDKEY]: { rewardId: 'int' },
 };

@@ -12,7 +12,6 @@ import { GameContent } from './loading/GameContent';
 import { MANAGER_INIT_ORDER } from './loading/LoadingManagers';
 import { LoadingScript } from './loading/LoadingScript';
 import {
-  CDKeyScript,
   ComboBoxScript,
   GameSceneUiScript,
   GMScript,
@@ -25,6 +24,7 @@ import {
   TrySkinScript,
   WingSkillScript,
 } from './placeholders';
+import { CDKeyScript } from './screens/activity/CDKeyScript';
 import { Banner } from './screens/common/Banner';
 import { BoxCoinScript } from './screens/common/BoxCoinScript';
 import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';

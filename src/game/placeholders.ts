@@ -14,7 +14,6 @@ export function placeholderScript(scriptName: string): typeof Component {
   return cls;
 }
 
-export const CDKeyScript = placeholderScript('CDKeyScript');
 export const TrySkinScript = placeholderScript('TrySkinScript');
 export const ShareRewardScript = placeholderScript('ShareRewardScript');
 export const WingSkillScript = placeholderScript('WingSkillScript');

@@ -1,11 +1,12 @@
-// The UI showcase's native-ad panel: the OPPO and vivo ad adapters draw
-// their native views with the engine's UI, fed by a small page-local `qg`
-// that serves the fixture ad items (tools/build-native-ads.mjs).
+// The UI showcase's native-ad panel: the OPPO, vivo and Huawei ad adapters
+// draw their native views with the engine's UI, fed by a small page-local
+// `qg` and `hbs` that serve the fixture ad items (tools/build-native-ads.mjs).
 import { Engine } from '../engine/core/Engine';
 import { Handler } from '../engine/core/Handler';
 import { publishPageGlobal } from '../engine/host/HostRuntime';
 import { Box, Image, Label, Scene, Sprite, type Node } from '../engine/ui';
 import { NativeAdType } from '../framework/core/enums';
+import { HuaweiAdv } from '../framework/platforms/huawei/HuaweiAdv';
 import { OppoAdv } from '../framework/platforms/oppo/OppoAdv';
 import { VivoAdv } from '../framework/platforms/vivo/VivoAdv';
 import { showcaseButton } from './showcaseButton';
@@ -14,7 +15,7 @@ const W = 750;
 const ITEMS = 'res/qvSample/nativeAds.json';
 const IMG_PATH = { closePath: 'res/qvSample/native_close.png', bgPath: 'res/qvSample/native_button.png' };
 /** Ad units of the page-local host, and the fixture item each serves. */
-const UNITS: Record<string, number> = { 'oppo-image': 0, 'oppo-icon': 0, 'oppo-banner': 1, 'vivo-view': 0, 'vivo-banner': 1 };
+const UNITS: Record<string, number> = { 'oppo-image': 0, 'oppo-icon': 0, 'oppo-banner': 1, 'vivo-view': 0, 'vivo-banner': 1, 'huawei-view': 2 };
 
 type Listener = (res?: unknown) => void;
 
@@ -63,12 +64,11 @@ class ShowcaseNativeAd {
   }
 }
 
-/** Puts a `qg` on the page whose native ads serve `items` by unit. */
-function installShowcaseQg(items: unknown[], reports: ShowcaseReports): void {
-  publishPageGlobal('qg', {
-    createNativeAd: (o: { adUnitId?: string; posId?: string }) => new ShowcaseNativeAd(items[UNITS[o.adUnitId ?? o.posId ?? ''] ?? 0], reports),
-    getSystemInfoSync: () => ({ platformVersionCode: 1100 }),
-  });
+/** Puts a `qg` and an `hbs` on the page whose native ads serve `items` by unit. */
+function installShowcaseHosts(items: unknown[], reports: ShowcaseReports): void {
+  const createNativeAd = (o: { adUnitId?: string; posId?: string }) => new ShowcaseNativeAd(items[UNITS[o.adUnitId ?? o.posId ?? ''] ?? 0], reports);
+  publishPageGlobal('qg', { createNativeAd, getSystemInfoSync: () => ({ platformVersionCode: 1100 }) });
+  publishPageGlobal('hbs', { createNativeAd, onShow: () => {} });
 }
 
 /** What the panel shows a browser test. */
@@ -103,6 +103,7 @@ export class NativeAdPanel extends Scene {
   readonly status: Label;
   private readonly oppo: { adv: OppoAdv; parent: Box; options: Record<string, unknown> }[] = [];
   private readonly vivo: VivoAdv[] = [];
+  private readonly huawei = new HuaweiAdv();
   private oppoShown = false;
   private failed = '';
 
@@ -124,17 +125,18 @@ export class NativeAdPanel extends Scene {
     this.status.color = '#ffffff';
     this.status.pos(24, 70);
 
-    const image = section(this, 'OPPO · IMAGE', 140, 300);
-    const icon = section(this, 'OPPO · ICON（logo）', 460, 140, { x: 200, y: 515 });
-    const banner = section(this, 'OPPO · BANNER', 650, 120);
-    const vivoView = section(this, 'vivo', 810, 280);
-    const vivoBanner = section(this, 'vivo · BANNER', 1130, 100);
+    const image = section(this, 'OPPO · IMAGE', 138, 230);
+    const icon = section(this, 'OPPO · ICON（logo）', 388, 120, { x: 200, y: 433 });
+    const banner = section(this, 'OPPO · BANNER', 548, 110);
+    const vivoView = section(this, 'vivo', 698, 220);
+    const vivoBanner = section(this, 'vivo · BANNER', 958, 90);
+    const huaweiView = section(this, 'Huawei', 1088, 240);
     this.oppo.push(
-      { adv: new OppoAdv(), parent: image, options: { adPosY: 0, btnPosY: 225, btnHarvestPosY: 190, adHeight: 300, nativeAdType: NativeAdType.IMAGE } },
-      { adv: new OppoAdv(), parent: icon, options: { adPosY: 0, adHeight: 140, nativeAdType: NativeAdType.ICON, adPosX: 100 } },
-      { adv: new OppoAdv(), parent: banner, options: { adPosY: 0, adHeight: 120, nativeAdType: NativeAdType.BANNER } },
+      { adv: new OppoAdv(), parent: image, options: { adPosY: 0, btnPosY: 165, btnHarvestPosY: 140, adHeight: 230, nativeAdType: NativeAdType.IMAGE } },
+      { adv: new OppoAdv(), parent: icon, options: { adPosY: 0, adHeight: 120, nativeAdType: NativeAdType.ICON, adPosX: 100 } },
+      { adv: new OppoAdv(), parent: banner, options: { adPosY: 0, adHeight: 110, nativeAdType: NativeAdType.BANNER } },
     );
-    showcaseButton(this, 'btn_close', 'res/ui/btn_orange.png', '关闭', { x: 536, y: 1256, w: 190, h: 60 }, () => this.close());
+    showcaseButton(this, 'btn_close', 'res/ui/btn_orange.png', '关闭', { x: 536, y: 14, w: 190, h: 60 }, () => this.close());
 
     Engine.loader.load(
       ITEMS,
@@ -145,18 +147,20 @@ export class NativeAdPanel extends Scene {
           this.status.text = this.failed;
           return;
         }
-        installShowcaseQg(items, this.reports);
+        installShowcaseHosts(items, this.reports);
         const units = Object.keys(UNITS);
         this.oppo.forEach((o, i) => o.adv.preloadNativeAd([units[i]], IMG_PATH));
         for (const [unit, parent, options] of [
-          ['vivo-view', vivoView, { adPosY: 0, btnPosY: 200, btnHarvestPosY: 160, adHeight: 280 }],
-          ['vivo-banner', vivoBanner, { adPosY: 0, adHeight: 100, nativeAdType: NativeAdType.BANNER }],
+          ['vivo-view', vivoView, { adPosY: 0, btnPosY: 150, btnHarvestPosY: 120, adHeight: 220 }],
+          ['vivo-banner', vivoBanner, { adPosY: 0, adHeight: 90, nativeAdType: NativeAdType.BANNER }],
         ] as const) {
           const adv = new VivoAdv();
           adv.preloadNativeAd([unit], IMG_PATH);
           adv.showNativeAd(parent, options);
           this.vivo.push(adv);
         }
+        this.huawei.preloadNativeAd(['huawei-view'], IMG_PATH);
+        this.huawei.showNativeAd(huaweiView, { adPosY: 0, btnPosY: 150, btnHarvestPosY: 120, adHeight: 240 });
       }),
       null,
       'json',
@@ -178,7 +182,7 @@ export class NativeAdPanel extends Scene {
   }
 
   state(): NativeAdPanelState {
-    const views = [...this.oppo.map((o) => o.adv.nativeAdImg), ...this.vivo.map((v) => v.nativeAdImg)].filter((v): v is Sprite => !!v && !v.destroyed);
+    const views = [...this.oppo.map((o) => o.adv.nativeAdImg), ...this.vivo.map((v) => v.nativeAdImg), this.huawei.nativeAdImg].filter((v): v is Sprite => !!v && !v.destroyed);
     return {
       open: this.displayedInStage,
       gateOpen: this.oppoShown,
@@ -188,6 +192,7 @@ export class NativeAdPanel extends Scene {
       rects: {
         oppoImageButton: (this.oppo[0].adv.nativeAdImg?.getChildByName('clickButton') as Sprite | null) ?? null,
         vivoClose: (this.vivo[0]?.nativeAdImg?.getChildByName('close') as Sprite | null) ?? null,
+        huaweiButton: (this.huawei.nativeAdImg?.getChildByName('clickButton') as Sprite | null) ?? null,
         close: this.getChildByName('btn_close') as Sprite,
       },
     };

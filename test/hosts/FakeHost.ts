@@ -226,6 +226,9 @@ export class FakeHost extends FakeAdHost {
   readonly subpackages: readonly string[];
   private readonly runSubpackageEntry: ((name: string) => void) | undefined;
   private readonly touchListeners = new Map<string, ((e: unknown) => void)[]>();
+  private readonly keyboard = new Map<string, Set<(res: unknown) => void>>();
+  /** The keyboard is up. */
+  keyboardUp = false;
   private readonly resizeListeners: ((res: unknown) => void)[] = [];
   private readonly errorListeners: ((res: unknown) => void)[] = [];
   private readonly rejectionListeners: ((res: unknown) => void)[] = [];
@@ -488,6 +491,64 @@ export class FakeHost extends FakeAdHost {
   /** Answers `{ confirm: true }` unless scripted. */
   showModal(options: CallbackOptions): void {
     this.callback('showModal', options, () => ({ confirm: true, cancel: false, errMsg: 'showModal:ok' }));
+  }
+
+  /** Opens the keyboard (recorded; `showsKeyboard` tells whether it is up). */
+  showKeyboard(options: Record<string, unknown>): void {
+    this.record('showKeyboard', [options]);
+    this.keyboardUp = true;
+  }
+
+  updateKeyboard(options: Record<string, unknown>): void {
+    this.record('updateKeyboard', [options]);
+  }
+
+  hideKeyboard(options?: unknown): void {
+    this.record('hideKeyboard', [options]);
+    this.keyboardUp = false;
+  }
+
+  onKeyboardInput(fn: (res: unknown) => void): void {
+    this.keyboardListeners('input').add(fn);
+  }
+
+  offKeyboardInput(fn: (res: unknown) => void): void {
+    this.keyboardListeners('input').delete(fn);
+  }
+
+  onKeyboardConfirm(fn: (res: unknown) => void): void {
+    this.keyboardListeners('confirm').add(fn);
+  }
+
+  offKeyboardConfirm(fn: (res: unknown) => void): void {
+    this.keyboardListeners('confirm').delete(fn);
+  }
+
+  onKeyboardComplete(fn: (res: unknown) => void): void {
+    this.keyboardListeners('complete').add(fn);
+  }
+
+  offKeyboardComplete(fn: (res: unknown) => void): void {
+    this.keyboardListeners('complete').delete(fn);
+  }
+
+  /** The player types on the keyboard: its text box holds `value` now. */
+  keyboardInput(value: string): void {
+    for (const fn of [...this.keyboardListeners('input')]) fn({ value });
+  }
+
+  /** The player presses the keyboard's confirm key with `value` in its box; the keyboard closes. */
+  keyboardConfirm(value: string): void {
+    for (const fn of [...this.keyboardListeners('confirm')]) fn({ value });
+    this.keyboardUp = false;
+    for (const fn of [...this.keyboardListeners('complete')]) fn({ value });
+  }
+
+  /** Listeners of the keyboard's events, by kind. */
+  keyboardListeners(kind: 'input' | 'confirm' | 'complete'): Set<(res: unknown) => void> {
+    let set = this.keyboard.get(kind);
+    if (!set) this.keyboard.set(kind, (set = new Set()));
+    return set;
   }
 
   createInnerAudioContext(): FakeAudioContext {

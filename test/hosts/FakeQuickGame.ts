@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { VIVO_USER_AGENT_MARKER } from '../../src/portal/minigame-ads/PlatformDetector';
 import type { FakeAd } from './FakeAd';
 import { FakeAdHost, type CallbackOptions } from './FakeAdHost';
+import type { HostAnswer } from './ScriptedFake';
 import { installHostGlobal, installUserAgent } from './FakeHost';
 
 // The quick-game hosts for tests: `qg` in its OPPO, vivo and Huawei flavours
@@ -21,12 +22,55 @@ export function nativeAdFixtures(): Record<string, unknown>[] {
 }
 
 /**
+ * What the quick-game fakes (`qg`, `hbs`) share beside the ad hosts': the
+ * registrations of host events, which the test reports, and calls taken
+ * away as on a host that lacks them.
+ */
+export class FakeQuickHost extends FakeAdHost {
+  private readonly listeners = new Map<string, Listener[]>();
+
+  /** Takes the calls `names` away, as a host that lacks them. */
+  without(...names: string[]): this {
+    for (const name of names) Object.defineProperty(this, name, { value: undefined, configurable: true });
+    return this;
+  }
+
+  /** The listeners a registration (`onShow`, `onNetworkStatusChange` …) was given, in order. */
+  listenersOf(on: string): Listener[] {
+    return this.listeners.get(on) ?? [];
+  }
+
+  /** Reports `res` to the listeners of the registration `on`, as the host does. */
+  report(on: string, res?: unknown): void {
+    for (const fn of [...this.listenersOf(on)]) fn(res);
+  }
+
+  /** Delivers fixture item `index` to a native ad's load listeners, as the host's load report. */
+  loadNative(ad: FakeAd, index = 0): void {
+    ad.fire('load', { adList: [nativeAdFixtures()[index]] });
+  }
+
+  /** Without `fn`, every listener of the registration `on` goes, as on the hosts. */
+  protected unlisten(off: string, on: string, fn?: Listener): void {
+    this.record(off, fn ? [fn] : []);
+    this.listeners.set(on, fn ? this.listenersOf(on).filter((l) => l !== fn) : []);
+  }
+
+  protected listen(on: string, fn: Listener): void {
+    this.record(on, [fn]);
+    const list = this.listeners.get(on) ?? [];
+    list.push(fn);
+    this.listeners.set(on, list);
+  }
+}
+
+/**
  * The quick-game runtime `qg`: ad factories (their objects are `FakeAd`s),
  * the settings query, system information, the login and system calls of
  * the platform sets, and the exit. Callback calls answer at the host's next
  * turn; `without` takes calls away, as a host that lacks them.
  */
-export class FakeQg extends FakeAdHost {
+export class FakeQg extends FakeQuickHost {
   /** What `getSystemInfoSync` answers; Huawei's holds the banner height in `safeArea`. */
   systemInfo: Record<string, unknown>;
   /** What `getSetting` answers. */
@@ -39,7 +83,6 @@ export class FakeQg extends FakeAdHost {
   shortcutInstalled: unknown = true;
   /** What `getLaunchOptionsSync` answers. */
   launchOptions: Record<string, unknown> = { query: {}, referrerInfo: { package: 'com.example.launcher' } };
-  private readonly listeners = new Map<string, Listener[]>();
 
   constructor(
     readonly flavour: FakeQgFlavour,
@@ -78,27 +121,6 @@ export class FakeQg extends FakeAdHost {
 
   exitApplication(options?: unknown): void {
     this.record('exitApplication', options === undefined ? [] : [options]);
-  }
-
-  /** Takes the calls `names` away, as a host that lacks them. */
-  without(...names: string[]): this {
-    for (const name of names) Object.defineProperty(this, name, { value: undefined, configurable: true });
-    return this;
-  }
-
-  /** The listeners a registration (`onShow`, `onNetworkStatusChange` …) was given, in order. */
-  listenersOf(on: string): Listener[] {
-    return this.listeners.get(on) ?? [];
-  }
-
-  /** Reports `res` to the listeners of the registration `on`, as the host does. */
-  report(on: string, res?: unknown): void {
-    for (const fn of [...this.listenersOf(on)]) fn(res);
-  }
-
-  /** Delivers fixture item `index` to a native ad's load listeners, as the host's load report. */
-  loadNative(ad: FakeAd, index = 0): void {
-    ad.fire('load', { adList: [nativeAdFixtures()[index]] });
   }
 
   createInsertAd(options: Record<string, unknown>): FakeAd | undefined {
@@ -198,27 +220,41 @@ export class FakeQg extends FakeAdHost {
     this.callback('share', options, () => ({}));
   }
 
-  /** Without `fn`, every listener of the registration `on` goes, as on the hosts. */
-  private unlisten(off: string, on: string, fn?: Listener): void {
-    this.record(off, fn ? [fn] : []);
-    this.listeners.set(on, fn ? this.listenersOf(on).filter((l) => l !== fn) : []);
-  }
+}
 
-  private listen(on: string, fn: Listener): void {
-    this.record(on, [fn]);
-    const list = this.listeners.get(on) ?? [];
-    list.push(fn);
-    this.listeners.set(on, list);
-  }
+/** Huawei's fixture profile answer: a profile with its encrypted copy. */
+export function huaweiUserInfo(): Record<string, unknown> {
+  return {
+    userInfo: { nickName: '华为玩家', avatarUrl: 'https://example.com/a.png', gender: 1, city: '深圳', province: '广东', country: '中国', language: 'zh_CN' },
+    encryptedData: 'ENCRYPTED-PROFILE',
+    iv: 'IV-VECTOR',
+  };
 }
 
 /**
- * Huawei's `hbs`: native ads and the exit. `createNativeAd` makes the ad and
+ * Huawei's `hbs`: the game login, network type and its changes, settings,
+ * user information, the desktop shortcut, system information, the menu
+ * platform value, dialogs, share, exit, vibration, launch options,
+ * sub-packages, rewarded videos and native ads. Callback calls answer at the
+ * host's next turn; a scripted `fail` of a list answers the host's
+ * `fail(message, code)` with its entries. `createNativeAd` makes the ad and
  * answers `success` at the next turn; scripted `{ fail }` makes it and
  * answers `fail`, `{ silent }` makes nothing and answers nothing, `{ throws }`
- * throws. The ad loads only when asked to.
+ * throws. The ad loads only when asked to. `createRewardedVideoAd` makes the
+ * video; scripted `{ fail }` makes it and calls its record's `fail` at the
+ * next turn (at once, when the host delivers at once).
  */
-export class FakeHbs extends FakeAdHost {
+export class FakeHbs extends FakeQuickHost {
+  /** The menu platform value. */
+  platform: unknown = 'android';
+  networkType = 'wifi';
+  settings: Record<string, unknown> = { authSetting: { 'scope.userInfo': true } };
+  userInfo: unknown = huaweiUserInfo();
+  /** What `hasInstalled` answers. */
+  shortcutInstalled: unknown = false;
+  systemInfo: Record<string, unknown> = { brand: 'HUAWEI', model: 'NOH-AN00', platform: 'android', windowWidth: 360, windowHeight: 780, pixelRatio: 3 };
+  launchOptions: unknown = { query: { from: 'launcher' }, sceneId: 1001 };
+
   createNativeAd(options: CallbackOptions): FakeAd | undefined {
     const scripted = this.scripts.get('createNativeAd')?.shift();
     if (scripted && 'silent' in scripted) {
@@ -234,8 +270,101 @@ export class FakeHbs extends FakeAdHost {
     return ad;
   }
 
+  createRewardedVideoAd(options: CallbackOptions): FakeAd | undefined {
+    // makeAd takes the scripted answer: a failure still makes the video.
+    const scripted = this.scripts.get('createRewardedVideoAd')?.[0];
+    const ad = this.makeAd('createRewardedVideoAd', options);
+    if (scripted && 'fail' in scripted) this.deliverAnswer({ fail: options.fail }, scripted);
+    return ad;
+  }
+
+  gameLogin(options: CallbackOptions): void {
+    this.callback('gameLogin', options, () => ({ code: 'hw-code-1' }));
+  }
+
+  getNetworkType(options: CallbackOptions): void {
+    this.callback('getNetworkType', options, () => ({ networkType: this.networkType }));
+  }
+
+  onNetworkStatusChange(fn: Listener): void {
+    this.listen('onNetworkStatusChange', fn);
+  }
+
+  getSetting(options: CallbackOptions): void {
+    this.callback('getSetting', options, () => structuredClone(this.settings));
+  }
+
+  getUserInfo(options: CallbackOptions): void {
+    this.callback('getUserInfo', options, () => structuredClone(this.userInfo));
+  }
+
+  hasInstalled(options: CallbackOptions): void {
+    this.callback('hasInstalled', options, () => this.shortcutInstalled);
+  }
+
+  installShortcut(options: CallbackOptions): void {
+    this.callback('installShortcut', options, () => ({}));
+  }
+
+  getSystemInfo(options: CallbackOptions): void {
+    this.callback('getSystemInfo', options, () => structuredClone(this.systemInfo));
+  }
+
+  getLaunchOptionsSync(): unknown {
+    this.sync('getLaunchOptionsSync', []);
+    return structuredClone(this.launchOptions);
+  }
+
+  /** Confirms unless scripted. */
+  showModal(options: CallbackOptions): void {
+    this.callback('showModal', options, () => ({ confirm: true, cancel: false }));
+  }
+
+  share(options: CallbackOptions): void {
+    this.callback('share', options, () => ({}));
+  }
+
+  setKeepScreenOn(options: CallbackOptions): void {
+    this.callback('setKeepScreenOn', options, () => ({}));
+  }
+
+  onShow(fn: Listener): void {
+    this.listen('onShow', fn);
+  }
+
+  onHide(fn: Listener): void {
+    this.listen('onHide', fn);
+  }
+
+  vibrateShort(options?: unknown): void {
+    this.record('vibrateShort', options === undefined ? [] : [options]);
+  }
+
+  /** Answers a loading task; the load succeeds at the next turn unless scripted. */
+  loadSubpackage(options: CallbackOptions): { name: unknown } {
+    this.callback('loadSubpackage', options, () => ({ errMsg: 'loadSubpackage:ok' }));
+    return { name: options.name };
+  }
+
+  navigateToQuickGame(options: unknown): void {
+    this.record('navigateToQuickGame', [options]);
+  }
+
   exitApplication(options?: unknown): void {
     this.record('exitApplication', options === undefined ? [] : [options]);
+  }
+
+  /** A failure scripted as a list answers the host's `fail(message, code)`. */
+  protected override deliverAnswer(options: CallbackOptions, answer: HostAnswer): void {
+    if (!('fail' in answer) || !Array.isArray(answer.fail)) {
+      super.deliverAnswer(options, answer);
+      return;
+    }
+    const args = answer.fail as unknown[];
+    this.deliver(() => {
+      (options.fail as ((...a: unknown[]) => void) | undefined)?.(...args);
+      options.complete?.(args[0]);
+    });
   }
 }
 

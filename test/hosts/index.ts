@@ -17,7 +17,7 @@ export {
 export { FakeAd, type FakeAdEvent } from './FakeAd';
 export { FakeAdHost, type CallbackOptions } from './FakeAdHost';
 export { FakeAha, installFakeAha } from './FakeAha';
-export { FakeGamebox, FakeHbs, FakeQg, installFakeGamebox, installFakeHbs, installFakeQg, nativeAdFixtures, type FakeQgFlavour } from './FakeQuickGame';
+export { FakeGamebox, FakeHbs, FakeQg, FakeQuickHost, huaweiUserInfo, installFakeGamebox, installFakeHbs, installFakeQg, nativeAdFixtures, type FakeQgFlavour } from './FakeQuickGame';
 export { FakeDocument, FakeElement, FakeStyle, installFakeDocument, type FakeDomEvent } from './FakeDocument';
 export { FakeAudioContext, FakeAudioNode, FakeBufferSource, FakeGainNode, FakePannerNode, installFakeAudio, type FakeAudioBuffer } from './FakeAudioContext';
 export { FakeNativeRuntime, installFakeNativeRuntime, type FakeNativeRuntimeOptions } from './FakeNativeRuntime';
@@ -25,3 +25,5 @@ export { FakeNativeClass, FakePlatformClass, installFakePlatformClass } from './
 export { Fake2DContext, FakeCanvas, type FakeWebGL } from './FakeCanvas';
 export { FakeKwaiRecorder, FakeKwaiVideo, FakeKwaigame, installFakeKwaigame, type FakeKwaigameOptions } from './FakeKwaigame';
 export { FakeH5api, installFakeH5api } from './FakeH5api';
+export { FakeXMLHttpRequest, installFakeXMLHttpRequest } from './FakeXMLHttpRequest';
+export { FakeQttGame, installFakeQttGame } from './FakeQttGame';

@@ -8,6 +8,8 @@ import {
   type HostRequest,
   type HostRequestCallbacks,
   type HostRequestHandle,
+  type HostTextEdit,
+  type HostTextEditSession,
   type KeyReport,
   type KeyValueStore,
   type PointerReport,
@@ -18,6 +20,7 @@ import {
   packagePath,
 } from './Host';
 import { fetchRequest } from './HeadlessHost';
+import { editOnPage } from './PageTextInput';
 import { SubpackagePreparations, type SubpackagePreparation } from './SubpackagePreparations';
 
 export interface BrowserHostOptions {
@@ -229,6 +232,11 @@ export class BrowserHost implements Host {
 
   prepareSubpackage(name: string, preparation: SubpackagePreparation): void {
     this.preparations.set(name, preparation);
+  }
+
+  /** An input element over the control, for the edit's length (see `PageTextInput`). */
+  editText(edit: HostTextEdit): HostTextEditSession | null {
+    return editOnPage(this.screenCanvas, edit, (fn) => this.defer(fn));
   }
 
   /**

@@ -95,6 +95,39 @@ export interface HostModal {
 }
 
 /**
+ * A text a host lets the player type for a text input control: what it
+ * holds, how long it may grow, and where the control stands, for a host
+ * that edits in place. The host reports each change and the end of the
+ * edit (confirmed, or left), each at a frame boundary.
+ */
+export interface HostTextEdit {
+  text: string;
+  /** The prompt shown while the text is empty. */
+  prompt: string;
+  /** Most characters the text may hold; 0: no limit. */
+  maxChars: number;
+  /** The control's box in window CSS pixels. */
+  rect: { x: number; y: number; width: number; height: number };
+  /** The control's font size on screen, in CSS pixels. */
+  fontSize: number;
+  font: string;
+  color: string;
+  align: 'left' | 'center' | 'right';
+  onInput(text: string): void;
+  onEnd(text: string): void;
+}
+
+/** An edit in progress. */
+export interface HostTextEditSession {
+  /** The host draws the text itself over the control while editing (a page's input element). */
+  readonly inPlace: boolean;
+  /** The text was set by the game meanwhile: the host's own copy takes it. */
+  setText(text: string): void;
+  /** Ends the edit from the game's side: `onEnd` hears the text at once, and nothing more is reported. */
+  end(): void;
+}
+
+/**
  * What differs between a browser page, a mini-game host and Node. Everything
  * above the host layer reaches the outside world through this interface.
  */
@@ -143,6 +176,12 @@ export interface Host {
    * whether the confirm button closed it. Answers false where there is none.
    */
   showModal?(modal: HostModal, done: (confirmed: boolean) => void): boolean;
+  /**
+   * Lets the player type a text, on hosts with a way to (a page's input
+   * element, a runtime's keyboard); null where there is none, or when it
+   * could not start.
+   */
+  editText?(edit: HostTextEdit): HostTextEditSession | null;
 }
 
 /** A clock moved by hand: tests and test-mode pages advance it, never real time. */

@@ -1,11 +1,11 @@
 /**
  * The globals that host runtimes install: the mini-game hosts (WeChat, QQ,
- * ByteDance, Baidu, the quick-game hosts `qg`, `hbs` and Kuaishou's
- * `kwaigame`), the 4399 game box (`gamebox`) and web portal (`h5api`), the
- * Aha host's adapter (`AhaMiniAdapter`) and a native app shell's class
- * factory (`PlatformClass`).
+ * ByteDance, Baidu, the quick-game hosts `qg`, `hbs`, Kuaishou's
+ * `kwaigame` and Qutoutiao's `qttGame`), the 4399 game box (`gamebox`) and
+ * web portal (`h5api`), the Aha host's adapter (`AhaMiniAdapter`) and a
+ * native app shell's class factory (`PlatformClass`).
  */
-export type HostRuntimeName = 'wx' | 'qq' | 'tt' | 'swan' | 'qg' | 'hbs' | 'gamebox' | 'AhaMiniAdapter' | 'PlatformClass' | 'kwaigame' | 'h5api';
+export type HostRuntimeName = 'wx' | 'qq' | 'tt' | 'swan' | 'qg' | 'hbs' | 'gamebox' | 'AhaMiniAdapter' | 'PlatformClass' | 'kwaigame' | 'h5api' | 'qttGame';
 
 /** The value of the host global `name`, whatever it is (undefined where none is installed). */
 export function hostGlobal(name: HostRuntimeName): unknown {
@@ -60,4 +60,24 @@ export type HostPageFunctionName = 'ahaInit' | 'adShow';
 export function hostPageFunction(name: HostPageFunctionName): ((...args: unknown[]) => unknown) | undefined {
   const value = (globalThis as Record<string, unknown>)[name];
   return typeof value === 'function' ? (value as (...args: unknown[]) => unknown) : undefined;
+}
+
+/** What a runtime's `XMLHttpRequest` offers that the platform adapters use. */
+export interface HostXMLHttpRequest {
+  timeout: number;
+  readonly responseText: string;
+  onload: ((ev?: unknown) => void) | null;
+  onerror: ((ev?: unknown) => void) | null;
+  ontimeout: ((ev?: unknown) => void) | null;
+  open(method: string, url: string, async?: boolean): void;
+  send(body?: unknown): void;
+}
+
+/**
+ * The runtime's own `XMLHttpRequest` class (a browser's, or the one a
+ * quick-game runtime installs), or undefined where there is none (Node).
+ */
+export function hostXMLHttpRequest(): (new () => HostXMLHttpRequest) | undefined {
+  const value = (globalThis as Record<string, unknown>).XMLHttpRequest;
+  return typeof value === 'function' ? (value as new () => HostXMLHttpRequest) : undefined;
 }

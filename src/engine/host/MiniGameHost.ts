@@ -14,6 +14,8 @@ import {
   type HostRequest,
   type HostRequestCallbacks,
   type HostRequestHandle,
+  type HostTextEdit,
+  type HostTextEditSession,
   type KeyValueStore,
   type PointerPhase,
   type PointerReport,
@@ -243,6 +245,73 @@ export class MiniGameHost implements Host {
       return false;
     }
     return true;
+  }
+
+  /**
+   * The runtime's keyboard (`showKeyboard`, with its own text box above
+   * it): each change the player types and the confirm or the keyboard's
+   * closing, at frame boundaries; `end` closes it and reports the last
+   * text at once. Null where the runtime has no keyboard.
+   */
+  editText(edit: HostTextEdit): HostTextEditSession | null {
+    const api = this.api;
+    if (typeof api.showKeyboard !== 'function') return null;
+    let last = edit.text;
+    let ended = false;
+    const valueOf = (res: any) => (typeof res?.value === 'string' ? res.value : last);
+    const onInput = (res: any) => {
+      last = valueOf(res);
+      const text = last;
+      this.defer(() => {
+        if (!ended) edit.onInput(text);
+      });
+    };
+    const onDone = (res: any) => {
+      last = valueOf(res);
+      this.defer(() => {
+        if (!ended) edit.onEnd(close());
+      });
+    };
+    const listen = (on: boolean) => {
+      for (const [name, fn] of [['KeyboardInput', onInput], ['KeyboardConfirm', onDone], ['KeyboardComplete', onDone]] as const) {
+        const call = api[`${on ? 'on' : 'off'}${name}`];
+        if (typeof call === 'function') call.call(api, fn);
+      }
+    };
+    const close = (): string => {
+      ended = true;
+      listen(false);
+      try {
+        if (typeof api.hideKeyboard === 'function') api.hideKeyboard({});
+      } catch (e) {
+        console.error(`[host] hideKeyboard failed: ${message(e)}`);
+      }
+      return last;
+    };
+    listen(true);
+    try {
+      api.showKeyboard({
+        defaultValue: edit.text,
+        ...(edit.maxChars > 0 ? { maxLength: edit.maxChars } : {}),
+        multiple: false,
+        confirmHold: false,
+        confirmType: 'done',
+      });
+    } catch (e) {
+      listen(false);
+      console.error(`[host] showKeyboard failed: ${message(e)}`);
+      return null;
+    }
+    return {
+      inPlace: false,
+      setText: (text) => {
+        last = text;
+        if (!ended && typeof api.updateKeyboard === 'function') api.updateKeyboard({ value: text });
+      },
+      end: () => {
+        if (!ended) edit.onEnd(close());
+      },
+    };
   }
 
   private touch(phase: PointerPhase, e: any): void {

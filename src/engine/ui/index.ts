@@ -33,6 +33,7 @@ export { UIComponent, UIEvent, readNumbers } from './controls/UIComponent';
 export { Box } from './controls/Box';
 export { Image, drawSkin } from './controls/Image';
 export { Label, type TextVAlign, type TextOverflow } from './controls/Label';
+export { TextInput } from './controls/TextInput';
 export { Button } from './controls/Button';
 export { CheckBox } from './controls/CheckBox';
 export { Clip } from './controls/Clip';

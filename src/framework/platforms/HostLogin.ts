@@ -6,7 +6,7 @@ import { EventCenter } from '../core/events/EventCenter';
 import { isRecord } from '../core/utils/ObjectUtils';
 import { Login } from '../sdk/adapters/Login';
 import { SdkMsg } from '../sdk/server/SdkMsg';
-import { callHost, hostApi, hasHostFunction, hostMessage, type HostApi } from './hostApi';
+import { callHost, firstAnswerOf, hostApi, hasHostFunction, hostMessage, type HostApi } from './hostApi';
 
 /**
  * The login adapter of a mini-game host: the host's login call gives a code;
@@ -30,14 +30,7 @@ export abstract class HostLogin extends Login {
       return;
     }
     // The host calls back once; a second answer (or a throw after an answer) is ignored.
-    let answered = false;
-    const once =
-      (handle: (res: unknown) => void) =>
-      (res: unknown): void => {
-        if (answered) return;
-        answered = true;
-        handle(res);
-      };
+    const once = firstAnswerOf();
     const fail = once((err) => this.reportLogin(SdkCode.WX_LOGIN_FAILED, hostMessage(err, 'login failed')));
     try {
       (host!.login as (options: object) => unknown)({ success: once((res) => this.onHostLogin(res)), fail });

@@ -92,6 +92,7 @@ export function adBadge(labelColor: string): Image {
   badge.size(AD_MARK_W, AD_MARK_H);
   badge.anchor(0.5, 0.5);
   const label = badge.addChild(adLabel('adMarkLabel', AD_MARK_TEXT, AD_MARK_FONT_SIZE, labelColor));
+  label.anchor(0.5, 0.5);
   centreIn(label);
   return badge;
 }

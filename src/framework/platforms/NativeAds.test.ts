@@ -17,8 +17,8 @@ describe('native ad items as they enter', () => {
   });
 
   it.each<[string, unknown, unknown]>([
-    ['a full item', { adList: [{ adId: 'a1', title: 't', desc: 'd', icon: 'i.png', iconUrlList: ['j.png'], imgUrlList: ['k.jpg'], logoUrl: 'l.png', clickBtnTxt: '下载' }] }, { adId: 'a1', title: 't', desc: 'd', icon: 'i.png', iconUrlList: ['j.png'], imgUrlList: ['k.jpg'], logoUrl: 'l.png', clickBtnTxt: '下载' }],
-    ['fields of other kinds', { adList: [{ adId: {}, title: 1, imgUrlList: 'k.jpg', iconUrlList: [3, '', 'j.png'] }] }, { adId: undefined, title: '', desc: '', icon: '', iconUrlList: ['j.png'], imgUrlList: [], logoUrl: '', clickBtnTxt: '' }],
+    ['a full item', { adList: [{ adId: 'a1', title: 't', desc: 'd', icon: 'i.png', iconUrlList: ['j.png'], imgUrlList: ['k.jpg'], logoUrl: 'l.png', clickBtnTxt: '下载', source: '游戏中心' }] }, { adId: 'a1', title: 't', desc: 'd', icon: 'i.png', iconUrlList: ['j.png'], imgUrlList: ['k.jpg'], logoUrl: 'l.png', clickBtnTxt: '下载', source: '游戏中心' }],
+    ['fields of other kinds', { adList: [{ adId: {}, title: 1, imgUrlList: 'k.jpg', iconUrlList: [3, '', 'j.png'], source: 7 }] }, { adId: undefined, title: '', desc: '', icon: '', iconUrlList: ['j.png'], imgUrlList: [], logoUrl: '', clickBtnTxt: '', source: '' }],
     ['a numeric id', { adList: [{ adId: 12 }, { adId: 'second' }] }, expect.objectContaining({ adId: 12 })],
     ['an empty list', { adList: [] }, null],
     ['a first entry that is no record', { adList: ['a'] }, null],

@@ -24,6 +24,8 @@ export interface NativeAdItem {
   readonly imgUrlList: readonly string[];
   readonly logoUrl: string;
   readonly clickBtnTxt: string;
+  /** Who offers the ad (Huawei's items). */
+  readonly source: string;
 }
 
 function text(v: unknown): string {
@@ -49,6 +51,7 @@ export function readNativeAdItem(res: unknown): NativeAdItem | null {
     imgUrlList: texts(entry.imgUrlList),
     logoUrl: text(entry.logoUrl),
     clickBtnTxt: text(entry.clickBtnTxt),
+    source: text(entry.source),
   };
 }
 

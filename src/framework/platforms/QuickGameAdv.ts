@@ -1,13 +1,14 @@
+import { Engine } from '../../engine/core/Engine';
 import type { UIComponent } from '../../engine/ui/controls/UIComponent';
 import { Log } from '../core/debug';
-import { SdkCode } from '../core/enums';
+import { SdkCode, VideoState } from '../core/enums';
 import { SdkEvent } from '../core/eventNames';
 import { EventCenter } from '../core/events/EventCenter';
 import { Utils } from '../core/utils/Utils';
 import type { AdRecord } from '../sdk/adapters/Adv';
 import { AdvStub } from './AdvStub';
 import { hostApi, tryHost, type HostApi } from './hostApi';
-import { closedWatched, jsonText, makeHostAd } from './hostAd';
+import { closedWatched, hostCallLogged, hostPromise, jsonText, makeHostAd } from './hostAd';
 import type { NativeAdItem, NativeAdSlots, NativeSlotsListener } from './NativeAds';
 import { closeView, readImagePaths, type NativeImagePaths } from './NativeAdView';
 import { VideoInputHold } from './videoInput';
@@ -16,6 +17,11 @@ import { VideoInputHold } from './videoInput';
 export interface HostVideoRecord<S extends number> extends AdRecord {
   inst: HostApi | null;
   state: S;
+}
+
+function loadNextVideo(rec: HostVideoRecord<number>, tag: string): void {
+  Log.log(tag, `video ${rec.id}: fetching the next one`);
+  if (rec.inst) hostCallLogged(rec.inst, 'load', tag);
 }
 
 /** Raises the platform event `type` with `code` on the event centre. */
@@ -77,11 +83,23 @@ export abstract class QuickGameAdv<S extends number> extends AdvStub implements 
       this.onVideoError(rec, 'no video object');
       return null;
     }
-    rec.inst = ad;
-    tryHost(ad, 'onLoad', () => this.onVideoLoad(rec));
-    tryHost(ad, 'onError', (err: unknown) => this.onVideoError(rec, err));
-    tryHost(ad, 'onClose', (res: unknown) => this.onVideoClose(rec, res));
+    this.hearVideo(rec, ad);
     return ad;
+  }
+
+  /** Keeps `ad` as the video object of `rec` and hears its reports, while the record holds it. */
+  protected hearVideo(rec: HostVideoRecord<S>, ad: HostApi): void {
+    rec.inst = ad;
+    tryHost(ad, 'onLoad', () => rec.inst === ad && this.onVideoLoad(rec));
+    tryHost(ad, 'onError', (err: unknown) => rec.inst === ad && this.onVideoError(rec, err));
+    tryHost(ad, 'onClose', (res: unknown) => rec.inst === ad && this.onVideoClose(rec, res));
+  }
+
+  /** Shows the loaded video of `id`; a refused show counts as a failed video. */
+  override showVideo(id: string): void {
+    const rec = this.getVideoById(id);
+    if (!rec?.inst) return;
+    hostPromise(rec.inst, 'show').catch((e: unknown) => this.onVideoError(rec, e));
   }
 
   private onVideoLoad(rec: HostVideoRecord<S>): void {
@@ -106,13 +124,23 @@ export abstract class QuickGameAdv<S extends number> extends AdvStub implements 
 
   private onVideoClose(rec: HostVideoRecord<S>, res: unknown): void {
     this.input.release();
-    raiseAdEvent(SdkEvent.E_AD_VIDEO, closedWatched(res) ? SdkCode.AD_VIDEO_SUCCESS : SdkCode.AD_VIDEO_UNCOMPLETE);
+    raiseAdEvent(SdkEvent.E_AD_VIDEO, this.closeWatched(res) ? SdkCode.AD_VIDEO_SUCCESS : SdkCode.AD_VIDEO_UNCOMPLETE);
     this.autoPlayId = null;
     this.afterVideoClose(rec);
   }
 
+  /** Whether a close record means the video was watched to its end: none at all, or `isEnded` true. */
+  protected closeWatched(res: unknown): boolean {
+    return closedWatched(res);
+  }
+
   /** What follows a closed video: the next one is fetched in the set's own time. */
   protected abstract afterVideoClose(rec: HostVideoRecord<S>): void;
+
+  /** Has the video object of `rec` fetch its next video `ms` from now; the host answers with its load event. */
+  protected fetchNextVideo(rec: HostVideoRecord<S>, ms: number): void {
+    Engine.systemTimer.once(ms, rec, loadNextVideo, [rec, this.tag]);
+  }
 
   // --- native ads ---
 
@@ -135,5 +163,39 @@ export abstract class QuickGameAdv<S extends number> extends AdvStub implements 
   protected nativeClicked(view: UIComponent, item: NativeAdItem): void {
     closeView(view);
     this.native.report('reportAdClick', item);
+  }
+}
+
+/** A video's state on the hosts that report only loaded or not: `UNLOAD` until loaded, and again after a load error. */
+export type LoadedVideoState = VideoState.UNLOAD | VideoState.ENABLED;
+
+/**
+ * The ad adapters whose videos are `UNLOAD` until loaded and `ENABLED` from
+ * then on (OPPO, Huawei): a preload loads an unloaded video, and a play
+ * switches the input off and shows a loaded video, or loads an unknown one
+ * and shows it once loaded.
+ */
+export abstract class LoadedVideoAdv extends QuickGameAdv<LoadedVideoState> {
+  protected readonly videoStates = { made: VideoState.UNLOAD, loaded: VideoState.ENABLED, failed: VideoState.UNLOAD } as const;
+
+  override preloadVideo(id: string): void {
+    if (this.isHasVideo(id) === VideoState.UNLOAD) this.loadVideo(id);
+  }
+
+  override isHasVideo(id: string): VideoState {
+    return this.getVideoById(id)?.state ?? VideoState.UNLOAD;
+  }
+
+  /** The input goes off until the video reports, or for 10 s at most; an unknown video loads and shows, a loaded one shows. */
+  override playVideo(id: string): void {
+    Log.log(this.tag, `playVideo ${id}`);
+    const state = this.isHasVideo(id);
+    if (state === VideoState.UNLOAD) {
+      this.input.hold();
+      this.loadVideo(id, true);
+    } else if (state === VideoState.ENABLED) {
+      this.input.hold();
+      this.showVideo(id);
+    }
   }
 }

@@ -73,3 +73,18 @@ export function queryText(params: unknown): string {
   }
   return pairs.join('&');
 }
+
+/**
+ * Wraps the callbacks of one host call so that only the first answer, of
+ * whichever of them, counts: a host that answers twice (or fails after it
+ * succeeded) is heard once.
+ */
+export function firstAnswerOf(): <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void {
+  let answered = false;
+  return (fn) =>
+    (...args) => {
+      if (answered) return;
+      answered = true;
+      fn(...args);
+    };
+}

@@ -118,7 +118,7 @@ export abstract class SdkBase extends BaseLogic {
    * Puts every adapter class of the table into the class registry under its
    * kind, then the classes found by name: the native-shell bridge as
    * "JSBridge", where the facade's reports to the shell find it, and the
-   * Kuaishou share class as "KSShare".
+   * share classes of Kuaishou, vivo and Huawei under their own names.
    */
   static registerPlatform(): void {
     for (const row of [...ADAPTER_TABLE, ...NAMED_PLATFORM_CLASSES]) ClassRegistry.register(row.kind, row.cls);

@@ -21,4 +21,13 @@ export interface SdkGameCfg {
   saveDurSec?: number;
   /** The log service the error tracker posts to (when the server configuration asks for one); empty means none. */
   tracker_url?: string;
+  /** The Qutoutiao host's fixed ad units: the rewarded video, the banner (a six-digit number) and the interstitial. */
+  qtt_video_id?: string;
+  qtt_banner_id?: string;
+  qtt_interstitial_id?: string;
+  /** The titles of the Qutoutiao video request and of its fallback request. */
+  qtt_video_title?: string;
+  qtt_fallback_video_title?: string;
+  /** The picture of the Qutoutiao video request: an address on the host operator's server; empty means none. */
+  qtt_video_image_url?: string;
 }

@@ -1,6 +1,9 @@
 import type { AnyClass } from '../../engine/core/ClassRegistry';
 import { PlatformType, StatisticsType } from '../core/sdkEntity/PlatformType';
 import { BaiduLogin } from '../platforms/baidu/BaiduLogin';
+import { HuaweiLogin } from '../platforms/huawei/HuaweiLogin';
+import { HW_SHARE_CLASS_NAME } from '../platforms/huawei/HuaweiNames';
+import { HuaweiShare } from '../platforms/huawei/HuaweiShare';
 import { KSLogin } from '../platforms/kuaishou/KSLogin';
 import { KS_SHARE_CLASS_NAME } from '../platforms/kuaishou/KSNames';
 import { KSShare } from '../platforms/kuaishou/KSShare';
@@ -16,6 +19,7 @@ import { OppoLogin } from '../platforms/oppo/OppoLogin';
 import { VivoLogin } from '../platforms/vivo/VivoLogin';
 import { VIVO_SHARE_CLASS_NAME, VivoShare } from '../platforms/vivo/VivoShare';
 import { QQLogin } from '../platforms/qq/QQLogin';
+import { QTTLogin } from '../platforms/qutoutiao/QTTLogin';
 import { QQStat } from '../platforms/qq/QQStat';
 import { TTLogin } from '../platforms/tt/TTLogin';
 import { WXLogin } from '../platforms/wx/WXLogin';
@@ -50,6 +54,8 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = Object.freeze([
   { kind: PlatformType.WEB4399, cls: Web4399Login },
   { kind: PlatformType.OPPO, cls: OppoLogin },
   { kind: PlatformType.VIVO, cls: VivoLogin },
+  { kind: PlatformType.HUAWEI, cls: HuaweiLogin },
+  { kind: PlatformType.QTT, cls: QTTLogin },
   { kind: StatisticsType.BI, cls: BIStat },
   { kind: StatisticsType.QQ, cls: QQStat },
   { kind: StatisticsType.WEIXIN, cls: WXStat },
@@ -58,9 +64,10 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = Object.freeze([
   { kind: StatisticsType.TAPTAP, cls: TapTapStat },
 ]);
 
-/** Platform classes found by name, beside the adapter rows: the native-shell bridge and the Kuaishou and vivo share classes. */
+/** Platform classes found by name, beside the adapter rows: the native-shell bridge and the Kuaishou, vivo and Huawei share classes. */
 export const NAMED_PLATFORM_CLASSES: readonly AdapterRow[] = Object.freeze([
   { kind: JS_BRIDGE_CLASS_NAME, cls: JSBridge },
   { kind: KS_SHARE_CLASS_NAME, cls: KSShare },
   { kind: VIVO_SHARE_CLASS_NAME, cls: VivoShare },
+  { kind: HW_SHARE_CLASS_NAME, cls: HuaweiShare },
 ]);

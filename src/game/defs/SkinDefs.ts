@@ -41,16 +41,13 @@ export const EggEvent = Object.freeze({
   E_EGG_TRY_FINISH: '$E_EGG_TRY_FINISH',
 } as const);
 
-/** A saved record of a list field, as its manager serialises it. */
-export type SavedRecord = Record<string, unknown>;
-
 export interface EggEventData {
   eggId: number;
-  egg: SavedRecord;
+  egg: EggData;
 }
 
 export interface EggTrialEnd {
-  list: SavedRecord[];
+  list: EggData[];
 }
 
 export enum SkinType {
@@ -373,4 +370,76 @@ export interface EggUnlock {
   /** Hell bosses to beat first. */
   killBossId?: number[];
   [field: string]: unknown;
+}
+
+/** The saved form of an egg's record (also what `EggEvent` carries). */
+export interface EggData {
+  id: number;
+  state: EggState;
+  /** Task steps done: videos watched. */
+  videoCnt: number;
+}
+
+/** `wingCfg.unlock.composeFormula`: what composing the wing costs. */
+export interface WingComposeFormula {
+  featherNum: number;
+  coinNum: number;
+}
+
+/** `wingCfg.unlock`. */
+export interface WingUnlock {
+  way: WingUnlockWay;
+  composeFormula?: WingComposeFormula;
+}
+
+/** One entry of `wingCfg.effects`: its `type` (`WingEffectType`) and what that action reads. */
+export interface WingEffect {
+  type: string;
+  /** "E_Speed", "E_Damage": the factor. */
+  value?: number;
+  /** "E_UseSkill": the skill, how often (ms), and whether its own actions run too. */
+  skillId?: number;
+  interval?: number;
+  handleAction?: boolean;
+  /** "E_Summon_ATTENDANT": the `attendantCfg` row. */
+  id?: number;
+  [field: string]: unknown;
+}
+
+/** A `wingCfg` row by the fields the game reads. */
+export interface WingCfgRow {
+  id: number;
+  /** The name picture. */
+  name?: string;
+  icon?: string;
+  /** What the wing does, in words. */
+  des?: string;
+  /** The wing's 3D model (a prefab path). */
+  model?: string;
+  /** The name of the effect node inside the model, replayed at the player when the wing is used. */
+  effect?: string;
+  unlock?: WingUnlock;
+  /** How long the effects last, ms. */
+  effectDuration?: number;
+  /** The whole cycle from a use until the wing is ready again, ms. */
+  effectCd?: number;
+  effects?: WingEffect[];
+  [field: string]: unknown;
+}
+
+/** A wing as the wing manager holds it: its row and state; a merged wing also names its two sources. */
+export interface WingRecord extends WingCfgRow {
+  state: WingState;
+  /** A merged wing's name text. */
+  nameDes?: string;
+  mergeId?: number[];
+  /** A temporary merged wing, valid for 600000 ms from `startTime`. */
+  isTemp?: boolean;
+  startTime?: number;
+}
+
+/** The saved form of a table wing's state. */
+export interface WingData {
+  id: number;
+  state: WingState;
 }

@@ -1,11 +1,13 @@
 import { GameManager } from '../battle/GameManager';
 import { PlayerLogic } from '../player/PlayerLogic';
+import { EggLogic } from '../screens/egg/EggLogic';
 import { GashaponLogic } from '../screens/gashapon/GashaponLogic';
 import { HellLogic } from '../screens/hell/HellLogic';
 import { SignInLogic } from '../screens/signIn/SignInLogic';
 import { RoleSkinLogic } from '../screens/skin/RoleSkinLogic';
 import { SlotsLogic } from '../screens/slots/SlotsLogic';
 import { TurntableLogic } from '../screens/turntable/TurntableLogic';
+import { WingLogic } from '../screens/wing/WingLogic';
 
 /** The user data of the server login, when there was one. */
 export type LoginUserInfo = Record<string, unknown>;
@@ -18,9 +20,8 @@ export interface ManagerInit {
 
 /**
  * The managers in their fixed order: the player first (every later manager
- * reads the player record), the wing manager last. The game, role-skin,
- * turntable, sign-in, egg, gashapon, slots, hell-mode and wing managers take
- * their rows here, in that order, as each is built.
+ * reads the player record), then the game, role-skin, turntable, sign-in,
+ * egg, gashapon, slots and hell-mode managers, the wing manager last.
  */
 export const MANAGER_INIT_ORDER: readonly ManagerInit[] = [
   { name: 'PlayerLogic', init: (userInfo) => PlayerLogic.getInstance().init(userInfo) },
@@ -28,7 +29,9 @@ export const MANAGER_INIT_ORDER: readonly ManagerInit[] = [
   { name: 'RoleSkinLogic', init: () => RoleSkinLogic.inst.init() },
   { name: 'TurntableLogic', init: () => TurntableLogic.inst.init() },
   { name: 'SignInLogic', init: () => SignInLogic.inst.init() },
+  { name: 'EggLogic', init: () => EggLogic.inst.init() },
   { name: 'GashaponLogic', init: () => GashaponLogic.getInstance().init() },
   { name: 'SlotsLogic', init: () => SlotsLogic.inst.init() },
   { name: 'HellLogic', init: () => HellLogic.inst.init() },
+  { name: 'WingLogic', init: () => WingLogic.inst.init() },
 ];

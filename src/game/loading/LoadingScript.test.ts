@@ -62,7 +62,7 @@ describe('LoadingScript on the PC adapter', () => {
   it('skips the sub-packages, initialises the managers at once and opens the game scene 1400 + 3000 ms after enable', () => {
     const script = openLoading();
     expect(script.packages).toEqual([]);
-    expect(initialised).toEqual(['PlayerLogic', 'GameManager', 'RoleSkinLogic', 'TurntableLogic', 'SignInLogic', 'GashaponLogic', 'SlotsLogic', 'HellLogic'].map((name) => [name, undefined]));
+    expect(initialised).toEqual(['PlayerLogic', 'GameManager', 'RoleSkinLogic', 'TurntableLogic', 'SignInLogic', 'EggLogic', 'GashaponLogic', 'SlotsLogic', 'HellLogic', 'WingLogic'].map((name) => [name, undefined]));
     run(MIN_LOADING_MS + ENTER_DELAY_MS + 5 * FRAME);
     expect(gameSceneAt).toEqual([script.startTime + MIN_LOADING_MS + ENTER_DELAY_MS]);
     app.until(() => SceneManager.curScene instanceof GameScene, 60, FRAME);

@@ -1,7 +1,7 @@
 import { ObjectUtils } from '../../framework/core/utils/ObjectUtils';
 import { UserInfoEntity } from '../../framework/core/user/UserInfoEntity';
 import type { ValueKind } from '../../framework/core/utils/ValueKind';
-import type { CustomSkinData, HellBossData, RoleSkinData, SavedRecord } from '../defs/SkinDefs';
+import type { CustomSkinData, EggData, HellBossData, RoleSkinData, WingData, WingRecord } from '../defs/SkinDefs';
 
 /**
  * The player's saved record. Every field is watched: assigning it announces
@@ -68,7 +68,7 @@ export class PlayerInfo extends UserInfoEntity {
   attackLv = 1;
   /** The `roleUpgradeCfg` row whose `hp` the player's role uses. */
   hpLv = 1;
-  eggs: SavedRecord[] | undefined = undefined;
+  eggs: EggData[] | undefined = undefined;
   hasFollowed: boolean | undefined = undefined;
   lotteryNum = 0;
   gashaponCnt: number | undefined = undefined;
@@ -83,12 +83,12 @@ export class PlayerInfo extends UserInfoEntity {
   roleUnlockProgress: [number, number][] | undefined = undefined;
   customSkins: CustomSkinData[] | undefined = undefined;
   hellBossInfos: HellBossData[] | undefined = undefined;
-  wings: SavedRecord[] | undefined = undefined;
+  wings: WingData[] | undefined = undefined;
   curWing: number | undefined = undefined;
   wingVisible = true;
-  mergeWing: SavedRecord[] = [];
+  mergeWing: WingRecord[] = [];
   /** Each valid for 600000 ms after its start time. */
-  tempMergeWing: SavedRecord[] = [];
+  tempMergeWing: WingRecord[] = [];
   isFirstMerge = true;
   feather = 0;
   /** Feathers got today by rewarded video. */

@@ -1,6 +1,9 @@
 import { ClassRegistry, type AnyClass } from '../../engine/core/ClassRegistry';
 import { RescueDialog } from '../battle/prisoners/RescueDialog';
 import { ActivityDialog } from './activity/ActivityDialog';
+import { EggDialog } from './egg/EggDialog';
+import { EggTipDialog } from './egg/EggTipDialog';
+import { EggVideoDialog } from './egg/EggVideoDialog';
 import { CatchBollDialog } from './gashapon/CatchBollDialog';
 import { GashaponRewardDialog } from './gashapon/GashaponRewardDialog';
 import { HitTheGopherDialog } from './gashapon/HitTheGopherDialog';
@@ -21,6 +24,9 @@ import { GameFailDialog } from './stage/GameFailDialog';
 import { GameSuccessDialog } from './stage/GameSuccessDialog';
 import { TurntableDialog } from './turntable/TurntableDialog';
 import { VIEW_CLASSES } from './ui';
+import { WingMergeDialog } from './wing/WingMergeDialog';
+import { WingMergeTipsDialog } from './wing/WingMergeTipsDialog';
+import { WingTips } from './wing/WingTips';
 
 /** The generated view classes under their full dotted names, from the view-class table. */
 export const GENERATED_SCREENS: readonly (readonly [name: string, cls: AnyClass])[] = VIEW_CLASSES;
@@ -51,7 +57,13 @@ export const SCREEN_CLASSES: readonly (readonly [name: string, cls: AnyClass])[]
   ['MoreGameDialog', MoreGameDialog],
   ['WXADCenterDialog', WXADCenterDialog],
   ['RescueDialog', RescueDialog],
+  ['EggDialog', EggDialog],
+  ['EggVideoDialog', EggVideoDialog],
+  ['EggTipDialog', EggTipDialog],
   ['ActivityDialog', ActivityDialog],
+  ['WingTips', WingTips],
+  ['WingMergeTipsDialog', WingMergeTipsDialog],
+  ['WingMergeDialog', WingMergeDialog],
 ];
 
 /** Registers every generated screen and every screen, in table order (a class's first name is the one reported). */

@@ -3,6 +3,7 @@ import { framesUntil } from '../../../test/battle';
 import { createScreenHarness, type ScreenHarness } from '../../../test/screens';
 import { actOn } from '../../engine/host/TestHook';
 import { Physics } from '../../engine/physics/Physics';
+import { CfgMgr } from '../../framework/core/config/CfgMgr';
 import { Sdk } from '../../framework/sdk/Sdk';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { MANAGER_INIT_ORDER } from '../loading/LoadingManagers';
@@ -43,6 +44,12 @@ describe('test actions', () => {
     h.tick();
     expect(SceneManager.uiStack).toHaveLength(1);
     expect(act('close')).toBe(false);
+  });
+
+  it('tableRow puts a fixture row into a loaded table; a table not loaded fails, naming it', () => {
+    act('tableRow', 'otherCDKey', 'E2E-CODE', { rewardId: 800 });
+    expect(CfgMgr.getInstance().get('otherCDKey', 'E2E-CODE')).toEqual({ rewardId: 800 });
+    expect(() => act('tableRow', 'noSuchTable', 'k', {})).toThrow('table "noSuchTable" is not loaded');
   });
 
   it('an unknown action, screen or node fails, naming it', () => {

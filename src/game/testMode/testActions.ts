@@ -6,6 +6,8 @@ import { Point } from '../../engine/ui/geom/Point';
 import { Rectangle } from '../../engine/ui/geom/Rectangle';
 import { Sprite } from '../../engine/ui/Sprite';
 import { Stage } from '../../engine/ui/Stage';
+import { CfgMgr } from '../../framework/core/config/CfgMgr';
+import { isRecord } from '../../framework/core/utils/ObjectUtils';
 import { Sdk } from '../../framework/sdk/Sdk';
 import type { ScreenOptions } from '../../framework/ui/ScreenOptions';
 import { PlayerLogic } from '../player/PlayerLogic';
@@ -106,5 +108,11 @@ export const TEST_ACTIONS = {
     } finally {
       login.request = fetch;
     }
+  },
+  /** Puts a fixture row under `key` into a table the game loaded (a redeem code, say); a table not loaded fails, naming it. */
+  tableRow(table: string, key: string, row: unknown): void {
+    const rows = CfgMgr.getInstance().get<unknown>(table);
+    if (!isRecord(rows)) throw new Error(`table "${table}" is not loaded`);
+    rows[key] = row;
   },
 };

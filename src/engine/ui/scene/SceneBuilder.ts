@@ -18,6 +18,7 @@ import { Panel } from '../controls/Panel';
 import { ProgressBar } from '../controls/ProgressBar';
 import { HSlider, VSlider } from '../controls/Slider';
 import { Tab } from '../controls/Tab';
+import { TextInput } from '../controls/TextInput';
 import { Filter } from '../filters/Filter';
 import { Rectangle } from '../geom/Rectangle';
 import { Graphics } from '../Graphics';
@@ -41,6 +42,7 @@ function builtins(): Record<string, AnyClass> {
     Image,
     Label,
     Text: Label,
+    TextInput,
     Button,
     CheckBox,
     Clip,

@@ -52,9 +52,9 @@ function host(options: FakeKwaigameOptions = {}): FakeKwaigame {
 
 describe('KSLogin login', () => {
   it.each<[string, HostAnswer | 'missing', boolean, [string, unknown[]][]]>([
-    ['a code, with a server', { success: { code: 'c-42' } }, true, [['login', ['c-42']]]],
+    ['a code, with a server', { success: { code: 'c-42' } }, true, [['login', ['c-42', undefined]]]],
     ['a code, without a server', { success: { code: 'c-42' } }, false, []],
-    ['no code, with a server', { success: {} }, true, [['login', ['']]]],
+    ['no code, with a server', { success: {} }, true, [['login', ['', undefined]]]],
     ['no answer ever, with a server', { silent: true }, true, []],
     ['a failure, with a server', { fail: { errMsg: 'login:fail' } }, true, [['noAuth', []]]],
     ['a failure, without a server', { fail: { errMsg: 'login:fail' } }, false, []],
@@ -86,7 +86,7 @@ describe('KSLogin login', () => {
     configure({ server_url: 'https://makers.example' });
     const calls = serverLogins();
     new KSLogin().login();
-    expect([calls.login.mock.calls, calls.noAuth.mock.calls]).toEqual([[['first']], []]);
+    expect([calls.login.mock.calls, calls.noAuth.mock.calls]).toEqual([[['first', undefined]], []]);
   });
 
   it.each([

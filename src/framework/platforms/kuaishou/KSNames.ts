@@ -23,16 +23,10 @@ export const KS_FOLLOW_FLAG_FIELD = 'hasFollow';
 export const KS_FOLLOW_NOT_SUPPORTED = -10005;
 /** The profile page's result code when the page was shown. */
 export const KS_PROFILE_SHOWN = 1;
-/** Where the settings answer grants the user information. */
-export const KS_USER_INFO_SCOPE = 'scope.userInfo';
 
 /** `kwaigame.platform` values with a menu bar of their own. */
 export const KSMenuPlatform = Object.freeze({ ANDROID: 'android', IOS: 'ios' } as const);
 
-/** The network text the set starts from and keeps: the host is never asked, so this means "no network". */
-export const KS_NO_NETWORK = 'none';
-/** The placeholder model of the system information until the host's record arrives. */
-export const KS_PLACEHOLDER_MODEL = 'MODEL-0';
 /** The launch-options flag `judgeBAndW` reads. */
 export const KS_WHITE_FLAG = 'isWhite';
 

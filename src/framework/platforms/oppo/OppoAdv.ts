@@ -3,7 +3,7 @@ import { Box } from '../../../engine/ui/controls/Box';
 import type { Image } from '../../../engine/ui/controls/Image';
 import type { UIComponent } from '../../../engine/ui/controls/UIComponent';
 import { Log } from '../../core/debug';
-import { AdState, NativeAdType, SdkCode, VideoState } from '../../core/enums';
+import { AdState, NativeAdType, SdkCode } from '../../core/enums';
 import { SdkEvent } from '../../core/eventNames';
 import { isRecord } from '../../core/utils/ObjectUtils';
 import { Utils } from '../../core/utils/Utils';
@@ -12,7 +12,7 @@ import { facade } from '../../sdk/facadeLink';
 import { callHost, hostApi, tryHost, type HostApi } from '../hostApi';
 import { hostCallLogged, hostErrorText, hostPromise, jsonText, makeHostAd } from '../hostAd';
 import { NativeAdSlots, itemIcon, itemImage, readPlacement, type NativeAdItem, type NativePlacement } from '../NativeAds';
-import { QuickGameAdv, raiseAdEvent as raise, type HostVideoRecord } from '../QuickGameAdv';
+import { LoadedVideoAdv, raiseAdEvent as raise, type HostVideoRecord, type LoadedVideoState } from '../QuickGameAdv';
 import {
   AD_MARK_H,
   AD_MARK_W,
@@ -61,7 +61,7 @@ const DESC_COLOR = '#666666';
 const MARK_Z = 2;
 
 /** One video unit: `UNLOAD` until loaded, and again after a load error. */
-export type OppoVideoRecord = HostVideoRecord<VideoState.UNLOAD | VideoState.ENABLED>;
+export type OppoVideoRecord = HostVideoRecord<LoadedVideoState>;
 
 /** What a banner was asked with; stored, and of no effect on this host. */
 export interface BannerParams {
@@ -91,7 +91,7 @@ function bannerParams(v: unknown): BannerParams {
  * banner). Banners and native ads wait for the ad gate: 60 s after the
  * adapter was made. Results leave as `E_AD_*` events.
  */
-export class OppoAdv extends QuickGameAdv<VideoState.UNLOAD | VideoState.ENABLED> {
+export class OppoAdv extends LoadedVideoAdv {
   /** The gate: measured on the clock that gave the start time. */
   readonly adStartInfo = { startTime: Utils.getTime(), isAllow: false };
   readonly banners: OppoBannerRecord[] = [];
@@ -110,7 +110,6 @@ export class OppoAdv extends QuickGameAdv<VideoState.UNLOAD | VideoState.ENABLED
   );
   protected readonly tag = TAG;
   protected readonly unitKey = 'adUnitId';
-  protected readonly videoStates = { made: VideoState.UNLOAD, loaded: VideoState.ENABLED, failed: VideoState.UNLOAD } as const;
 
   /** The ad gate: open once more than 60 s have passed since the adapter was made; then open for good. */
   isAllowShowAd(): boolean {
@@ -142,33 +141,6 @@ export class OppoAdv extends QuickGameAdv<VideoState.UNLOAD | VideoState.ENABLED
   reloadVideo(id: string): void {
     const inst = this.getVideoById(id)?.inst;
     if (inst) hostCallLogged(inst, 'load', TAG);
-  }
-
-  override preloadVideo(id: string): void {
-    if (this.isHasVideo(id) === VideoState.UNLOAD) this.loadVideo(id);
-  }
-
-  override isHasVideo(id: string): VideoState {
-    return this.getVideoById(id)?.state ?? VideoState.UNLOAD;
-  }
-
-  /** Shows the loaded video; a refused show counts as a failed video. */
-  override showVideo(id: string): void {
-    const rec = this.getVideoById(id);
-    if (!rec?.inst) return;
-    hostPromise(rec.inst, 'show').catch((e: unknown) => this.onVideoError(rec, e));
-  }
-
-  /** The input goes off until the video reports, or for 10 s at most; an unknown video loads and shows. */
-  override playVideo(id: string): void {
-    const state = this.isHasVideo(id);
-    if (state === VideoState.UNLOAD) {
-      this.input.hold();
-      this.loadVideo(id, true);
-    } else if (state === VideoState.ENABLED) {
-      this.input.hold();
-      this.showVideo(id);
-    }
   }
 
   // --- banners ---

@@ -9,7 +9,7 @@ import { isRecord } from '../../core/utils/ObjectUtils';
 import { Utils } from '../../core/utils/Utils';
 import { facade } from '../../sdk/facadeLink';
 import { hostApi, tryHost, type HostApi } from '../hostApi';
-import { hostCallLogged, hostPromise, jsonText, makeHostAd } from '../hostAd';
+import { hostPromise, jsonText, makeHostAd } from '../hostAd';
 import { NativeAdSlots, itemIcon, itemImage, readPlacement, type NativeAdItem, type NativePlacement } from '../NativeAds';
 import { QuickGameAdv, raiseAdEvent as raise, type HostVideoRecord } from '../QuickGameAdv';
 import {
@@ -58,11 +58,6 @@ const BANNER_ERRORS: Readonly<Record<number, string>> = {
 
 /** One video unit: `LOADING` until the host's first load report, then `LOAD` for good. */
 export type VivoVideoRecord = HostVideoRecord<AdState.LOADING | AdState.LOAD>;
-
-/** The next video of a closed one, fetched in advance; its answer is the load event. */
-function fetchNextVideo(rec: VivoVideoRecord): void {
-  if (rec.inst) hostCallLogged(rec.inst, 'load', TAG);
-}
 
 /**
  * The ad adapter of the vivo quick-game host (`qg`): rewarded videos, one
@@ -114,7 +109,7 @@ export class VivoAdv extends QuickGameAdv<AdState.LOADING | AdState.LOAD> {
 
   /** A closed video's object fetches the next one 1000 ms later. */
   protected afterVideoClose(rec: VivoVideoRecord): void {
-    Engine.systemTimer.once(VIDEO_RELOAD_MS, rec, fetchNextVideo, [rec]);
+    this.fetchNextVideo(rec, VIDEO_RELOAD_MS);
   }
 
   override preloadVideo(id: string): void {

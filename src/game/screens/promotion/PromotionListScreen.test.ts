@@ -55,7 +55,11 @@ describe.each(SCREENS)('%s', (_name, cls, perList) => {
   });
 
   it('every cell shows its game, with the red dot of the game’s last draw', () => {
+    // Draws alternate between their bounds, so the dots come out both ways whatever ran before.
+    let k = 0;
+    const draw = vi.spyOn(Utils, 'getIntRandom').mockImplementation((min: number, max: number) => (k++ % 2 ? max : min));
     const view = openWith(cls, 5);
+    draw.mockRestore();
     h.tick();
     const games = Sdk.getInstance().getServerJsonCfg()!.navigateAppList!;
     expect(new Set(games.map((g) => g.redPoint))).toEqual(new Set([true, false]));
