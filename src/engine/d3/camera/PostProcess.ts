@@ -47,8 +47,8 @@ export abstract class PostProcessEffect {
   abstract render(context: PostProcessRenderContext): void;
 }
 
-// Full-screen passes: a quad over clip space, whatever the matrices say.
-const QUAD_VERTEX = /* glsl */ `
+/** The vertex program of a full-screen pass: the quad over clip space, whatever the matrices say; `vUv` runs 0 … 1 from the bottom left. */
+export const POST_PROCESS_VERTEX = /* glsl */ `
 varying vec2 vUv;
 void main() {
   vUv = uv;
@@ -85,7 +85,7 @@ class FullScreenQuad {
 
 function copyMaterial(over: boolean): ShaderMaterial {
   const m = new ShaderMaterial({
-    vertexShader: QUAD_VERTEX,
+    vertexShader: POST_PROCESS_VERTEX,
     fragmentShader: COPY_FRAGMENT,
     uniforms: { [POST_PROCESS_MAIN_TEX]: { value: null } },
     depthTest: false,

@@ -1,19 +1,12 @@
 import { Vector2, Vector4 } from 'three';
 import { Engine } from '../../../engine/core/Engine';
-import { PostProcessEffect, POST_PROCESS_MAIN_TEX, type PostProcessRenderContext } from '../../../engine/d3/camera/PostProcess';
+import { PostProcessEffect, POST_PROCESS_MAIN_TEX, POST_PROCESS_VERTEX, type PostProcessRenderContext } from '../../../engine/d3/camera/PostProcess';
 import { CullMode, DepthTest } from '../../../engine/d3/materials/RenderState';
 import { Shader3D } from '../../../engine/d3/materials/Shader3D';
 import { ShaderMaterial3D } from '../../../engine/d3/materials/ShaderMaterial3D';
 import { SCREEN_EFFECT_UNIFORMS, ShaderIds } from './ShaderIds';
 
 const U = SCREEN_EFFECT_UNIFORMS;
-
-const VERTEX = /* glsl */ `
-varying vec2 vUv;
-void main() {
-  vUv = uv;
-  gl_Position = vec4(position.xy, 0.0, 1.0);
-}`;
 
 // Rings spreading from the screen's centre, one every half second, each
 // bending the picture around it and fading as it grows; the whole picture
@@ -67,7 +60,7 @@ export class ScreenEffect extends PostProcessEffect {
     if (ScreenEffect.shaderInitialized) return;
     ScreenEffect.shaderInitialized = true;
     Shader3D.add(ScreenEffect.SHADER_NAME, {
-      passes: [{ vertexShader: VERTEX, fragmentShader: FRAGMENT, renderState: { cull: CullMode.Off, depthTest: DepthTest.Off, depthWrite: false } }],
+      passes: [{ vertexShader: POST_PROCESS_VERTEX, fragmentShader: FRAGMENT, renderState: { cull: CullMode.Off, depthTest: DepthTest.Off, depthWrite: false } }],
       uniforms: {
         [POST_PROCESS_MAIN_TEX]: null,
         [U.time]: 0,
