@@ -1,23 +1,37 @@
 import { Vector3 } from 'three';
-import { describe, expect, it } from 'vitest';
-import { sprite, withCollider } from '../test/battle';
+import { describe, expect, it, vi } from 'vitest';
+import { framesUntil, sprite, withCollider } from '../test/battle';
+import { createHeadlessApp } from '../test/headless';
 import { createScreenHarness } from '../test/screens';
 import { Engine } from '../src/engine/core/Engine';
 import { Camera3D } from '../src/engine/d3/camera/Camera3D';
 import { Scene3D } from '../src/engine/d3/core/Scene3D';
 import type { Sprite3D } from '../src/engine/d3/core/Sprite3D';
+import { MeshSprite3D } from '../src/engine/d3/mesh/MeshSprite3D';
+import { PrimitiveMesh } from '../src/engine/d3/mesh/PrimitiveMesh';
 import { BoxColliderShape } from '../src/engine/physics/colliders/BoxColliderShape';
+import { PhysicsCollider } from '../src/engine/physics/colliders/PhysicsCollider';
 import { Physics } from '../src/engine/physics/Physics';
 import { World } from '../src/engine/physics/World';
+import { Stage } from '../src/engine/ui/Stage';
 import { SceneManager } from '../src/framework/ui/SceneManager';
 import { EnemyScript } from '../src/game/battle/actors/EnemyScript';
 import { GameManager } from '../src/game/battle/GameManager';
+import { GameUtils3D, MESH_BUILD_BUDGET_MS } from '../src/game/battle/GameUtils3D';
+import { BaseShell } from '../src/game/battle/shells/BaseShell';
+import { ShellFactory } from '../src/game/battle/shells/ShellFactory';
+import { FireInfo } from '../src/game/battle/weapons/FireInfo';
+import { RoleType } from '../src/game/defs/BattleKinds';
+import { CollisionGroup } from '../src/game/defs/CollisionGroup';
 import type { Node } from '../src/engine/ui/Node';
 import { keep, median, report } from './measure';
 
 // A whole battle frame of the game scene on the real world: the level model,
 // 20 enemy stand-ins chasing a role that runs in a circle (so they keep
-// chasing and pushing apart), and a slow frame's three world sub-steps.
+// chasing and pushing apart), and a slow frame's three world sub-steps;
+// then the same with 300 straight shells in flight among the enemies' bodies,
+// fired and recovered through the pools. Apart: the frame-sliced build of a
+// large mesh collider.
 
 const GROUPS = 4;
 const PER_GROUP = 5;
@@ -29,6 +43,63 @@ const WARM_UP_FRAMES = 1000;
 const STEADY_FRAMES = 10000;
 const HEAP_LIMIT_KB = 256;
 const CIRCLE = { x: 0, z: 10, r: 6, speed: 4 };
+const SHELLS = 300;
+/** A plain shell: speed 35, range 60. */
+const SHELL_ROW = 1101;
+/** One second of slow frames. */
+const FIRST_SECOND_FRAMES = 1000 / SLOW_FRAME_MS;
+const MESH_CELLS = 100;
+
+/**
+ * Keeps up to 300 straight shells in flight: each frame it fires as many as
+ * have come back, from random points of the course in random level
+ * directions, some through the enemies. Each shell keeps its own request.
+ */
+class ShellStorm {
+  on = false;
+  private readonly fired: BaseShell[] = [];
+  private readonly requests = new Map<BaseShell, FireInfo>();
+  private seed = 12345;
+
+  constructor(private readonly scene: Scene3D) {}
+
+  inFlight(): number {
+    let n = 0;
+    for (const s of this.fired) if (s.ownerSp?.active) n++;
+    return n;
+  }
+
+  fire(): void {
+    if (!this.on) return;
+    const factory = ShellFactory.getInstance();
+    for (let n = this.inFlight(); n < SHELLS; n++) {
+      const shell = factory.getShell(SHELL_ROW)?.getComponent(BaseShell);
+      if (!shell) return;
+      let info = this.requests.get(shell);
+      if (!info) {
+        info = new FireInfo();
+        info.dir = new Vector3();
+        info.roleType = RoleType.Player;
+        info.collidesWith = CollisionGroup.LEVELTRIGGER | CollisionGroup.OBSTACLE | CollisionGroup.ENEMY;
+        // Enemies are struck but never killed, so their counts hold.
+        info.damage = 0;
+        this.requests.set(shell, info);
+        this.fired.push(shell);
+      }
+      const a = this.next() * Math.PI * 2;
+      info.dir!.set(Math.cos(a), 0, Math.sin(a));
+      if (shell.ownerSp!.parent !== this.scene) this.scene.addChild(shell.ownerSp!);
+      shell.ownerSp!.transform.position = AT.set(this.next() * 20 - 10, 1, this.next() * 20);
+      shell.fire(info);
+    }
+  }
+
+  private next(): number {
+    this.seed = (Math.imul(this.seed, 1103515245) + 12345) >>> 0;
+    return this.seed / 2 ** 32;
+  }
+}
+const AT = new Vector3();
 
 /** A level of one waypoint holding four groups of five enemies around the course's middle, by the level files' node names. */
 function benchLevel(): Scene3D {
@@ -79,14 +150,22 @@ describe('battle', () => {
     expect(gm.getEnemies()).toHaveLength(GROUPS * PER_GROUP);
 
     const player = scene.player as Sprite3D;
+    const storm = new ShellStorm(scene.scene3d!);
     const at = new Vector3();
     let angle = 0;
     const circle = (frames: number) => {
       for (let f = 0; f < frames; f++) {
         angle += (CIRCLE.speed * SLOW_FRAME_MS) / 1000 / CIRCLE.r;
         player.transform.position = at.set(CIRCLE.x + CIRCLE.r * Math.cos(angle), 0, CIRCLE.z + CIRCLE.r * Math.sin(angle));
+        storm.fire();
         h.tick(SLOW_FRAME_MS);
       }
+    };
+    /** Stops firing and runs frames until every shell is back in its pool. */
+    const drain = () => {
+      storm.on = false;
+      for (let f = 0; f < 200 && storm.inFlight() > 0; f++) circle(1);
+      expect(storm.inFlight()).toBe(0);
     };
     const world = scene.world as World;
     const timer = gm.getTimer()!;
@@ -105,13 +184,58 @@ describe('battle', () => {
     }) / ROUND_FRAMES;
     report(`battle frame (level model, ${GROUPS * PER_GROUP} chasing enemies, 3 world sub-steps)`, frameMs / FRAME_MS, 'of a 16.7 ms frame');
 
+    // Shells: the row prepared first, as a weapon does; after the first second every shell comes from the pool.
+    const factory = ShellFactory.getInstance();
+    factory.preloadShell(SHELL_ROW);
+    await framesUntil(h, () => factory.isPreloaded(SHELL_ROW));
+    storm.on = true;
+    circle(FIRST_SECOND_FRAMES);
+    expect(storm.inFlight()).toBe(SHELLS);
+    const made = vi.spyOn(factory, 'createShell');
+    circle(WARM_UP_FRAMES);
+    const shellMs = median(() => {
+      circle(ROUND_FRAMES);
+      keep(angle);
+    }) / ROUND_FRAMES;
+    report(`battle frame with ${SHELLS} straight shells in flight among the enemies' bodies`, shellMs / FRAME_MS, 'of a 16.7 ms frame');
+    report(`the shells' share of it`, (shellMs - frameMs) / FRAME_MS, 'of a 16.7 ms frame');
+    report('shell nodes newly made after the first second', made.mock.calls.length, 'count');
+    expect(made).not.toHaveBeenCalled();
+
+    // The heap check runs with the shells flying; counts are taken with all of them back in their pools.
+    drain();
     const before = counts();
     const heapBefore = usedHeapKB();
+    storm.on = true;
     circle(STEADY_FRAMES);
+    drain();
     const growth = usedHeapKB() - heapBefore;
-    report(`heap growth over ${STEADY_FRAMES} battle frames, KB`, growth, 'count');
+    report(`heap growth over ${STEADY_FRAMES} battle frames with ${SHELLS} shells flying, KB`, growth, 'count');
     expect(counts()).toEqual(before);
+    expect(made).not.toHaveBeenCalled();
     expect(growth).toBeLessThanOrEqual(HEAP_LIMIT_KB);
     World.instance?.free();
+  });
+
+  it(`the frame-sliced build of a ${2 * MESH_CELLS * MESH_CELLS}-triangle mesh collider`, () => {
+    const app = createHeadlessApp();
+    const scene = Stage.current.sceneLayer.addChild(new Scene3D('mesh_bench'));
+    const node = scene.addChild(new MeshSprite3D(PrimitiveMesh.createPlane(100, 100, MESH_CELLS, MESH_CELLS), 'terrain'));
+    // The frame's own clock in real time: the build stops at 30 ms into it.
+    let frameStart = 0;
+    vi.spyOn(Engine.clock, 'timeInFrame').mockImplementation(() => performance.now() - frameStart);
+    GameUtils3D.smoothProcMeshCollider(node, CollisionGroup.GROUND);
+    let frames = 0;
+    let longest = 0;
+    while (!node.getComponent(PhysicsCollider) && frames < 1000) {
+      frameStart = performance.now();
+      app.tick();
+      longest = Math.max(longest, performance.now() - frameStart);
+      frames++;
+    }
+    expect(node.getComponent(PhysicsCollider)).not.toBeNull();
+    report(`sliced build of ${2 * MESH_CELLS * MESH_CELLS} triangles`, frames, 'frames');
+    console.log(`[bench] its largest step: ${((longest / MESH_BUILD_BUDGET_MS) * 100).toFixed(1)}% of ${MESH_BUILD_BUDGET_MS} ms`);
+    vi.restoreAllMocks();
   });
 });

@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ENEMIES, ROLE_MODELS, enemyModel, roleModel } from './build-character.mjs';
 import { STAGES as LEVELS, enemyIdsOf, levelPath } from './build-levels.mjs';
+import { HIT_EFFECT, SHELL_MODELS } from './build-shells.mjs';
 import { WING_EFFECT_NODE, WING_IDS, wingIcon, wingModel, wingName } from './build-wings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -400,6 +401,60 @@ export function wingRows() {
 }
 
 /** Table name → content, in list order. */
+// --- shells ---
+
+const NO_GRAVITY = { x: 0, y: 0, z: 0 };
+
+/** Each shipped shell: [id, kind, speed, distance, model key, further fields]. */
+const SHELLS = [
+  [1101, 'E_NormalShell', 35, 60, 'bullet'],
+  [2012, 'E_NormalShell', 18, 60, 'bullet'],
+  [2013, 'E_NormalShell', 80, 60, 'bullet'],
+  [2019, 'E_NormalShell', 20, 60, 'bullet'],
+  [2701, 'E_NormalShell', 20, 60, 'bullet'],
+  [9999, 'E_GuidedBomb', 10, 60, 'bomb', { explosionRadius: 3, explosionDamage: 1 }],
+  [100401, 'E_NormalShell', 28, 60, 'bullet'],
+  [100402, 'E_BigHand', 20, 60, 'hand', { impact: 1 }],
+  [100601, 'E_NormalShell', 35, 60, 'bullet', { impact: 1 }],
+  [100801, 'E_NormalShell', 30, 60, 'bullet'],
+  [101002, 'E_BigHand', 15, 30, 'hand', { impact: 1 }],
+  [101201, 'E_NormalShell', 35, 60, 'bullet'],
+  [101502, 'E_FixedPointShell', 50, 60, 'lobBall', { explosionRadius: 15, explosionDamage: 1 }],
+  [101701, 'E_NormalShell', 70, 60, 'bullet'],
+  [101802, 'E_FixedPointShell', 100, 60, 'lobBall', { explosionRadius: 0, explosionDamage: 1, hitEff: HIT_EFFECT }],
+  [102901, 'E_CatapultShell', 80, 60, 'bullet', { penetrationNumber: 10, catapultRange: 30, impact: 1 }],
+  [103001, 'E_PenetrateShell', 80, 60, 'bullet', { penetrationNumber: 5, catapultRange: 30, impact: 1 }],
+  [103201, 'E_FloweringShell', 45, 60, 'bullet', { floweringShellNum: 8, floweringShellId: 103202, preloadCount: 2 }],
+  [103202, 'E_NormalShell', 45, 60, 'bullet', { preloadCount: 8 }],
+  [103301, 'E_CatapultShell', 80, 60, 'bullet', { penetrationNumber: 10, catapultRange: 30, impact: 1 }],
+  [103302, 'E_BigHand', 30, 60, 'hand', { impact: 1, preloadCount: 1 }],
+  [103401, 'E_PenetrateShell', 35, 60, 'bullet', { penetrationNumber: 10, impact: 1 }],
+  [103501, 'E_FloweringShell', 45, 60, 'bullet', { floweringShellNum: 8, floweringShellId: 103502, preloadCount: 2 }],
+  [103502, 'E_NormalShell', 45, 60, 'bullet', { preloadCount: 8 }],
+  [103601, 'E_NormalShell', 45, 60, 'bullet', { floweringShellNum: 8, preloadCount: 2 }],
+  [103701, 'E_FloweringShell', 45, 60, 'bullet', { floweringShellNum: 8, floweringShellId: 103702, preloadCount: 2 }],
+  [103702, 'E_NormalShell', 45, 60, 'bullet', { preloadCount: 8 }],
+  [103801, 'E_BigHand', 30, 60, 'hand', { impact: 1, preloadCount: 1 }],
+  [103901, 'E_BigHand', 30, 60, 'hand', { impact: 1, preloadCount: 1 }],
+  [110602, 'E_NormalShell', 32, 60, 'bullet'],
+  [201401, 'E_NormalShell', 18, 60, 'bullet'],
+  [201402, 'E_NormalShell', 18, 60, 'bullet'],
+  [300201, 'E_PenetrateShell', 60, 200, 'bullet', { preloadCount: 1 }],
+  [300401, 'E_NormalShell', 35, 60, 'bullet'],
+  [300507, 'E_BigHand', 15, 60, 'hand', { impact: 1, preloadCount: 3, disableOnCollision: 1 }],
+  [301001, 'E_TrackingShell', 30, 60, 'missile', { impact: 1, preloadCount: 3, anyCfg: { maxRotationSpeed: 180, acceleratedSpeed: 15, lifeTime: 3000 } }],
+];
+
+/** `shellCfg`: every row with its label, gravity, penetration 1 unless given and no explosion unless given. */
+export function shellRows() {
+  return Object.fromEntries(
+    SHELLS.map(([id, shellType, speed, distance, look, more = {}]) => [
+      id,
+      { id, name: `${look} ${id}`, shellType, model: SHELL_MODELS[look], speed, gravity: NO_GRAVITY, distance, penetrationNumber: 1, explosionRadius: 0, explosionDamage: 0, ...more },
+    ]),
+  );
+}
+
 export function tables() {
   return {
     constant: CONSTANT,
@@ -414,6 +469,7 @@ export function tables() {
     turntableReward: turntableRows(),
     slotsReward: slotsRows(),
     gashapon: gashaponRows(),
+    shellCfg: shellRows(),
     wingCfg: wingRows(),
     // A redeem code in every package would pay every player: the shipped table has no rows.
     otherCDKey: {},

@@ -384,9 +384,9 @@ export class GameManager extends BaseLogic {
     return text === '' ? NaN : Number(text);
   }
 
-  /** Where weapons aim at the node: a copy of its position, raised to the body's middle. */
-  getEnemyHitPoint(node: Sprite3D): Vector3 {
-    const p = node.transform.position.clone();
+  /** Where weapons aim at the node: a copy of its position (into `out` when given), raised to the body's middle. */
+  getEnemyHitPoint(node: Sprite3D, out: Vector3 = new Vector3()): Vector3 {
+    const p = out.copy(node.transform.position);
     p.y += GameConstants.C_PLAYER_DELTA_Y;
     return p;
   }

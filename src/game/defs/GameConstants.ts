@@ -10,8 +10,12 @@ export const GameConstants = Object.freeze({
   C_POOL_SIGN_SHELL: 'pool.shell.',
   /** Key under which a shell's cached model keeps a clone of its collider shape. */
   C_REG_COLLIDE_SHAPE: '__shellColliderShape',
-  /** Height added to a role's position for the point that shells and weapons aim at or fire from. */
-  C_PLAYER_DELTA_Y: 3,
+  /**
+   * Height added to a role's position for the point that shells and weapons
+   * aim at or fire from: the middle of our role models' bodies (1.9 tall at
+   * scale 1), so that a shot aimed there strikes the body.
+   */
+  C_PLAYER_DELTA_Y: 1,
   /** Flash of an enemy struck by a hit with `whiteSplash`. */
   C_SPLASH_COLOR: frozenColor(2, 2, 2, 1),
   /** Flash of an enemy struck by any other hit. */

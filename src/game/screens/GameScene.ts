@@ -25,6 +25,8 @@ import { SoundManager } from '../../framework/ui/SoundManager';
 import { CameraFollowScript } from '../battle/actors/CameraFollowScript';
 import { PlayerScript } from '../battle/actors/PlayerScript';
 import { EffectMgr } from '../battle/effects/EffectMgr';
+import { ShellFactory } from '../battle/shells/ShellFactory';
+import { stepWorld } from '../battle/stepWorld';
 import { GameManager } from '../battle/GameManager';
 import { LevelModel } from '../battle/level/LevelModel';
 import { GameEvent } from '../defs/GameEvent';
@@ -46,10 +48,7 @@ import { GameSceneUI } from './ui';
 import { WingLogic } from './wing/WingLogic';
 
 const TAG = 'GameScene';
-/** The world's fixed sub-step, seconds. */
-export const FIXED_STEP = 0.016667;
-/** A frame longer than this (seconds) is cut short: the world never catches up lost time. */
-export const MAX_FRAME = 0.05;
+export { FIXED_STEP, MAX_FRAME } from '../battle/stepWorld';
 /** The HUD of the stage info (a combo counter under `comboNode`). */
 const HUD_PREFAB = ResPath.PREFAB_COMBO;
 /** The world's bounds: the game manager's safe area, anchored to the spawn in x and z. */
@@ -328,7 +327,7 @@ export class GameScene extends GameSceneUI {
     this.on(WingEvent.E_CHANGE_WING_VISIBLE, this, this.onChangeWingVisible);
     this.on(BaseEvent.E_PANEL_OPENCLOSE, this, this.onPanelOpenClose);
     this.enableMouseEvent(true);
-    // The shell factory's pools are cleared here too once shells exist.
+    ShellFactory.getInstance().clear();
     EffectMgr.getInstance().clear();
     this.start();
     this.scene3d!.timer.frameLoop(1, this, this.update);
@@ -348,12 +347,7 @@ export class GameScene extends GameSceneUI {
     const world = this.world;
     const timer = this.scene3d?.timer;
     if (!world || world.freed || !timer) return;
-    let dt = Math.min(timer.delta / 1000, MAX_FRAME);
-    while (dt > 0) {
-      world.timeStep = dt >= FIXED_STEP ? FIXED_STEP : dt;
-      world.step();
-      dt -= FIXED_STEP;
-    }
+    stepWorld(world, timer.delta);
     this.levelModel?.update();
   }
 

@@ -1,8 +1,15 @@
+import { Pool } from '../../engine/core/Pool';
 import type { Sprite3D } from '../../engine/d3/core/Sprite3D';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { EnemyScript } from '../battle/actors/EnemyScript';
 import { GameManager } from '../battle/GameManager';
 import { HitInfo } from '../battle/records/HitInfo';
+import { BaseShell } from '../battle/shells/BaseShell';
+import { shellPoolSign } from '../battle/shells/ShellCfg';
+import { ShellFactory } from '../battle/shells/ShellFactory';
+import { FireInfo } from '../battle/weapons/FireInfo';
+import { RoleType } from '../defs/BattleKinds';
+import { CollisionGroup } from '../defs/CollisionGroup';
 import { GameEvent } from '../defs/GameEvent';
 import { GameState } from '../defs/GameState';
 import { CustomSkinBlock, type CustomSkinBlockData } from '../defs/SkinDefs';
@@ -16,6 +23,19 @@ export interface EnemyState {
   x: number;
   z: number;
   active: boolean;
+}
+
+/** One pool of shells: idle shells waiting in it, shells it handed out this battle, and how many of those are back. */
+export interface ShellPoolState {
+  idle: number;
+  handedOut: number;
+  back: number;
+}
+
+/** The battle's shells: how many fly, and each pool by its sign. */
+export interface ShellsState {
+  flying: number;
+  pools: Record<string, ShellPoolState>;
 }
 
 /** The battle as the browser tests read it. */
@@ -38,6 +58,7 @@ export interface BattleState {
   guideBox: boolean;
   wingSkill: boolean;
   aimArrow: boolean;
+  shells: ShellsState;
 }
 
 function battleScene(): GameScene | null {
@@ -79,7 +100,24 @@ export function battleState(): BattleState | null {
     guideBox: scene.guide_box.visible,
     wingSkill: scene.WingSKillBox.visible,
     aimArrow: !!arrow && !arrow.destroyed && arrow.visible && arrow.displayedInStage,
+    shells: shellsState(gm),
   };
+}
+
+function shellsState(gm: GameManager): ShellsState {
+  const pools: Record<string, ShellPoolState> = {};
+  let flying = 0;
+  for (const node of gm.getShells()) {
+    const row = node.getComponent(BaseShell)?.shellCfg;
+    if (!row || node.destroyed) continue;
+    const sign = shellPoolSign(row);
+    const idle = (Pool.peek(sign) ?? []) as Sprite3D[];
+    const pool = (pools[sign] ??= { idle: idle.length, handedOut: 0, back: 0 });
+    pool.handedOut++;
+    if (idle.includes(node)) pool.back++;
+    else if (node.active) flying++;
+  }
+  return { flying, pools };
 }
 
 function requireScene(action: string): GameScene {
@@ -141,4 +179,41 @@ export function setCustomSkin(roleId: number, blocks: CustomSkinBlockData[]): vo
 export function playScreenEffect(ms: number): void {
   requireScene('playScreenEffect');
   GameManager.getInstance().playScreenEffect(ms);
+}
+
+/** Damage of a test shot: small, so a few shots of every kind leave the enemies standing. */
+const TEST_SHOT_DAMAGE = 1;
+
+/**
+ * Fires one shell of the row from the player at the current waypoint's
+ * first living enemy (from and to the middle of their bodies), as a
+ * player's weapon would; false when the factory gave none (the row's model
+ * is still loading: it comes once loaded).
+ */
+export function fireShell(rowId: number): boolean {
+  const scene = requireScene('fireShell');
+  const player = scene.player;
+  const level = scene.scene3d;
+  if (!player || player.destroyed || !level) throw new Error('fireShell: the player has not been placed yet');
+  const enemies = scene.levelModel!.getCurWayPoint()?.enemyGroups.flatMap((g) => g.enemies) ?? [];
+  const target = enemies.find((e) => !e.destroyed && (e.getComponent(EnemyScript)?.getHp() ?? 0) > 0);
+  if (!target) throw new Error('fireShell: no living enemy at the current waypoint');
+  const node = ShellFactory.getInstance().getShell(rowId);
+  const shell = node?.getComponent(BaseShell);
+  if (!node || !shell) return false;
+  const gm = GameManager.getInstance();
+  const start = gm.getEnemyHitPoint(player);
+  const aim = gm.getEnemyHitPoint(target);
+  if (node.parent !== level) level.addChild(node);
+  node.transform.position = start;
+  const info = new FireInfo();
+  info.target = target;
+  info.targetPos = aim;
+  info.startPos = start.clone();
+  info.dir = aim.clone().sub(start);
+  info.roleType = RoleType.Player;
+  info.collidesWith = CollisionGroup.LEVELTRIGGER | CollisionGroup.OBSTACLE | CollisionGroup.ENEMY;
+  info.damage = TEST_SHOT_DAMAGE;
+  shell.fire(info);
+  return true;
 }

@@ -4,7 +4,7 @@ import { SceneManager } from '../../framework/ui/SceneManager';
 import { ExportAdMgr } from '../screens/promotion/ExportAdMgr';
 import { PromotionListScreen } from '../screens/promotion/PromotionListScreen';
 import type { CustomSkinBlockData } from '../defs/SkinDefs';
-import { battleState, hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole } from './battleTest';
+import { battleState, fireShell, hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole } from './battleTest';
 import { TEST_ACTIONS } from './testActions';
 import { TEST_STATE } from './testState';
 
@@ -67,6 +67,10 @@ export const CONTENT_TEST_ACTIONS = {
   /** The battle camera's screen effect for `ms` of battle time. */
   playScreenEffect(ms: number): void {
     playScreenEffect(ms);
+  },
+  /** One shell of the row from the player at the current waypoint's first living enemy; false while its model loads. */
+  fireShell(rowId: number): boolean {
+    return fireShell(rowId);
   },
 };
 

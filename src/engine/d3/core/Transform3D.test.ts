@@ -70,6 +70,12 @@ describe('Transform3D', () => {
     s.transform.rotate(v(0, 90, 0), false, false);
     // World yaw after a pitch: forward (−Z pitched up to +Y) stays +Y.
     expectVec(s.transform.forward, v(0, 1, 0));
+    // Under a parent, world turns add up as well.
+    const { child } = hierarchy();
+    const before = child.transform.rotationEuler.clone();
+    child.transform.rotate(v(0, 30, 0), false, false);
+    child.transform.rotate(v(0, 30, 0), false, false);
+    expectVec(child.transform.rotationEuler, v(before.x, before.y + 60, before.z), 4);
   });
 
   it('looks at a point with its forward (−Z) and keeps up near the given up', () => {

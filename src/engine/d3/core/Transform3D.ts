@@ -6,6 +6,8 @@ const tmpV = new Vector3();
 const tmpV2 = new Vector3();
 const tmpQ = new Quaternion();
 const tmpQ2 = new Quaternion();
+/** The world rotation being composed (the rotation setter uses `tmpQ` itself). */
+const tmpQ3 = new Quaternion();
 const tmpM = new Matrix4();
 
 /**
@@ -270,7 +272,7 @@ export class Transform3D {
     if (isLocal) {
       this.object.quaternion.multiply(q);
     } else {
-      const world = tmpQ.copy(this.rotation);
+      const world = tmpQ3.copy(this.rotation);
       this.rotation = world.premultiply(q);
     }
   }

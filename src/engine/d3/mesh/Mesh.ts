@@ -6,6 +6,7 @@ import {
   InterleavedBufferAttribute,
   type TypedArray,
 } from 'three';
+import type { PhysicsTriangleMesh } from '../../physics/colliders/PhysicsTriangleMesh';
 import { ATTRIBUTE_NAMES, VertexDeclaration, type VertexUsage } from './VertexDeclaration';
 
 const FROM_THREE: [string, VertexUsage][] = [
@@ -30,6 +31,8 @@ export class Mesh {
   name: string;
   readonly geometry: BufferGeometry;
   readonly vertexDeclaration: VertexDeclaration;
+  /** The physics side's triangles of this mesh, once built: every mesh collider shape of it uses them. */
+  physicsMesh: PhysicsTriangleMesh | null = null;
   private readonly buffer: InterleavedBuffer;
   private readonly _bounds = new Box3();
   private boundsDirty = true;

@@ -8,7 +8,7 @@ const localOrigin = new Vector3();
 const localDir = new Vector3();
 const localNormal = new Vector3();
 
-export type ColliderShapeType = 'box' | 'sphere' | 'capsule' | 'compound';
+export type ColliderShapeType = 'box' | 'sphere' | 'capsule' | 'compound' | 'mesh';
 
 /**
  * The shape of a collider, in its sprite's space: placed at `localOffset`

@@ -9,6 +9,8 @@ import { BoxColliderShape } from '../../../engine/physics/colliders/BoxColliderS
 import { CapsuleColliderShape, CapsuleOrientation } from '../../../engine/physics/colliders/CapsuleColliderShape';
 import type { ColliderShape } from '../../../engine/physics/colliders/ColliderShape';
 import { CompoundColliderShape } from '../../../engine/physics/colliders/CompoundColliderShape';
+import { MeshColliderShape } from '../../../engine/physics/colliders/MeshColliderShape';
+import { PrimitiveMesh } from '../../../engine/d3/mesh/PrimitiveMesh';
 import { SphereColliderShape } from '../../../engine/physics/colliders/SphereColliderShape';
 import type { World } from '../../../engine/physics/World';
 import { World as WorldClass } from '../../../engine/physics/World';
@@ -219,6 +221,32 @@ describe('PhysicsScript contacts', () => {
     step(10);
     expect(onGround).toHaveLength(3);
     expect(onGround.every((e) => e.other === b)).toBe(true);
+  });
+
+  it('a sprite listed by hand is not reported, as if its contact had been, until it leaves the display', () => {
+    const g = ground({ event: true, eventOnce: true });
+    const holder = sprite('holder');
+    const b = sprite('box', 0, 0.6, 0, holder);
+    bind(b, { shape: box(1, 1, 1), neverSleep: true });
+    const onGround = listen(g.owner!);
+    g.addCollider(b);
+    g.addCollider(b);
+    expect(g.colliders).toEqual([b]);
+    step(10);
+    expect(onGround).toHaveLength(0);
+    // Its parent taken off the stage: the entry goes, and the next contact is reported.
+    scene.removeChild(holder);
+    expect(g.hasCollider(b)).toBe(false);
+    scene.addChild(holder);
+    step(10);
+    expect(onGround).toHaveLength(1);
+  });
+
+  it('refuses a mesh shape, naming the sprite', () => {
+    const s = sprite('terrain');
+    const ps = s.addComponent(PhysicsScript);
+    ps.init({ shape: new MeshColliderShape(PrimitiveMesh.createPlane(4, 4)), static: true });
+    expect(() => (ps.enabled = true)).toThrow(/"terrain".*mesh/);
   });
 
   it('names the shapes only when one has a name, and ignores a destroyed other sprite', () => {

@@ -144,7 +144,7 @@ export class PhysicsScript extends Component {
       const s = t.scale;
       o.scale = [s.x, s.y, s.z];
     }
-    const d = describeShape(o.shape, sx, sy, sz);
+    const d = describeShape(o.shape, sx, sy, sz, sprite.name);
     o.type = d.type;
     o.size = d.size;
     o.posShape = d.posShape;
@@ -341,9 +341,7 @@ export class PhysicsScript extends Component {
     const list = this.colliders;
     if (list) {
       if (list.includes(other)) return;
-      list.push(other);
-      other.on(EngineEvent.REMOVED, this, this.removeCollider, [other]);
-      other.on(EngineEvent.UNDISPLAY, this, this.removeCollider, [other]);
+      this.addCollider(other);
     }
     const point = manifold.points[0];
     // A record of its own for this contact, back to the pool once its listeners ran (unless one keeps it).
@@ -353,6 +351,19 @@ export class PhysicsScript extends Component {
     } finally {
       CollideInfo.done(info);
     }
+  }
+
+  /**
+   * Lists a sprite as reported, exactly as its contact would (only with
+   * `eventOnce`): its contacts are not reported until it leaves its parent
+   * or the display, or this binding is enabled again.
+   */
+  addCollider(sprite: Sprite3D): void {
+    const list = this.colliders;
+    if (!list || list.includes(sprite)) return;
+    list.push(sprite);
+    sprite.on(EngineEvent.REMOVED, this, this.removeCollider, [sprite]);
+    sprite.on(EngineEvent.UNDISPLAY, this, this.removeCollider, [sprite]);
   }
 
   /** Forgets one reported sprite, so that its next contact is reported again. */

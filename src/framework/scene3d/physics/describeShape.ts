@@ -4,6 +4,7 @@ import { BoxColliderShape } from '../../../engine/physics/colliders/BoxColliderS
 import { CapsuleColliderShape, CapsuleOrientation } from '../../../engine/physics/colliders/CapsuleColliderShape';
 import type { ColliderShape } from '../../../engine/physics/colliders/ColliderShape';
 import { CompoundColliderShape } from '../../../engine/physics/colliders/CompoundColliderShape';
+import { MeshColliderShape } from '../../../engine/physics/colliders/MeshColliderShape';
 import { SphereColliderShape } from '../../../engine/physics/colliders/SphereColliderShape';
 
 /**
@@ -25,23 +26,28 @@ export function axisScales(world: Matrix4): [number, number, number] {
   return [Math.hypot(e[0], e[1], e[2]), Math.hypot(e[4], e[5], e[6]), Math.hypot(e[8], e[9], e[10])];
 }
 
-/** Describes a collider shape under the scale (sx, sy, sz); compounds inside a compound are skipped. */
-export function describeShape(shape: ColliderShape, sx: number, sy: number, sz: number): ShapeDescription {
+/**
+ * Describes a collider shape under the scale (sx, sy, sz); compounds inside
+ * a compound are skipped. The world has no triangle-mesh body of a sprite:
+ * a mesh shape is refused with an error naming the sprite.
+ */
+export function describeShape(shape: ColliderShape, sx: number, sy: number, sz: number, spriteName = ''): ShapeDescription {
   if (shape instanceof CompoundColliderShape) {
     const out: ShapeDescription = { type: [], size: [], posShape: [], bsize: [] };
     for (const child of shape.getChildShapes()) {
       if (child instanceof CompoundColliderShape) continue;
-      (out.type as ShapeType[]).push(describeOne(child, sx, sy, sz, out));
+      (out.type as ShapeType[]).push(describeOne(child, sx, sy, sz, out, spriteName));
     }
     return out;
   }
   const out: ShapeDescription = { type: 'box', size: [], posShape: [], bsize: [] };
-  out.type = describeOne(shape, sx, sy, sz, out);
+  out.type = describeOne(shape, sx, sy, sz, out, spriteName);
   return out;
 }
 
 /** Appends one simple shape's numbers to `out` and answers its kind. */
-function describeOne(shape: ColliderShape, sx: number, sy: number, sz: number, out: ShapeDescription): ShapeType {
+function describeOne(shape: ColliderShape, sx: number, sy: number, sz: number, out: ShapeDescription, spriteName: string): ShapeType {
+  if (shape instanceof MeshColliderShape) throw new Error(`PhysicsScript on "${spriteName}": a mesh collider shape cannot make a body (box, sphere, capsule or a compound of those)`);
   const o = shape.localOffset;
   out.posShape.push(o.x * sx, o.y * sy, o.z * sz);
   if (shape instanceof SphereColliderShape) {

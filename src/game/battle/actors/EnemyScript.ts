@@ -2,14 +2,20 @@ import { Vector3 } from 'three';
 import { Component } from '../../../engine/core/Component';
 import { Animator } from '../../../engine/d3/animation/Animator';
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
+import { PhysicsCollider } from '../../../engine/physics/colliders/PhysicsCollider';
 import { CfgMgr } from '../../../framework/core/config/CfgMgr';
 import { Log } from '../../../framework/core/debug';
+import { BaseEvent } from '../../../framework/core/eventNames';
 import { Utils } from '../../../framework/core/utils/Utils';
+import type { CollideInfo } from '../../../framework/scene3d/physics/CollideInfo';
+import { CollisionGroup } from '../../defs/CollisionGroup';
 import { GameEvent } from '../../defs/GameEvent';
 import { PrefabNode, TableName } from '../../GameNames';
 import type { RoleCfgRow } from '../../defs/SkinDefs';
+import { MovableBody } from '../bodies/MovableBody';
 import { GameManager } from '../GameManager';
-import type { HitInfo } from '../records/HitInfo';
+import { HitInfo } from '../records/HitInfo';
+import { BaseShell } from '../shells/BaseShell';
 
 const TAG = 'EnemyScript';
 /** How close to the player a chasing enemy stops. */
@@ -19,6 +25,8 @@ const DISPERSE_MIN_MS = 700;
 const DISPERSE_MAX_MS = 1000;
 const RUN_STATE = 'run';
 const FADE_S = 0.15;
+/** An enemy's body touches everything but the ground and other enemies. */
+const ENEMY_MASK = CollisionGroup.ALL & ~(CollisionGroup.GROUND | CollisionGroup.ENEMY);
 
 /**
  * The script of an enemy's node. A stand-in until the battle-roles issue
@@ -29,7 +37,9 @@ const FADE_S = 0.15;
  * `speed` on its node's timer (in a battle, the battle timer), or along its
  * dispersal direction while it has one, facing its way and running; hits
  * take their `damage`, and at 0 hit points it leaves the game manager's
- * lists and its node is destroyed.
+ * lists and its node is destroyed. Its body (from its model's collider,
+ * kinematic, following the node) reports each shell once; a shell's
+ * contact is a hit of that shell's damage along its request's direction.
  */
 export class EnemyScript extends Component {
   declare owner: Sprite3D | null;
@@ -59,6 +69,47 @@ export class EnemyScript extends Component {
     this.hp = (this.roleCfg?.hp ?? 0) * factor;
     owner.off(GameEvent.E_HIT, this, this.onHit);
     owner.on(GameEvent.E_HIT, this, this.onHit);
+    this.initBody(owner);
+  }
+
+  /** A kinematic body of the model's collider, in the enemies' group, reporting each other body once. */
+  private initBody(owner: Sprite3D): void {
+    if (owner.getComponent(MovableBody)) return;
+    const shape = owner.getComponent(PhysicsCollider)?.colliderShape;
+    if (!shape) {
+      Log.error(TAG, `enemy "${owner.name}": its model has no collider; shells pass through it`);
+      return;
+    }
+    owner.addComponent(MovableBody).init({
+      name: owner.name,
+      shape,
+      kinematic: true,
+      belongsTo: CollisionGroup.ENEMY,
+      collidesWith: ENEMY_MASK,
+      event: true,
+      eventOnce: true,
+      syncShape: true,
+    });
+    owner.on(BaseEvent.E_PHYSICS_COLLISION, this, this.onCollision);
+  }
+
+  /** A shell's contact while alive: its damage along a copy of its request's direction. */
+  private onCollision(info: CollideInfo): void {
+    const other = info.other;
+    if (this.hp <= 0 || !other || other.getComponent(MovableBody)?.collisionGroup !== CollisionGroup.SHELL) return;
+    const shell = other.parent?.getComponent(BaseShell);
+    if (!shell) return;
+    const hit = new HitInfo();
+    const damage = shell.getDamage();
+    if (damage !== undefined) hit.damage = damage;
+    const dir = shell.getFireInfo()?.dir;
+    if (dir) hit.dir = dir.clone();
+    this.onHitWithShell(hit);
+  }
+
+  /** A shell's hit: hit points only (knock-back and the impact rule come with the roles). */
+  protected onHitWithShell(hit: HitInfo): void {
+    this.onHit(hit);
   }
 
   getId(): number {
@@ -155,5 +206,6 @@ export class EnemyScript extends Component {
 
   override onDestroy(): void {
     this.owner?.off(GameEvent.E_HIT, this, this.onHit);
+    this.owner?.off(BaseEvent.E_PHYSICS_COLLISION, this, this.onCollision);
   }
 }

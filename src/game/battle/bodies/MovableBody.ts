@@ -38,8 +38,9 @@ export class MovableBody extends PhysicsScript {
       return;
     }
     super.onUpdate();
+    // The sync leaves the owner's world position in `lastPosition`.
     const area = this.safeArea;
-    if (area && !area.containsPoint(owner.transform.position)) this.onOutOfSafeArea();
+    if (area && !area.containsPoint(this.lastPosition)) this.onOutOfSafeArea();
   }
 
   /** Does nothing; an owner puts its own handler here. */
