@@ -195,6 +195,27 @@ describe('contact hooks', () => {
     expect(hits.filter((h) => h.startsWith('shell:')).sort()).toEqual(['shell:left', 'shell:right']);
   });
 
+  it('give every hook its turn when one throws; the step throws the first error once the walk is over', () => {
+    const world = physics.world({ gravity: [0, 0, 0] });
+    const shell = world.add(box('shell', 0, { type: 'sphere', size: [0.5, 0.5, 0.5] }));
+    const left = world.add(box('left', 0, { kinematic: true, pos: [-0.8, 0, 0] }));
+    const right = world.add(box('right', 0, { kinematic: true, pos: [0.8, 0, 0] }));
+    const hits: string[] = [];
+    shell.onContact = (other) => {
+      hits.push(`shell:${other.name}`);
+      throw new Error(`shell hit ${other.name}`);
+    };
+    left.onContact = (other) => hits.push(`left:${other.name}`);
+    right.onContact = (other) => hits.push(`right:${other.name}`);
+    expect(() => world.step()).toThrow(/^shell hit (left|right)$/);
+    expect(hits.sort()).toEqual(['left:shell', 'right:shell', 'shell:left', 'shell:right']);
+    expect(world.inContactWalk).toBe(false);
+    hits.length = 0;
+    shell.onContact = (other) => hits.push(`shell:${other.name}`);
+    world.step();
+    expect(hits).toHaveLength(4);
+  });
+
   it('defer adds, destroys and frees made inside a hook until the walk ends', () => {
     const world = physics.world({ gravity: [0, 0, 0] });
     const a = world.add(box('a', 0));
