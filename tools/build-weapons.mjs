@@ -93,10 +93,10 @@ const TEX_H = 64;
 
 /** Each band's bolt across V: core half-width, glow half-width, glow colour. */
 const BOLTS = [
-  [0.1, 0.42, [0.45, 0.7, 1]],
-  [0.06, 0.34, [0.6, 0.55, 1]],
-  [0.14, 0.46, [0.35, 0.85, 1]],
-  [0.08, 0.38, [0.75, 0.8, 1]],
+  [0.14, 0.9, [0.35, 0.6, 1]],
+  [0.1, 0.8, [0.55, 0.45, 1]],
+  [0.18, 0.95, [0.3, 0.8, 1]],
+  [0.12, 0.85, [0.6, 0.7, 1]],
 ];
 
 /** Four bolt pictures stacked along V, each even along U: a white core in a coloured glow, clear at the band's edges. */
@@ -108,7 +108,7 @@ export function lightningTexture() {
     // Distance from the band's middle, 0 … 1 at its edge.
     const d = Math.abs(((y % band) + 0.5) / band - 0.5) * 2;
     const c = Math.max(0, 1 - d / core);
-    const halo = Math.max(0, 1 - d / spread) ** 2;
+    const halo = Math.max(0, 1 - d / spread) ** 1.5;
     const pixel = [r * halo + c, g * halo + c, b * halo + c, Math.max(halo, c)].map((v) => Math.round(Math.min(1, v) * 255));
     for (let x = 0; x < TEX_W; x++) rgba.set(pixel, (y * TEX_W + x) * 4);
   }

@@ -39,7 +39,10 @@ beforeEach(async () => {
     [SAME_MUZZLE]: { muzzleEffect: MUZZLE },
   });
   sounds = [];
-  vi.spyOn(SoundPlayer, 'playSound').mockImplementation((url: string) => void sounds.push(url) ?? null);
+  vi.spyOn(SoundPlayer, 'playSound').mockImplementation((url: string) => {
+    sounds.push(url);
+    return null;
+  });
   await b.loadWeapons(RIFLE, SHOTGUN, BEAM);
 });
 

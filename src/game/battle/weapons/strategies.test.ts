@@ -37,7 +37,10 @@ beforeEach(async () => {
     [TWIN_MISSING]: { weaponStrategy: 'E_DifferentShellStrategy', shellId: [A, 424242] },
   });
   sounds = 0;
-  vi.spyOn(SoundPlayer, 'playSound').mockImplementation(() => void sounds++ ?? null);
+  vi.spyOn(SoundPlayer, 'playSound').mockImplementation(() => {
+    sounds++;
+    return null;
+  });
   await b.load(A, B);
 });
 
