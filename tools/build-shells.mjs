@@ -7,7 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { GltfBuilder, boxGeometry, round } from './lib/gltf.mjs';
+import { GltfBuilder, ONE_SHOT_PARTICLE, boxGeometry, round } from './lib/gltf.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DIR = 'res3d/shells';
@@ -256,10 +256,7 @@ function hitSplash() {
       name: 'hit_splash',
       extras: {
         particle: {
-          looping: false,
-          playOnAwake: false,
-          rateOverTime: 0,
-          blend: 'additive',
+          ...ONE_SHOT_PARTICLE,
           duration: 0.6,
           bursts: [{ time: 0, count: 30 }],
           startLifetime: [0.3, 0.6],

@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { glow, lathe } from './build-shells.mjs';
-import { GltfBuilder } from './lib/gltf.mjs';
+import { GltfBuilder, ONE_SHOT_PARTICLE } from './lib/gltf.mjs';
 import { encodePNG } from './lib/png.mjs';
 import { RATE, wav } from './lib/wav.mjs';
 
@@ -64,10 +64,7 @@ function muzzleFlash() {
       name: 'muzzle_flash',
       extras: {
         particle: {
-          looping: false,
-          playOnAwake: false,
-          rateOverTime: 0,
-          blend: 'additive',
+          ...ONE_SHOT_PARTICLE,
           duration: 0.15,
           bursts: [{ time: 0, count: 14 }],
           startLifetime: [0.06, 0.14],

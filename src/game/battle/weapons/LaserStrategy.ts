@@ -1,5 +1,4 @@
-import { EngineEvent } from '../../../engine/core/EventDispatcher';
-import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
+import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { AutoReleaseManager } from '../../../framework/scene3d/AutoReleaseManager';
 import type { FireInfo } from './FireInfo';
 import { LaserAttack } from './LaserAttack';
@@ -39,14 +38,9 @@ export class LaserStrategy extends WeaponStrategy {
   /** The attack, made at the first request (again if its sprite went with an earlier scene). */
   private attack(info: FireInfo): LaserAttack | null {
     if (this.laserScript && this.laserSp && !this.laserSp.destroyed) return this.laserScript;
-    const scene = (this.scene3D ??= this.weaponSp?.scene ?? null);
-    const cfg = this.weaponCfg;
-    const weapon = this.weaponSp;
-    if (!scene || !cfg || !weapon) return null;
-    this.laserSp = scene.addChild(new Sprite3D('laser_attack'));
-    const script = (this.laserScript = this.laserSp.addComponent(LaserAttack));
-    script.init(cfg, weapon, info.damage);
-    weapon.once(EngineEvent.REMOVED, this, this.removeLaser);
+    const script = this.attachAttack('laser_attack', LaserAttack, info, this.removeLaser);
+    this.laserScript = script;
+    this.laserSp = script?.owner ?? null;
     return script;
   }
 }

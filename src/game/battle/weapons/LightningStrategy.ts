@@ -1,5 +1,5 @@
 import { Engine } from '../../../engine/core/Engine';
-import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
+import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { MATERIAL3D } from '../../../engine/d3/loader/PrefabLoader';
 import { AutoReleaseManager } from '../../../framework/scene3d/AutoReleaseManager';
 import { ResPath } from '../../defs/ResPath';
@@ -37,15 +37,11 @@ export class LightningStrategy extends WeaponStrategy {
   }
 
   override trigger(info: FireInfo): void {
-    const scene = (this.scene3D ??= this.weaponSp?.scene ?? null);
-    const cfg = this.weaponCfg;
-    if (!scene || !cfg || !this.weaponSp) return;
-    const sp = scene.addChild(new Sprite3D('lightning_attack'));
-    if (info.startPos) sp.transform.position = info.startPos;
+    const attack = this.attachAttack('lightning_attack', LightningAttack, info);
+    const sp = attack?.owner;
+    if (!attack || !sp) return;
     // Keyed to the sprite itself: the engine drops the task if the sprite goes first.
     sp.timer.once(ATTACK_LIFE_MS, sp, release);
-    const attack = sp.addComponent(LightningAttack);
-    attack.init(cfg, this.weaponSp, info.damage);
     attack.fireWithTarget(info.target);
   }
 }

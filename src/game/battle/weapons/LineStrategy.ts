@@ -1,5 +1,5 @@
 import { EngineEvent } from '../../../engine/core/EventDispatcher';
-import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
+import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import type { FireInfo } from './FireInfo';
 import { LineAttack } from './LineAttack';
@@ -50,14 +50,9 @@ export class LineStrategy extends WeaponStrategy {
   /** The attack, made at the first request (again if its sprite went). */
   private attack(info: FireInfo): LineAttack | null {
     if (this.lineScript && this.lineSp && !this.lineSp.destroyed) return this.lineScript;
-    const scene = (this.scene3D ??= this.weaponSp?.scene ?? null);
-    const cfg = this.weaponCfg;
-    const weapon = this.weaponSp;
-    if (!scene || !cfg || !weapon) return null;
-    this.lineSp = scene.addChild(new Sprite3D('line_attack'));
-    const script = (this.lineScript = this.lineSp.addComponent(LineAttack));
-    script.init(cfg, weapon, info.damage);
-    weapon.once(EngineEvent.REMOVED, this, this.removeLineSp);
+    const script = this.attachAttack('line_attack', LineAttack, info, this.removeLineSp);
+    this.lineScript = script;
+    this.lineSp = script?.owner ?? null;
     return script;
   }
 }

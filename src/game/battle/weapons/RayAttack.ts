@@ -10,6 +10,7 @@ import type { WeaponCfgRow } from './WeaponCfg';
  * the damage of every hit, and finds the weapon's fire node.
  */
 export class RayAttack extends OwnerScript {
+  declare owner: Sprite3D | null;
   weaponSp: Sprite3D | null = null;
   weaponCfg: WeaponCfgRow | null = null;
   /** Damage of every hit. */

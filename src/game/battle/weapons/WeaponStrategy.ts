@@ -1,11 +1,13 @@
+import { EngineEvent } from '../../../engine/core/EventDispatcher';
 import type { Scene3D } from '../../../engine/d3/core/Scene3D';
-import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
+import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { RoleType } from '../../defs/BattleKinds';
 import { CollisionGroup } from '../../defs/CollisionGroup';
 import { playSound132 } from '../../MainGlobals';
 import { BaseShell } from '../shells/BaseShell';
 import { ShellFactory } from '../shells/ShellFactory';
 import type { FireInfo } from './FireInfo';
+import type { RayAttack } from './RayAttack';
 import type { WeaponCfgRow } from './WeaponCfg';
 
 /** What skills hand a weapon with each fire: the casting sprite and the spell's number within the use. */
@@ -91,6 +93,25 @@ export abstract class WeaponStrategy {
     this.setCollidesWith(info);
     this.trigger(info);
     this.playFireSound();
+  }
+
+  /**
+   * A sprite of the strategy's own in the scene, at the request's start,
+   * carrying a new attack of `cls` initialised with the row, the weapon
+   * sprite and the request's damage; `onRemoved` (a method of the strategy)
+   * runs once when the weapon sprite leaves its parent. None without a scene.
+   */
+  protected attachAttack<T extends RayAttack>(name: string, cls: new () => T, info: FireInfo, onRemoved?: () => void): T | null {
+    const scene = (this.scene3D ??= this.weaponSp?.scene ?? null);
+    const cfg = this.weaponCfg;
+    const weapon = this.weaponSp;
+    if (!scene || !cfg || !weapon) return null;
+    const sp = scene.addChild(new Sprite3D(name));
+    if (info.startPos) sp.transform.position = info.startPos;
+    const attack = sp.addComponent(cls);
+    attack.init(cfg, weapon, info.damage);
+    if (onRemoved) weapon.once(EngineEvent.REMOVED, this, onRemoved);
+    return attack;
   }
 
   /** A shell of the row `id` added to the scene at a copy of the request's start and fired with it; false when none came. */
