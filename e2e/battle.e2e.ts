@@ -1,16 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BattleState } from '../src/game/testMode/battleTest';
 import { compareWithExpected, launch, nonBlankShare, openPage, pageErrors, screenshot, tickUntil } from './browser';
-import { act } from './game';
-
-interface StageState {
-  scene: string | null;
-  screens: { name: string | null; url: string | null }[];
-  input: boolean;
-  stageId: number | null;
-  battle: BattleState | null;
-}
+import { act, stageState, type StageState } from './game';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,7 +12,7 @@ afterAll(async () => {
 });
 
 const FRAME = 1000 / 60;
-const state = (page: Page) => page.evaluate(() => window.__tindrel!.state() as unknown as StageState);
+const state = stageState;
 const tick = (page: Page, frames: number) => page.evaluate((n) => window.__tindrel!.tick(1000 / 60, n), frames);
 const top = (s: StageState) => s.screens.at(-1)?.name ?? null;
 
@@ -53,7 +44,7 @@ async function dialogAfter(page: Page, delayMs: number, name: string): Promise<v
 }
 
 describe('battle', () => {
-  it('boots into stage 1 in guide mode, plays it to its end, then stage 2 with a touch, a death and a revival, and repeats the last stage', async () => {
+  it('boots into stage 1 in guide mode, plays it to its end, then stage 2 with a touch, a death and a revival, and goes on to stage 3', async () => {
     const page = await openPage(browser, 'index.html', { query: { seed: 7 } });
     let s = await untilStage(page, 'loading', 1);
     expect(s.battle).toMatchObject({ state: 'E_GAME_START', waypoint: 0, waypoints: 3, airWalls: 2, total: 7, kills: 0 });
@@ -101,8 +92,8 @@ describe('battle', () => {
     await clearStage(page);
     await dialogAfter(page, 1000, 'GameSuccessDialog');
     await act(page, 'press', 'sure');
-    // The last stage repeats.
-    s = await untilStage(page, 'gamescene', 2);
+    // Stage 3 plays the second stage's course until a level of its own is built.
+    s = await untilStage(page, 'gamescene', 3);
     expect(s.battle).toMatchObject({ waypoint: 0, waypoints: 2, kills: 0 });
     expect(pageErrors(page)).toEqual([]);
     await page.close();

@@ -29,6 +29,8 @@ export interface OpenOptions {
   query?: Record<string, string | number>;
   width?: number;
   height?: number;
+  /** Local-storage entries the page finds when it starts (a player's saved fields, say). */
+  storage?: Record<string, string>;
 }
 
 /** Opens a built page in test mode at a small fixed viewport and waits for its hook. */
@@ -42,6 +44,11 @@ export async function openPage(browser: Browser, file: string, options: OpenOpti
     if (m.type() === 'error') errors.push(m.text());
   });
   (page as Page & { errors: string[] }).errors = errors;
+  if (options.storage) {
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+    }, options.storage);
+  }
   const q = new URLSearchParams({ test: '1', w: String(width), h: String(height), ...stringify(options.query ?? {}) });
   await page.goto(`${inject('baseUrl')}${file}?${q}`);
   await page.waitForFunction(() => window.__tindrel?.ready === true, null, { timeout: 30_000 });

@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import type { BattleState } from '../src/game/testMode/battleTest';
 import { openPage, tickUntil, type OpenOptions } from './browser';
 
 /** What the game page reports through the test hook's `state()`. */
@@ -8,6 +9,20 @@ export interface GameState {
   screens: { name: string | null; url: string | null }[];
   input: boolean;
   loads: number;
+}
+
+/** What the game page reports during a battle: the screens, the stored stage and the battle. */
+export interface StageState {
+  scene: string | null;
+  screens: { name: string | null; url: string | null }[];
+  input: boolean;
+  stageId: number | null;
+  battle: BattleState | null;
+}
+
+/** The battle's state now. */
+export function stageState(page: Page): Promise<StageState> {
+  return page.evaluate(() => window.__tindrel!.state() as unknown as StageState);
 }
 
 /** The game's state now. */

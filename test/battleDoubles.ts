@@ -139,6 +139,10 @@ export class PlayerDouble extends Component {
     this.calls.push('stopAttack');
   }
 
+  stay(): void {
+    this.calls.push('stay');
+  }
+
   initCustomSkin(): void {
     this.calls.push('initCustomSkin');
   }

@@ -1,7 +1,7 @@
 import { ClassRegistry } from '../src/engine/core/ClassRegistry';
 import { CfgMgr } from '../src/framework/core/config/CfgMgr';
 import { EventCenter } from '../src/framework/core/events/EventCenter';
-import { SkinEvent, type RoleCfgRow, type RoleSkinEntry } from '../src/game/defs/SkinDefs';
+import { SkinEvent, type CustomSkin, type RoleCfgRow, type RoleSkinEntry } from '../src/game/defs/SkinDefs';
 import { GameClassName, TableName } from '../src/game/GameNames';
 import type { RoleGrants } from '../src/game/roles/RoleSkinLink';
 
@@ -22,6 +22,8 @@ export class RecordedRoleSkinLogic implements RoleGrants {
   readonly owned = new Set<number>();
   /** The records `getRoleSkinById` answers, by role id. */
   readonly skins = new Map<number, RoleSkinEntry>();
+  /** The custom skins `getCustomSkin` answers, by role id. */
+  readonly customSkins = new Map<number, CustomSkin>();
   /** The stage try role, as a test sets it. */
   curStageTryRoleSkin: { readonly id: number } | undefined = undefined;
   /** What `checkTrySkinsTrigger` answers. */
@@ -66,6 +68,10 @@ export class RecordedRoleSkinLogic implements RoleGrants {
   /** What a test sets in `trySkinsDue`. */
   checkTrySkinsTrigger(): boolean {
     return this.trySkinsDue;
+  }
+
+  getCustomSkin(roleId: number): CustomSkin | undefined {
+    return this.customSkins.get(roleId);
   }
 
   unlockRole(roleId: number): void {

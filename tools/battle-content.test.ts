@@ -13,7 +13,7 @@ import { PhysicsCollider } from '../src/engine/physics/colliders/PhysicsCollider
 import { CfgMgr } from '../src/framework/core/config/CfgMgr';
 import { ResPath } from '../src/game/defs/ResPath';
 import type { RoleCfgRow } from '../src/game/defs/SkinDefs';
-import { BattleImage, EffectNode, LevelMarker, LevelNode, TableName } from '../src/game/GameNames';
+import { BattleImage, EffectNode, LevelMarker, LevelNode, PrefabNode, TableName } from '../src/game/GameNames';
 import { PICTURES, SOUNDS } from './build-battle.mjs';
 
 // The battle's committed content as the game reads it: the stage and dungeon
@@ -69,7 +69,7 @@ const roleIdOf = (name: string) => Number(name.split('_')[1]);
 describe('stage and dungeon rows', () => {
   it('every stage and dungeon plays a packaged level and music, and each enemy it names is a role with a packaged model', () => {
     const rows = [...Object.values(stages), ...Object.values(dungeons)];
-    expect(Object.keys(stages)).toEqual(['1', '2']);
+    expect(Object.keys(stages)).toEqual(['1', '2', '3', '4']);
     for (const r of rows) {
       expect(packaged(r.path), `${r.id}: ${r.path}`).toBe(true);
       expect(r.bgm && packaged(r.bgm), `${r.id}: ${r.bgm}`).toBe(true);
@@ -90,7 +90,25 @@ describe('stage and dungeon rows', () => {
   });
 });
 
-describe.each(['1', '2'])('the level of stage %s', (stage) => {
+describe('caged heroes', () => {
+  it.each(['1', '2', '4'])('stage %s: every prisoner\'s role has a row with a packaged model and a rescue type of 0 or 1, and its cage a collider', async (stage) => {
+    const level = await load<Scene3D>(stages[stage].path, loadScene);
+    const caged = named(level, (n) => n.includes(LevelMarker.PRISONER));
+    for (const node of caged) {
+      const row = roles[roleIdOf(node.name)] as (RoleCfgRow & { rescueType?: unknown }) | undefined;
+      expect(row, node.name).toBeDefined();
+      expect(row!.model && packaged(row!.model), `${node.name}: ${row!.model}`).toBe(true);
+      expect([0, 1], node.name).toContain(row!.rescueType);
+      expect(node.getComponent(PhysicsCollider), node.name).not.toBeNull();
+      for (const eff of [PrefabNode.EFF_NORMAL, PrefabNode.EFF_ONHIT]) expect(node.getChildByName(eff), `${node.name} ${eff}`).toBeInstanceOf(ParticleSprite3D);
+    }
+    // Stage 4 cages one hero of each kind.
+    if (stage === '4') expect(caged.map((n) => roles[roleIdOf(n.name)].rescueType).sort()).toEqual([0, 1]);
+    level.destroy();
+  });
+});
+
+describe.each(['1', '2', '4'])('the level of stage %s', (stage) => {
   it('holds the spawn with the camera, the level root with "static", "supply" and numbered waypoints, and "obstacle"; its enemies are roles of its row', async () => {
     const row = stages[stage];
     const level = await load<Scene3D>(row.path, loadScene);

@@ -5,7 +5,9 @@
 // It moves by node tracks (idle, run, attack) and carries its components in node
 // extras: a capsule collider, a dust emitter at its feet, a trail on the weapon.
 // The enemies are recoloured copies of the same geometry (their own atlas, the
-// "skin" parts, the collider, "idle" and "run"), some of them scaled.
+// "skin" parts, the collider, "idle" and "run"), some of them scaled. The heroes
+// that levels cage are recoloured roles with a caged pose ("prisoner") and a skill
+// mount; the colourable role has a block of its own for every part, on a 4 × 3 grid.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -37,8 +39,28 @@ function enemyFiles(id) {
   return [`public/${ENEMY_DIR}/enemy_${id}.glb`, `public/${ENEMY_DIR}/enemy_${id}_atlas.png`];
 }
 
+/**
+ * Roles with a model of their own, by role id: the heroes levels cage
+ * (recoloured, with the caged pose and a skill mount) and the colourable
+ * role whose every part has a block of its own (`PART_BLOCKS`).
+ */
+export const ROLE_MODELS = Object.freeze({
+  1004: { hero: true, colors: { skin: [236, 186, 140], shirt: [40, 170, 110], pants: [40, 70, 60], hair: [230, 200, 80], accent: [240, 90, 60], metal: [220, 220, 235] } },
+  1005: { hero: true, colors: { skin: [250, 214, 180], shirt: [220, 70, 150], pants: [70, 40, 90], hair: [40, 30, 60], eyes: [40, 60, 140], accent: [120, 220, 255] } },
+  1010: { partBlocks: true },
+});
+
+/** The model file of a role that has its own (stored as .glb). */
+export function roleModel(id) {
+  return `res3d/role/role_${id}.lh`;
+}
+
+function roleFiles(id) {
+  return [`${OUT_DIR}/role_${id}.glb`, `${OUT_DIR}/role_${id}_atlas.png`];
+}
+
 export function outputs() {
-  return [GLB, ATLAS, ...Object.keys(ENEMIES).flatMap(enemyFiles)];
+  return [GLB, ATLAS, ...Object.keys(ENEMIES).flatMap(enemyFiles), ...Object.keys(ROLE_MODELS).flatMap(roleFiles)];
 }
 
 /** The colour blocks of the atlas: 4 columns × 2 rows of 8 × 8 pixels. */
@@ -52,15 +74,42 @@ export const BLOCKS = [
   ['metal', [196, 200, 212]],
   ['accent', [244, 190, 52]],
 ];
-const COLS = 4;
-const ROWS = 2;
 const CELL = 8;
 
-function atlasPixels(colors = {}) {
+/** The block of each part, in the role's 4 × 2 atlas. */
+const SHARED_BLOCKS = { hair: 'hair', eye: 'eyes', head: 'skin', hand: 'skin', body: 'shirt', arm: 'shirt', belt: 'accent', hips: 'pants', leg: 'pants', shoe: 'shoes', guard: 'accent', blade: 'metal' };
+
+/**
+ * A block for every part, on a grid of 4 columns × 3 rows read from the
+ * top-left: block i is the colourable role's block number i + 1 (its
+ * `skinBlock` groups: hair and eyes, face, shirt, sleeves and gloves, hips
+ * and legs, shoes and belt, guard and blade).
+ */
+export const PART_BLOCKS = [
+  ['hair', [92, 52, 26]],
+  ['eye', [22, 22, 28]],
+  ['head', [255, 205, 160]],
+  ['body', [52, 118, 218]],
+  ['arm', [40, 96, 190]],
+  ['hand', [240, 190, 150]],
+  ['hips', [62, 64, 92]],
+  ['leg', [74, 78, 110]],
+  ['shoe', [40, 28, 22]],
+  ['belt', [244, 190, 52]],
+  ['guard', [200, 150, 40]],
+  ['blade', [196, 200, 212]],
+];
+
+/** An atlas layout: its grid and blocks, and the block each part takes. */
+const ROLE_LAYOUT = { cols: 4, rows: 2, blocks: BLOCKS, partBlock: (part) => SHARED_BLOCKS[part] };
+const PART_LAYOUT = { cols: 4, rows: 3, blocks: PART_BLOCKS, partBlock: (part) => part };
+
+function atlasPixels(colors = {}, layout = ROLE_LAYOUT) {
+  const { cols: COLS, rows: ROWS } = layout;
   const w = COLS * CELL;
   const h = ROWS * CELL;
   const px = new Uint8Array(w * h * 4);
-  BLOCKS.forEach(([name, own], i) => {
+  layout.blocks.forEach(([name, own], i) => {
     const [r, g, b] = colors[name] ?? own;
     const cx = (i % COLS) * CELL;
     const cy = Math.floor(i / COLS) * CELL;
@@ -80,8 +129,9 @@ function atlasPixels(colors = {}) {
 }
 
 /** The texture rectangle of a block, inset half a pixel so filtering never reaches the neighbour. */
-function block(name) {
-  const i = BLOCKS.findIndex(([n]) => n === name);
+function block(name, layout = ROLE_LAYOUT) {
+  const { cols: COLS, rows: ROWS } = layout;
+  const i = layout.blocks.findIndex(([n]) => n === name);
   if (i < 0) throw new Error(`no block ${name}`);
   const inset = 0.5 / (COLS * CELL);
   const insetV = 0.5 / (ROWS * CELL);
@@ -118,30 +168,38 @@ function bob(node, seconds, base, height, cycles = 1, keys = 8) {
   return { node, path: 'translation', times, values };
 }
 
-/** The role prefab; with `enemy` a recoloured copy: its atlas, its name, its scale, no dust, trail or attack. */
-export function buildRole(enemy = null) {
+/**
+ * The role prefab; with `enemy` a recoloured copy: its atlas, its name, its
+ * scale, no dust, trail or attack. With `own` a role of its own model
+ * (`ROLE_MODELS`): its atlas, a hero's caged pose and skill mount, or a
+ * block for every part.
+ */
+export function buildRole(enemy = null, own = null) {
   const g = new GltfBuilder();
-  const tex = g.texture(enemy ? `enemy_${enemy.id}_atlas.png` : 'role_atlas.png', { nearest: true, clamp: true });
+  const stem = enemy ? `enemy_${enemy.id}` : own ? `role_${own.id}` : 'role';
+  const layout = own?.partBlocks ? PART_LAYOUT : ROLE_LAYOUT;
+  const tex = g.texture(`${stem}_atlas.png`, { nearest: true, clamp: true });
   const mat = g.material({
-    name: enemy ? `enemy_${enemy.id}_skin` : 'role_skin',
+    name: `${stem}_skin`,
     pbrMetallicRoughness: { baseColorTexture: { index: tex }, metallicFactor: 0, roughnessFactor: 0.7 },
     extras: { specular: [0.25, 0.25, 0.25], shininess: 0.18 },
   });
-  const part = (name, size, center, blockName) => g.mesh(name, boxGeometry(size[0], size[1], size[2], center, block(blockName)), mat);
+  // Meshes are named after their part, which also names the part's block.
+  const part = (name, size, center) => g.mesh(name, boxGeometry(size[0], size[1], size[2], center, block(layout.partBlock(name), layout)), mat);
 
   // Head: face forward (+Z), hair on top, two eyes.
-  const eyeL = g.node({ name: 'eye_l', mesh: part('eye', [0.08, 0.08, 0.02], [0, 0, 0], 'eyes'), translation: [0.11, 0.27, 0.255] });
-  const eyeR = g.node({ name: 'eye_r', mesh: part('eye', [0.08, 0.08, 0.02], [0, 0, 0], 'eyes'), translation: [-0.11, 0.27, 0.255] });
-  const hair = g.node({ name: 'hair', mesh: part('hair', [0.54, 0.14, 0.54], [0, 0.52, -0.01], 'hair') });
-  const head = g.node({ name: 'Head', mesh: part('head', [0.5, 0.5, 0.5], [0, 0.25, 0], 'skin'), translation: [0, 1.4, 0], children: [hair, eyeL, eyeR] });
+  const eyeL = g.node({ name: 'eye_l', mesh: part('eye', [0.08, 0.08, 0.02], [0, 0, 0]), translation: [0.11, 0.27, 0.255] });
+  const eyeR = g.node({ name: 'eye_r', mesh: part('eye', [0.08, 0.08, 0.02], [0, 0, 0]), translation: [-0.11, 0.27, 0.255] });
+  const hair = g.node({ name: 'hair', mesh: part('hair', [0.54, 0.14, 0.54], [0, 0.52, -0.01]) });
+  const head = g.node({ name: 'Head', mesh: part('head', [0.5, 0.5, 0.5], [0, 0.25, 0]), translation: [0, 1.4, 0], children: [hair, eyeL, eyeR] });
 
-  const body = g.node({ name: 'body', mesh: part('body', [0.6, 0.7, 0.35], [0, 1.05, 0], 'shirt') });
-  const belt = g.node({ name: 'belt', mesh: part('belt', [0.62, 0.08, 0.37], [0, 0.72, 0], 'accent') });
-  const hips = g.node({ name: 'hips', mesh: part('hips', [0.6, 0.2, 0.35], [0, 0.6, 0], 'pants') });
+  const body = g.node({ name: 'body', mesh: part('body', [0.6, 0.7, 0.35], [0, 1.05, 0]) });
+  const belt = g.node({ name: 'belt', mesh: part('belt', [0.62, 0.08, 0.37], [0, 0.72, 0]) });
+  const hips = g.node({ name: 'hips', mesh: part('hips', [0.6, 0.2, 0.35], [0, 0.6, 0]) });
 
   const arm = (side, x) => {
-    const hand = g.node({ name: `hand_${side}`, mesh: part('hand', [0.16, 0.14, 0.18], [0, -0.62, 0], 'skin') });
-    return { hand, arm: (children) => g.node({ name: `arm_${side}`, mesh: part('arm', [0.18, 0.56, 0.2], [0, -0.27, 0], 'shirt'), translation: [x, 1.36, 0], children: [hand, ...children] }) };
+    const hand = g.node({ name: `hand_${side}`, mesh: part('hand', [0.16, 0.14, 0.18], [0, -0.62, 0]) });
+    return { hand, arm: (children) => g.node({ name: `arm_${side}`, mesh: part('arm', [0.18, 0.56, 0.2], [0, -0.27, 0]), translation: [x, 1.36, 0], children: [hand, ...children] }) };
   };
   const left = arm('l', 0.4);
   const armL = left.arm([]);
@@ -153,14 +211,14 @@ export function buildRole(enemy = null) {
         translation: [0, 0, 0.55],
         extras: { trail: { time: 0.35, width: 0.22, minVertexDistance: 0.05, startColor: [1, 0.95, 0.6, 0.9], endColor: [1, 0.6, 0.2, 0], maxPoints: 48 } },
       });
-  const blade = g.node({ name: 'blade', mesh: part('blade', [0.06, 0.08, 0.7], [0, 0, 0.3], 'metal'), children: trail === null ? [] : [trail] });
-  const weapon = g.node({ name: 'weapon', mesh: part('guard', [0.2, 0.06, 0.06], [0, 0, 0], 'accent'), translation: [0, -0.64, 0.06], children: [blade] });
+  const blade = g.node({ name: 'blade', mesh: part('blade', [0.06, 0.08, 0.7], [0, 0, 0.3]), children: trail === null ? [] : [trail] });
+  const weapon = g.node({ name: 'weapon', mesh: part('guard', [0.2, 0.06, 0.06], [0, 0, 0]), translation: [0, -0.64, 0.06], children: [blade] });
   const right = arm('r', -0.4);
   const armR = right.arm([weapon]);
 
   const leg = (side, x) => {
-    const shoe = g.node({ name: `shoe_${side}`, mesh: part('shoe', [0.26, 0.1, 0.34], [0, -0.5, 0.03], 'shoes') });
-    return g.node({ name: `leg_${side}`, mesh: part('leg', [0.24, 0.45, 0.28], [0, -0.22, 0], 'pants'), translation: [x, 0.55, 0], children: [shoe] });
+    const shoe = g.node({ name: `shoe_${side}`, mesh: part('shoe', [0.26, 0.1, 0.34], [0, -0.5, 0.03]) });
+    return g.node({ name: `leg_${side}`, mesh: part('leg', [0.24, 0.45, 0.28], [0, -0.22, 0]), translation: [x, 0.55, 0], children: [shoe] });
   };
   const legL = leg('l', 0.15);
   const legR = leg('r', -0.15);
@@ -191,9 +249,13 @@ export function buildRole(enemy = null) {
     { name: 'run', clip: 'run', loop: true },
   ];
   if (!enemy) states.push({ name: 'attack', clip: 'attack', loop: false, events: [{ name: 'fire', time: 0.3 }] });
+  if (own?.hero) states.push({ name: 'prisoner', clip: 'prisoner', loop: true });
+  const children = dust === null ? [skin] : [skin, dust];
+  // Where the hero's skill effects hang, in front of its chest.
+  if (own?.hero) children.push(g.node({ name: 'skill_mount', translation: [0, 1.1, 0.45] }));
   const role = g.node({
     name: enemy ? 'enemy' : 'role',
-    children: dust === null ? [skin] : [skin, dust],
+    children,
     scale: enemy ? [enemy.scale, enemy.scale, enemy.scale] : undefined,
     extras: {
       collider: { type: 'capsule', radius: 0.4, length: 1.9, center: [0, 0.95, 0], shapeName: 'body' },
@@ -211,6 +273,19 @@ export function buildRole(enemy = null) {
       bob(skin, 0.6, 0, 0.04),
     ]);
   }
+  if (own?.hero) {
+    // Caged: both arms up at the bars, shaking them, and a restless bounce.
+    const shake = (node, phase) => {
+      const times = [];
+      const values = [];
+      for (let k = 0; k <= 8; k++) {
+        times.push(round((k / 8) * 0.8));
+        values.push(...rotX(-150 + 10 * Math.sin(2 * Math.PI * (k / 8 + phase))));
+      }
+      return { node, path: 'rotation', times, values };
+    };
+    g.animation('prisoner', [shake(armL, 0), shake(armR, 0.5), bob(skin, 0.8, 0, 0.05, 2, 16)]);
+  }
   return g.toGLB();
 }
 
@@ -220,6 +295,14 @@ export function buildEnemy(id) {
   if (!look) throw new Error(`no enemy ${id}`);
   const { w, h, px } = atlasPixels(look.colors);
   return { glb: buildRole({ id, scale: look.scale }), atlas: encodePNG(w, h, px) };
+}
+
+/** A role of its own model and its atlas. */
+export function buildOwnRole(id) {
+  const look = ROLE_MODELS[id];
+  if (!look) throw new Error(`no role model ${id}`);
+  const { w, h, px } = atlasPixels(look.colors ?? {}, look.partBlocks ? PART_LAYOUT : ROLE_LAYOUT);
+  return { glb: buildRole(null, { id, ...look }), atlas: encodePNG(w, h, px) };
 }
 
 function build() {
@@ -234,7 +317,13 @@ function build() {
     writeFileSync(join(root, glbPath), glb);
     writeFileSync(join(root, atlasPath), atlas);
   }
-  console.log(`[content] wrote ${GLB}, ${ATLAS} and ${Object.keys(ENEMIES).length} enemies`);
+  for (const id of Object.keys(ROLE_MODELS)) {
+    const { glb, atlas } = buildOwnRole(Number(id));
+    const [glbPath, atlasPath] = roleFiles(id);
+    writeFileSync(join(root, glbPath), glb);
+    writeFileSync(join(root, atlasPath), atlas);
+  }
+  console.log(`[content] wrote ${GLB}, ${ATLAS}, ${Object.keys(ENEMIES).length} enemies and ${Object.keys(ROLE_MODELS).length} roles`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) build();

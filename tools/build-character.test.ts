@@ -10,7 +10,8 @@ import { ParticleSprite3D } from '../src/engine/d3/particles/ParticleSprite3D';
 import { TrailSprite3D } from '../src/engine/d3/trail/TrailSprite3D';
 import { CapsuleColliderShape } from '../src/engine/physics/colliders/CapsuleColliderShape';
 import { PhysicsCollider } from '../src/engine/physics/colliders/PhysicsCollider';
-import { ENEMIES, buildEnemy, buildRole, enemyModel, outputs } from './build-character.mjs';
+import { decodePNG } from './lib/png.mjs';
+import { ENEMIES, PART_BLOCKS, ROLE_MODELS, buildEnemy, buildOwnRole, buildRole, enemyModel, outputs, roleModel } from './build-character.mjs';
 import { useGltfLoader } from '../test/gltf';
 
 useGltfLoader();
@@ -80,6 +81,62 @@ describe('role prefab builder', () => {
       expect(e.transform.localScale.x).toBeCloseTo(ENEMIES[id as keyof typeof ENEMIES].scale, 5);
       // The role's own material is not shared: the enemy's texture is its own atlas.
       expect((e.getChildByNameDeep('body') as MeshSprite3D).meshRenderer.sharedMaterial?.name).toBe(`enemy_${id}_skin`);
+    }
+  });
+
+  /** Loads a committed prefab through the engine's loader. */
+  async function load(url: string): Promise<Sprite3D> {
+    const app = createHeadlessApp();
+    let made: Sprite3D | null | undefined;
+    loadPrefab(url, (m) => (made = m));
+    for (let i = 0; i < 100 && made === undefined; i++) {
+      app.tick();
+      await new Promise((r) => setImmediate(r));
+    }
+    return made!;
+  }
+
+  it('writes the roles of their own models as committed; the caged heroes have the caged state beside idle, and a skill mount', async () => {
+    const files = outputs();
+    for (const id of Object.keys(ROLE_MODELS).map(Number)) {
+      const { glb, atlas } = buildOwnRole(id);
+      const [glbFile, atlasFile] = files.filter((f) => f.includes(`role_${id}`));
+      expect(readFileSync(join(process.cwd(), glbFile)).equals(Buffer.from(glb)), glbFile).toBe(true);
+      expect(readFileSync(join(process.cwd(), atlasFile)).equals(atlas), atlasFile).toBe(true);
+      const role = await load(roleModel(id));
+      const states = role.getComponent(Animator)!.getControllerLayer(0)!.states.map((st) => st.name);
+      const hero = !!ROLE_MODELS[id as keyof typeof ROLE_MODELS].hero;
+      expect(states, String(id)).toEqual(hero ? ['idle', 'run', 'attack', 'prisoner'] : ['idle', 'run', 'attack']);
+      expect(!!role.getChildByNameDeep('skill_mount'), String(id)).toBe(hero);
+      expect(role.getComponent(PhysicsCollider), String(id)).not.toBeNull();
+    }
+  });
+
+  it('lays the colourable role\'s texture out as a 4 × 3 grid from the top-left, one block per part: block i holds the part of block number i + 1', async () => {
+    const { atlas } = buildOwnRole(1010);
+    const png = decodePNG(atlas);
+    expect([png.width, png.height]).toEqual([32, 24]);
+    const role = await load(roleModel(1010));
+    const cells = new Map<string, Set<number>>();
+    const walk = (sp: Sprite3D) => {
+      if (sp instanceof MeshSprite3D) {
+        const uv = sp.meshFilter.sharedMesh!.geometry.getAttribute('uv');
+        const part = sp.meshFilter.sharedMesh!.name || sp.name;
+        const set = cells.get(part) ?? new Set<number>();
+        for (let i = 0; i < uv.count; i++) set.add(Math.floor(uv.getY(i) * 3) * 4 + Math.floor(uv.getX(i) * 4));
+        cells.set(part, set);
+      }
+      for (const c of sp.children) walk(c as Sprite3D);
+    };
+    walk(role.getChildByName('skin') as Sprite3D);
+    // Every part's corners lie in one cell, its own.
+    expect([...cells.values()].every((set) => set.size === 1)).toBe(true);
+    const byCell = new Map([...cells].map(([part, set]) => [[...set][0], part]));
+    expect([...byCell.keys()].sort((x, y) => x - y)).toEqual(PART_BLOCKS.map((_, i) => i));
+    // The cell's pixels are the part's colour (inside the darker rim).
+    for (const [i, [, rgb]] of PART_BLOCKS.entries()) {
+      const o = ((Math.floor(i / 4) * 8 + 4) * 32 + (i % 4) * 8 + 4) * 4;
+      expect([png.data[o], png.data[o + 1], png.data[o + 2]], String(i)).toEqual(rgb);
     }
   });
 });

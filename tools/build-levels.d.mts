@@ -7,6 +7,8 @@ export interface WaypointDef {
   wall?: number;
   groups?: EnemyGroupDef[];
   single?: [number, number, number];
+  /** A caged hero: [role id, x, z]. */
+  prisoner?: [number, number, number];
 }
 export interface StageDef {
   theme: string;
@@ -14,7 +16,8 @@ export interface StageDef {
   width: number;
   waypoints: WaypointDef[];
 }
-export const STAGES: Readonly<Record<1 | 2, StageDef>>;
+export const STAGES: Readonly<Record<1 | 2 | 4, StageDef>>;
+export function prisonerIdsOf(stage: number): number[];
 export function levelPath(stage: number): string;
 export function enemyIdsOf(stage: number): number[];
 export function buildLevel(stage: number): Uint8Array;

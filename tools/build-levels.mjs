@@ -3,9 +3,9 @@
 // spawn node "player" with the level camera (behind and above, looking along
 // +z), a sun, the "level" root (scenery under "static" with the "logo",
 // ground and wall colliders, the supply box around the spawn, the waypoints
-// with their enemy placeholders and air walls) and an empty "obstacle".
-// Scenery is merged into one mesh per colour. Deterministic: the same bytes
-// every run.
+// with their enemy placeholders, caged heroes and air walls) and an empty
+// "obstacle". Scenery is merged into one mesh per colour. Deterministic: the
+// same bytes every run.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -159,7 +159,23 @@ export const STAGES = Object.freeze({
       { name: '2', wall: 19, groups: [{ at: [0, 27], enemies: [[2003, -2.2, 0.6], [2001, 0, -0.6], [2003, 2.2, 0.6]] }] },
     ],
   },
+  // Two caged heroes: one freed by walking up to its cage, one by hitting it.
+  4: {
+    theme: 'winter',
+    length: 48,
+    width: 14,
+    waypoints: [
+      { name: '1', prisoner: [1005, 0, 16] },
+      { name: '2', wall: 22, groups: [{ at: [0, 29], enemies: [[2002, -2.2, 0], [2001, 0, 1.2], [2002, 2.2, 0]] }] },
+      { name: '3', wall: 35, prisoner: [1004, 0, 41] },
+    ],
+  },
 });
+
+/** The caged heroes a stage places, by role id. */
+export function prisonerIdsOf(stage) {
+  return STAGES[stage].waypoints.filter((wp) => wp.prisoner).map((wp) => wp.prisoner[0]);
+}
 
 /** The role ids a stage places, each once, in placement order. */
 export function enemyIdsOf(stage) {
@@ -191,6 +207,25 @@ const THEMES = {
       flower: [0.96, 0.86, 0.3],
     },
   },
+  winter: {
+    sky: [0.76, 0.86, 0.96],
+    ambient: [0.54, 0.58, 0.66],
+    palette: {
+      grass: [0.9, 0.93, 0.97],
+      grass_dark: [0.82, 0.87, 0.94],
+      field: [0.78, 0.84, 0.9],
+      path: [0.66, 0.72, 0.8],
+      hedge: [0.3, 0.46, 0.44],
+      trunk: [0.38, 0.28, 0.22],
+      leaf: [0.2, 0.4, 0.36],
+      leaf_light: [0.92, 0.95, 1],
+      rock: [0.56, 0.6, 0.68],
+      wood: [0.6, 0.42, 0.26],
+      stone: [0.7, 0.74, 0.8],
+      roof: [0.36, 0.5, 0.76],
+      flower: [0.52, 0.78, 0.96],
+    },
+  },
   autumn: {
     sky: [0.96, 0.78, 0.6],
     ambient: [0.5, 0.46, 0.44],
@@ -217,6 +252,8 @@ const MARKS = {
   pad: { color: [0.98, 0.86, 0.5, 1] },
   pad_rim: { color: [0.86, 0.56, 0.22, 1] },
   air_wall: { color: [0.45, 0.85, 1, 0.42], blend: true },
+  cage_ice: { color: [0.7, 0.92, 1, 0.38], blend: true },
+  cage_frame: { color: [0.3, 0.42, 0.6, 1] },
   logo: { color: [0.98, 0.78, 0.2, 1] },
   logo_text: { color: [0.72, 0.16, 0.2, 1] },
 };
@@ -228,6 +265,38 @@ const CAMERA_LOOKS_AT = [0, 0, 6];
 const SUPPLY_SIZE = [8, 2, 8];
 const PAD_SIZE = 4.6;
 const WALL_HEIGHT = 4;
+
+/** Frost sparkling up round a cage while its hero waits. */
+const CAGE_SPARKLES = {
+  rateOverTime: 6,
+  startLifetime: [0.9, 1.4],
+  startSpeed: [0.4, 0.8],
+  startSize: [0.08, 0.16],
+  startColor: [0.85, 0.96, 1, 0.9],
+  endColor: [0.7, 0.9, 1, 0],
+  gravityModifier: -0.02,
+  maxParticles: 12,
+  shape: { type: 'box', size: [1.8, 0.2, 1.8] },
+  blend: 'additive',
+};
+
+/** Ice shards bursting from a cage that breaks (played by the game). */
+const CAGE_SHARDS = {
+  looping: false,
+  playOnAwake: false,
+  rateOverTime: 0,
+  duration: 0.8,
+  bursts: [{ time: 0, count: 30 }],
+  startLifetime: [0.4, 0.8],
+  startSpeed: [2.5, 5.5],
+  startSize: [0.12, 0.3],
+  endSizeScale: 0.6,
+  startColor: [0.85, 0.97, 1, 1],
+  endColor: [0.6, 0.85, 1, 0],
+  gravityModifier: 0.6,
+  maxParticles: 32,
+  shape: { type: 'sphere', radius: 0.6 },
+};
 
 function trees(scenery, random, { width, length }) {
   const spots = [];
@@ -364,8 +433,27 @@ function buildStage(stage) {
     if (!ENEMIES[id]) throw new Error(`stage ${stage}: no enemy model for role ${id}`);
     return g.node({ name: `enemy_${id}`, translation: [x, 0, z], rotation: yaw(180) });
   };
+  // A caged hero: the game puts the hero's model inside; the cage is a block of ice in a frame, with its two effects and a collider.
+  const prisoner = ([id, x, z]) =>
+    g.node({
+      name: `prisoner_${id}`,
+      translation: [x, 0, z],
+      rotation: yaw(180),
+      children: [
+        g.node({ name: 'cage_ice', mesh: g.mesh('cage_ice', boxGeometry(1.6, 2.3, 1.6, [0, 1.25, 0]), mark('cage_ice')) }),
+        g.node({ name: 'cage_base', mesh: g.mesh('cage_base', boxGeometry(1.9, 0.16, 1.9, [0, 0.08, 0]), mark('cage_frame')) }),
+        g.node({ name: 'cage_top', mesh: g.mesh('cage_top', boxGeometry(1.9, 0.16, 1.9, [0, 2.46, 0]), mark('cage_frame')) }),
+        ...[[-0.85, -0.85], [0.85, -0.85], [-0.85, 0.85], [0.85, 0.85]].map(([px, pz], i) =>
+          g.node({ name: `cage_post_${i + 1}`, mesh: g.mesh('cage_post', boxGeometry(0.16, 2.3, 0.16, [px, 1.25, pz]), mark('cage_frame')) }),
+        ),
+        g.node({ name: 'eff_normal', translation: [0, 0.2, 0], extras: { particle: CAGE_SPARKLES } }),
+        g.node({ name: 'eff_onhit', translation: [0, 1.2, 0], extras: { particle: CAGE_SHARDS } }),
+      ],
+      extras: { collider: { type: 'box', size: [1.9, 2.6, 1.9], center: [0, 1.3, 0] } },
+    });
   const waypoints = def.waypoints.map((wp) => {
     const children = [];
+    if (wp.prisoner) children.push(prisoner(wp.prisoner));
     (wp.groups ?? []).forEach((group, i) => {
       children.push(g.node({ name: `group_${wp.name}_${i + 1}`, translation: [group.at[0], 0, group.at[1]], children: group.enemies.map(placeholder) }));
     });

@@ -4,10 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { ENEMIES } from './build-character.mjs';
 import { STAGES, buildLevel, enemyIdsOf, outputs } from './build-levels.mjs';
 
-/** The z of every enemy a waypoint places (groups are offset by their own position). */
-function enemyZs(wp: (typeof STAGES)[keyof typeof STAGES]['waypoints'][number]): number[] {
+/** The z of every enemy and caged hero a waypoint places (groups are offset by their own position). */
+function placedZs(wp: (typeof STAGES)[keyof typeof STAGES]['waypoints'][number]): number[] {
   const zs = (wp.groups ?? []).flatMap((g) => g.enemies.map(([, , z]) => g.at[1] + z));
   if (wp.single) zs.push(wp.single[2]);
+  if (wp.prisoner) zs.push(wp.prisoner[2]);
   return zs;
 }
 
@@ -15,19 +16,19 @@ describe('level builder', () => {
   it('makes the same bytes every time, and the committed levels are what it makes, small', () => {
     const stages = Object.keys(STAGES).map(Number);
     expect(outputs()).toEqual(stages.map((s) => `public/res3d/levels/Level_${s}.glb`));
-    for (const stage of stages) {
+    for (const [i, stage] of stages.entries()) {
       const bytes = Buffer.from(buildLevel(stage));
       expect(Buffer.from(buildLevel(stage)).equals(bytes), String(stage)).toBe(true);
-      expect(readFileSync(join(process.cwd(), outputs()[stage - 1])).equals(bytes), String(stage)).toBe(true);
+      expect(readFileSync(join(process.cwd(), outputs()[i])).equals(bytes), String(stage)).toBe(true);
       expect(bytes.byteLength).toBeLessThan(256 * 1024);
     }
   });
 
-  it.each(Object.keys(STAGES))('stage %s: each air wall stands between the enemies before it and those of its own waypoint, inside the course', (stage) => {
+  it.each(Object.keys(STAGES))('stage %s: each air wall stands between what the waypoint before it places (enemies, caged heroes) and what its own places, inside the course', (stage) => {
     const def = STAGES[stage as unknown as keyof typeof STAGES];
     const wps = def.waypoints;
     for (let i = 0; i < wps.length; i++) {
-      const zs = enemyZs(wps[i]);
+      const zs = placedZs(wps[i]);
       expect(zs.length, wps[i].name).toBeGreaterThan(0);
       for (const z of zs) expect(z > 0 && z < def.length, `${wps[i].name}: z ${z}`).toBe(true);
       const wall = (wps[i] as { wall?: number }).wall;
@@ -36,7 +37,7 @@ describe('level builder', () => {
         continue;
       }
       expect(wall, wps[i].name).toBeDefined();
-      expect(Math.max(...enemyZs(wps[i - 1]))).toBeLessThan(wall!);
+      expect(Math.max(...placedZs(wps[i - 1]))).toBeLessThan(wall!);
       expect(Math.min(...zs)).toBeGreaterThan(wall!);
     }
     for (const id of enemyIdsOf(Number(stage))) expect(ENEMIES[id as keyof typeof ENEMIES], String(id)).toBeDefined();

@@ -43,6 +43,18 @@ export const IMAGES = {
   roleNameBlank: 'res/reward/img_name_blank.png',
   moreBtn: 'res/reward/img_more_btn.png',
   back: 'res/skin/img_back.png',
+  // The rescue screen: the centred glow, the six ice pieces, the two titles, its buttons (its veil is the shared mask).
+  rescueGlow: 'res/skin/skinBreakingIce/img_2.png',
+  ice1: 'res/skin/skinBreakingIce/img_4.png',
+  ice2: 'res/skin/skinBreakingIce/img_6.png',
+  ice3: 'res/skin/skinBreakingIce/img_3.png',
+  ice4: 'res/skin/skinBreakingIce/img_8.png',
+  ice5: 'res/skin/skinBreakingIce/img_7.png',
+  ice6: 'res/skin/skinBreakingIce/img_5.png',
+  rescueTitle: 'res/skin/skinBreakingIce/img_9.png',
+  rescuedTitle: 'res/skin/skinBreakingIce/img_10.png',
+  rescueBtn: 'res/skin/trySkinDialog/img_rescue.png',
+  declineBtn: 'res/skin/trySkinDialog/img_font1.png',
   // EggCellBg and WingCellBg: the egg dialog's and the wing lists' cells.
   eggCellSelect: 'res/egg/img_cell_select.png',
   eggCellNormal: 'res/egg/img_cell_normal.png',
@@ -314,6 +326,97 @@ function inputField() {
   pic.roundRect(0, 0, 60, 60, 18, [180, 200, 255, 255]);
   pic.roundRect(3, 3, 54, 54, 15, [14, 20, 56, 255]);
   pic.roundRect(5, 5, 50, 10, 5, [0, 0, 0, 60]);
+  return pic;
+}
+
+/** A soft round glow with rays, behind the hero (drawn at half size and stretched). */
+function rescueGlow() {
+  const size = 280;
+  const c = size / 2;
+  const pic = new Picture(size, size);
+  pic.circle(c, c, c - 2, (x, y) => {
+    const d = Math.hypot(x + 0.5 - c, y + 0.5 - c) / (c - 2);
+    const a = Math.atan2(y + 0.5 - c, x + 0.5 - c);
+    const ray = 0.5 + 0.5 * Math.cos(a * 12);
+    return [150, 220, 255, Math.round(255 * Math.max(0, 1 - d) ** 1.6 * (0.45 + 0.35 * ray))];
+  });
+  return pic;
+}
+
+/**
+ * One piece of the ice block round the hero: an irregular facetted shard
+ * (points in the picture's own pixels), a pale rim and a few cracks.
+ */
+function icePiece(w, h, points, cracks) {
+  const pic = new Picture(w, h);
+  pic.polygon(points, [210, 240, 255, 235]);
+  // The inside, a shade darker towards the bottom, inset by shrinking the outline towards its centre.
+  const n = points.length / 2;
+  const cx = points.filter((_, i) => i % 2 === 0).reduce((a, v) => a + v, 0) / n;
+  const cy = points.filter((_, i) => i % 2 === 1).reduce((a, v) => a + v, 0) / n;
+  const inner = points.map((v, i) => (i % 2 === 0 ? cx + (v - cx) * 0.9 : cy + (v - cy) * 0.9));
+  pic.polygon(inner, (x, y) => mix([160, 220, 250, 230], [70, 140, 210, 230], y / h));
+  // A bright facet across the top left.
+  pic.polygon(inner.map((v, i) => (i % 2 === 0 ? cx + (v - cx) * 0.55 - w * 0.08 : cy + (v - cy) * 0.55 - h * 0.1)), [235, 250, 255, 90]);
+  for (const c of cracks) pic.polygon(c, [40, 100, 170, 200]);
+  return pic;
+}
+
+/** The six ice pieces, each with its size and shape. */
+const ICE_SHAPES = {
+  ice1: [250, 260, [20, 10, 210, 0, 245, 120, 200, 250, 40, 235, 0, 120], [[60, 60, 66, 56, 130, 150, 124, 154], [150, 40, 156, 44, 120, 110, 114, 106]]],
+  ice2: [240, 250, [30, 0, 235, 30, 220, 200, 150, 248, 10, 220, 0, 90], [[50, 70, 56, 66, 150, 170, 144, 174], [170, 60, 176, 64, 130, 140, 124, 136]]],
+  ice3: [250, 210, [0, 40, 110, 0, 248, 30, 230, 180, 120, 208, 20, 170], [[70, 50, 76, 48, 120, 150, 114, 152], [160, 60, 166, 64, 190, 140, 184, 142]]],
+  ice4: [240, 250, [10, 20, 200, 0, 238, 150, 190, 245, 20, 230, 40, 120], [[60, 80, 66, 76, 160, 190, 154, 194], [140, 30, 146, 34, 110, 120, 104, 116]]],
+  ice5: [230, 240, [20, 0, 220, 40, 228, 210, 110, 238, 0, 200, 30, 100], [[50, 60, 56, 56, 140, 180, 134, 184], [170, 90, 176, 94, 120, 150, 114, 146]]],
+  ice6: [260, 250, [0, 30, 180, 0, 258, 110, 230, 240, 60, 248, 10, 160], [[60, 70, 66, 66, 170, 200, 164, 204], [190, 60, 196, 64, 150, 130, 144, 126]]],
+};
+
+/** The title before the ice breaks: an icy ribbon with a frozen block and a warning sign. */
+function rescueTitle() {
+  return titleRibbon([140, 215, 255, 255], [30, 100, 200, 255], (pic) => {
+    pic.roundRect(150, 22, 64, 64, 10, [40, 90, 160, 255]);
+    pic.roundRect(156, 28, 52, 52, 8, (x, y) => mix([220, 245, 255, 255], [120, 190, 240, 255], (y - 28) / 52));
+    pic.polygon([166, 40, 198, 70, 194, 74, 162, 44], [255, 255, 255, 200]);
+    pic.polygon([290, 22, 326, 86, 254, 86], [255, 255, 255, 255]);
+    pic.polygon([290, 34, 316, 80, 264, 80], [250, 170, 40, 255]);
+    pic.roundRect(286, 46, 8, 20, 3, [90, 40, 0, 255]);
+    pic.circle(290, 73, 4, [90, 40, 0, 255]);
+  });
+}
+
+/** The title once the hero is out: a golden ribbon with a star and a tick. */
+function rescuedTitle() {
+  return titleRibbon([255, 232, 130, 255], [236, 140, 30, 255], (pic) => {
+    const star = [];
+    for (let k = 0; k < 10; k++) {
+      const a = -Math.PI / 2 + (k * Math.PI) / 5;
+      const r = k % 2 ? 15 : 34;
+      star.push(182 + r * Math.cos(a), 56 + r * Math.sin(a));
+    }
+    pic.polygon(star, [255, 255, 255, 255]);
+    pic.polygon([246, 58, 258, 46, 274, 62, 310, 26, 322, 38, 274, 86], [255, 255, 255, 255]);
+  });
+}
+
+function titleRibbon(top, bottom, icon) {
+  const w = 480;
+  const h = 112;
+  const pic = new Picture(w, h);
+  const dark = mix(bottom, [0, 0, 0, 255], 0.4);
+  pic.polygon([0, 16, 40, 16, 40, h - 6, 0, h - 6, 20, (h + 10) / 2], dark);
+  pic.polygon([w, 16, w - 40, 16, w - 40, h - 6, w, h - 6, w - 20, (h + 10) / 2], dark);
+  pic.roundRect(22, 2, w - 44, h - 12, 20, (x, y) => mix(top, bottom, y / h));
+  pic.roundRectBorder(22, 2, w - 44, h - 12, 20, 4, [255, 255, 255, 220]);
+  icon(pic);
+  return pic;
+}
+
+/** The decline's plate: a quiet dark pill. */
+function declinePlate() {
+  const pic = new Picture(240, 64);
+  pic.roundRect(0, 0, 240, 64, 32, [10, 20, 40, 150]);
+  pic.roundRectBorder(0, 0, 240, 64, 32, 2, [200, 220, 255, 120]);
   return pic;
 }
 
@@ -789,6 +892,57 @@ function settingDialog() {
   });
 }
 
+/** Where the ice pieces sit round the hero until they fly off (the screen moves them). */
+const ICE_AT = {
+  mountain_1: ['ice1', 110, 300],
+  mountain_2: ['ice2', 95, 55],
+  mountain_3: ['ice3', 250, 5],
+  mountain_4: ['ice4', 410, 50],
+  mountain_5: ['ice5', 425, 215],
+  mountain_6: ['ice6', 370, 325],
+};
+
+/**
+ * The rescue screen: the veil, the glow behind the hero (the screen puts
+ * its 3D preview in front of it), the six ice pieces round the hero, the
+ * title, the rescue button (a rewarded video) and the decline, and the banner.
+ */
+function rescueDialog() {
+  const still = { mouseEnabled: false };
+  return {
+    type: 'Dialog',
+    props: { ...DESIGN },
+    child: [
+      { type: 'Image', props: { var: 'img_bg', name: 'img_bg', skin: MASK_IMAGE, alpha: 0.86, ...DESIGN } },
+      { type: 'Image', props: { skin: IMAGES.rescueGlow, width: 560, height: 560, centerX: 0, y: 20, ...still } },
+      ...Object.entries(ICE_AT).map(([name, [key, x, y]]) => ({ type: 'Image', props: { var: name, name, skin: IMAGES[key], x, y, ...still } })),
+      { type: 'Image', props: { var: 'img_roleName', name: 'img_roleName', skin: IMAGES.rescueTitle, visible: false, x: 375, y: 590, anchorX: 0.5, anchorY: 0.5, ...still } },
+      {
+        type: 'Box',
+        props: { var: 'normal_box', name: 'normal_box', visible: false, centerX: 0, y: 760, width: 400, height: 300 },
+        child: [
+          {
+            type: 'Image',
+            props: { var: 'img_tryBtn', name: 'img_tryBtn', skin: IMAGES.rescueBtn, x: 20, y: 0, width: 360, height: 116 },
+            child: [
+              { type: 'Image', props: { skin: IMAGES.video, x: 34, y: 30 } },
+              { type: 'Label', props: { text: '解救英雄', fontSize: 44, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#3c1a78', align: 'center', valign: 'middle', x: 100, y: 4, width: 236, height: 100 } },
+              scaleBtn(),
+              { type: 'Script', props: { runtime: 'script/RewardBtnScript', customStrategy: 'video' } },
+            ],
+          },
+          {
+            type: 'Image',
+            props: { var: 'label_closeBtn', name: 'label_closeBtn', skin: IMAGES.declineBtn, visible: false, x: 80, y: 190, width: 240, height: 64 },
+            child: [{ type: 'Label', props: { text: '放弃解救', fontSize: 32, color: '#dfe8ff', align: 'center', valign: 'middle', width: 240, height: 64 } }],
+          },
+        ],
+      },
+      { type: 'Script', props: { runtime: 'script/Banner' } },
+    ],
+  };
+}
+
 /** Dialogs that show their title until their screens are built, by scene path. */
 const DIALOG_TITLES = {
   'scenes/activity/ActivityRewardDialog': '活动奖励',
@@ -799,7 +953,6 @@ const DIALOG_TITLES = {
   'scenes/Gashapon/GashaponTipsDialog': '扭蛋提示',
   'scenes/HellMode/HellModeTipsDialog': '地狱模式',
   'scenes/shareGuide/ShareGuide': '分享',
-  'scenes/skin/RescueDialog': '解救',
   'scenes/skin/SkinBreakingIce': '破冰',
   'scenes/skin/TrySkinDialog': '皮肤试用',
 };
@@ -832,6 +985,7 @@ export function sceneFiles() {
     'scenes/luckyDraw/LotteryDialog.json': lotteryDialog(),
     'scenes/reward/RewardSkinDialog.json': rewardSkinDialog(),
     'scenes/skin/SkinDialog.json': dialog('皮肤', { back: true }),
+    'scenes/skin/RescueDialog.json': rescueDialog(),
     ...promotionFiles(),
     [PREFABS.cdKeyBox]: cdKeyBox(),
     'scenes/settting/SettingDialog.json': settingDialog(),
@@ -887,6 +1041,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   write(IMAGES.roleNameBlank, png(roleNameBlank()));
   write(IMAGES.moreBtn, png(bigButton([140, 210, 255, 255], [40, 120, 230, 255], [20, 60, 140, 255])));
   write(IMAGES.back, png(backButton()));
+  write(IMAGES.rescueGlow, png(rescueGlow()));
+  for (const [key, [w, h, points, cracks]] of Object.entries(ICE_SHAPES)) write(IMAGES[key], png(icePiece(w, h, points, cracks)));
+  write(IMAGES.rescueTitle, png(rescueTitle()));
+  write(IMAGES.rescuedTitle, png(rescuedTitle()));
+  write(IMAGES.rescueBtn, png(bigButton([160, 220, 255, 255], [60, 120, 230, 255], [30, 50, 130, 255])));
+  write(IMAGES.declineBtn, png(declinePlate()));
   write(IMAGES.eggCellSelect, png(listCell(...CELL_SELECT)));
   write(IMAGES.eggCellNormal, png(listCell(...CELL_NORMAL)));
   write(IMAGES.eggCellLock, png(listCell(...CELL_LOCK)));

@@ -5,8 +5,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ENEMIES, enemyModel } from './build-character.mjs';
-import { enemyIdsOf, levelPath } from './build-levels.mjs';
+import { ENEMIES, ROLE_MODELS, enemyModel, roleModel } from './build-character.mjs';
+import { STAGES as LEVELS, enemyIdsOf, levelPath } from './build-levels.mjs';
 import { HIT_EFFECT, SHELL_MODELS } from './build-shells.mjs';
 import { BEAM_PREFAB, FIRE_SOUNDS, MUZZLE_PREFAB } from './build-weapons.mjs';
 import { WING_EFFECT_NODE, WING_IDS, wingIcon, wingModel, wingName } from './build-wings.mjs';
@@ -81,9 +81,21 @@ const CONSTANT = {
 /** The battle's music, one looping track for every stage. */
 const BATTLE_MUSIC = 'res/sound/bgm_battle.wav';
 
-/** The stages, one per level the level builder makes: its file, its coin reward (15 per stage) and the enemies it places. */
+/** The last stage: the highest the level builder makes a level for. Stage ids run from 1 without gaps. */
+const LAST_STAGE = Math.max(...Object.keys(LEVELS).map(Number));
+
+/** The level a stage plays: its own, or, until the level builder makes that one, the last one before it. */
+function levelOfStage(id) {
+  for (let s = id; s >= 1; s--) if (LEVELS[s]) return s;
+  throw new Error(`stage ${id}: no level at or before it`);
+}
+
+/** The stages 1 … the last: each its level's file, its coin reward (15 per stage) and the enemies the level places. */
 const STAGES = Object.fromEntries(
-  [1, 2].map((id) => [id, { id, path: levelPath(id), reward: 15 * id, hpFactor: 1, speedFactor: 1, damageFactor: 1, enemyIds: enemyIdsOf(id), bgm: BATTLE_MUSIC, landmine: false }]),
+  Array.from({ length: LAST_STAGE }, (_, i) => i + 1).map((id) => {
+    const level = levelOfStage(id);
+    return [id, { id, path: levelPath(level), reward: 15 * id, hpFactor: 1, speedFactor: 1, damageFactor: 1, enemyIds: enemyIdsOf(level), bgm: BATTLE_MUSIC, landmine: false }];
+  }),
 );
 
 /** `roleCfg.group`. */
@@ -98,6 +110,9 @@ const ROLE_MODEL = 'res3d/role/role.lh';
 
 /** What every role fights with until the battle content tunes each one. */
 const ROLE_BATTLE = { hp: 10, speed: 10, rescueType: 1, focusEnergyTime: 2000, attackRange: 8, attackCD: 300, reloadCD: 0 };
+
+/** Caged heroes freed by hitting the cage (`rescueType` 0); every other role is freed by walking up to it. */
+const RESCUED_BY_HIT = [1004];
 
 /** The roles the player can own: 1001 … 1045 without 1009 (an enemy) and 1016 (no role). */
 export const COLLECTABLE_ROLE_IDS = Object.freeze(
@@ -169,11 +184,13 @@ const ENEMY_BATTLE = { 2001: { hp: 20, speed: 3 }, 2002: { hp: 12, speed: 4.5 },
 export function roleRows() {
   const rows = {};
   COLLECTABLE_ROLE_IDS.forEach((id, i) => {
-    const row = { id, name: roleNameImage(id), icon: roleIconImage(id), model: ROLE_MODEL, group: GROUP_NORMAL, unlock: ROLE_UNLOCKS[id] ?? { way: WAY.EGG }, tabIndex: i % 3 };
+    const model = ROLE_MODELS[id] ? roleModel(id) : ROLE_MODEL;
+    const row = { id, name: roleNameImage(id), icon: roleIconImage(id), model, group: GROUP_NORMAL, unlock: ROLE_UNLOCKS[id] ?? { way: WAY.EGG }, tabIndex: i % 3 };
     if (ROLE_TAGS[id]) row.tag = ROLE_TAGS[id];
     row.wingTransform = WING_TRANSFORM;
     if (id === 1003 || id >= 1010) row.skinBlock = skinBlock(id);
     rows[id] = { ...row, ...ROLE_BATTLE };
+    if (RESCUED_BY_HIT.includes(id)) rows[id].rescueType = 0;
   });
   rows[1009] = { id: 1009, model: ROLE_MODEL, group: GROUP_ENEMY, ...ROLE_BATTLE };
   for (const id of ENEMY_ROLE_IDS) rows[id] = { id, name: roleNameImage(id), model: enemyModel(id), group: GROUP_ENEMY, ...ROLE_BATTLE, ...ENEMY_BATTLE[id] };

@@ -76,6 +76,13 @@ export const PrefabNode = Object.freeze({
   SKILL_MOUNT: 'skill_mount',
   /** The idle animator state of roles. */
   IDLE_STATE: 'idle',
+  /** The animator state of a caged hero. */
+  PRISONER_STATE: 'prisoner',
+  /** A prisoner's effect while caged, and the effect of its cage being hit. */
+  EFF_NORMAL: 'eff_normal',
+  EFF_ONHIT: 'eff_onhit',
+  /** A role model's parts that its custom skin colours (they share one material). */
+  SKIN: 'skin',
   /** The animator state of the aim marker. */
   AIM_STATE: 'aim',
   /** A role's idle effect, hidden on screens that show the model. */

@@ -1,9 +1,8 @@
+import { HostListeners, type Listener } from './HostListeners';
 import { ScriptedFake, type HostAnswer } from './ScriptedFake';
 
 /** The events a host ad object reports to its listeners ('complete': a video watched to its end, on the game box). */
 export type FakeAdEvent = 'load' | 'error' | 'close' | 'show' | 'resize' | 'complete' | 'click' | 'skip';
-
-type Listener = (res?: unknown) => void;
 
 const EVENTS: Record<string, FakeAdEvent> = {
   onLoad: 'load',
@@ -31,7 +30,7 @@ export class FakeAd extends ScriptedFake {
   shown = false;
   /** The ad's live style record, as hosts expose it (a copy of the style it was made with); the game moves the ad by writing it. */
   readonly style: Record<string, unknown>;
-  private readonly listeners = new Map<FakeAdEvent, Listener[]>();
+  private readonly listeners = new HostListeners<FakeAdEvent>();
   private readonly waiting = new Map<string, Settle[]>();
 
   constructor(
@@ -47,12 +46,12 @@ export class FakeAd extends ScriptedFake {
 
   /** Reports `event` to its listeners, as the host does. */
   fire(event: FakeAdEvent, res?: unknown): void {
-    for (const fn of [...(this.listeners.get(event) ?? [])]) fn(res);
+    this.listeners.report(event, res);
   }
 
   /** How many listeners `event` has now. */
   listenerCount(event: FakeAdEvent): number {
-    return this.listeners.get(event)?.length ?? 0;
+    return this.listeners.of(event).length;
   }
 
   show(): Promise<unknown> {
@@ -161,16 +160,12 @@ export class FakeAd extends ScriptedFake {
 
   private listen(api: string, fn: Listener): void {
     this.record(api, [fn]);
-    const event = EVENTS[api];
-    const list = this.listeners.get(event) ?? [];
-    list.push(fn);
-    this.listeners.set(event, list);
+    this.listeners.add(EVENTS[api], fn);
   }
 
   /** Without `fn`, every listener of the event goes, as on the hosts. */
   private unlisten(api: string, event: FakeAdEvent, fn?: Listener): void {
     this.record(api, fn ? [fn] : []);
-    const list = this.listeners.get(event) ?? [];
-    this.listeners.set(event, fn ? list.filter((l) => l !== fn) : []);
+    this.listeners.remove(event, fn);
   }
 }

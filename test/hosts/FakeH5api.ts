@@ -1,7 +1,6 @@
 import { FakeAdHost } from './FakeAdHost';
 import { installHostGlobal } from './FakeHost';
-
-type Listener = (res?: unknown) => void;
+import type { Listener } from './HostListeners';
 
 /**
  * A stand-in for the 4399 web portal's `h5api`, for tests: it records every

@@ -5,6 +5,7 @@ import { FakeAudioContext } from '../fakeMiniGame';
 import type { FakeAd } from './FakeAd';
 import { FakeAdHost, type CallbackOptions } from './FakeAdHost';
 import { FakeCanvas } from './FakeCanvas';
+import { HostListeners, type Listener } from './HostListeners';
 import { ScriptedFake, type HostAnswer } from './ScriptedFake';
 
 export type { HostAnswer, HostCall } from './ScriptedFake';
@@ -23,7 +24,6 @@ export type { HostAnswer, HostCall } from './ScriptedFake';
 
 export type FakeHostName = 'wx' | 'qq' | 'tt' | 'swan';
 
-type Listener = (res?: unknown) => void;
 
 /** What a recorder needs of its host: a name for its clips and the host's next turn. */
 export interface RecorderHost {
@@ -33,7 +33,7 @@ export interface RecorderHost {
 
 /** The host's game recorder: it records calls and reports start, stop, pause and resume as a host does. */
 export class FakeRecorder extends ScriptedFake {
-  private readonly listeners = new Map<string, Listener[]>();
+  private readonly listeners = new HostListeners();
   protected clips = 0;
 
   constructor(protected readonly host: RecorderHost) {
@@ -87,14 +87,12 @@ export class FakeRecorder extends ScriptedFake {
 
   private listen(kind: string, fn: Listener): void {
     this.record(kind, [fn]);
-    const list = this.listeners.get(kind) ?? [];
-    list.push(fn);
-    this.listeners.set(kind, list);
+    this.listeners.add(kind, fn);
   }
 
   /** Reports `kind` to its listeners at once (events out of order). */
   emit(kind: string, res?: unknown): void {
-    for (const fn of this.listeners.get(kind) ?? []) fn(res);
+    this.listeners.report(kind, res);
   }
 
   /** Reports `kind` at the host's next turn. */

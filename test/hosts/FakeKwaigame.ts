@@ -2,6 +2,7 @@ import { Engine } from '../../src/engine/core/Engine';
 import { KS_RECORD_FEATURE, KS_VIDEO_FIELD } from '../../src/framework/platforms/kuaishou/KSNames';
 import { FakeAdHost, type CallbackOptions } from './FakeAdHost';
 import { FakeRecorder, installHostGlobal } from './FakeHost';
+import { HostListeners, type Listener } from './HostListeners';
 import type { HostAnswer } from './ScriptedFake';
 
 // A stand-in for the Kuaishou game host's `kwaigame`, for tests: it records
@@ -10,7 +11,6 @@ import type { HostAnswer } from './ScriptedFake';
 // test scripts one answer with `answerNext` (success, fail, throw, silence);
 // calls the host lacks are named at install and read as missing.
 
-type Listener = (res?: unknown) => void;
 type Options = Record<string, unknown>;
 
 /**
@@ -34,7 +34,7 @@ class AnsweringFake extends FakeAdHost {
 
 /** A rewarded-video object: `show` succeeds at the next frame unless scripted; the test grants (`reward`) and closes (`close`). */
 export class FakeKwaiVideo extends AnsweringFake {
-  private readonly listeners = new Map<string, Listener[]>();
+  private readonly listeners = new HostListeners();
 
   constructor(readonly options: Options) {
     super();
@@ -55,21 +55,21 @@ export class FakeKwaiVideo extends AnsweringFake {
 
   /** The host grants the reward, at once. */
   reward(): void {
-    for (const fn of this.listeners.get('onReward') ?? []) fn({});
+    this.listeners.report('onReward', {});
   }
 
   /** The player closes the video, at once. */
   close(): void {
-    for (const fn of this.listeners.get('onClose') ?? []) fn({});
+    this.listeners.report('onClose', {});
   }
 
   listenerCount(api: 'onReward' | 'onClose'): number {
-    return this.listeners.get(api)?.length ?? 0;
+    return this.listeners.of(api).length;
   }
 
   private listen(api: string, fn: Listener): void {
     this.record(api, [fn]);
-    this.listeners.set(api, [...(this.listeners.get(api) ?? []), fn]);
+    this.listeners.add(api, fn);
   }
 }
 

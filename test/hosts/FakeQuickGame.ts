@@ -5,6 +5,7 @@ import type { FakeAd } from './FakeAd';
 import { FakeAdHost, type CallbackOptions } from './FakeAdHost';
 import type { HostAnswer } from './ScriptedFake';
 import { installHostGlobal, installUserAgent } from './FakeHost';
+import { HostListeners, type Listener } from './HostListeners';
 
 // The quick-game hosts for tests: `qg` in its OPPO, vivo and Huawei flavours
 // (vivo is told apart by its user agent, Huawei by the `hbs` beside it), the
@@ -14,7 +15,6 @@ import { installHostGlobal, installUserAgent } from './FakeHost';
 
 export type FakeQgFlavour = 'oppo' | 'vivo' | 'huawei';
 
-type Listener = (res?: unknown) => void;
 
 /** The native-ad items of the content fixtures (`tools/build-native-ads.mjs`), as a host delivers them. */
 export function nativeAdFixtures(): Record<string, unknown>[] {
@@ -27,7 +27,7 @@ export function nativeAdFixtures(): Record<string, unknown>[] {
  * away as on a host that lacks them.
  */
 export class FakeQuickHost extends FakeAdHost {
-  private readonly listeners = new Map<string, Listener[]>();
+  private readonly listeners = new HostListeners();
 
   /** Takes the calls `names` away, as a host that lacks them. */
   without(...names: string[]): this {
@@ -36,13 +36,13 @@ export class FakeQuickHost extends FakeAdHost {
   }
 
   /** The listeners a registration (`onShow`, `onNetworkStatusChange` …) was given, in order. */
-  listenersOf(on: string): Listener[] {
-    return this.listeners.get(on) ?? [];
+  listenersOf(on: string): readonly Listener[] {
+    return this.listeners.of(on);
   }
 
   /** Reports `res` to the listeners of the registration `on`, as the host does. */
   report(on: string, res?: unknown): void {
-    for (const fn of [...this.listenersOf(on)]) fn(res);
+    this.listeners.report(on, res);
   }
 
   /** Delivers fixture item `index` to a native ad's load listeners, as the host's load report. */
@@ -53,14 +53,12 @@ export class FakeQuickHost extends FakeAdHost {
   /** Without `fn`, every listener of the registration `on` goes, as on the hosts. */
   protected unlisten(off: string, on: string, fn?: Listener): void {
     this.record(off, fn ? [fn] : []);
-    this.listeners.set(on, fn ? this.listenersOf(on).filter((l) => l !== fn) : []);
+    this.listeners.remove(on, fn);
   }
 
   protected listen(on: string, fn: Listener): void {
     this.record(on, [fn]);
-    const list = this.listeners.get(on) ?? [];
-    list.push(fn);
-    this.listeners.set(on, list);
+    this.listeners.add(on, fn);
   }
 }
 

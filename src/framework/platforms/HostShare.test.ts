@@ -147,4 +147,23 @@ describe('recording', () => {
     share.startRecord(record);
     expect(host.callsOf('getGameRecorderManager')).toHaveLength(2);
   });
+
+  it('after a recorder error, the host’s same recorder is heard once: one start and one end per recording', () => {
+    const host = installFakeHost('tt');
+    const share = new TTShare();
+    share.startRecord(record);
+    app.tick();
+    host.recorder!.fail();
+    app.tick();
+    const seen = recordEvents();
+    share.startRecord(record);
+    app.tick();
+    share.stopRecord(true);
+    app.tick();
+    expect(seen).toEqual([
+      [SdkEvent.E_RECORD_VIDEO_START, 120],
+      [SdkEvent.E_RECORD_VIDEO_END, false],
+    ]);
+    expect(host.recorder!.callsOf('onStop')).toHaveLength(1);
+  });
 });

@@ -4,10 +4,11 @@ import { Log } from '../core/debug';
 import { SdkCode } from '../core/enums';
 import { SdkEvent } from '../core/eventNames';
 import { EventCenter } from '../core/events/EventCenter';
-import { RewardParams } from '../core/RewardParams';
 import { isRecord } from '../core/utils/ObjectUtils';
 import type { RecordOptions, ShareAdapter } from '../sdk/adapters/types';
 import { callHost, hasHostFunction, hostApi, hostMessage, queryText, type HostApi } from './hostApi';
+import { RecorderReports } from './recorderReports';
+import { shareArgs } from './ShareStub';
 
 const RECORDER_FACTORY = 'getGameRecorderManager';
 
@@ -34,6 +35,7 @@ export abstract class HostShare implements ShareAdapter {
   /** The last recorded clip, until it is shared or a new recording starts. */
   protected videoPath: string | null = null;
   protected recorder: HostApi | undefined = undefined;
+  private readonly reports = new RecorderReports(() => this.recorder);
 
   protected get host(): HostApi | undefined {
     return hostApi(this.runtimeName);
@@ -41,10 +43,9 @@ export abstract class HostShare implements ShareAdapter {
 
   /** Shares a link card: from a reward request, or from a title, an image and a share record (sent as the query). */
   share(...args: unknown[]): void {
-    const [a, b, c] = args;
-    const options: Record<string, unknown> =
-      a instanceof RewardParams ? { title: text(a.title), imageUrl: text(a.imgUrl), query: queryText(a.queryParam) } : { title: text(a), imageUrl: text(b), query: queryText(c) };
-    if (a instanceof RewardParams && a.templateId) options.templateId = a.templateId;
+    const { title, imageUrl, query, request } = shareArgs(args);
+    const options: Record<string, unknown> = { title: text(title), imageUrl: text(imageUrl), query: queryText(query) };
+    if (request?.templateId) options.templateId = request.templateId;
     Log.log(`${this.runtimeName}Share`, `share ${JSON.stringify(options)}`);
     callHost(this.host, 'shareAppMessage', options);
   }
@@ -119,19 +120,21 @@ export abstract class HostShare implements ShareAdapter {
     if (!isRecord(recorder)) return undefined;
     const tag = `${this.runtimeName}Share`;
     const center = EventCenter.instance;
-    callHost(recorder, 'onStart', () => center.event(SdkEvent.E_RECORD_VIDEO_START, this.recordData.duration));
-    callHost(recorder, 'onStop', (res: unknown) => {
-      this.videoPath = isRecord(res) && typeof res.videoPath === 'string' && res.videoPath ? res.videoPath : null;
-      this.isRecording = false;
-      center.event(SdkEvent.E_RECORD_VIDEO_END, this.recordData.isDisposeRecord);
-    });
-    callHost(recorder, 'onPause', () => center.event(SdkEvent.E_RECORD_VIDEO_PAUSE));
-    callHost(recorder, 'onResume', () => center.event(SdkEvent.E_RECORD_VIDEO_RESUME));
-    callHost(recorder, 'onError', (err: unknown) => {
-      Log.error(tag, `recording failed: ${hostMessage(err, 'no message')}`);
-      this.isRecording = false;
-      this.recorder = undefined;
-      center.event(SdkEvent.E_RECORD_VIDEO_END, this.recordData.isDisposeRecord);
+    this.reports.hear(recorder, {
+      onStart: () => center.event(SdkEvent.E_RECORD_VIDEO_START, this.recordData.duration),
+      onStop: (res) => {
+        this.videoPath = isRecord(res) && typeof res.videoPath === 'string' && res.videoPath ? res.videoPath : null;
+        this.isRecording = false;
+        center.event(SdkEvent.E_RECORD_VIDEO_END, this.recordData.isDisposeRecord);
+      },
+      onPause: () => center.event(SdkEvent.E_RECORD_VIDEO_PAUSE),
+      onResume: () => center.event(SdkEvent.E_RECORD_VIDEO_RESUME),
+      onError: (err) => {
+        Log.error(tag, `recording failed: ${hostMessage(err, 'no message')}`);
+        this.isRecording = false;
+        this.recorder = undefined;
+        center.event(SdkEvent.E_RECORD_VIDEO_END, this.recordData.isDisposeRecord);
+      },
     });
     this.recorder = recorder;
     return recorder;

@@ -8,6 +8,9 @@ import type { AdapterSystemInfo, AdAdapter, LaunchOptions, LoginAdapter, RewardS
 
 type Options = Record<string, unknown>;
 
+/** The network type a host reports when there is no network. */
+export const NO_NETWORK = 'none';
+
 /**
  * The login and system adapter that does nothing: every operation is empty
  * and answers nothing. The quick-game, portal and native-shell sets start

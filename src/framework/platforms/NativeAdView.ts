@@ -7,7 +7,8 @@ import type { StageEvent } from '../../engine/ui/StageEvent';
 import { Texture } from '../../engine/ui/Texture';
 import { Log } from '../core/debug';
 import { isRecord } from '../core/utils/ObjectUtils';
-import { nativeImageUrl, type NativeAdItem } from './NativeAds';
+import { facade } from '../sdk/facadeLink';
+import { nativeImageUrl, type NativeAdItem, type NativePlacement } from './NativeAds';
 
 // The parts that the native-ad views of the quick-game sets are built from,
 // with the engine's images and labels: the ad mark, the close and click
@@ -27,6 +28,8 @@ export const CLOSE_SIZE = 50;
 export const CLICK_BUTTON_W = 300;
 export const CLICK_BUTTON_H = 120;
 export const CLICK_BUTTON_FONT_SIZE = 50;
+/** The click button plate's nine-slice grid. */
+export const CLICK_BUTTON_GRID = '20,20,20,20';
 
 /** The images a game hands the ad adapter: the close button, and the click button's nine-slice plate. */
 export interface NativeImagePaths {
@@ -121,6 +124,20 @@ export function clickButton(path: string, grid: string, w: number, h: number, la
   button.size(w, h);
   button.anchor(0.5, 0.5);
   button.addChild(label);
+  return button;
+}
+
+/**
+ * The click button of a full-size view on `view`: `caption` bold in its
+ * middle, at the placement's button position (its harvest position while the
+ * facade harvests).
+ */
+export function placeClickButton(view: Sprite, bgPath: string, caption: Label, p: NativePlacement): Image {
+  caption.bold = true;
+  centreIn(caption);
+  const button = view.addChild(clickButton(bgPath, CLICK_BUTTON_GRID, CLICK_BUTTON_W, CLICK_BUTTON_H, caption));
+  const at = facade()?.isHarvest() === true ? p.btnHarvestPos : p.btnPos;
+  button.pos(at.x, at.y);
   return button;
 }
 

@@ -10,11 +10,11 @@ import { UserLogic } from '../core/user/UserLogic';
 import { isRecord } from '../core/utils/ObjectUtils';
 import type { StatAdapter } from '../sdk/adapters/StatAdapter';
 import type { LaunchOptions, SubpackageOptions } from '../sdk/adapters/types';
-import { gameCfg } from '../sdk/facadeLink';
+import { serverConfigured } from '../sdk/adapters/Login';
 import { SdkMsg } from '../sdk/server/SdkMsg';
 import { jsonText } from './hostAd';
 import { callHost, firstAnswerOf, hasHostFunction, tryHost, type HostApi } from './hostApi';
-import { LoginStub } from './LoginStub';
+import { LoginStub, NO_NETWORK } from './LoginStub';
 
 /** The menu bar's rectangle, with its right and bottom edges. */
 export interface MenuBarRect extends MenuButtonRect {
@@ -28,8 +28,6 @@ export interface MenuBarRect extends MenuButtonRect {
 export const USER_INFO_SCOPE = 'scope.userInfo';
 /** The placeholder model of the system information until the host's record arrives. */
 export const PLACEHOLDER_MODEL = 'MODEL-0';
-/** The network text that means no network. */
-export const NO_NETWORK = 'none';
 
 /** The profile fields of a user-information answer, under the user record's names. */
 const PROFILE_FIELDS: readonly [string, keyof UserInfoEntity][] = [
@@ -155,7 +153,7 @@ export abstract class ProfileLogin extends LoginStub {
   }
 
   override loginServerEnable(): boolean {
-    return !!gameCfg().server_url;
+    return serverConfigured();
   }
 
   override getQuery(): Record<string, unknown> | undefined {

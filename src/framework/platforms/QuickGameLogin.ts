@@ -4,17 +4,14 @@ import { Log } from '../core/debug';
 import { AddDeskState, BlackAndWhite, FollowedState, SdkCode } from '../core/enums';
 import { SdkEvent } from '../core/eventNames';
 import { isRecord } from '../core/utils/ObjectUtils';
-import { fetchPlainJson } from '../sdk/adapters/Login';
+import { requestPlainJson, serverConfigured } from '../sdk/adapters/Login';
 import type { StatAdapter } from '../sdk/adapters/StatAdapter';
 import type { AdapterSystemInfo, LaunchOptions, SubpackageOptions } from '../sdk/adapters/types';
-import { gameCfg } from '../sdk/facadeLink';
 import { SdkMsg } from '../sdk/server/SdkMsg';
 import { callHost, hostApi, tryHost, type HostApi } from './hostApi';
 import { jsonText } from './hostAd';
-import { LoginStub } from './LoginStub';
+import { LoginStub, NO_NETWORK } from './LoginStub';
 
-/** The network type a quick-game host reports when there is no network. */
-export const NO_NETWORK = 'none';
 /** What `hasShortcutInstalled` answers when the game's icon is not on the desktop. */
 const SHORTCUT_MISSING = 0;
 
@@ -33,7 +30,7 @@ export abstract class QuickGameLogin extends LoginStub {
   networkstate: string | undefined = undefined;
   /** The host's system information, read once (and again when forced). */
   systemInfo: AdapterSystemInfo | undefined = undefined;
-  /** What the latest `auth` was given, and whether a profile would go to the server. */
+  /** What the latest `createAuthBtn` was given, and whether a profile would go to the server. */
   profileBtn: Sprite | undefined = undefined;
   profileToServer = false;
 
@@ -76,7 +73,7 @@ export abstract class QuickGameLogin extends LoginStub {
 
   /** A plain JSON fetch (the base request); the data is not sent. */
   override request(url: string, _data: unknown, onComplete: Handler | null, onError: Handler | null, method = 'GET'): void {
-    fetchPlainJson(url, (answer) => onComplete?.runWith([answer]), () => onError?.run(), method);
+    requestPlainJson(url, onComplete, onError, method);
   }
 
   override setKeepScreenOn(flag: boolean): void {
@@ -103,7 +100,7 @@ export abstract class QuickGameLogin extends LoginStub {
   }
 
   override loginServerEnable(): boolean {
-    return !!gameCfg().server_url;
+    return serverConfigured();
   }
 
   /** The host's loading task; a host that cannot load sub-packages ends the game. A throwing call fails the load. */

@@ -1,4 +1,19 @@
+import { RewardParams } from '../core/RewardParams';
 import type { RecordOptions, ShareAdapter } from '../sdk/adapters/types';
+
+/** What a share call names, in either of its forms: a reward request, or a title, an image address and a query. */
+export interface ShareArgs {
+  readonly title: unknown;
+  readonly imageUrl: unknown;
+  readonly query: unknown;
+  /** The reward request, when the call was given one. */
+  readonly request: RewardParams | undefined;
+}
+
+export function shareArgs(args: readonly unknown[]): ShareArgs {
+  const [a, b, c] = args;
+  return a instanceof RewardParams ? { title: a.title, imageUrl: a.imgUrl, query: a.queryParam, request: a } : { title: a, imageUrl: b, query: c, request: undefined };
+}
 
 /**
  * The share and recorder class that does nothing: every operation is empty

@@ -28,12 +28,13 @@ function videoIdOf(params: RewardParams | undefined): string | undefined {
  * The reward strategy of the hosts whose only way is a rewarded video: ask
  * the facade whether a video can be shown; if not, tell the player and
  * fail; if so, play it through the facade and turn the one video result the
- * ad adapter announces (`E_AD_VIDEO`) into the reward result. Every request
- * ends in exactly one `E_REWARD_GAIN` carrying the request's `gid`, and a
- * success always carries the video way, whatever way was asked for.
+ * ad adapter announces (`E_AD_VIDEO`) into the reward result: one
+ * `E_REWARD_GAIN` carrying the request's `gid`, a success always with the
+ * video way, whatever way was asked for.
  *
  * A strategy keeps at most one pending result handler: a second click
- * before a result replaces the first, so one result never pays twice.
+ * before a result replaces the first (which then hears nothing), so one
+ * result never pays twice.
  * Hosts differ only in the tip of a failed video and in whether the input
  * must be switched off while the host's player runs.
  */

@@ -65,7 +65,12 @@ export function hostErrorText(err: unknown): string {
   return `${String(code)} ${String(msg)}`;
 }
 
-/** Whether a rewarded video's close counts as watched: no close record at all, or one whose `isEnded` is true. */
+/** Whether a rewarded video's close record says it was watched to the end (`isEnded` true); anything else is an early close. */
+export function watchedToEnd(res: unknown): boolean {
+  return isRecord(res) && res.isEnded === true;
+}
+
+/** `watchedToEnd`, on the hosts whose close of a watched video may bring no record at all. */
 export function closedWatched(res: unknown): boolean {
-  return res == null || (isRecord(res) && res.isEnded === true);
+  return res == null || watchedToEnd(res);
 }

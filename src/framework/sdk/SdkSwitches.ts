@@ -3,7 +3,6 @@ import { Engine } from '../../engine/core/Engine';
 import { Handler } from '../../engine/core/Handler';
 import { LocalStorage } from '../../engine/core/LocalStorage';
 import { Random } from '../../engine/core/Random';
-import { hostRuntime } from '../../engine/host/HostRuntime';
 import { Label } from '../../engine/ui/controls/Label';
 import { Stage } from '../../engine/ui/Stage';
 import { CfgMgr } from '../core/config/CfgMgr';
@@ -13,6 +12,7 @@ import { UserLogic } from '../core/user/UserLogic';
 import { isRecord } from '../core/utils/ObjectUtils';
 import { TIP_TEXT_COLOR } from '../core/utils/UIUtils';
 import { Utils } from '../core/utils/Utils';
+import { hasHostFunction, hostApi, tryHost } from '../platforms/hostApi';
 import { JS_BRIDGE_CLASS_NAME } from '../platforms/native/NativeNames';
 import { PC_SDK_VERSION } from './adapters/Login';
 import type { NavigateApp } from './adapters/types';
@@ -436,8 +436,8 @@ export abstract class SdkSwitches extends SdkBase {
   requestNickName(): void {
     if (this._nickName !== undefined || this.nickNameAsked) return;
     if (this.loginInst.getSystemInfo()?.appName !== DOUYIN_APP_NAME) return;
-    const tt = hostRuntime('tt');
-    if (!tt || typeof tt.getUserInfo !== 'function') return;
+    const tt = hostApi('tt');
+    if (!hasHostFunction(tt, 'getUserInfo')) return;
     this.nickNameAsked = true;
     const answer = (res: unknown) => {
       this.nickNameAsked = false;
@@ -451,11 +451,7 @@ export abstract class SdkSwitches extends SdkBase {
       Log.log(TAG, '获取用户信息失败！');
       this._nickName = NICKNAME_FALLBACK_PREFIX + (SdkBase.GameCfg.appId ?? '');
     };
-    try {
-      tt.getUserInfo({ success: answer, fail: answer });
-    } catch (e) {
-      answer(e);
-    }
+    if (!tryHost(tt, 'getUserInfo', { success: answer, fail: answer })) answer(null);
   }
 
   /** Keeps a non-empty answer of the IP region query. */

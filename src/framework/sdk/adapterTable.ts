@@ -39,7 +39,6 @@ export interface AdapterRow {
  * The adapter classes `Sdk.registerPlatform` puts into the class registry,
  * in order: one login adapter per host kind, then one class per statistics
  * kind. A kind without a row cannot start: creating the facade for it throws.
- * The quick-game and portal sets join this table as they are built.
  */
 export const ADAPTER_TABLE: readonly AdapterRow[] = Object.freeze([
   { kind: PlatformType.PC, cls: Login },

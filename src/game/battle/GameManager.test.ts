@@ -1,22 +1,32 @@
-import { Vector3 } from 'three';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBattleApp, sprite } from '../../../test/battle';
 import type { HeadlessApp } from '../../../test/headless';
 import { SoundPlayer } from '../../engine/audio/SoundPlayer';
 import { LocalStorage } from '../../engine/core/LocalStorage';
+import { Texture, Vector3, Vector4 } from 'three';
+import { Camera3D } from '../../engine/d3/camera/Camera3D';
+import type { PostProcessRenderContext } from '../../engine/d3/camera/PostProcess';
 import type { Scene3D } from '../../engine/d3/core/Scene3D';
-import type { Sprite3D } from '../../engine/d3/core/Sprite3D';
+import { Sprite3D } from '../../engine/d3/core/Sprite3D';
+import { BlinnPhongMaterial } from '../../engine/d3/materials/BlinnPhongMaterial';
+import { CullMode } from '../../engine/d3/materials/RenderState';
+import { MeshSprite3D } from '../../engine/d3/mesh/MeshSprite3D';
+import { Stage } from '../../engine/ui/Stage';
 import { CfgMgr } from '../../framework/core/config/CfgMgr';
 import { EventCenter } from '../../framework/core/events/EventCenter';
 import { GameEvent } from '../defs/GameEvent';
 import { GameState } from '../defs/GameState';
 import { ResPath } from '../defs/ResPath';
+import { CustomSkin, CustomSkinBlock, type RoleCfgRow } from '../defs/SkinDefs';
 import { EffectNode } from '../GameNames';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { EggLogic } from '../screens/egg/EggLogic';
+import { CameraFollowScript } from './actors/CameraFollowScript';
 import { GameManager } from './GameManager';
 import { ExplosionInfo } from './records/ExplosionInfo';
 import type { HitInfo } from './records/HitInfo';
+import { BlockColorMaterial } from './render/BlockColorMaterial';
+import { ScreenEffect } from './render/ScreenEffect';
 
 const DUNGEON = 2000001;
 const TABLES = {
@@ -307,5 +317,123 @@ describe('GameManager explosions', () => {
     const sound = vi.spyOn(SoundPlayer, 'playSound').mockImplementation(() => null);
     gm.playExplosionEff(new Vector3(1, 2, 3));
     expect(sound).not.toHaveBeenCalled();
+  });
+});
+
+describe('GameManager custom skins', () => {
+  /** A role model as the builder makes one: "skin" holding parts that share one lit material, and a part of another material. */
+  function roleModel() {
+    const material = new BlinnPhongMaterial();
+    material.albedoTexture = new Texture();
+    material.albedoIntensity = 1.2;
+    material.specularColor.set(0.25, 0.3, 0.35, 1);
+    material.shininess = 0.18;
+    material.cull = CullMode.Off;
+    const model = new Sprite3D('role');
+    const skin = model.addChild(new Sprite3D('skin'));
+    const body = skin.addChild(new MeshSprite3D(null, 'body', material));
+    const head = body.addChild(new MeshSprite3D(null, 'Head', material));
+    const badge = skin.addChild(new MeshSprite3D(null, 'badge', new BlinnPhongMaterial()));
+    return { model, material, parts: [body, head], badge };
+  }
+  const row = (grid?: { row: number; col: number }) => ({ id: 1010, skinBlock: grid && { groups: [], ...grid } }) as RoleCfgRow;
+  const skinOf = (...blocks: [number, number, number, number][]) => new CustomSkin(1010, blocks.map(([id, r, g, b]) => new CustomSkinBlock(id, new Vector3(r, g, b))));
+
+  it.each<[string, CustomSkin | undefined, RoleCfgRow | undefined]>([
+    ['no custom skin', undefined, row({ row: 3, col: 4 })],
+    ['a custom skin without blocks', new CustomSkin(1010, []), row({ row: 3, col: 4 })],
+    ['no skinBlock', skinOf([0, 1, 0, 0]), row()],
+    ['a grid of 0 rows', skinOf([0, 1, 0, 0]), row({ row: 0, col: 4 })],
+    ['a grid of 0 columns', skinOf([0, 1, 0, 0]), row({ row: 3, col: 0 })],
+    ['no row at all', skinOf([0, 1, 0, 0]), undefined],
+  ])('with %s the model keeps its material', (_name, skin, roleRow) => {
+    const { model, material, parts } = roleModel();
+    gm.initPlayerCustomSkin(model, skin, roleRow);
+    expect(parts.map((p) => p.meshRenderer.effectiveMaterial(0))).toEqual([material, material]);
+  });
+
+  it('puts one colour-block material on the skin\'s parts, taking over texture, intensity, specular colour, shininess and culling, blocks of 1 ÷ col × 1 ÷ row, the skin\'s colours', () => {
+    const { model, material, parts, badge } = roleModel();
+    gm.initPlayerCustomSkin(model, skinOf([0, 1, 0, 0], [11, 0, 0.5, 1]), row({ row: 3, col: 4 }));
+    const painted = parts[0].meshRenderer.effectiveMaterial(0) as BlockColorMaterial;
+    expect(painted).toBeInstanceOf(BlockColorMaterial);
+    expect(parts[1].meshRenderer.effectiveMaterial(0)).toBe(painted);
+    expect(badge.meshRenderer.effectiveMaterial(0)).toBeInstanceOf(BlinnPhongMaterial);
+    expect([painted.albedoTexture, painted.albedoIntensity, painted.specularColor.toArray(), painted.shininess, painted.cull]).toEqual([material.albedoTexture, 1.2, [0.25, 0.3, 0.35, 1], 0.18, CullMode.Off]);
+    expect([painted.customBlockWidth, painted.customBlockheight]).toEqual([1 / 4, 1 / 3]);
+    expect(Array.from(painted._customColors!.slice(0, 4))).toEqual([-1, 1, 0, 0]);
+    expect(Array.from(painted._customColors!.slice(44, 48))).toEqual([-1, 0, 0.5, 1]);
+  });
+
+  it('a saved "#rrggbb" block colours as its record does', () => {
+    const { model, parts } = roleModel();
+    const skin = new CustomSkin().unserialize({ roleId: 1010, blocks: [{ id: 2, color: '#ff8000' }] });
+    gm.initPlayerCustomSkin(model, skin, row({ row: 3, col: 4 }));
+    const floats = Array.from((parts[0].meshRenderer.effectiveMaterial(0) as BlockColorMaterial)._customColors!.slice(8, 12));
+    expect(floats.map((v) => Math.round(v * 255))).toEqual([-255, 255, 128, 0]);
+  });
+
+  it('painting a painted model again keeps its material and shows exactly the new skin: blocks it no longer has are cleared', () => {
+    const { model, parts } = roleModel();
+    gm.initPlayerCustomSkin(model, skinOf([0, 1, 0, 0], [5, 0, 1, 0]), row({ row: 3, col: 4 }));
+    const painted = parts[0].meshRenderer.effectiveMaterial(0) as BlockColorMaterial;
+    gm.initPlayerCustomSkin(model, skinOf([5, 0, 0, 1]), row({ row: 3, col: 4 }));
+    expect(parts[0].meshRenderer.effectiveMaterial(0)).toBe(painted);
+    expect(Array.from(painted._customColors!.slice(0, 4))).toEqual([0, 0, 0, 0]);
+    expect(Array.from(painted._customColors!.slice(20, 24))).toEqual([-1, 0, 0, 1]);
+    gm.initPlayerCustomSkin(model, undefined, row({ row: 3, col: 4 }));
+    expect(Array.from(painted._customColors!).every((v) => v === 0)).toBe(true);
+  });
+});
+
+describe('GameManager screen effect', () => {
+  function battleCamera(): Camera3D {
+    const cam = scene.addChild(new Camera3D());
+    gm.setCamera(cam.addComponent(CameraFollowScript));
+    return cam;
+  }
+
+  it('makes the post-process once, with one effect sized to the stage; a second call restarts it; it leaves the chain after its time on the camera\'s timer, and the chain stays', () => {
+    const cam = battleCamera();
+    gm.playScreenEffect(500);
+    const chain = cam.postProcess!;
+    const effect = gm.postEffect!;
+    expect(chain.effects).toEqual([effect]);
+    expect(effect).toBeInstanceOf(ScreenEffect);
+    expect(effect._shaderData.getUniform<{ toArray(): number[] }>(ScreenEffect.ScreenSize)!.toArray()).toEqual([Stage.current.width, Stage.current.height]);
+    app.advance(300);
+    gm.playScreenEffect(500);
+    expect([cam.postProcess, gm.postEffect, chain.effects]).toEqual([chain, effect, [effect]]);
+    app.advance(400);
+    expect(chain.effects).toEqual([effect]);
+    // The battle's pause holds it.
+    cam.timer.scale = 0;
+    app.advance(500);
+    cam.timer.scale = 1;
+    expect(chain.effects).toEqual([effect]);
+    app.advance(120);
+    expect([cam.postProcess, chain.effects]).toEqual([chain, []]);
+    gm.playScreenEffect(100);
+    expect(chain.effects).toEqual([effect]);
+  });
+
+  it('does nothing without a battle camera', () => {
+    gm.playScreenEffect(500);
+    expect(gm.postProcess).toBeNull();
+  });
+
+  it('counts its time in seconds from the engine timer\'s frames it is drawn in (three 16 ms frames: 0.048), drawing the source into the destination through its shader', () => {
+    const effect = new ScreenEffect();
+    const blits: unknown[][] = [];
+    const ctx = { source: 'source', destination: 'destination', blit: (...args: unknown[]) => blits.push(args) } as unknown as PostProcessRenderContext;
+    for (let i = 0; i < 3; i++) {
+      app.tick(16);
+      effect.render(ctx);
+    }
+    expect(effect._time).toBeCloseTo(0.048, 10);
+    expect(effect._shaderData.getUniform(ScreenEffect.Time)).toBeCloseTo(0.048, 10);
+    expect(blits).toEqual([0, 1, 2].map(() => ['source', 'destination', effect._shaderData]));
+    effect.color = new Vector4(1, 0, 0, 0.5);
+    expect(effect._shaderData.getUniform<Vector4>(ScreenEffect.Color)!.toArray()).toEqual([1, 0, 0, 0.5]);
   });
 });

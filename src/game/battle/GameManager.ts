@@ -1,8 +1,14 @@
-import { Vector3, type Box3 } from 'three';
+import { Vector2, Vector3, type Box3 } from 'three';
 import { Engine } from '../../engine/core/Engine';
 import type { Timer } from '../../engine/core/Timer';
-import type { Sprite3D } from '../../engine/d3/core/Sprite3D';
+import { Camera3D } from '../../engine/d3/camera/Camera3D';
+import { PostProcess } from '../../engine/d3/camera/PostProcess';
+import { Sprite3D } from '../../engine/d3/core/Sprite3D';
+import type { Material3D } from '../../engine/d3/materials/Material3D';
+import type { MeshRenderer } from '../../engine/d3/mesh/MeshRenderer';
+import { MeshSprite3D } from '../../engine/d3/mesh/MeshSprite3D';
 import { ParticleSprite3D } from '../../engine/d3/particles/ParticleSprite3D';
+import { Stage } from '../../engine/ui/Stage';
 import { BaseLogic } from '../../framework/core/BaseLogic';
 import { CfgMgr, type CfgTable } from '../../framework/core/config/CfgMgr';
 import { Log } from '../../framework/core/debug';
@@ -11,8 +17,8 @@ import { GameConstants } from '../defs/GameConstants';
 import { GameEvent } from '../defs/GameEvent';
 import { GameState } from '../defs/GameState';
 import { ResPath } from '../defs/ResPath';
-import type { RoleCfgRow } from '../defs/SkinDefs';
-import { EffectNode, LevelMarker, TableName } from '../GameNames';
+import type { CustomSkin, RoleCfgRow } from '../defs/SkinDefs';
+import { EffectNode, LevelMarker, PrefabNode, TableName } from '../GameNames';
 import { playSound132 } from '../MainGlobals';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { EggLogic } from '../screens/egg/EggLogic';
@@ -20,6 +26,8 @@ import type { CameraFollowScript } from './actors/CameraFollowScript';
 import type { ExplosionInfo } from './records/ExplosionInfo';
 import { HitInfo } from './records/HitInfo';
 import { StageInfo } from './records/StageInfo';
+import { BlockColorMaterial } from './render/BlockColorMaterial';
+import { ScreenEffect } from './render/ScreenEffect';
 
 const TAG = 'GameManager';
 /** The egg whose task counts revivals. */
@@ -92,6 +100,9 @@ export class GameManager extends BaseLogic {
   enemyHitTime = 0;
   logoSp: Sprite3D | null = null;
   supplySp: Sprite3D | null = null;
+  /** The battle camera's post-process and its screen effect, made by the first `playScreenEffect`. */
+  postProcess: PostProcess | null = null;
+  postEffect: ScreenEffect | null = null;
 
   static getInstance(): GameManager {
     return (GameManager.instance ??= new GameManager());
@@ -180,6 +191,12 @@ export class GameManager extends BaseLogic {
 
   getDungeonId(): number | null {
     return this.dungeonId;
+  }
+
+  /** A fight in a hell-mode dungeon: the dungeon id names a `dungeonCfg` row (an activity's id names none). */
+  isDungeon(): boolean {
+    const id = this.dungeonId;
+    return id !== null && !!this.dungeonCfg?.[id];
   }
 
   /** After a won stage: the next stage is stored (the last one repeats); after a dungeon, the ordinary stage returns. */
@@ -281,6 +298,36 @@ export class GameManager extends BaseLogic {
   /** Glides the camera by `offset` over `seconds`. */
   moveCamera(offset: Vector3, seconds: number): void {
     this.cameraScript?.moveBy(offset, seconds);
+  }
+
+  /**
+   * The full-screen effect on the battle camera for `duration` ms of its
+   * timer; a call while it shows starts it again. The camera's post-process
+   * and the effect are made once and kept: the effect only leaves the chain.
+   */
+  playScreenEffect(duration: number): void {
+    const cam = this.cameraScript?.owner;
+    if (!(cam instanceof Camera3D) || cam.destroyed) return;
+    const chain = cam.postProcess;
+    const effect = this.postEffect;
+    if (chain && effect && chain === this.postProcess) {
+      chain.removeEffect(effect);
+      chain.addEffect(effect);
+    } else {
+      const made = new ScreenEffect();
+      const stage = Stage.current;
+      made.screenSize = new Vector2(stage.width, stage.height);
+      const own = chain ?? new PostProcess();
+      own.addEffect(made);
+      cam.postProcess = own;
+      this.postProcess = own;
+      this.postEffect = made;
+    }
+    cam.timer.once(duration, this, this.endScreenEffect);
+  }
+
+  private endScreenEffect(): void {
+    if (this.postProcess && this.postEffect) this.postProcess.removeEffect(this.postEffect);
   }
 
   // ---- player and level nodes ------------------------------------------------
@@ -485,6 +532,36 @@ export class GameManager extends BaseLogic {
   // ---- effects ---------------------------------------------------------------
 
   /**
+   * Paints a role model with the player's custom skin: the parts of its
+   * "skin" node share one colour-block material (made once from their old
+   * material: texture, intensity, specular colour, shininess and culling;
+   * blocks sized by the role's `skinBlock` grid) whose blocks take the
+   * skin's colours. A model painted before shows exactly the skin's blocks:
+   * its earlier colours are cleared first, all of them when the skin has
+   * none left.
+   */
+  initPlayerCustomSkin(model: Sprite3D | null | undefined, customSkin: CustomSkin | null | undefined, roleRow: RoleCfgRow | null | undefined): void {
+    if (!model || model.destroyed) return;
+    const skin = model.name === PrefabNode.SKIN ? model : (model.getChildByNameDeep(PrefabNode.SKIN) as Sprite3D | null);
+    if (!(skin instanceof Sprite3D)) return;
+    const renderers = skinRenderers(skin);
+    const painted = renderers.length > 0 ? renderers[0].effectiveMaterial(0) : null;
+    if (painted instanceof BlockColorMaterial) for (let i = 0; i < GameConstants.C_MAX_CUSTOM_COLOR; i++) painted.clearCustomColor(i);
+    const blocks = customSkin?.blocks;
+    const grid = roleRow?.skinBlock;
+    if (!blocks?.length || !grid?.row || !grid.col || renderers.length === 0) return;
+    let material: BlockColorMaterial;
+    if (painted instanceof BlockColorMaterial) material = painted;
+    else {
+      material = blockMaterialFrom(painted);
+      material.customBlockWidth = 1 / grid.col;
+      material.customBlockheight = 1 / grid.row;
+      for (const r of renderers) if (r.effectiveMaterial(0) === painted) r.material = material;
+    }
+    for (const block of blocks) material.setCustomColor(block.id, block.color);
+  }
+
+  /**
    * Hits every body closer than the radius: the player only when asked,
    * always the enemies and traps. Each body gets its own hit and direction.
    * Shows nothing: callers follow it with `playExplosionEff`.
@@ -536,6 +613,36 @@ export class GameManager extends BaseLogic {
     }
     playSound132(ResPath.SOUND_EXPLOSION);
   }
+}
+
+/** The renderer of "skin" when it has one, else every mesh renderer below it that draws with the first one's material. */
+function skinRenderers(skin: Sprite3D): MeshRenderer[] {
+  if (skin instanceof MeshSprite3D) return [skin.meshRenderer];
+  const all: MeshRenderer[] = [];
+  collectRenderers(skin, all);
+  const shared = all.length > 0 ? all[0].effectiveMaterial(0) : null;
+  return all.filter((r) => r.effectiveMaterial(0) === shared);
+}
+
+function collectRenderers(node: Sprite3D, out: MeshRenderer[]): void {
+  for (const child of node.children) {
+    if (!(child instanceof Sprite3D)) continue;
+    if (child instanceof MeshSprite3D) out.push(child.meshRenderer);
+    collectRenderers(child, out);
+  }
+}
+
+/** A colour-block material that takes over what the old one shows. */
+function blockMaterialFrom(old: Material3D | null): BlockColorMaterial {
+  const m = new BlockColorMaterial();
+  if (!old) return m;
+  const o = old as Material3D & { albedoTexture?: BlockColorMaterial['albedoTexture']; albedoIntensity?: number; specularColor?: BlockColorMaterial['specularColor']; shininess?: number };
+  if (o.albedoTexture) m.albedoTexture = o.albedoTexture;
+  if (typeof o.albedoIntensity === 'number') m.albedoIntensity = o.albedoIntensity;
+  if (o.specularColor) m.specularColor = o.specularColor;
+  if (typeof o.shininess === 'number') m.shininess = o.shininess;
+  m.cull = old.cull;
+  return m;
 }
 
 const ZERO = Object.freeze(new Vector3()) as Vector3;

@@ -1,5 +1,5 @@
 import { ClassRegistry } from '../../engine/core/ClassRegistry';
-import type { RoleCfgRow, RoleSkinEntry } from '../defs/SkinDefs';
+import type { CustomSkin, RoleCfgRow, RoleSkinEntry } from '../defs/SkinDefs';
 import { GameClassName } from '../GameNames';
 
 /** What the player data, the battle and the screens use of the role and skin manager. */
@@ -18,6 +18,8 @@ export interface RoleGrants {
   getCurRoleCfg(): RoleCfgRow | undefined;
   /** Whether the try-role dialog is due at this stage. */
   checkTrySkinsTrigger(): boolean;
+  /** The role's custom colours, or nothing when it has none. */
+  getCustomSkin(roleId: number): CustomSkin | undefined;
 }
 
 /** The manager class as the registry holds it: a static `inst`. */

@@ -15,6 +15,9 @@ import { GameManager } from '../battle/GameManager';
 import { LevelModel } from '../battle/level/LevelModel';
 import { GameEvent } from '../defs/GameEvent';
 import { GameState } from '../defs/GameState';
+import { PlayerLogic } from '../player/PlayerLogic';
+import { PrisonerScript } from '../battle/prisoners/PrisonerScript';
+import { RescueDialog } from '../battle/prisoners/RescueDialog';
 import { SkinEvent } from '../defs/SkinDefs';
 import { BattleImage, EffectNode, FromTag } from '../GameNames';
 import { HellLogic } from './hell/HellLogic';
@@ -327,5 +330,50 @@ describe('scene changes', () => {
     const update = vi.spyOn(scenes[2].levelModel!, 'update');
     h.tick();
     expect(update).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('caged heroes on stage 4', () => {
+  it('the player frees the first hero by walking up to it and rescues it, clears the enemies, and declines the second, hit, hero: the level ends with the bar at full width', async () => {
+    PlayerLogic.getInstance().getPlayerInfo().stageId = 4;
+    const scene = await enter(FromTag.GAME_SCENE);
+    const model = scene.levelModel!;
+    expect([model.wps.length, model.getPrisonerId(), gm().getEnemyCount()]).toEqual([3, 1005, 3]);
+    // The first start shows the tip for the first caged hero.
+    expect(scene.box_rescue.visible).toBe(true);
+    const cages = model.wps.map((w) => w.prisoner);
+    await framesUntil(h, () => cages[0]!.getComponent(PrisonerScript)!.prisoner !== null);
+
+    scene.player!.transform.position = new Vector3(0, 0, 8);
+    h.tick();
+    h.advance(2500);
+    await framesUntil(h, () => SceneManager.uiStack.at(-1) instanceof RescueDialog);
+    const rescue = SceneManager.uiStack.at(-1) as RescueDialog;
+    h.advance(4100);
+    h.click(rescue.img_tryBtn);
+    expect(RoleSkinLogic.inst.curRoleSkinId).toBe(1005);
+    expect(RoleSkinLogic.inst.isOwnRole(1005)).toBe(true);
+    expect([scene.box_rescue.visible, scene.img_tips.skin]).toEqual([true, BattleImage.RESCUE_SUCCESS]);
+    await framesUntil(h, () => player(scene).roleId === 1005);
+    expect(model.curWpIdx).toBe(0);
+    h.advance(3000);
+    expect(model.curWpIdx).toBe(1);
+
+    for (const enemy of [...gm().getEnemies()]) {
+      gm().removeEnemy(enemy);
+      enemy.destroy();
+    }
+    expect(model.curWpIdx).toBe(2);
+    // The hit cage is a target: an enemy that was never part of the level's total.
+    expect(gm().getEnemies()).toEqual([cages[2]]);
+    cages[2]!.event(GameEvent.E_HIT, [{}]);
+    await framesUntil(h, () => SceneManager.uiStack.at(-1) instanceof RescueDialog);
+    const second = SceneManager.uiStack.at(-1) as RescueDialog;
+    expect(second.roleId).toBe(1004);
+    h.advance(6100);
+    h.click(second.label_closeBtn);
+    expect([gm().getKilledCount(), gm().getEnemyCount(), gm().getGameState()]).toEqual([4, 3, GameState.E_GAME_FINISH]);
+    expect(RoleSkinLogic.inst.curRoleSkinId).toBe(1005);
+    expect(scene.panel_stagePBar.width).toBe(scene.img_stagePBar.width);
   });
 });

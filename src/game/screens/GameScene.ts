@@ -130,8 +130,7 @@ export class GameScene extends GameSceneUI {
 
   /** A fight in a hell-mode dungeon: the dungeon id names a `dungeonCfg` row (an activity's id names none). */
   isDungeon(): boolean {
-    const id = this.gm.getDungeonId();
-    return id !== null && !!this.gm.dungeonCfg?.[id];
+    return this.gm.isDungeon();
   }
 
   // ---- set-up ------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import { ClassRegistry, type AnyClass } from '../../engine/core/ClassRegistry';
+import { RescueDialog } from '../battle/prisoners/RescueDialog';
 import { ActivityDialog } from './activity/ActivityDialog';
 import { EggDialog } from './egg/EggDialog';
 import { EggTipDialog } from './egg/EggTipDialog';
@@ -55,6 +56,7 @@ export const SCREEN_CLASSES: readonly (readonly [name: string, cls: AnyClass])[]
   ['GameCenterDialog', GameCenterDialog],
   ['MoreGameDialog', MoreGameDialog],
   ['WXADCenterDialog', WXADCenterDialog],
+  ['RescueDialog', RescueDialog],
   ['EggDialog', EggDialog],
   ['EggVideoDialog', EggVideoDialog],
   ['EggTipDialog', EggTipDialog],

@@ -12,7 +12,9 @@ import { RoleType } from '../defs/BattleKinds';
 import { CollisionGroup } from '../defs/CollisionGroup';
 import { GameEvent } from '../defs/GameEvent';
 import { GameState } from '../defs/GameState';
+import { CustomSkinBlock, type CustomSkinBlockData } from '../defs/SkinDefs';
 import { GameScene } from '../screens/GameScene';
+import { RoleSkinLogic } from '../screens/skin/RoleSkinLogic';
 
 /** One enemy of the battle as the browser tests read it. */
 export interface EnemyState {
@@ -155,6 +157,28 @@ export function movePlayer(x: number, z: number): void {
   p.x = x;
   p.z = z;
   player.transform.position = p;
+}
+
+/** Owns the role (a video role by every video it needs), then makes it the current role. */
+export function setRole(roleId: number): void {
+  const roles = RoleSkinLogic.inst;
+  if (!roles.getRoleCfgById(roleId)) throw new Error(`setRole: role ${roleId} has no roleCfg row`);
+  roles.unlockRoles([roleId]);
+  roles.curRoleSkinId = roleId;
+}
+
+/** Stores the role's custom skin from saved blocks ({id, color: "#rrggbb"}), as the colour picker does. */
+export function setCustomSkin(roleId: number, blocks: CustomSkinBlockData[]): void {
+  RoleSkinLogic.inst.setCustomSkin(
+    roleId,
+    blocks.map((b) => new CustomSkinBlock().unserialize(b)),
+  );
+}
+
+/** The battle camera's screen effect for `ms` of battle time. */
+export function playScreenEffect(ms: number): void {
+  requireScene('playScreenEffect');
+  GameManager.getInstance().playScreenEffect(ms);
 }
 
 /** Damage of a test shot: small, so a few shots of every kind leave the enemies standing. */

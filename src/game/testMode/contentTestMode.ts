@@ -3,7 +3,8 @@ import type { List } from '../../engine/ui/controls/List';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { ExportAdMgr } from '../screens/promotion/ExportAdMgr';
 import { PromotionListScreen } from '../screens/promotion/PromotionListScreen';
-import { battleState, fireShell, hitWaypoint, movePlayer, setPlayerHp } from './battleTest';
+import type { CustomSkinBlockData } from '../defs/SkinDefs';
+import { battleState, fireShell, hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole } from './battleTest';
 import { TEST_ACTIONS } from './testActions';
 import { TEST_STATE } from './testState';
 
@@ -54,6 +55,18 @@ export const CONTENT_TEST_ACTIONS = {
   /** Puts the player's role at (x, z). */
   movePlayer(x: number, z: number): void {
     movePlayer(x, z);
+  },
+  /** Owns the role, then makes it the current one. */
+  setRole(roleId: number): void {
+    setRole(roleId);
+  },
+  /** Stores the role's custom skin from saved blocks ({id, color: "#rrggbb"}). */
+  setCustomSkin(roleId: number, blocks: CustomSkinBlockData[]): void {
+    setCustomSkin(roleId, blocks);
+  },
+  /** The battle camera's screen effect for `ms` of battle time. */
+  playScreenEffect(ms: number): void {
+    playScreenEffect(ms);
   },
   /** One shell of the row from the player at the current waypoint's first living enemy; false while its model loads. */
   fireShell(rowId: number): boolean {

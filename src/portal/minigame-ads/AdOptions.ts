@@ -60,3 +60,14 @@ export function fireOnce<K extends Callbacks>(options: AdOptions, key: K, ...arg
     console.error(`[QumoMiniGames] ${key} threw:`, e);
   }
 }
+
+/** A reward request's outcome: `rewardComplete` runs once and `rewardDismissed` is dropped, or, not rewarded, the other way round. */
+export function fireRewardOutcome(options: AdOptions, rewarded: boolean): void {
+  if (rewarded) {
+    options.rewardDismissed = undefined;
+    fireOnce(options, 'rewardComplete');
+  } else {
+    options.rewardComplete = undefined;
+    fireOnce(options, 'rewardDismissed');
+  }
+}

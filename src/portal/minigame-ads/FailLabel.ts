@@ -3,12 +3,12 @@ import { buildTree } from '../../engine/ui/scene/SceneBuilder';
 import type { NodeData } from '../../engine/ui/scene/SceneData';
 import { Stage } from '../../engine/ui/Stage';
 import { Log } from '../../framework/core/debug';
+import { TAG } from './adapters/HostAds';
 
 export const FAIL_LABEL_TEXT = '广告加载失败，请稍后再试';
 /** Above every screen. */
 export const FAIL_LABEL_Z = 10000;
 const CENTER_Y = -200;
-const TAG = 'QumoMiniGames';
 
 /** The message label's layout: 800 × 225, white 48 px text outlined in black, 200 above the stage's centre. */
 const FAIL_LABEL_LAYOUT: NodeData = {

@@ -3,6 +3,7 @@ import { Log } from '../../framework/core/debug';
 import { AhaManager } from './adapters/AhaManager';
 import { AndroidAdAdapter } from './adapters/AndroidAdAdapter';
 import { BytedanceAdAdapter } from './adapters/BytedanceAdAdapter';
+import { TAG } from './adapters/HostAds';
 import { Gamebox4399AdAdapter } from './adapters/Gamebox4399AdAdapter';
 import { HbsAdAdapter } from './adapters/HbsAdAdapter';
 import { OppoAdAdapter } from './adapters/OppoAdAdapter';
@@ -60,7 +61,7 @@ const vivo = () => VivoAdAdapter.getInstance();
 
 /** The Android shell's native ad behind a touch-blocking sprite. */
 function androidNativeAd(facade: MiniGameAdFacade, options: AdOptions): void {
-  Log.log('QumoMiniGames', '可以展示原生');
+  Log.log(TAG, '可以展示原生');
   facade.Sprite = addTouchBlocker();
   android().showNativeAd(options);
 }
@@ -130,7 +131,7 @@ export const HOST_ROUTES: Readonly<Record<AdPlatformType, Readonly<HostRoute>>> 
     showInterstitialOppoOrNativeAd: (facade, o) => {
       if (android().canShowNativeAd()) androidNativeAd(facade, o);
       else if (android().canShowInterstitialAd()) {
-        Log.log('QumoMiniGames', '可以展示插屏');
+        Log.log(TAG, '可以展示插屏');
         facade.Sprite = addTouchBlocker();
         android().showInterstitial(o);
       }

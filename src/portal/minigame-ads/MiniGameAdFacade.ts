@@ -2,6 +2,7 @@ import type { Sprite } from '../../engine/ui/Sprite';
 import { Log } from '../../framework/core/debug';
 import { isRecord } from '../../framework/core/utils/ObjectUtils';
 import { callHost, hostApi } from '../../framework/platforms/hostApi';
+import { TAG } from './adapters/HostAds';
 import { AdConfigKey, AdConfigStore } from './AdConfigStore';
 import { fireOnce, type AdOptions, type NativeAdResult, type RewardResult } from './AdOptions';
 import { AdPlatformType } from './AdPlatformType';
@@ -12,8 +13,6 @@ import { SdkUtils } from './SdkUtils';
 
 /** What a cool-down of 0 (or no number) is stored as, in seconds. */
 export const DEFAULT_AD_COOLTIME = 4;
-
-const TAG = 'QumoMiniGames';
 
 /** Cuts towards zero to a 32-bit whole number; what is no number counts as 0. */
 function toInt32(v: unknown): number {

@@ -7,6 +7,7 @@ import { Node } from '../../ui/Node';
 import { Stage as EngineStage, ScaleMode, ScreenMode, type StageOptions } from '../../ui/Stage';
 import { Scene3D } from '../core/Scene3D';
 import { Camera3D, CameraClearFlags } from './Camera3D';
+import { PostProcess, PostProcessEffect, type PostProcessRenderContext } from './PostProcess';
 import { RenderTexture } from './RenderTexture';
 
 class Stage extends Node {
@@ -240,5 +241,78 @@ describe('Camera3D drawing', () => {
     expect(cam.aspectRatio).toBe(2);
     expect(r.calls[r.calls.length - 1]).not.toBe('target rt');
     rt.destroy();
+  });
+
+  describe('with a post-process', () => {
+    /** An effect that records what it was handed and draws its source into its destination. */
+    class Probe extends PostProcessEffect {
+      readonly seen: PostProcessRenderContext[] = [];
+      readonly sources: RenderTexture[] = [];
+      readonly destinations: RenderTexture[] = [];
+      render(ctx: PostProcessRenderContext): void {
+        this.sources.push(ctx.source);
+        this.destinations.push(ctx.destination);
+        ctx.blit(ctx.source, ctx.destination);
+      }
+    }
+
+    it('draws into a picture of its viewport\'s size, each effect draws that into the other picture, and the last result goes into the viewport; the renderer is left as it was', () => {
+      const { scene, cam } = setup();
+      const r = fakeRenderer();
+      cam.normalizedViewport.set(0.5, 0.5, 1, 0.5);
+      const chain = (cam.postProcess = new PostProcess());
+      const [a, b] = [new Probe(), new Probe()];
+      chain.addEffect(a);
+      chain.addEffect(b);
+      chain.addEffect(a);
+      cam.render(r as never, ctxFor(r), scene);
+      expect(r.calls).toEqual(['viewport 150 0 300 267', 'scissor 150 0 150 267', 'target rt', 'clear colour+depth', 'render', 'target rt', 'render', 'target rt', 'render', 'target screen', 'render', 'target screen', 'viewport 0 0 300 534', 'scissor 0 0 300 534']);
+      const picture = a.sources[0];
+      expect([picture.width, picture.height]).toEqual([300, 267]);
+      expect([b.sources[0], b.destinations[0]]).toEqual([a.destinations[0], picture]);
+      expect(r.state.scissorTest).toBe(false);
+      expect(r.state.autoClear).toBe(true);
+      // The pictures are kept for the next frame.
+      cam.render(r as never, ctxFor(r), scene);
+      expect(a.sources[1]).toBe(picture);
+    });
+
+    it('an empty chain stays on the camera and draws as none; effects come and go between frames', () => {
+      const { scene, cam } = setup();
+      const plain = fakeRenderer();
+      cam.render(plain as never, ctxFor(plain), scene);
+      const chain = (cam.postProcess = new PostProcess());
+      const effect = new Probe();
+      chain.addEffect(effect);
+      chain.removeEffect(effect);
+      const r = fakeRenderer();
+      cam.render(r as never, ctxFor(r), scene);
+      expect(r.calls).toEqual(plain.calls);
+      chain.addEffect(effect);
+      cam.render(r as never, ctxFor(r), scene);
+      expect(effect.sources).toHaveLength(1);
+      expect(cam.postProcess).toBe(chain);
+    });
+
+    it('a camera that clears no colour lays its picture over what lies below; it frees its chain when it goes', () => {
+      const { scene, cam } = setup();
+      const r = fakeRenderer();
+      cam.clearFlag = CameraClearFlags.DepthOnly;
+      const chain = (cam.postProcess = new PostProcess());
+      chain.addEffect(new Probe());
+      const drawn: { blending: number }[] = [];
+      const render = r.render;
+      r.render = (s: unknown, c: { projectionMatrix: Matrix4 }) => {
+        const mesh = (s as { children: { material?: { blending: number } }[] }).children.find((o) => o.material);
+        if (mesh?.material) drawn.push(mesh.material);
+        render(s, c);
+      };
+      cam.render(r as never, ctxFor(r), scene);
+      expect(r.calls.filter((c) => c.startsWith('clear'))).toEqual(['clear colour+depth']);
+      // The straight copy, then the copy laid over by its alpha.
+      expect(drawn.map((m) => m.blending)).toEqual([0, 5]);
+      cam.destroy();
+      expect([chain.destroyed, cam.postProcess]).toEqual([true, null]);
+    });
   });
 });

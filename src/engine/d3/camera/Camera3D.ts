@@ -15,6 +15,7 @@ import type { Render3DContext } from '../../render/Drawable3D';
 import type { Scene3D } from '../core/Scene3D';
 import { Sprite3D } from '../core/Sprite3D';
 import { setLinearRGB } from '../math/colors';
+import type { PostProcess } from './PostProcess';
 import type { RenderTexture } from './RenderTexture';
 import { Viewport } from './Viewport';
 
@@ -60,6 +61,8 @@ export class Camera3D extends Sprite3D {
   readonly normalizedViewport = new Viewport(0, 0, 1, 1);
   /** When set, the camera draws into this texture instead of the screen. */
   renderTarget: RenderTexture | null = null;
+  /** Full-screen effects laid over the camera's picture; destroyed with the camera. */
+  postProcess: PostProcess | null = null;
 
   readonly perspectiveCamera = new PerspectiveCamera();
   readonly orthographicCamera = new OrthographicCamera();
@@ -257,7 +260,20 @@ export class Camera3D extends Sprite3D {
     renderer.outputColorSpace = LinearSRGBColorSpace;
 
     const flag = this.clearFlag;
-    if (flag === CameraClearFlags.SolidColor || flag === CameraClearFlags.Sky) {
+    const clearsColour = flag === CameraClearFlags.SolidColor || flag === CameraClearFlags.Sky;
+    // With effects the camera draws into the chain's picture, the viewport's size in buffer pixels.
+    const chain = this.postProcess && this.postProcess.effects.length > 0 ? this.postProcess : null;
+    if (chain) {
+      chain.beginDraw(renderer, w, h);
+      if (clearsColour) {
+        const c = this.clearColor;
+        renderer.setClearColor(setLinearRGB(tmpClear, c.x, c.y, c.z), c.w);
+      } else {
+        // Nothing drawn stays see-through, so what lies below shows when the picture is laid over it.
+        renderer.setClearColor(tmpClear.setRGB(0, 0, 0), 0);
+      }
+      renderer.clear(true, true, true);
+    } else if (clearsColour) {
       const c = this.clearColor;
       renderer.setClearColor(setLinearRGB(tmpClear, c.x, c.y, c.z), c.w);
       renderer.clear(true, true, true);
@@ -271,6 +287,7 @@ export class Camera3D extends Sprite3D {
     }
     renderer.render(scene.threeScene, cam);
     if (turned) (cam as PerspectiveCamera | OrthographicCamera).updateProjectionMatrix();
+    if (chain) chain.endDraw(renderer, this, this.renderTarget ? this.renderTarget.target : prevTarget, !clearsColour);
 
     renderer.outputColorSpace = prevColorSpace;
     renderer.setClearColor(prevClear, prevClearAlpha);
@@ -292,6 +309,12 @@ export class Camera3D extends Sprite3D {
       this.registeredIn?.removeCamera(this);
       this.registeredIn = null;
     }
+  }
+
+  protected override onDestroy(): void {
+    super.onDestroy();
+    this.postProcess?.destroy();
+    this.postProcess = null;
   }
 
   protected override cloneSelf(): Sprite3D {

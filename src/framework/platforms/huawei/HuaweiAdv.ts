@@ -3,23 +3,18 @@ import type { Sprite } from '../../../engine/ui/Sprite';
 import { Log } from '../../core/debug';
 import { SdkCode, VideoState } from '../../core/enums';
 import { SdkEvent } from '../../core/eventNames';
-import { isRecord } from '../../core/utils/ObjectUtils';
-import { facade } from '../../sdk/facadeLink';
 import { callHost, hostApi, type HostApi } from '../hostApi';
-import { hostCallLogged, jsonText, makeHostAd } from '../hostAd';
+import { hostCallLogged, jsonText, makeHostAd, watchedToEnd } from '../hostAd';
 import { NativeAdSlots, itemImage, readPlacement, type NativeAdItem, type NativePlacement } from '../NativeAds';
 import {
   CLICK_BUTTON_FONT_SIZE,
-  CLICK_BUTTON_H,
-  CLICK_BUTTON_W,
   adBadge,
   adLabel,
   adPicture,
-  centreIn,
-  clickButton,
   closeButton,
   closeView,
   onFirstClick,
+  placeClickButton,
   readImagePaths,
   toCorner,
 } from '../NativeAdView';
@@ -41,7 +36,6 @@ export const ICON_SIZE = 136;
 /** The source label's font size. */
 export const SOURCE_FONT_SIZE = 30;
 const LABEL_COLOR = '#ffffff';
-const BUTTON_GRID = '20,20,20,20';
 
 /** One video unit: `UNLOAD` until loaded, and again after a load error. */
 export type HuaweiVideoRecord = HostVideoRecord<LoadedVideoState>;
@@ -127,7 +121,7 @@ export class HuaweiAdv extends LoadedVideoAdv {
 
   /** A close without a record is not a watched video here. */
   protected override closeWatched(res: unknown): boolean {
-    return isRecord(res) && res.isEnded === true;
+    return watchedToEnd(res);
   }
 
   protected afterVideoClose(rec: HuaweiVideoRecord): void {
@@ -223,12 +217,8 @@ export class HuaweiAdv extends LoadedVideoAdv {
     const close = view.addChild(closeButton(this.imgPath.closePath));
     toCorner(close, 'topRight');
     const caption = adLabel('clickLabel', HWText.NATIVE_CAPTION, CLICK_BUTTON_FONT_SIZE, LABEL_COLOR);
-    caption.bold = true;
     caption.anchor(0.5, 0.5);
-    centreIn(caption);
-    const button = view.addChild(clickButton(this.imgPath.bgPath, BUTTON_GRID, CLICK_BUTTON_W, CLICK_BUTTON_H, caption));
-    const at = facade()?.isHarvest() === true ? p.btnHarvestPos : p.btnPos;
-    button.pos(at.x, at.y);
+    const button = placeClickButton(view, this.imgPath.bgPath, caption, p);
     const source = view.addChild(adLabel('source', item.source, SOURCE_FONT_SIZE, LABEL_COLOR));
     source.left = 0;
     source.bottom = 0;

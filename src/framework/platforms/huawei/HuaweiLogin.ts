@@ -7,6 +7,7 @@ import { SdkEvent } from '../../core/eventNames';
 import { isRecord } from '../../core/utils/ObjectUtils';
 import type { LaunchOptions } from '../../sdk/adapters/types';
 import { gameCfg } from '../../sdk/facadeLink';
+import { faultText, loggable } from '../../sdk/server/codec';
 import { jsonText } from '../hostAd';
 import { callHost, hostApi, tryHost, type HostApi } from '../hostApi';
 import { ProfileLogin } from '../ProfileLogin';
@@ -132,7 +133,7 @@ export class HuaweiLogin extends ProfileLogin {
     const fail = (why: string): void => {
       if (settled) return;
       settled = true;
-      Log.warn(TAG, `request ${url}: ${why}`);
+      Log.warn(TAG, loggable(`request ${url}: ${why}`));
       onFail?.run();
     };
     const Xhr = hostXMLHttpRequest();
@@ -146,12 +147,15 @@ export class HuaweiLogin extends ProfileLogin {
       if (settled) return;
       const text = typeof xhr.responseText === 'string' ? xhr.responseText : '';
       const at = text.indexOf('{');
+      if (at < 0) {
+        fail('the answer holds no JSON object');
+        return;
+      }
       let answer: unknown;
       try {
-        if (at < 0) throw new Error('the answer holds no JSON object');
         answer = JSON.parse(text.slice(at));
       } catch (e) {
-        fail(e instanceof Error ? e.message : String(e));
+        fail(faultText(e));
         return;
       }
       settled = true;
@@ -163,7 +167,7 @@ export class HuaweiLogin extends ProfileLogin {
       xhr.open(method, url, true);
       xhr.send();
     } catch (e) {
-      fail(e instanceof Error ? e.message : String(e));
+      fail(faultText(e));
     }
   }
 

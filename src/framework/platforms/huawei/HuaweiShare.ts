@@ -1,12 +1,11 @@
 import { Log } from '../../core/debug';
 import { BaseEvent } from '../../core/eventNames';
 import { EventCenter } from '../../core/events/EventCenter';
-import { RewardParams } from '../../core/RewardParams';
 import { isRecord } from '../../core/utils/ObjectUtils';
 import { Utils } from '../../core/utils/Utils';
 import { jsonText } from '../hostAd';
 import { callHost, hostApi } from '../hostApi';
-import { ShareStub } from '../ShareStub';
+import { shareArgs, ShareStub } from '../ShareStub';
 import { HW_SHARE_TYPE, HWHostCall, HWText } from './HuaweiNames';
 
 const TAG = 'HuaweiShare';
@@ -24,12 +23,8 @@ export class HuaweiShare extends ShareStub {
    * one thanks tip on the next return to the game.
    */
   override share(...args: unknown[]): void {
-    const [a, b, c] = args;
-    const fromParams = a instanceof RewardParams;
-    const title = fromParams ? a.title : a;
-    const imageUrl = fromParams ? a.imgUrl : b;
-    const query = fromParams ? a.queryParam : c;
-    const source = fromParams ? a.source : '未知';
+    const { title, imageUrl, query, request } = shareArgs(args);
+    const source = request ? request.source : '未知';
     Log.log(TAG, `share [${source}]`, jsonText(title ?? null));
     if (isRecord(query)) EventCenter.instance.once(BaseEvent.E_APP_ON_RESUME, null, () => Utils.showTips(HWText.SHARE_THANKS));
     callHost(hostApi('hbs'), HWHostCall.SHARE, {

@@ -28,8 +28,6 @@ export interface KSVideoRecord extends AdRecord {
  * first. While a video is asked for, the input is off.
  */
 export class KSAdv extends AdvStub {
-  static BannerRefreshTime = 40000;
-
   readonly videos: KSVideoRecord[] = [];
   private readonly input = new VideoInputHold();
   /** Units waiting for their next ask of the host. */

@@ -6,11 +6,12 @@ import { AddDeskState, BANDW_KEY, BlackAndWhite, FollowedState, SdkCode } from '
 import { SdkEvent } from '../../core/eventNames';
 import { isRecord } from '../../core/utils/ObjectUtils';
 import { Utils } from '../../core/utils/Utils';
-import { fetchPlainJson } from '../../sdk/adapters/Login';
+import { requestPlainJson } from '../../sdk/adapters/Login';
 import type { LaunchOptions } from '../../sdk/adapters/types';
 import { gameCfg } from '../../sdk/facadeLink';
-import { callHost, hasHostFunction, hostApi, hostMessage, tryHost, type HostApi } from '../hostApi';
-import { NO_NETWORK, ProfileLogin } from '../ProfileLogin';
+import { callHost, hostApi, hostMessage, tryHost, type HostApi } from '../hostApi';
+import { NO_NETWORK } from '../LoginStub';
+import { ProfileLogin } from '../ProfileLogin';
 import { KSAdv } from './KSAdv';
 import {
   KS_FOLLOW_ACCOUNT_TYPE,
@@ -79,7 +80,7 @@ export class KSLogin extends ProfileLogin {
       (res) => this.ksloginSucc(res),
       (err) => this.ksloginFail(err),
     );
-    if (hasHostFunction(host, KSHostCall.SETTINGS)) callHost(host, KSHostCall.SETTINGS, { success: (res: unknown) => this.onSettings(res) });
+    callHost(host, KSHostCall.SETTINGS, { success: (res: unknown) => this.onSettings(res) });
     this.networkstate = NO_NETWORK;
     this.getSystemInfo();
     this.checkFollowState({
@@ -103,7 +104,7 @@ export class KSLogin extends ProfileLogin {
 
   /** A plain JSON fetch (10000 ms, no body): `onOk` gets the answer; an error or a time-out runs `onFail` once. */
   override request(url: string, _data: unknown, onOk: Handler | null, onFail: Handler | null, method = 'GET'): void {
-    fetchPlainJson(url, (answer) => onOk?.runWith([answer]), () => onFail?.run(), method);
+    requestPlainJson(url, onOk, onFail, method);
   }
 
   override getShareInstance(): KSShare {
@@ -132,9 +133,7 @@ export class KSLogin extends ProfileLogin {
    */
   checkFollowState(options?: FollowHandlers): void {
     const { success, fail } = handlersOf(options);
-    const host = this.host;
-    if (!hasHostFunction(host, KSHostCall.CHECK_FOLLOW)) return;
-    callHost(host, KSHostCall.CHECK_FOLLOW, {
+    callHost(this.host, KSHostCall.CHECK_FOLLOW, {
       accountType: KS_FOLLOW_ACCOUNT_TYPE,
       callback: (res: unknown) => {
         Log.log(TAG, 'checkFollowState', JSON.stringify(res ?? null));
@@ -153,9 +152,7 @@ export class KSLogin extends ProfileLogin {
    */
   override FollowAwemeUser(options?: Record<string, unknown>): void {
     const handlers = handlersOf(options);
-    const host = this.host;
-    if (!hasHostFunction(host, KSHostCall.PROFILE_PAGE)) return;
-    callHost(host, KSHostCall.PROFILE_PAGE, {
+    callHost(this.host, KSHostCall.PROFILE_PAGE, {
       accountType: KS_FOLLOW_ACCOUNT_TYPE,
       callback: (res: unknown) => {
         Log.log(TAG, 'openUserProfile', JSON.stringify(res ?? null));

@@ -4,14 +4,14 @@ import { Log } from '../../core/debug';
 import { SdkCode } from '../../core/enums';
 import { BaseEvent, SdkEvent } from '../../core/eventNames';
 import { EventCenter } from '../../core/events/EventCenter';
-import { RewardParams } from '../../core/RewardParams';
 import { UserLogic } from '../../core/user/UserLogic';
 import { isRecord } from '../../core/utils/ObjectUtils';
 import { Utils } from '../../core/utils/Utils';
 import type { RecordOptions } from '../../sdk/adapters/types';
 import { facade } from '../../sdk/facadeLink';
 import { callHost, hostApi, tryHost, queryText, type HostApi } from '../hostApi';
-import { ShareStub } from '../ShareStub';
+import { RecorderReports } from '../recorderReports';
+import { shareArgs, ShareStub } from '../ShareStub';
 import { KS_PUBLISH_CALL, KS_RECORD_FEATURE, KS_VIDEO_FIELD, KSHostCall, KSText } from './KSNames';
 
 const TAG = 'KSShare';
@@ -53,6 +53,7 @@ export class KSShare extends ShareStub {
   curRecordOdds: number | undefined = undefined;
   /** Shares with a query since the player last came back: one tip each on the next return. */
   private returnTips = 0;
+  private readonly reports = new RecorderReports(() => this._recorder);
 
   constructor() {
     super();
@@ -88,11 +89,7 @@ export class KSShare extends ShareStub {
    * return to the game.
    */
   override share(...args: unknown[]): void {
-    const [a, b, c] = args;
-    const fromParams = a instanceof RewardParams;
-    const title = text(fromParams ? a.title : a);
-    const imageUrl = text(fromParams ? a.imgUrl : b);
-    const query = fromParams ? a.queryParam : c;
+    const { title, imageUrl, query } = shareArgs(args);
     let name = '';
     if (isRecord(query)) {
       this.tipOnReturn();
@@ -100,10 +97,10 @@ export class KSShare extends ShareStub {
     }
     Log.log(TAG, 'wx share queryParam:', json(query), name);
     callHost(this.host, KSHostCall.SHARE, {
-      title,
+      title: text(title),
       desc: '',
       iconUrl: '',
-      imageUrl,
+      imageUrl: text(imageUrl),
       extension: { name },
       response: (res: unknown) => Log.log(TAG, 'share response', json(res)),
     });
@@ -158,55 +155,33 @@ export class KSShare extends ShareStub {
       return undefined;
     }
     const centre = EventCenter.instance;
-    // Events of a recorder dropped after an error no longer speak for this class.
-    const held = (fn: (res: unknown) => void) => (res?: unknown) => {
-      if (this._recorder === recorder) fn(res);
-    };
-    callHost(
-      recorder,
-      'onStart',
-      held((res) => {
+    this.reports.hear(recorder, {
+      onStart: (res) => {
         Log.log(TAG, '录屏开始 res:', json(res));
         centre.event(SdkEvent.E_RECORD_VIDEO_START, this.recordData.duration);
-      }),
-    );
-    callHost(
-      recorder,
-      'onStop',
-      held((res) => {
+      },
+      onStop: (res) => {
         Log.log(TAG, '录屏结束 res:', json(res));
         const video = isRecord(res) ? res[KS_VIDEO_FIELD] : undefined;
         this._videoPath = typeof video === 'string' && video ? video : null;
         this.isRecording = false;
         centre.event(SdkEvent.E_RECORD_VIDEO_END, this.recordData.isDisposeRecord);
-      }),
-    );
-    callHost(
-      recorder,
-      'onPause',
-      held(() => {
+      },
+      onPause: () => {
         Log.log(TAG, 'recording paused');
         centre.event(SdkEvent.E_RECORD_VIDEO_PAUSE);
-      }),
-    );
-    callHost(
-      recorder,
-      'onResume',
-      held(() => {
+      },
+      onResume: () => {
         Log.log(TAG, 'recording resumed');
         centre.event(SdkEvent.E_RECORD_VIDEO_RESUME);
-      }),
-    );
-    callHost(
-      recorder,
-      'onError',
-      held((err) => {
+      },
+      onError: (err) => {
         Log.error(TAG, '录屏错误 errMsg:', json(err));
         this.isRecording = false;
         this._recorder = undefined;
         centre.event(SdkEvent.E_RECORD_VIDEO_END, this.recordData.isDisposeRecord);
-      }),
-    );
+      },
+    });
     this._recorder = recorder;
     return recorder;
   }

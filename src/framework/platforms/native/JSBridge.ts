@@ -113,9 +113,11 @@ export class JSBridge {
     this.onHideCallBack = callback;
   }
 
-  /** Asks the shell for a rewarded video; its result comes back through `watchRewardVideoFunc`. */
-  requestRewardVideo(): void {
-    if (this.send(NativeMethod.REQUEST_REWARD_VIDEO)) this.videoPending = true;
+  /** Asks the shell for a rewarded video, whose result comes back through `watchRewardVideoFunc`; answers whether the shell was asked. */
+  requestRewardVideo(): boolean {
+    if (!this.send(NativeMethod.REQUEST_REWARD_VIDEO)) return false;
+    this.videoPending = true;
+    return true;
   }
 
   /** Asks the shell for an interstitial; the options stay here. */

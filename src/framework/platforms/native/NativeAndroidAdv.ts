@@ -18,7 +18,7 @@ export class NativeAndroidAdv extends NativeShellAdv {
     centre.off(SdkEvent.E_REWARD_GAIN, this, this.onRewardGain);
     centre.once(SdkEvent.E_REWARD_GAIN, this, this.onRewardGain);
     this.input.hold();
-    this.bridge.requestRewardVideo();
+    this.requestVideo();
   }
 
   private onRewardGain(gain: unknown): void {

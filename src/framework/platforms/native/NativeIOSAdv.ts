@@ -14,7 +14,7 @@ export class NativeIOSAdv extends NativeShellAdv {
     const centre = EventCenter.instance;
     centre.off(SdkEvent.E_REWARD_GAIN, this, this.onRewardGain);
     centre.once(SdkEvent.E_REWARD_GAIN, this, this.onRewardGain, [id]);
-    this.bridge.requestRewardVideo();
+    this.requestVideo();
   }
 
   private onRewardGain(id: string, gain: unknown): void {

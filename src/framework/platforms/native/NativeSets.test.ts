@@ -233,6 +233,26 @@ describe('native shell videos', () => {
     expect(Input.enabled).toBe(false);
   });
 
+  it.each<[string, string, PlatformType, () => void]>([
+    ['Android', 'a throwing shell call', PlatformType.NATIVE_ANDROID, () => shell(NATIVE_ANDROID).answerNext('call', { throws: new Error('no activity') })],
+    ['iOS', 'a throwing shell call', PlatformType.NATIVE_IOS, () => shell(NATIVE_IOS).answerNext('call', { throws: new Error('no such selector') })],
+    ['Android', 'no native class', PlatformType.NATIVE_ANDROID, () => installFakeNativeRuntime(NATIVE_ANDROID)],
+    ['iOS', 'no native class', PlatformType.NATIVE_IOS, () => installFakeNativeRuntime(NATIVE_IOS)],
+  ])('%s: a reward request the shell cannot be asked for (%s) ends as failed, with the input on', (_os, _case, platform, arrange) => {
+    vi.spyOn(Utils, 'isOnPC').mockReturnValue(false);
+    vi.spyOn(Utils, 'showTips').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    arrange();
+    configure({ platform });
+    const sdk = Sdk.getInstance();
+    sdk.setAdIds({ videoId: 'v1' });
+    const gains = heard(SdkEvent.E_REWARD_GAIN);
+    const strategy = sdk.getRewardStrategyInst();
+    strategy.setCurStrategy(GetRewardSDKWay.VIDEO, new RewardParams({ bindCtrlGId: 5 }));
+    strategy.runStrategy();
+    expect([gains, Input.enabled]).toEqual([[{ code: SdkCode.REWARD_GAIN_FAIL, gid: 5 }], true]);
+  });
+
   it('iOS leaves the input on and asks the shell by its selector', () => {
     const native = shell(NATIVE_IOS);
     new NativeIOSAdv().playVideo('v1');

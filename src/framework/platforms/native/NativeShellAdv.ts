@@ -1,4 +1,6 @@
-import { VideoState } from '../../core/enums';
+import { SdkCode, VideoState } from '../../core/enums';
+import { SdkEvent } from '../../core/eventNames';
+import { EventCenter } from '../../core/events/EventCenter';
 import type { AdRecord } from '../../sdk/adapters/Adv';
 import { AdvStub } from '../AdvStub';
 import { JSBridge } from './JSBridge';
@@ -21,6 +23,11 @@ export abstract class NativeShellAdv extends AdvStub {
 
   override getBannerById(_id: string): AdRecord | null {
     return null;
+  }
+
+  /** Asks the shell for a rewarded video; one the shell could not be asked for (no native class, a throwing call) has failed, since no result will come. */
+  protected requestVideo(): void {
+    if (!this.bridge.requestRewardVideo()) EventCenter.instance.event(SdkEvent.E_AD_VIDEO, { code: SdkCode.AD_VIDEO_LOAD_FAIL });
   }
 
   override showInterstitial(_id: string, options?: unknown): void {

@@ -1,9 +1,8 @@
 import type { Callback, Handler } from '../../../engine/core/Handler';
 import { AddDeskState, BlackAndWhite, FollowedState } from '../../core/enums';
 import type { MenuButtonRect } from '../../core/SdkLink';
-import { fetchPlainJson, loginAsInstall } from '../../sdk/adapters/Login';
+import { fetchPlainJson, loginAsInstall, serverConfigured } from '../../sdk/adapters/Login';
 import type { AdapterSystemInfo, LaunchOptions, ShareAdapter } from '../../sdk/adapters/types';
-import { gameCfg } from '../../sdk/facadeLink';
 import { LoginStub } from '../LoginStub';
 import { JSBridge } from './JSBridge';
 import { NATIVE_NETWORK_TYPE } from './NativeNames';
@@ -46,7 +45,7 @@ export abstract class NativeShellLogin extends LoginStub {
   }
 
   override loginServerEnable(): boolean {
-    return !!gameCfg().server_url;
+    return serverConfigured();
   }
 
   override getSystemInfo(): AdapterSystemInfo {

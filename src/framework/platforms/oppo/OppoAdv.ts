@@ -8,7 +8,6 @@ import { SdkEvent } from '../../core/eventNames';
 import { isRecord } from '../../core/utils/ObjectUtils';
 import { Utils } from '../../core/utils/Utils';
 import type { AdRecord } from '../../sdk/adapters/Adv';
-import { facade } from '../../sdk/facadeLink';
 import { callHost, hostApi, tryHost, type HostApi } from '../hostApi';
 import { hostCallLogged, hostErrorText, hostPromise, jsonText, makeHostAd } from '../hostAd';
 import { NativeAdSlots, itemIcon, itemImage, readPlacement, type NativeAdItem, type NativePlacement } from '../NativeAds';
@@ -17,8 +16,7 @@ import {
   AD_MARK_H,
   AD_MARK_W,
   CLICK_BUTTON_FONT_SIZE,
-  CLICK_BUTTON_H,
-  CLICK_BUTTON_W,
+  CLICK_BUTTON_GRID,
   adBadge,
   adLabel,
   adPicture,
@@ -27,6 +25,7 @@ import {
   closeButton,
   closeView,
   onFirstClick,
+  placeClickButton,
   toCorner,
 } from '../NativeAdView';
 
@@ -51,7 +50,6 @@ export const GRID_BOX_LOAD_TIP = '互推盒子加载失败，请稍后再试';
 export const IMAGE_BUTTON_TEXT = '点击查看';
 /** The `BANNER` button's text when the item brings none. */
 export const BANNER_BUTTON_TEXT = '立即查看';
-const BUTTON_GRID = '20,20,20,20';
 const BANNER_FILL = '#f4f4f4';
 const MARK_LABEL_COLOR = '#ffffff';
 const BUTTON_LABEL_COLOR = '#ffffff';
@@ -298,11 +296,7 @@ export class OppoAdv extends LoadedVideoAdv {
   renderImageNativeAd(item: NativeAdItem, p: NativePlacement): UIComponent {
     const view = adPicture('nativeAd', itemImage(item), p.adSize.w, p.adSize.h, item, TAG);
     const label = adLabel('clickLabel', item.clickBtnTxt || IMAGE_BUTTON_TEXT, CLICK_BUTTON_FONT_SIZE, BUTTON_LABEL_COLOR);
-    label.bold = true;
-    centreIn(label);
-    const button = view.addChild(clickButton(this.imgPath.bgPath, BUTTON_GRID, CLICK_BUTTON_W, CLICK_BUTTON_H, label));
-    const at = facade()?.isHarvest() === true ? p.btnHarvestPos : p.btnPos;
-    button.pos(at.x, at.y);
+    const button = placeClickButton(view, this.imgPath.bgPath, label, p);
     onFirstClick(button, () => this.nativeClicked(view, item));
     this.addClose(view, 'topLeft');
     return view;
@@ -330,7 +324,7 @@ export class OppoAdv extends LoadedVideoAdv {
     const label = adLabel('clickLabel', item.clickBtnTxt || BANNER_BUTTON_TEXT, 0.4 * buttonH, BUTTON_LABEL_COLOR);
     label.bold = true;
     centreIn(label, -5);
-    const button = view.addChild(clickButton(this.imgPath.bgPath, BUTTON_GRID, buttonW, buttonH, label));
+    const button = view.addChild(clickButton(this.imgPath.bgPath, CLICK_BUTTON_GRID, buttonW, buttonH, label));
     button.right = 10;
     button.centerY = 0;
     const textLeft = picture.width + 10;

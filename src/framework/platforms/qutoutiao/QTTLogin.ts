@@ -6,11 +6,12 @@ import { AddDeskState, BlackAndWhite, FollowedState, SdkCode } from '../../core/
 import { SdkEvent } from '../../core/eventNames';
 import type { SystemInfo } from '../../core/SystemInfo';
 import type { LaunchOptions, SubpackageOptions } from '../../sdk/adapters/types';
+import { serverConfigured } from '../../sdk/adapters/Login';
 import { facade, gameCfg } from '../../sdk/facadeLink';
 import { SdkMsg } from '../../sdk/server/SdkMsg';
 import { jsonText } from '../hostAd';
-import { NO_NETWORK, type MenuBarRect } from '../ProfileLogin';
-import { LoginStub } from '../LoginStub';
+import { LoginStub, NO_NETWORK } from '../LoginStub';
+import type { MenuBarRect } from '../ProfileLogin';
 import { QTTAdv } from './QTTAdv';
 import { QTTRewardStrategy } from './QTTRewardStrategy';
 
@@ -73,7 +74,7 @@ export class QTTLogin extends LoginStub {
   }
 
   override loginServerEnable(): boolean {
-    return !!gameCfg().server_url;
+    return serverConfigured();
   }
 
   getEncryptedData(): [string | undefined, string | undefined] {

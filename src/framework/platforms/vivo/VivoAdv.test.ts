@@ -119,6 +119,20 @@ describe('VivoAdv rewarded videos', () => {
     adv.playVideo('v1');
     expect([codes(results), tips, Input.enabled]).toEqual([[SdkCode.AD_VIDEO_LOAD_FAIL], [VIDEO_FAILED_TIP], true]);
   });
+
+  it('a play after the host made no video asks it again: a second failure fails at once, a video it makes then shows once loaded', () => {
+    const { qg, adv } = vivo();
+    const results = heard(SdkEvent.E_AD_VIDEO);
+    qg.answerNext('createRewardedVideoAd', { throws: new Error('no ads yet') });
+    qg.answerNext('createRewardedVideoAd', { silent: true });
+    adv.playVideo('v1');
+    adv.playVideo('v1');
+    expect([codes(results), Input.enabled]).toEqual([[SdkCode.AD_VIDEO_LOAD_FAIL, SdkCode.AD_VIDEO_LOAD_FAIL], true]);
+    adv.playVideo('v1');
+    expect(Input.enabled).toBe(false);
+    video(qg).fire('load');
+    expect([video(qg).shown, qg.callsOf('createRewardedVideoAd')]).toEqual([true, [[{ posId: 'v1' }], [{ posId: 'v1' }], [{ posId: 'v1' }]]]);
+  });
 });
 
 describe('VivoAdv banners and interstitials', () => {

@@ -14,18 +14,16 @@ import { NativeAdSlots, itemIcon, itemImage, readPlacement, type NativeAdItem, t
 import { QuickGameAdv, raiseAdEvent as raise, type HostVideoRecord } from '../QuickGameAdv';
 import {
   CLICK_BUTTON_FONT_SIZE,
-  CLICK_BUTTON_H,
-  CLICK_BUTTON_W,
   NATIVE_AD_BADGE,
   NATIVE_AD_BADGE_GRID,
   adBadge,
   adLabel,
   adPicture,
   centreIn,
-  clickButton,
   closeButton,
   closeView,
   onFirstClick,
+  placeClickButton,
   toCorner,
 } from '../NativeAdView';
 
@@ -45,7 +43,6 @@ export const BANNER_STRIP_H = 100;
 export const CLICK_TEXT = '点击查看';
 export const ICON_TEXT = '立即体验';
 const LABEL_COLOR = '#ffffff';
-const BUTTON_GRID = '20,20,20,20';
 const ICON_SIZE = 100;
 const ICON_FRAME_W = 136;
 const ICON_FRAME_H = 166;
@@ -136,14 +133,15 @@ export class VivoAdv extends QuickGameAdv<AdState.LOADING | AdState.LOAD> {
 
   /**
    * The input goes off until the video reports, or for 10 s at most. An
-   * unknown video is made and shows once loaded; a loaded one shows; one
-   * still loading shows when its load arrives.
+   * unknown video, or one the host made no object for, is made and shows
+   * once loaded; a loaded one shows; one still loading shows when its load
+   * arrives.
    */
   override playVideo(id: string): void {
     Log.log(TAG, `playVideo ${id}`);
     const rec = this.getVideoById(id);
     this.input.hold();
-    if (!rec) this.loadVideo(id, true);
+    if (!rec?.inst) this.loadVideo(id, true);
     else if (rec.state === AdState.LOAD) this.showVideo(id);
     else this.autoPlayId = id;
   }
@@ -245,12 +243,7 @@ export class VivoAdv extends QuickGameAdv<AdState.LOADING | AdState.LOAD> {
     toCorner(view.addChild(adBadge(LABEL_COLOR)), 'bottomRight');
     const close = view.addChild(closeButton(this.imgPath.closePath));
     toCorner(close, 'topRight');
-    const label = adLabel('clickLabel', CLICK_TEXT, CLICK_BUTTON_FONT_SIZE, LABEL_COLOR);
-    label.bold = true;
-    centreIn(label);
-    const button = view.addChild(clickButton(this.imgPath.bgPath, BUTTON_GRID, CLICK_BUTTON_W, CLICK_BUTTON_H, label));
-    const at = facade()?.isHarvest() === true ? p.btnHarvestPos : p.btnPos;
-    button.pos(at.x, at.y);
+    const button = placeClickButton(view, this.imgPath.bgPath, adLabel('clickLabel', CLICK_TEXT, CLICK_BUTTON_FONT_SIZE, LABEL_COLOR), p);
     this.nativeAdImg = view;
     this.native.report('reportAdShow', item);
     onFirstClick(close, () => closeView(view));

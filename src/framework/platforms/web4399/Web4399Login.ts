@@ -4,7 +4,7 @@ import { AddDeskState, FollowedState, SdkCode } from '../../core/enums';
 import { SdkEvent } from '../../core/eventNames';
 import type { MenuButtonRect } from '../../core/SdkLink';
 import { isRecord } from '../../core/utils/ObjectUtils';
-import { hostApi, tryHost, type HostApi } from '../hostApi';
+import { firstAnswerOf, hostApi, tryHost, type HostApi } from '../hostApi';
 import { LoginStub } from '../LoginStub';
 import { Web4399Adv } from './Web4399Adv';
 import { H5Field, Web4399Text } from './Web4399Names';
@@ -33,15 +33,13 @@ export class Web4399Login extends LoginStub {
       return;
     }
     Log.log(TAG, 'asking the portal to log the player in');
-    let answered = false;
-    const asked = tryHost(host, 'login', (user: unknown) => {
-      if (answered) return;
-      answered = true;
+    const onLogin = firstAnswerOf()((user: unknown) => {
       Log.log(TAG, 'uid:', isRecord(user) ? String(user[H5Field.USER_ID] ?? '') : '');
       // The nickname stays out of the log.
       Log.log(TAG, '用户昵称：');
       this.event(SdkEvent.E_SDK_LOGIN, { code: SdkCode.WX_LOGIN_SUCCESS, msg: Web4399Text.LOGIN_CALLBACK_OK });
     });
+    const asked = tryHost(host, 'login', onLogin);
     if (!asked) Log.error(TAG, 'h5api.login is not available; the player cannot log in');
   }
 

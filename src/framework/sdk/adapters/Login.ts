@@ -57,6 +57,16 @@ export function fetchPlainJson(url: string, onComplete: (answer: unknown) => voi
   http.send(url, null, method, 'json', ['Content-Type', 'application/x-www-form-urlencoded']);
 }
 
+/** `request` of the sets whose requests are plain JSON fetches: `onComplete` gets the answer, `onError` runs without arguments; the data is not sent. */
+export function requestPlainJson(url: string, onComplete: Handler | null, onError: Handler | null, method = 'GET'): void {
+  fetchPlainJson(url, (answer) => onComplete?.runWith([answer]), () => onError?.run(), method);
+}
+
+/** Whether the makers' server is configured (`server_url`), read at call time. */
+export function serverConfigured(): boolean {
+  return !!gameCfg().server_url;
+}
+
 /**
  * The login and system adapter of the base set, registered for the "pc"
  * platform: on this platform the bases are the adapters in use. Every host
@@ -80,7 +90,7 @@ export class Login implements LoginAdapter {
 
   /** A plain JSON fetch (`fetchPlainJson`); the data is not sent. */
   request(url: string, _data: unknown, onComplete: Handler | null, onError: Handler | null, method = 'GET'): void {
-    fetchPlainJson(url, (answer) => onComplete?.runWith([answer]), () => onError?.run(), method);
+    requestPlainJson(url, onComplete, onError, method);
   }
 
   /** The host's show options when the game comes back to the foreground. */
@@ -109,7 +119,7 @@ export class Login implements LoginAdapter {
 
   /** Whether the makers' server is configured. */
   loginServerEnable(): boolean {
-    return !!gameCfg().server_url;
+    return serverConfigured();
   }
 
   checkUpdate(): void {}

@@ -35,8 +35,9 @@ const RUN_STATE = 'run';
  * and moves the role by dragging: the pointer's movement, projected through
  * the level camera onto the ground plane at the role's height, moves the
  * role as far, short of walls and air walls, facing its way and running.
- * A death sets `E_GAME_FAILED`. Combat calls are kept as they come
- * (`faceTo`, `setGod`, `castSkill`, `initCustomSkin`, `stopAttack`, `stay`).
+ * A death sets `E_GAME_FAILED`. The model wears the role's custom skin
+ * (`initCustomSkin`, at `init` and when asked). Combat calls are kept as
+ * they come (`faceTo`, `setGod`, `castSkill`, `stopAttack`, `stay`).
  */
 export class PlayerScript extends Component {
   declare owner: Sprite3D | null;
@@ -48,8 +49,6 @@ export class PlayerScript extends Component {
   godUntil = 0;
   /** The skills asked for, in order. */
   readonly castSkills: number[] = [];
-  /** How often the custom colours were asked to be re-applied. */
-  customSkinApplied = 0;
   attacking = false;
   private hp = 1;
   private dragging = false;
@@ -75,6 +74,7 @@ export class PlayerScript extends Component {
     this.hp = this.maxHp;
     this.owner?.off(GameEvent.E_HIT, this, this.onHit);
     this.owner?.on(GameEvent.E_HIT, this, this.onHit);
+    this.initCustomSkin();
   }
 
   getId(): number {
@@ -133,8 +133,10 @@ export class PlayerScript extends Component {
     this.castSkills.push(skillId);
   }
 
+  /** Paints the model with the role's custom skin, as the role manager holds it now. */
   initCustomSkin(): void {
-    this.customSkinApplied++;
+    const roles = roleSkinLogic();
+    GameManager.getInstance().initPlayerCustomSkin(this.owner, roles?.getCustomSkin(this.roleId), roles?.getRoleCfgById(this.roleId));
   }
 
   stopAttack(): void {

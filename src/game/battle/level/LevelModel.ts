@@ -28,6 +28,7 @@ import { PlayerScript } from '../actors/PlayerScript';
 import { MovableBody } from '../bodies/MovableBody';
 import { GameManager } from '../GameManager';
 import { ObstacleKinds } from '../obstacles/ObstacleKinds';
+import { PrisonerScript } from '../prisoners/PrisonerScript';
 import type { CfgRow } from '../records/SkillUseInfo';
 import { TrapKinds } from '../traps/TrapKinds';
 import { EnemyGroup } from './EnemyGroup';
@@ -281,6 +282,7 @@ export class LevelModel {
           // A hero already owned is not caged again: its whole waypoint goes.
           if (roleSkinLogic()?.getRoleSkinById(roleId)?.state === SkinState.UNLOCK) owned = true;
           else {
+            child.addComponent(PrisonerScript);
             wp.prisoner = child;
             wp.prisonerId = roleId;
           }
@@ -443,7 +445,8 @@ export class LevelModel {
       }
       if (this.guideMode) this.guideAt(idx, last);
     } else if (wp.prisoner) {
-      // The caged hero's script ends this waypoint once it leaves the game manager's lists.
+      // The waypoint ends once the caged hero leaves the game manager's lists.
+      wp.prisoner.getComponent(PrisonerScript)?.init();
     } else {
       // With no target left this enters the next waypoint before the lines below run.
       gm.checkWayPoint();

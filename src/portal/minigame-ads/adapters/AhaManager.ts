@@ -1,7 +1,7 @@
 import { Log } from '../../../framework/core/debug';
 import { isRecord } from '../../../framework/core/utils/ObjectUtils';
-import { tryPageFunction } from '../../../framework/platforms/hostApi';
-import { fireOnce, type AdOptions, type RewardResult } from '../AdOptions';
+import { firstAnswerOf, tryPageFunction } from '../../../framework/platforms/hostApi';
+import { fireOnce, fireRewardOutcome, type AdOptions, type RewardResult } from '../AdOptions';
 import { TAG } from './HostAds';
 
 /** The host's answer to a rewarded video that was earned. */
@@ -65,13 +65,7 @@ export class AhaManager {
           Log.log(TAG, 'adShow success = ', res);
           const isRewarded = res === AHA_REWARDED;
           resolve({ isRewarded, errCode: 0 });
-          if (isRewarded) {
-            options.rewardDismissed = undefined;
-            fireOnce(options, 'rewardComplete');
-          } else {
-            options.rewardComplete = undefined;
-            fireOnce(options, 'rewardDismissed');
-          }
+          fireRewardOutcome(options, isRewarded);
         },
         fail: (err) => {
           Log.log(TAG, 'adShow fail = ', err);
@@ -93,13 +87,10 @@ export class AhaManager {
 
   /** One `adShow` call whose first answer alone counts; a missing or throwing call is its failure. */
   private adShow(adType: number, on: { success(res: unknown): void; fail(err: unknown): void; always?(): void }): void {
-    let answered = false;
-    const once = (fn: () => void) => {
-      if (answered) return;
-      answered = true;
+    const once = firstAnswerOf()((fn: () => void) => {
       fn();
       on.always?.();
-    };
+    });
     const made = tryPageFunction('adShow', {
       ad_type: adType,
       success: (res: unknown) => once(() => on.success(res)),

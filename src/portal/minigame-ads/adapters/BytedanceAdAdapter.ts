@@ -1,7 +1,7 @@
 import { Engine } from '../../../engine/core/Engine';
 import { Log } from '../../../framework/core/debug';
 import { isRecord } from '../../../framework/core/utils/ObjectUtils';
-import { callHost, hostApi, tryHost, type HostApi } from '../../../framework/platforms/hostApi';
+import { callHost, firstAnswerOf, hostApi, tryHost, type HostApi } from '../../../framework/platforms/hostApi';
 import type { AdOptions, RewardResult } from '../AdOptions';
 import { CentredBottomBanners } from './CentredBottomBanners';
 import { listen, querySettings, TAG } from './HostAds';
@@ -87,12 +87,7 @@ export class BytedanceAdAdapter {
 
   /** Shares the last recording as a video; `done` hears once whether it was shared. A failed share keeps the path for another try. */
   shareRecorderVideo(done: (shared: boolean) => void): void {
-    let answered = false;
-    const answer = (shared: boolean) => {
-      if (answered) return;
-      answered = true;
-      done(shared);
-    };
+    const answer = firstAnswerOf()(done);
     Log.log(TAG, 'shareRecorderVideo', this.recordTime);
     if (typeof this.recordTime !== 'number' || this.recordTime <= MIN_SHARED_RECORDING_MS) return answer(false);
     Log.log(TAG, 'recorderVideoPath', this.recorderVideoPath);

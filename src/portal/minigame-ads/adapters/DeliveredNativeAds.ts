@@ -1,7 +1,7 @@
 import type { HostRuntimeName } from '../../../engine/host/HostRuntime';
 import { Log } from '../../../framework/core/debug';
 import { hostApi, tryHost, type HostApi } from '../../../framework/platforms/hostApi';
-import { fireOnce, type AdOptions, type NativeAdResult } from '../AdOptions';
+import { fireOnce, fireRewardOutcome, type AdOptions, type NativeAdResult } from '../AdOptions';
 import { firstNativeEntry, jsonText, listen, makeHostAd, TAG } from './HostAds';
 
 const FACTORY = 'createNativeAd';
@@ -109,13 +109,7 @@ export class DeliveredNativeAds {
     if (!request) return;
     this.request = null;
     this.showing = false;
-    if (this.displayed || !this.host.rewardNeedsDisplay) {
-      request.rewardDismissed = undefined;
-      fireOnce(request, 'rewardComplete');
-    } else {
-      request.rewardComplete = undefined;
-      fireOnce(request, 'rewardDismissed');
-    }
+    fireRewardOutcome(request, this.displayed || !this.host.rewardNeedsDisplay);
     fireOnce(request, 'afterShowAd');
   }
 

@@ -1,6 +1,6 @@
 import { Log } from '../../../framework/core/debug';
 import { hostApi, type HostApi } from '../../../framework/platforms/hostApi';
-import { fireOnce, type AdOptions } from '../AdOptions';
+import { fireOnce, fireRewardOutcome, type AdOptions } from '../AdOptions';
 import { hideBanners, hostPromise, listen, makeBanner, makeHostAd, showBanner, TAG } from './HostAds';
 import { positive, scaledAdStyle, stageSizeOr, systemInfoOf, windowSizeOf } from './WindowPlacement';
 
@@ -90,9 +90,7 @@ export class Gamebox4399AdAdapter {
     listen(video, 'onComplete', () => {
       Log.log(TAG, 'gamebox rewarded video watched');
       const options = this.options;
-      if (!options || this.ended) return;
-      options.rewardDismissed = undefined;
-      fireOnce(options, 'rewardComplete');
+      if (options && !this.ended) fireRewardOutcome(options, true);
     });
     for (const on of LOGGED_VIDEO_EVENTS) listen(video, on, (res) => Log.log(TAG, `gamebox rewarded video ${on}`, res));
     return video;
@@ -105,8 +103,7 @@ export class Gamebox4399AdAdapter {
     this.ended = true;
     if (!options) return;
     fireOnce(options, 'afterShowAd');
-    fireOnce(options, 'rewardDismissed');
-    options.rewardComplete = undefined;
+    fireRewardOutcome(options, false);
   }
 
   /** Shows the banner of the unit id, made on first use from the request's size and place; answers the host's show. */

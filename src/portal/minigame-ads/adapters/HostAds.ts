@@ -2,7 +2,7 @@ import { Log } from '../../../framework/core/debug';
 import { isRecord } from '../../../framework/core/utils/ObjectUtils';
 import type { HostRuntimeName } from '../../../engine/host/HostRuntime';
 import { hostApi, tryHost, type HostApi } from '../../../framework/platforms/hostApi';
-import { hostPromise, jsonText, makeHostAd as makeAd } from '../../../framework/platforms/hostAd';
+import { hostPromise, jsonText, makeHostAd as makeAd, watchedToEnd } from '../../../framework/platforms/hostAd';
 
 // What the host adapters share of the hosts' ad objects. Host answers are
 // untyped: they are checked here, where they enter.
@@ -20,7 +20,7 @@ export function makeHostAd(api: HostApi | undefined, hostName: string, factory: 
   return makeAd(api, hostName, factory, record, TAG);
 }
 
-export { hostPromise, jsonText };
+export { hostPromise, jsonText, watchedToEnd };
 
 /** Registers `fn` with the ad object's event registration `on` ("onClose" …); a host without it is logged once here. */
 export function listen(ad: HostApi, on: string, fn: (res?: unknown) => void): void {
@@ -30,11 +30,6 @@ export function listen(ad: HostApi, on: string, fn: (res?: unknown) => void): vo
 /** The numeric code of a host error record (`errCode`); anything else has no code. */
 export function errCodeOf(err: unknown): number | undefined {
   return isRecord(err) && typeof err.errCode === 'number' && Number.isFinite(err.errCode) ? err.errCode : undefined;
-}
-
-/** Whether a rewarded video's close record says it was watched to the end (`isEnded` true); anything else is an early close. */
-export function watchedToEnd(res: unknown): boolean {
-  return isRecord(res) && res.isEnded === true;
 }
 
 /** Hides and destroys the banner under `adUnitId`, or, without an id, every banner; the map forgets them. */

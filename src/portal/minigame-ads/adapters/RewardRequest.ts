@@ -1,4 +1,4 @@
-import { fireOnce, type AdOptions, type RewardResult } from '../AdOptions';
+import { fireOnce, fireRewardOutcome, type AdOptions, type RewardResult } from '../AdOptions';
 
 /**
  * One rewarded request and its promise: it keeps its own options record, so
@@ -27,16 +27,12 @@ export class RewardRequest {
 
   /** Rewarded: resolves `{isRewarded: true, errCode: 0}`, then runs `rewardComplete`; `rewardDismissed` is dropped. */
   rewarded(): void {
-    if (!this.finish(true, 0)) return;
-    this.options.rewardDismissed = undefined;
-    fireOnce(this.options, 'rewardComplete');
+    if (this.finish(true, 0)) fireRewardOutcome(this.options, true);
   }
 
   /** Not rewarded (`errCode`: the host's code after an error, none after an early close): resolves, then runs `rewardDismissed`. */
   dismissed(errCode?: number): void {
-    if (!this.finish(false, errCode)) return;
-    this.options.rewardComplete = undefined;
-    fireOnce(this.options, 'rewardDismissed');
+    if (this.finish(false, errCode)) fireRewardOutcome(this.options, false);
   }
 
   /** The ad is over: `afterShowAd`, once. */

@@ -1,7 +1,6 @@
 import { Log } from '../../../framework/core/debug';
-import { isRecord } from '../../../framework/core/utils/ObjectUtils';
 import { callHost, hostApi, type HostApi } from '../../../framework/platforms/hostApi';
-import { querySettings } from './HostAds';
+import { listen, makeHostAd, querySettings, TAG } from './HostAds';
 import { positive, scaledAdStyle, stageSizeOr, systemInfoOf, windowSizeOf, type AdStyle } from './WindowPlacement';
 
 // The WeChat calls this adapter makes, by role (and `getSystemInfoSync`, `getSetting`).
@@ -16,8 +15,6 @@ export const CUSTOM_AD_SCALE_FIELD = 'fontSizeScaleFactor';
 /** The custom ad's design size, in stage units. */
 const CUSTOM_AD_WIDTH = 300;
 const CUSTOM_AD_HEIGHT = 100;
-
-const TAG = 'QumoMiniGames';
 
 /**
  * The style of a custom ad whose horizontal centre is `x` and upper edge `y`
@@ -77,25 +74,14 @@ export class WechatAdAdapter {
       this.customAdMap.delete(adUnitId);
     }
     const wx = hostApi('wx');
-    if (!wx) {
-      Log.warn(TAG, `${CUSTOM_AD_FACTORY}: no wx host here, no custom ad ${adUnitId}`);
-      return null;
-    }
     const info = systemInfoOf(wx);
     const window = windowSizeOf(info);
     const stage = stageSizeOr(window);
     const k = positive(info[CUSTOM_AD_SCALE_FIELD], 1);
     const style = customAdStyle(stage.width, stage.height, window.width, window.height, k, x, y);
-    if (typeof wx[CUSTOM_AD_FACTORY] !== 'function') {
-      Log.warn(TAG, `${CUSTOM_AD_FACTORY}: the host has no such call, no custom ad ${adUnitId}`);
-      return null;
-    }
-    const ad = callHost(wx, CUSTOM_AD_FACTORY, { adUnitId, style });
-    if (!isRecord(ad)) {
-      Log.warn(TAG, `${CUSTOM_AD_FACTORY}: the host made no custom ad ${adUnitId}`);
-      return null;
-    }
-    callHost(ad, 'onError', () => {});
+    const ad = makeHostAd(wx, 'wx', CUSTOM_AD_FACTORY, { adUnitId, style });
+    if (!ad) return null;
+    listen(ad, 'onError', () => {});
     this.customAdMap.set(adUnitId, ad);
     return ad;
   }
