@@ -6,7 +6,6 @@ import { createScreenHarness } from '../test/screens';
 import { Engine } from '../src/engine/core/Engine';
 import { Camera3D } from '../src/engine/d3/camera/Camera3D';
 import { Scene3D } from '../src/engine/d3/core/Scene3D';
-import type { Sprite3D } from '../src/engine/d3/core/Sprite3D';
 import { MeshSprite3D } from '../src/engine/d3/mesh/MeshSprite3D';
 import { PrimitiveMesh } from '../src/engine/d3/mesh/PrimitiveMesh';
 import { BoxColliderShape } from '../src/engine/physics/colliders/BoxColliderShape';
@@ -25,13 +24,19 @@ import { RoleType } from '../src/game/defs/BattleKinds';
 import { CollisionGroup } from '../src/game/defs/CollisionGroup';
 import type { Node } from '../src/engine/ui/Node';
 import { keep, median, report } from './measure';
+import { createWeaponBattle } from '../test/weapons';
+import { Mesh } from '../src/engine/d3/mesh/Mesh';
+import { Sprite3D } from '../src/engine/d3/core/Sprite3D';
+import { LightningLine } from '../src/game/battle/weapons/LightningLine';
+import { createGameApp } from '../test/game';
 
 // A whole battle frame of the game scene on the real world: the level model,
 // 20 enemy stand-ins chasing a role that runs in a circle (so they keep
 // chasing and pushing apart), and a slow frame's three world sub-steps;
 // then the same with 300 straight shells in flight among the enemies' bodies,
 // fired and recovered through the pools. Apart: the frame-sliced build of a
-// large mesh collider.
+// large mesh collider; 100 lightning bolts rebuilt every frame; a weapon
+// firing every frame through the shell pool.
 
 const GROUPS = 4;
 const PER_GROUP = 5;
@@ -49,6 +54,9 @@ const SHELL_ROW = 1101;
 /** One second of slow frames. */
 const FIRST_SECOND_FRAMES = 1000 / SLOW_FRAME_MS;
 const MESH_CELLS = 100;
+const BOLTS = 100;
+const BOLT_FRAMES = 1000;
+const SHOOTER_FRAMES = 600;
 
 /**
  * Keeps up to 300 straight shells in flight: each frame it fires as many as
@@ -237,5 +245,54 @@ describe('battle', () => {
     report(`sliced build of ${2 * MESH_CELLS * MESH_CELLS} triangles`, frames, 'frames');
     console.log(`[bench] its largest step: ${((longest / MESH_BUILD_BUDGET_MS) * 100).toFixed(1)}% of ${MESH_BUILD_BUDGET_MS} ms`);
     vi.restoreAllMocks();
+  });
+
+  it(`${BOLTS} live lightning bolts rebuilt every frame; no mesh buffer after each bolt's first frame`, () => {
+    const app = createGameApp();
+    const scene = Stage.current.sceneLayer.addChild(new Scene3D('bolt_bench'));
+    const camera = scene.addChild(new Camera3D('camera'));
+    camera.transform.position = new Vector3(0, 15, -12);
+    let seed = 7;
+    const next = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32) * 40 - 20;
+    for (let i = 0; i < BOLTS; i++) {
+      const bolt = scene.addChild(new Sprite3D('attack')).addComponent(LightningLine);
+      bolt.init(new Vector3(next(), 1, next()), new Vector3(next(), 1, next()), 0);
+    }
+    app.tick();
+    const made = vi.spyOn(Mesh, 'fromVertices');
+    const frameMs = median(() => app.tick(FRAME_MS, BOLT_FRAMES / 10)) / (BOLT_FRAMES / 10);
+    report(`${BOLTS} lightning bolts rebuilt per frame`, frameMs / FRAME_MS, 'of a 16.7 ms frame');
+    app.tick(FRAME_MS, BOLT_FRAMES);
+    report(`mesh buffers made over ${BOLT_FRAMES} more frames of ${BOLTS} bolts`, made.mock.calls.length, 'count');
+    expect(made).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it(`a weapon with attackCD 0 firing every frame for ${SHOOTER_FRAMES} frames, through the shell pool`, async () => {
+    await Physics.init();
+    const world = new World({ gravity: [0, -9.8, 0] });
+    const b = createWeaponBattle(world);
+    const factory = b.factory;
+    const row = 1002;
+    const weapon = b.weapon(row);
+    const shell = weapon.weaponCfg!.shellId![0];
+    await framesUntil(b.app, () => factory.isPreloaded(shell));
+    const made = vi.spyOn(factory, 'createShell');
+    const taken = vi.spyOn(factory, 'getShell');
+    for (let f = 0; f < SHOOTER_FRAMES; f++) {
+      // A request per shot, as a shooter makes it (the shell keeps its own).
+      const info = new FireInfo();
+      info.roleType = RoleType.Player;
+      info.damage = 1;
+      info.dir = new Vector3(Math.sin(f / 20), 0, 1);
+      weapon.fire(info);
+      b.frames(1);
+    }
+    const newly = made.mock.calls.length;
+    report(`shells taken from the pool by a weapon firing every frame for ${SHOOTER_FRAMES} frames`, taken.mock.calls.length - newly, 'count');
+    report('shells newly made meanwhile (a range-60 shell at 35 units/s flies about 103 frames)', newly, 'count');
+    expect(taken).toHaveBeenCalledTimes(SHOOTER_FRAMES);
+    vi.restoreAllMocks();
+    world.free();
   });
 });

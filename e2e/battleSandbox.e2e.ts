@@ -12,6 +12,21 @@ interface BattleState {
   aimPoint: [number, number] | null;
 }
 
+interface Tally {
+  name: string;
+  shellHits: number;
+  hits: number;
+}
+
+interface WeaponsState {
+  ready: boolean;
+  time: number;
+  targets: Tally[];
+  bolts: number;
+  laser: boolean;
+  beam: boolean;
+}
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launch();
@@ -30,6 +45,29 @@ describe('battle sandbox', () => {
     const shot = await screenshot(page, 'battle-aim');
     expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
     const { share } = compareWithExpected(shot.png, 'battle-aim');
+    expect(share).toBeLessThanOrEqual(0.01);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('fires chain lightning across three dummies, a laser and a beam on the weapons panel, each dummy counting its hits', async () => {
+    const page = await openPage(browser, 'showcase/battle.html', { query: { panel: 'weapons' } });
+    const s = (await page.evaluate(() => window.__tindrel!.state())) as unknown as WeaponsState;
+    expect([s.ready, s.time]).toEqual([true, 700]);
+    const tally = Object.fromEntries(s.targets.map((t) => [t.name, [t.shellHits, t.hits]]));
+    // Chains leave every 200 ms and hop every 200 ms: by 700 ms four reached the first dummy, three the second, two the third.
+    // The beam's explosions (radius 10 around its dummy) reach the chain's two farther dummies; the laser struck every 40 ms.
+    expect(tally).toEqual({
+      enemy_dummy_1: [4, 0],
+      enemy_dummy_2: [3, 4],
+      enemy_dummy_3: [2, 4],
+      dummy_laser: [18, 0],
+      dummy_beam: [0, 4],
+    });
+    // Caught mid-bolt: the fourth chain's first bolt, the third's second and the second's third.
+    expect([s.bolts, s.laser, s.beam]).toEqual([3, true, true]);
+    const shot = await screenshot(page, 'battle-weapons');
+    expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
+    const { share } = compareWithExpected(shot.png, 'battle-weapons');
     expect(share).toBeLessThanOrEqual(0.01);
     expect(pageErrors(page)).toEqual([]);
   });

@@ -8,7 +8,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { GltfBuilder } from './lib/gltf.mjs';
+import { GltfBuilder, ONE_SHOT_PARTICLE } from './lib/gltf.mjs';
 import { encodePNG } from './lib/png.mjs';
 import { Picture, mix } from './lib/raster.mjs';
 import { RATE, chime, wav } from './lib/wav.mjs';
@@ -104,12 +104,11 @@ export const EFFECT_EXPLOSION = 'eff_explosion';
 /** The effect set: one root holding the effects, each waiting to be played (not looping, not on wake). */
 export function buildEffects() {
   const g = new GltfBuilder();
-  const once = { looping: false, playOnAwake: false, rateOverTime: 0, blend: 'additive' };
   const smoke = g.node({
     name: 'eff_explosion_smoke',
     extras: {
       particle: {
-        ...once,
+        ...ONE_SHOT_PARTICLE,
         blend: 'alpha',
         duration: 0.8,
         bursts: [{ time: 0.05, count: 14 }],
@@ -130,7 +129,7 @@ export function buildEffects() {
     children: [smoke],
     extras: {
       particle: {
-        ...once,
+        ...ONE_SHOT_PARTICLE,
         duration: 0.6,
         bursts: [{ time: 0, count: 36 }],
         startLifetime: [0.3, 0.6],
@@ -149,7 +148,7 @@ export function buildEffects() {
     name: EFFECT_UPGRADE,
     extras: {
       particle: {
-        ...once,
+        ...ONE_SHOT_PARTICLE,
         duration: 1,
         rateOverTime: 70,
         bursts: [{ time: 0, count: 24 }],

@@ -4,3 +4,11 @@ export const AIM_MODEL: string;
 export const AIM_STATE: string;
 export function shellFiles(): Map<string, Uint8Array>;
 export function outputs(): string[];
+export interface MeshGeometry {
+  positions: number[];
+  normals: number[];
+  indices: number[];
+}
+export function sphere(radii: [number, number, number], centre?: [number, number, number], segs?: number, rings?: number): MeshGeometry;
+export function lathe(profile: [number, number][], segs?: number): MeshGeometry;
+export function glow(g: import('./lib/gltf.mjs').GltfBuilder, name: string, color: number[], blend?: boolean): number;

@@ -7,7 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { GltfBuilder, boxGeometry, round } from './lib/gltf.mjs';
+import { GltfBuilder, ONE_SHOT_PARTICLE, boxGeometry, round } from './lib/gltf.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DIR = 'res3d/shells';
@@ -35,7 +35,7 @@ function stored(path) {
 // --- geometry ---
 
 /** An ellipsoid of radii (rx, ry, rz) centred at c. */
-function sphere([rx, ry, rz], c = [0, 0, 0], segs = 14, rings = 9) {
+export function sphere([rx, ry, rz], c = [0, 0, 0], segs = 14, rings = 9) {
   const positions = [];
   const normals = [];
   const indices = [];
@@ -60,7 +60,7 @@ function sphere([rx, ry, rz], c = [0, 0, 0], segs = 14, rings = 9) {
 }
 
 /** A surface of revolution about the z axis through the profile [[z, r], …], from the back (−z) to the front. */
-function lathe(profile, segs = 14) {
+export function lathe(profile, segs = 14) {
   const positions = [];
   const normals = [];
   const indices = [];
@@ -115,7 +115,7 @@ function lit(g, name, color) {
   return g.material({ name, pbrMetallicRoughness: { baseColorFactor: color.map(round), metallicFactor: 0, roughnessFactor: 0.6 } });
 }
 
-function glow(g, name, color, blend = false) {
+export function glow(g, name, color, blend = false) {
   g.json.extensionsUsed ??= [];
   if (!g.json.extensionsUsed.includes('KHR_materials_unlit')) g.json.extensionsUsed.push('KHR_materials_unlit');
   const m = { name, extensions: { KHR_materials_unlit: {} }, pbrMetallicRoughness: { baseColorFactor: color.map(round) } };
@@ -256,10 +256,7 @@ function hitSplash() {
       name: 'hit_splash',
       extras: {
         particle: {
-          looping: false,
-          playOnAwake: false,
-          rateOverTime: 0,
-          blend: 'additive',
+          ...ONE_SHOT_PARTICLE,
           duration: 0.6,
           bursts: [{ time: 0, count: 30 }],
           startLifetime: [0.3, 0.6],

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { ENEMIES, ROLE_MODELS, enemyModel, roleModel } from './build-character.mjs';
 import { STAGES as LEVELS, enemyIdsOf, levelPath } from './build-levels.mjs';
 import { HIT_EFFECT, SHELL_MODELS } from './build-shells.mjs';
+import { BEAM_PREFAB, FIRE_SOUNDS, MUZZLE_PREFAB } from './build-weapons.mjs';
 import { WING_EFFECT_NODE, WING_IDS, wingIcon, wingModel, wingName } from './build-wings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -455,6 +456,41 @@ export function shellRows() {
   );
 }
 
+// --- weapons ---
+
+const FORWARD_MUZZLE = { x: 90, y: 0, z: 0 };
+
+/**
+ * Each shipped weapon: [id, label, strategy, shell ids, further fields].
+ * 1002, 1003, 2013, 101502 and 101802 are the weapons the battle's roles,
+ * skills and traps name; the 7000s show each remaining strategy.
+ */
+const WEAPONS = [
+  [1002, 'rifle', 'E_NormalStrategy', [1101], { sound: FIRE_SOUNDS.gun, muzzleEffect: MUZZLE_PREFAB, muzzleEffectRotation: FORWARD_MUZZLE }],
+  [1003, 'ring of bullets', 'E_CircleStrategy', [1101], { shellNumberPerFire: 30, sound: FIRE_SOUNDS.gun }],
+  [2013, 'grunt rifle', 'E_NormalStrategy', [2013], { sound: FIRE_SOUNDS.gun }],
+  [101502, 'lobber', 'E_NormalStrategy', [101502]],
+  [101802, 'splash lobber', 'E_NormalStrategy', [101802]],
+  [7001, 'shotgun', 'E_ShotgunStrategy', [1101], { shellNumberPerFire: 3, maxOffsetAngle: 60, sound: FIRE_SOUNDS.gun }],
+  [7002, 'wide shotgun', 'E_ShotgunStrategy', [1101], { shellNumberPerFire: 4, maxOffsetAngle: 120, sound: FIRE_SOUNDS.gun }],
+  [7003, 'twin rounds', 'E_DifferentShellStrategy', [1101, 2013], { sound: FIRE_SOUNDS.gun }],
+  [7004, 'chain lightning', 'E_LightningStrategy', [], { chainCount: 4, chainRange: 20, whiteSplash: 1, sound: FIRE_SOUNDS.lightning }],
+  [7005, 'laser', 'E_LaserStrategy', [], { whiteSplash: 1, sound: FIRE_SOUNDS.laser }],
+  [7006, 'beam', 'E_LineStrategy', [], { weaponEffect: BEAM_PREFAB, whiteSplash: 1, sound: FIRE_SOUNDS.beam }],
+  [7007, 'spin-up gun', 'E_ContinuousStrategy', [1101], { warmUpTime: 500, sound: FIRE_SOUNDS.gun }],
+  [7008, 'burst gun', 'E_OneShotMultipleShellStrategy', [1101], { shellNumberPerFire: 3, oneShotMultipleShellInterval: 100, sound: FIRE_SOUNDS.gun }],
+];
+
+/** `weaponCfg`: every row with its label, one shell per request, no spread and no volley gap unless given. */
+export function weaponRows() {
+  return Object.fromEntries(
+    WEAPONS.map(([id, name, weaponStrategy, shellId, more = {}]) => [
+      id,
+      { id, name, weaponStrategy, shellId, shellNumberPerFire: 1, maxOffsetAngle: 0, offsetRate: 0, oneShotMultipleShellInterval: 0, droneShellNum: 0, ...more },
+    ]),
+  );
+}
+
 export function tables() {
   return {
     constant: CONSTANT,
@@ -470,6 +506,7 @@ export function tables() {
     slotsReward: slotsRows(),
     gashapon: gashaponRows(),
     shellCfg: shellRows(),
+    weaponCfg: weaponRows(),
     wingCfg: wingRows(),
     // A redeem code in every package would pay every player: the shipped table has no rows.
     otherCDKey: {},

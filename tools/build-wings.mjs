@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { GltfBuilder, boxGeometry, round } from './lib/gltf.mjs';
+import { GltfBuilder, ONE_SHOT_PARTICLE, boxGeometry, round } from './lib/gltf.mjs';
 import { encodePNG } from './lib/png.mjs';
 import { Picture, mix } from './lib/raster.mjs';
 import { numberRibbon } from './lib/ribbon.mjs';
@@ -66,10 +66,7 @@ export function buildWing(id) {
     name: WING_EFFECT_NODE,
     extras: {
       particle: {
-        looping: false,
-        playOnAwake: false,
-        rateOverTime: 0,
-        blend: 'additive',
+        ...ONE_SHOT_PARTICLE,
         simulationSpace: 'world',
         duration: 0.8,
         bursts: [{ time: 0, count: 40 }],

@@ -67,6 +67,8 @@ export const PrefabNode = Object.freeze({
   PHYSICAL_BODY: 'physical_body',
   BIRTH_POINT: 'birth_point',
   FIRE_POINT: 'fire_point',
+  /** A weapon sprite's child that shots leave from (without it, the weapon sprite itself). */
+  WEAPON_FIRE: 'fire',
   TRIGGER_POINT: 'trigger_point',
   /** A role model's head: health bars stand above it. */
   HEAD: 'Head',

@@ -41,5 +41,6 @@ export class GltfBuilder {
   animation(name: string, channels: AnimationChannel[]): void;
   toGLB(): Uint8Array;
 }
+export const ONE_SHOT_PARTICLE: Readonly<{ looping: false; playOnAwake: false; rateOverTime: 0; blend: 'additive' }>;
 export function round(v: number): number;
 export function boxGeometry(w: number, h: number, d: number, center?: [number, number, number], uvRect?: [number, number, number, number]): MeshData;

@@ -195,6 +195,9 @@ export class GltfBuilder {
 }
 
 /** Rounds to 6 decimals so float noise never changes the file. */
+/** Particle settings of an effect that waits to be played: bursts only, once, adding light. */
+export const ONE_SHOT_PARTICLE = Object.freeze({ looping: false, playOnAwake: false, rateOverTime: 0, blend: 'additive' });
+
 export function round(v) {
   return Math.round(v * 1e6) / 1e6;
 }

@@ -1,0 +1,11 @@
+export const BEAM_PREFAB: string;
+export const MUZZLE_PREFAB: string;
+export const LIGHTNING_MATERIAL: string;
+export const LIGHTNING_TEXTURE: string;
+export const FIRE_SOUNDS: Readonly<{ gun: string; lightning: string; laser: string; beam: string }>;
+export const BEAM_LENGTH: number;
+export const LIGHTNING_BANDS: number;
+export function lightningTexture(): Buffer;
+export function lightningMaterial(): Buffer;
+export function weaponFiles(): Map<string, Uint8Array>;
+export function outputs(): string[];
