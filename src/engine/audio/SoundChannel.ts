@@ -7,6 +7,8 @@ export class SoundChannel {
   isStopped = false;
   /** @internal the output's play, once started. */
   playback: SoundPlayback | null = null;
+  /** @internal Told once when the channel stops, however it is stopped (the player forgets it). */
+  onStop: ((channel: SoundChannel) => void) | null = null;
 
   constructor(
     readonly url: string,
@@ -21,5 +23,6 @@ export class SoundChannel {
     if (this.isStopped) return;
     this.isStopped = true;
     this.playback?.stop();
+    this.onStop?.(this);
   }
 }

@@ -69,6 +69,17 @@ describe('SoundPlayer in Node', () => {
     ]);
   });
 
+  it('forgets a channel stopped by itself, the music too', () => {
+    createHeadlessApp();
+    const loop = SoundPlayer.playSound('res/sound/b.wav', 0)!;
+    const music = SoundPlayer.playMusic('res/sound/m.wav')!;
+    loop.stop();
+    music.stop();
+    expect(SoundPlayer.playing).toEqual([]);
+    const next = SoundPlayer.playMusic('res/sound/m2.wav');
+    expect(SoundPlayer.playing).toEqual([next]);
+  });
+
   it('is made anew by an engine reset', () => {
     createHeadlessApp();
     SoundPlayer.setSoundVolume(0.2);

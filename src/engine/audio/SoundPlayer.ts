@@ -54,6 +54,7 @@ export class SoundPlayer {
     if (!url) return null;
     const n = Number.isFinite(loops) && loops > 0 ? Math.floor(loops) : 0;
     const channel = new SoundChannel(url, n, complete);
+    channel.onStop = SoundPlayer.forget;
     SoundPlayer.channels.push(channel);
     channel.playback = SoundPlayer.output.start(url, n, SoundPlayer.volumeOf(url), () => {
       if (channel.isStopped) return;
@@ -73,21 +74,13 @@ export class SoundPlayer {
 
   /** Stops the music, when one plays. */
   static stopMusic(): void {
-    const music = SoundPlayer.music;
-    SoundPlayer.music = null;
-    if (music) SoundPlayer.forget(music);
-    music?.stop();
+    SoundPlayer.music?.stop();
   }
 
   /** Stops every channel of `url`. */
   static stopSound(url: string): void {
     const list = SoundPlayer.channels;
-    for (let i = list.length - 1; i >= 0; i--) {
-      if (list[i].url !== url) continue;
-      const c = list[i];
-      list.splice(i, 1);
-      c.stop();
-    }
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].url === url) list[i].stop();
   }
 
   static stopAllSound(): void {
@@ -132,10 +125,12 @@ export class SoundPlayer {
     for (const c of SoundPlayer.channels) if (url === null || c.url === url) c.playback?.setVolume(SoundPlayer.volumeOf(c.url));
   }
 
-  private static forget(channel: SoundChannel): void {
+  /** A channel ended or was stopped: it leaves the list (and stops being the music). */
+  private static readonly forget = (channel: SoundChannel): void => {
     const i = SoundPlayer.channels.indexOf(channel);
     if (i >= 0) SoundPlayer.channels.splice(i, 1);
-  }
+    if (SoundPlayer.music === channel) SoundPlayer.music = null;
+  };
 
   private static pickOutput(): SoundOutput {
     const runtime = miniGameRuntime();

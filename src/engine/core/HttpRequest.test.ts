@@ -101,4 +101,14 @@ describe('HttpRequest', () => {
     app.tick();
     expect(events.map((e) => e[0])).toEqual(['error']);
   });
+
+  it('a request sent again after an empty URL hears only its own answer', async () => {
+    const req = new HttpRequest();
+    const { events, settled } = watch(req);
+    req.send('', null);
+    req.send(`${base}/again`);
+    app.tick();
+    await settled;
+    expect(events).toEqual([['complete', expect.stringContaining('/again')]]);
+  });
 });

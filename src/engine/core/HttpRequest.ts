@@ -19,6 +19,8 @@ export class HttpRequest extends EventDispatcher {
   status = 0;
   private handle: HostRequestHandle | null = null;
   private settled = true;
+  /** Counts sends, so a deferred failure reaches only the send that made it. */
+  private sends = 0;
 
   send(url: string, data: unknown = null, method = 'get', responseType: ResponseType = 'text', headers: HttpHeaders = null): void {
     this.abort();
@@ -26,6 +28,7 @@ export class HttpRequest extends EventDispatcher {
     this.data = null;
     this.status = 0;
     this.settled = false;
+    const sent = ++this.sends;
     const verb = String(method || 'get').toUpperCase();
     const head = toHeaderRecord(headers);
     let body: string | ArrayBuffer | Uint8Array | null = null;
@@ -33,7 +36,9 @@ export class HttpRequest extends EventDispatcher {
       body = typeof data === 'string' || data instanceof ArrayBuffer || data instanceof Uint8Array ? data : JSON.stringify(data);
     }
     if (!url) {
-      Engine.host.defer(() => this.fail('empty URL'));
+      Engine.host.defer(() => {
+        if (this.sends === sent) this.fail('empty URL');
+      });
       return;
     }
     Engine.systemTimer.once(HttpRequest.timeoutMs, this, this.onTimeout);

@@ -101,6 +101,15 @@ describe('pair rule', () => {
   });
 });
 
+/** A ball touching two kinematic walls, one on each side, with no gravity. */
+function shellBetweenWalls() {
+  const world = physics.world({ gravity: [0, 0, 0] });
+  const shell = world.add(box('shell', 0, { type: 'sphere', size: [0.5, 0.5, 0.5] }));
+  const left = world.add(box('left', 0, { kinematic: true, pos: [-0.8, 0, 0] }));
+  const right = world.add(box('right', 0, { kinematic: true, pos: [0.8, 0, 0] }));
+  return { world, shell, left, right };
+}
+
 describe('contact hooks', () => {
   it('are called once per step per side with the other body, its shape, the manifold and the own shape', () => {
     const world = physics.world();
@@ -165,10 +174,7 @@ describe('contact hooks', () => {
   });
 
   it('let a body leave the world inside its hook: the other side still hears of the pair, later pairs skip it', () => {
-    const world = physics.world({ gravity: [0, 0, 0] });
-    const shell = world.add(box('shell', 0, { type: 'sphere', size: [0.5, 0.5, 0.5] }));
-    const left = world.add(box('left', 0, { kinematic: true, pos: [-0.8, 0, 0] }));
-    const right = world.add(box('right', 0, { kinematic: true, pos: [0.8, 0, 0] }));
+    const { world, shell, left, right } = shellBetweenWalls();
     const hits: string[] = [];
     shell.onContact = (other) => {
       hits.push(`shell:${other.name}`);
@@ -193,6 +199,24 @@ describe('contact hooks', () => {
     shell.addToWorld();
     world.step();
     expect(hits.filter((h) => h.startsWith('shell:')).sort()).toEqual(['shell:left', 'shell:right']);
+  });
+
+  it('give every hook its turn when one throws; the step throws the first error once the walk is over', () => {
+    const { world, shell, left, right } = shellBetweenWalls();
+    const hits: string[] = [];
+    shell.onContact = (other) => {
+      hits.push(`shell:${other.name}`);
+      throw new Error(`shell hit ${other.name}`);
+    };
+    left.onContact = (other) => hits.push(`left:${other.name}`);
+    right.onContact = (other) => hits.push(`right:${other.name}`);
+    expect(() => world.step()).toThrow(/^shell hit (left|right)$/);
+    expect(hits.sort()).toEqual(['left:shell', 'right:shell', 'shell:left', 'shell:right']);
+    expect(world.inContactWalk).toBe(false);
+    hits.length = 0;
+    shell.onContact = (other) => hits.push(`shell:${other.name}`);
+    world.step();
+    expect(hits).toHaveLength(4);
   });
 
   it('defer adds, destroys and frees made inside a hook until the walk ends', () => {

@@ -1,4 +1,5 @@
 import { Vector3 } from 'three';
+import { NO_ERROR, keepFirstError } from '../core/CallbackErrors';
 import { Body } from './Body';
 import type { BodyDescription, Vec3Like } from './BodyDescription';
 import { ContactManifold } from './ContactManifold';
@@ -28,8 +29,9 @@ export interface WorldOptions {
 /**
  * The rigid-body world on Rapier. Its caller steps it (`step`), it never steps
  * itself. After every step it walks the pairs of shapes in contact and calls
- * the bodies' contact hooks; what hooks do to bodies' presence (add, remove,
- * destroy) reaches Rapier when that walk ends.
+ * the bodies' contact hooks (one that throws costs the others nothing: the
+ * step throws the first error when the walk ends); what hooks do to bodies'
+ * presence (add, remove, destroy) reaches Rapier when that walk ends.
  *
  * Several worlds may live at once (a new scene makes its world before the old
  * one is freed); `World.instance` is the one the game currently plays in.
@@ -260,6 +262,7 @@ export class World {
     const n = list.length;
     if (n === 0) return;
     const m = this.manifold;
+    let error: unknown = NO_ERROR;
     this.walking = true;
     try {
       for (let i = 0; i < n; i++) {
@@ -273,14 +276,27 @@ export class World {
         if (!a.inWorld || !b.inWorld) continue;
         if (!a.awakeMover && !b.awakeMover) continue;
         if (!this.calls.readContacts(sa, sb, m)) continue;
-        // Once begun, a pair is reported to both sides.
-        if (a.onContact !== null) a.onContact(b, sb, m, sa);
-        if (b.onContact !== null) b.onContact(a, sa, m, sb);
+        // Once begun, a pair is reported to both sides; a hook that throws costs no other hook its turn.
+        if (a.onContact !== null) {
+          try {
+            a.onContact(b, sb, m, sa);
+          } catch (e) {
+            error = keepFirstError(error, e);
+          }
+        }
+        if (b.onContact !== null) {
+          try {
+            b.onContact(a, sa, m, sb);
+          } catch (e) {
+            error = keepFirstError(error, e);
+          }
+        }
       }
     } finally {
       this.walking = false;
       this.flushPending();
     }
+    if (error !== NO_ERROR) throw error;
   }
 
   private flushPending(): void {

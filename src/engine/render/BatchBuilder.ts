@@ -55,7 +55,6 @@ export interface TextSource {
 
 /** A 1×1 white texture: solid fills and vector drawings sample it. */
 export const WHITE = new BaseTexture(null, 1, 1, '__white__');
-const WHITE_TEX = new Texture(WHITE, 0, 0, 1, 1, '__white__');
 /** Stands for text that has no raster (a renderer without a text source, or one that could not draw). */
 const TEXT_PLACEHOLDER = new BaseTexture(null, 1, 1, '__text__');
 /** Texture units one draw call samples from (WebGL 2 fragment shaders have at least 16). */
@@ -617,9 +616,6 @@ export class BatchBuilder implements DrawContext {
     return r;
   }
 }
-
-/** Kept for the renderer: the white texture as a frame. */
-export const WHITE_TEXTURE = WHITE_TEX;
 
 function pooled(list: Matrix[], i: number): Matrix {
   while (list.length <= i) list.push(new Matrix());

@@ -277,6 +277,25 @@ describe('Camera3D drawing', () => {
       expect(a.sources[1]).toBe(picture);
     });
 
+    it('an effect that throws leaves the renderer as it was, and the error goes on to the caller', () => {
+      const { scene, cam } = setup();
+      const r = fakeRenderer();
+      const chain = (cam.postProcess = new PostProcess());
+      chain.addEffect(
+        new (class extends PostProcessEffect {
+          render(): void {
+            throw new Error('effect failed');
+          }
+        })(),
+      );
+      expect(() => cam.render(r as never, ctxFor(r), scene)).toThrow('effect failed');
+      expect(r.state.target).toBeNull();
+      expect(r.state.viewport.toArray()).toEqual([0, 0, 300, 534]);
+      expect(r.state.scissorTest).toBe(false);
+      expect(r.state.autoClear).toBe(true);
+      expect(r.state.outputColorSpace).toBe('srgb');
+    });
+
     it('an empty chain stays on the camera and draws as none; effects come and go between frames', () => {
       const { scene, cam } = setup();
       const plain = fakeRenderer();

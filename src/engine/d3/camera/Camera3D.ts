@@ -211,91 +211,101 @@ export class Camera3D extends Sprite3D {
     renderer.getScissor(savedScissor);
     const pr = renderer.getPixelRatio();
 
-    const n = this.normalizedViewport;
-    let x: number, y: number, w: number, h: number, bw: number, bh: number;
-    let turned = false;
+    // Set while the projection holds the stage's quarter turn.
+    let projectionTurned = false;
+    // A draw that throws (a post-process effect's) still leaves the renderer and the projection as they were.
+    try {
+      const n = this.normalizedViewport;
+      let x: number, y: number, w: number, h: number, bw: number, bh: number;
+      let turned = false;
 
-    if (this.renderTarget) {
-      // A render target keeps its own viewport and scissor, in target pixels.
-      const rt = this.renderTarget;
-      bw = rt.width;
-      bh = rt.height;
-      x = n.x * bw;
-      w = n.width * bw;
-      h = n.height * bh;
-      y = bh - n.y * bh - h;
-      rt.target.viewport.set(x, y, w, h);
-      rt.target.scissor.set(clip(x, bw), clip(y, bh), clipSize(x, w, bw), clipSize(y, h, bh));
-      rt.target.scissorTest = true;
-      renderer.setRenderTarget(rt.target);
-    } else {
-      const sw = ctx ? ctx.stageWidth : scene.stageWidth;
-      const sh = ctx ? ctx.stageHeight : scene.stageHeight;
-      const sx = ctx ? ctx.scaleX : pr;
-      const sy = ctx ? ctx.scaleY : pr;
-      bw = ctx ? ctx.bufferWidth : sw * sx;
-      bh = ctx ? ctx.bufferHeight : sh * sy;
-      const ox = ctx?.offsetX ?? 0;
-      const oy = ctx?.offsetY ?? 0;
-      let top: number;
-      if (ctx?.rotation === 90) {
-        // The stage turned a quarter clockwise: its x runs down the buffer, its y from right to left.
-        turned = true;
-        x = ox - (n.y + n.height) * sh * sy;
-        w = n.height * sh * sy;
-        h = n.width * sw * sx;
-        top = oy + n.x * sw * sx;
+      if (this.renderTarget) {
+        // A render target keeps its own viewport and scissor, in target pixels.
+        const rt = this.renderTarget;
+        bw = rt.width;
+        bh = rt.height;
+        x = n.x * bw;
+        w = n.width * bw;
+        h = n.height * bh;
+        y = bh - n.y * bh - h;
+        rt.target.viewport.set(x, y, w, h);
+        rt.target.scissor.set(clip(x, bw), clip(y, bh), clipSize(x, w, bw), clipSize(y, h, bh));
+        rt.target.scissorTest = true;
+        renderer.setRenderTarget(rt.target);
       } else {
-        x = ox + n.x * sw * sx;
-        w = n.width * sw * sx;
-        h = n.height * sh * sy;
-        top = oy + n.y * sh * sy;
+        const sw = ctx ? ctx.stageWidth : scene.stageWidth;
+        const sh = ctx ? ctx.stageHeight : scene.stageHeight;
+        const sx = ctx ? ctx.scaleX : pr;
+        const sy = ctx ? ctx.scaleY : pr;
+        bw = ctx ? ctx.bufferWidth : sw * sx;
+        bh = ctx ? ctx.bufferHeight : sh * sy;
+        const ox = ctx?.offsetX ?? 0;
+        const oy = ctx?.offsetY ?? 0;
+        let top: number;
+        if (ctx?.rotation === 90) {
+          // The stage turned a quarter clockwise: its x runs down the buffer, its y from right to left.
+          turned = true;
+          x = ox - (n.y + n.height) * sh * sy;
+          w = n.height * sh * sy;
+          h = n.width * sw * sx;
+          top = oy + n.x * sw * sx;
+        } else {
+          x = ox + n.x * sw * sx;
+          w = n.width * sw * sx;
+          h = n.height * sh * sy;
+          top = oy + n.y * sh * sy;
+        }
+        y = bh - top - h;
+        renderer.setViewport(x / pr, y / pr, w / pr, h / pr);
+        renderer.setScissor(clip(x, bw) / pr, clip(y, bh) / pr, clipSize(x, w, bw) / pr, clipSize(y, h, bh) / pr);
+        renderer.setScissorTest(true);
       }
-      y = bh - top - h;
-      renderer.setViewport(x / pr, y / pr, w / pr, h / pr);
-      renderer.setScissor(clip(x, bw) / pr, clip(y, bh) / pr, clipSize(x, w, bw) / pr, clipSize(y, h, bh) / pr);
-      renderer.setScissorTest(true);
-    }
-    renderer.autoClear = false;
-    renderer.outputColorSpace = LinearSRGBColorSpace;
+      renderer.autoClear = false;
+      renderer.outputColorSpace = LinearSRGBColorSpace;
 
-    const flag = this.clearFlag;
-    const clearsColour = flag === CameraClearFlags.SolidColor || flag === CameraClearFlags.Sky;
-    // With effects the camera draws into the chain's picture, the viewport's size in buffer pixels.
-    const chain = this.postProcess && this.postProcess.effects.length > 0 ? this.postProcess : null;
-    if (chain) {
-      chain.beginDraw(renderer, w, h);
-      if (clearsColour) {
+      const flag = this.clearFlag;
+      const clearsColour = flag === CameraClearFlags.SolidColor || flag === CameraClearFlags.Sky;
+      // With effects the camera draws into the chain's picture, the viewport's size in buffer pixels.
+      const chain = this.postProcess && this.postProcess.effects.length > 0 ? this.postProcess : null;
+      if (chain) {
+        chain.beginDraw(renderer, w, h);
+        if (clearsColour) {
+          const c = this.clearColor;
+          renderer.setClearColor(setLinearRGB(tmpClear, c.x, c.y, c.z), c.w);
+        } else {
+          // Nothing drawn stays see-through, so what lies below shows when the picture is laid over it.
+          renderer.setClearColor(tmpClear.setRGB(0, 0, 0), 0);
+        }
+        renderer.clear(true, true, true);
+      } else if (clearsColour) {
         const c = this.clearColor;
         renderer.setClearColor(setLinearRGB(tmpClear, c.x, c.y, c.z), c.w);
-      } else {
-        // Nothing drawn stays see-through, so what lies below shows when the picture is laid over it.
-        renderer.setClearColor(tmpClear.setRGB(0, 0, 0), 0);
+        renderer.clear(true, true, true);
+      } else if (flag === CameraClearFlags.DepthOnly) {
+        renderer.clear(false, true, true);
       }
-      renderer.clear(true, true, true);
-    } else if (clearsColour) {
-      const c = this.clearColor;
-      renderer.setClearColor(setLinearRGB(tmpClear, c.x, c.y, c.z), c.w);
-      renderer.clear(true, true, true);
-    } else if (flag === CameraClearFlags.DepthOnly) {
-      renderer.clear(false, true, true);
+      if (turned) {
+        // The picture turns with the stage: clip (x, y) → (y, −x).
+        cam.projectionMatrix.premultiply(QUARTER_TURN);
+        cam.projectionMatrixInverse.copy(cam.projectionMatrix).invert();
+        projectionTurned = true;
+      }
+      renderer.render(scene.threeScene, cam);
+      if (projectionTurned) {
+        (cam as PerspectiveCamera | OrthographicCamera).updateProjectionMatrix();
+        projectionTurned = false;
+      }
+      if (chain) chain.endDraw(renderer, this, this.renderTarget ? this.renderTarget.target : prevTarget, !clearsColour);
+    } finally {
+      if (projectionTurned) (cam as PerspectiveCamera | OrthographicCamera).updateProjectionMatrix();
+      renderer.outputColorSpace = prevColorSpace;
+      renderer.setClearColor(prevClear, prevClearAlpha);
+      renderer.setRenderTarget(prevTarget);
+      renderer.setViewport(savedViewport);
+      renderer.setScissor(savedScissor);
+      renderer.setScissorTest(prevScissorTest);
+      renderer.autoClear = prevAutoClear;
     }
-    if (turned) {
-      // The picture turns with the stage: clip (x, y) → (y, −x).
-      cam.projectionMatrix.premultiply(QUARTER_TURN);
-      cam.projectionMatrixInverse.copy(cam.projectionMatrix).invert();
-    }
-    renderer.render(scene.threeScene, cam);
-    if (turned) (cam as PerspectiveCamera | OrthographicCamera).updateProjectionMatrix();
-    if (chain) chain.endDraw(renderer, this, this.renderTarget ? this.renderTarget.target : prevTarget, !clearsColour);
-
-    renderer.outputColorSpace = prevColorSpace;
-    renderer.setClearColor(prevClear, prevClearAlpha);
-    renderer.setRenderTarget(prevTarget);
-    renderer.setViewport(savedViewport);
-    renderer.setScissor(savedScissor);
-    renderer.setScissorTest(prevScissorTest);
-    renderer.autoClear = prevAutoClear;
   }
 
   protected override onDisplayChanged(displayed: boolean): void {

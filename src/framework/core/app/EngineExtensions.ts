@@ -1,6 +1,6 @@
 import { installDispatcher } from './extensions/dispatcher';
 import { installLayout } from './extensions/layout';
-import { installMath, installMath3D } from './extensions/math';
+import { installMath } from './extensions/math';
 import { installNode } from './extensions/node';
 import { installPress } from './extensions/press';
 
@@ -20,6 +20,5 @@ export class EngineExtensions {
     installLayout();
     installPress();
     installDispatcher();
-    installMath3D();
   }
 }

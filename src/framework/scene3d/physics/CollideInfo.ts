@@ -33,6 +33,7 @@ export class CollideInfo {
   shapeNames?: ShapeNames;
   private names: ShapeNames | null = null;
   private held = false;
+  private pooled = false;
 
   /** Keeps this record past the listener: no later contact is given it until `release`. Answers the record. */
   keep(): this {
@@ -55,6 +56,7 @@ export class CollideInfo {
   /** A record for one contact: from the pool, or new when the pool is empty. */
   static take(other: Sprite3D, mine: Sprite3D, distance: number, normal: Vector3, contact: Vector3, otherShape: string | null, mineShape: string | null): CollideInfo {
     const info = free.pop() ?? new CollideInfo();
+    info.pooled = false;
     info.other = other;
     info.mine = mine;
     info.distance = distance;
@@ -75,6 +77,9 @@ export class CollideInfo {
   }
 
   private static recycle(info: CollideInfo): void {
+    // Kept and released inside its listener, a record is given back before its contact is done.
+    if (info.pooled) return;
+    info.pooled = true;
     // A pooled record holds no sprite alive.
     info.other = info.mine = null;
     free.push(info);

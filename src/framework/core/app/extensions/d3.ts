@@ -160,7 +160,7 @@ export function installD3(): void {
       if (!this.__ownUpdate) this.__ownUpdate = previous;
       this.update = function (this: SkeletonBone) {
         previous.call(this);
-        if (onUpdate instanceof Handler) onUpdate.runWith([this]);
+        if (onUpdate instanceof Handler) onUpdate.runWith(this);
         else onUpdate(this);
       };
     }

@@ -28,15 +28,11 @@ function clamp(v: number, min: number, max: number): number {
 /** Math and array extensions. `Math.sign` is the language's own, which already passes 0, −0 and NaN through. */
 export function installMath(): void {
   extend(Math, 'clamp', clamp);
+  extend(Math, 'randomEx', () => Random.next());
   extend(Math, 'rad', (deg: number) => deg * (Math.PI / 180));
   extend(Math, 'deg', (rad: number) => rad * (180 / Math.PI));
   extend(Math, 'lerp', (a: number, b: number, t: number) => a + (b - a) * clamp(t, 0, 1));
   extend(Array.prototype, 'clear', function (this: unknown[]) {
     this.length = 0;
   });
-}
-
-/** The 3D module's math extension. */
-export function installMath3D(): void {
-  extend(Math, 'randomEx', () => Random.next());
 }
