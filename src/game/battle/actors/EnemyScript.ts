@@ -1,5 +1,4 @@
 import { Vector3 } from 'three';
-import { Component } from '../../../engine/core/Component';
 import { Animator } from '../../../engine/d3/animation/Animator';
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { PhysicsCollider } from '../../../engine/physics/colliders/PhysicsCollider';
@@ -16,6 +15,8 @@ import { MovableBody } from '../bodies/MovableBody';
 import { GameManager } from '../GameManager';
 import { HitInfo } from '../records/HitInfo';
 import { BaseShell } from '../shells/BaseShell';
+import { RoleScript } from './RoleScript';
+import { CasterType } from '../../defs/ActorDefs';
 
 const TAG = 'EnemyScript';
 /** How close to the player a chasing enemy stops. */
@@ -41,7 +42,8 @@ const ENEMY_MASK = CollisionGroup.ALL & ~(CollisionGroup.GROUND | CollisionGroup
  * kinematic, following the node) reports each shell once; a shell's
  * contact is a hit of that shell's damage along its request's direction.
  */
-export class EnemyScript extends Component {
+export class EnemyScript extends RoleScript {
+  override casterType = CasterType.E_ENEMY;
   declare owner: Sprite3D | null;
   roleId = NaN;
   roleCfg: RoleCfgRow | null = null;

@@ -1,5 +1,4 @@
 import { Ray, Vector2, Vector3 } from 'three';
-import { Component } from '../../../engine/core/Component';
 import { Engine } from '../../../engine/core/Engine';
 import { Animator } from '../../../engine/d3/animation/Animator';
 import type { Camera3D } from '../../../engine/d3/camera/Camera3D';
@@ -16,6 +15,7 @@ import { PrefabNode, TableName } from '../../GameNames';
 import { roleSkinLogic } from '../../roles/RoleSkinLink';
 import { GameManager } from '../GameManager';
 import type { HitInfo } from '../records/HitInfo';
+import { RoleScript } from './RoleScript';
 
 /** What stops the drag: the level's walls and the air walls of waypoints not begun. */
 const BLOCKERS = CollisionGroup.WALL | CollisionGroup.LEVELTRIGGER;
@@ -39,7 +39,7 @@ const RUN_STATE = 'run';
  * (`initCustomSkin`, at `init` and when asked). Combat calls are kept as
  * they come (`faceTo`, `setGod`, `castSkill`, `stopAttack`, `stay`).
  */
-export class PlayerScript extends Component {
+export class PlayerScript extends RoleScript {
   declare owner: Sprite3D | null;
   roleId = NaN;
   maxHp = 1;
