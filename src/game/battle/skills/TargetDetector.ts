@@ -38,7 +38,8 @@ export class TargetDetector {
   private readonly casterPos = new Vector3();
   private readonly facing = new Vector3();
   private readonly centre = new Vector3();
-  private readonly fanOrigin = new Vector3();
+  /** From the fan's origin to the apex. */
+  private readonly fanShift = new Vector3();
   /** The flat target position a hole test compares. */
   private readonly point = new Vector3();
   /** The caster's frame of the safe-area holes, rebuilt per query. */
@@ -96,7 +97,8 @@ export class TargetDetector {
     // The apex: the caster itself, or for a player 2 behind it.
     const apex = this.centre.copy(this.casterPos);
     if (info.casterType === CasterType.E_PLAYER) apex.addScaledVector(f, -PLAYER_APEX_BACK);
-    const fan = scaleTo(flatten(this.fanOrigin.copy(f)), SECTOR_FAN_BACK).negate().add(apex);
+    // Hit-back directions start 5 behind the apex: T − B = (T − A) + (A − B).
+    const fanShift = scaleTo(flatten(this.fanShift.copy(f)), SECTOR_FAN_BACK);
     const r = info.damageDist ?? 0;
     const r2 = r * r;
     const halfAngle = (info.damageAngle ?? 0) / 2;
@@ -106,11 +108,12 @@ export class TargetDetector {
       const d2 = v.lengthSq();
       const forced = t === info.includeTarget;
       if (!forced && !(d2 < r2)) continue;
+      const dir = v.clone().add(fanShift);
       if (!forced) {
         const cos = Math.min(1, Math.max(-1, f.dot(v.normalize())));
         if (!(Math.acos(cos) * RAD_TO_DEG < halfAngle)) continue;
       }
-      out.push(new DetectResult(t, this.flatPosition(t).sub(fan).clone(), d2));
+      out.push(new DetectResult(t, dir, d2));
     }
     list.length = 0;
     return out;
@@ -185,9 +188,10 @@ export class TargetDetector {
     return out;
   }
 
-  /** The target's world position flattened, in the scratch vector. */
+  /** The target's world position flattened, in the scratch vector; under unmoved parents its local one, with no matrix. */
   private flatPosition(t: Sprite3D): Vector3 {
-    return flatten(this.temp.copy(t.transform.position));
+    const tr = t.transform;
+    return flatten(this.temp.copy(tr.parentIsIdentity ? tr.localPosition : tr.position));
   }
 
   private flatCasterPosition(info: DetectInfo): Vector3 {
