@@ -39,7 +39,8 @@ export class RotatedFireBehaviour extends CustomSkillBehaviour {
       sp.timer.once(t, this, this.fire, null, false);
       sp.timer.once(t, this, this.fire, null, false);
     }
-    sp.timer.once(cfg.duration ?? 0, this, this.destroyOwner);
+    // A row without a duration would end before its first volley: its sprite then goes after the last.
+    sp.timer.once(cfg.duration ?? t - ROTATED_FIRE_INTERVAL, this, this.destroyOwner);
   }
 
   /** One shot 20 ahead of the caster, spread along the world axes; nothing once the caster went. */

@@ -1,6 +1,7 @@
 import { Vector3 } from 'three';
 import { Handler } from '../../../engine/core/Handler';
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
+import { Log } from '../../../framework/core/debug';
 import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { PrefabNode } from '../../GameNames';
 import { GameUtils3D } from '../GameUtils3D';
@@ -22,6 +23,7 @@ export interface SubordinatesCfg {
   vspace?: number;
 }
 
+const TAG = 'Subordinates';
 /** When the volleys go, ms after the copies were made. */
 export const VOLLEY_TIMES = Object.freeze([1000, 1100, 1200, 1300, 1400, 1500]);
 /** When the copies fly off. */
@@ -62,6 +64,7 @@ export class Subordinates extends CustomCfgBehaviour<SubordinatesCfg> {
   override onBegin(): void {
     const cfg = this.customCfg!;
     weaponOf(this.ownerSp!)?.init(cfg.weaponId);
+    if (!cfg.res) return Log.warn(TAG, 'a subordinates skill without a model (res) makes no copies');
     Utils3D.create3dModel(cfg.res, this, this.onModelLoaded);
   }
 

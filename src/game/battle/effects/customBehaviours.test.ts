@@ -172,6 +172,17 @@ describe('RotatedFireBehaviour', () => {
     expect(shots).toHaveLength(fired);
     expect(sp.destroyed).toBe(true);
   });
+
+  it('without a duration fires all its volleys and goes after the last', () => {
+    const c = caster();
+    const sp = sprite(b.scene, 'rotated_fire');
+    const t0 = b.now();
+    sp.addComponent(RotatedFireBehaviour).init({ id: 6029, weaponId: 101802, delay: 250 }, hit(c));
+    runTo(t0, 1020);
+    expect(sp.destroyed).toBe(false);
+    runTo(t0, 1030);
+    expect([shots.length, sp.destroyed]).toEqual([28, true]);
+  });
 });
 
 describe('Subordinates', () => {

@@ -56,6 +56,10 @@ export class AreaIndicator extends Component {
       if (!indicator.radius) Log.warn(TAG, `circle indicator ${indicator.renderPath} has no radius`);
       this.radius = indicator.radius ?? 0;
     }
+    if (!indicator.renderPath) {
+      Log.warn(TAG, `indicator of type ${indicator.type} has no renderPath; nothing shows`);
+      return;
+    }
     // A failed load answers null and the loader logs the path: nothing shows.
     Utils3D.create3dModel(indicator.renderPath, this, this.onModelLoaded);
   }
