@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { effectRows } from './build-battle-effects.mjs';
 import { ENEMIES, ROLE_MODELS, enemyModel, roleModel } from './build-character.mjs';
 import { STAGES as LEVELS, enemyIdsOf, levelPath } from './build-levels.mjs';
 import { HIT_EFFECT, SHELL_MODELS } from './build-shells.mjs';
@@ -507,6 +508,7 @@ export function tables() {
     gashapon: gashaponRows(),
     shellCfg: shellRows(),
     weaponCfg: weaponRows(),
+    effectCfg: effectRows(),
     wingCfg: wingRows(),
     // A redeem code in every package would pay every player: the shipped table has no rows.
     otherCDKey: {},
