@@ -260,7 +260,7 @@ export function effectRows() {
   return Object.fromEntries(rows.map((r) => [r.id, r]));
 }
 
-function effectFiles() {
+export function effectFiles() {
   return new Map([
     [stored(EFFECT_MODELS.spark), sparkBurst()],
     [stored(EFFECT_MODELS.meteor), meteorBurst()],
