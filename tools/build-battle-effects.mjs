@@ -168,7 +168,7 @@ function shockRing() {
  */
 function slashWave() {
   const g = new GltfBuilder();
-  const mat = glow(g, 'slash', [0.6, 0.9, 1, 0.8], true);
+  const mat = glow(g, 'slash', [0.75, 0.95, 1, 0.9], true);
   const half = (name, x) =>
     g.node({
       name,
@@ -192,8 +192,8 @@ function slashWave() {
 /** The lift orb: a glowing sphere with a softer halo. */
 function liftOrb() {
   const g = new GltfBuilder();
-  const core = g.node({ name: 'orb_core', mesh: g.mesh('orb_core', sphere([0.35, 0.35, 0.35]), glow(g, 'orb_core', [0.85, 0.7, 1, 1])) });
-  const halo = g.node({ name: 'orb_halo', mesh: g.mesh('orb_halo', sphere([0.6, 0.6, 0.6]), glow(g, 'orb_halo', [0.6, 0.3, 1, 0.35], true)) });
+  const core = g.node({ name: 'orb_core', mesh: g.mesh('orb_core', sphere([0.2, 0.2, 0.2]), glow(g, 'orb_core', [0.85, 0.7, 1, 1])) });
+  const halo = g.node({ name: 'orb_halo', mesh: g.mesh('orb_halo', sphere([0.34, 0.34, 0.34]), glow(g, 'orb_halo', [0.6, 0.3, 1, 0.35], true)) });
   g.root(g.node({ name: 'lift_orb', children: [core, halo] }));
   return g.toGLB();
 }
