@@ -1,6 +1,17 @@
 import { Vector3, type Box3 } from 'three';
 import type { Vec3Like } from '../../../engine/physics/BodyDescription';
+import type { ColliderShape } from '../../../engine/physics/colliders/ColliderShape';
 import { PhysicsScript, type PhysicsOptions } from '../../../framework/scene3d/physics/PhysicsScript';
+import { CollisionGroup } from '../../defs/CollisionGroup';
+
+/**
+ * The options of a damage body: a kinematic `HIT` body that follows its
+ * sprite every frame and reports its contacts (each other sprite once with
+ * `eventOnce`); what it touches reads the sprite's `HitInfoHolder`.
+ */
+export function damageBodyOptions(shape: ColliderShape, collidesWith: number, eventOnce = false): PhysicsOptions {
+  return { static: false, kinematic: true, neverSleep: true, event: true, syncShape: true, syncEveryTime: true, belongsTo: CollisionGroup.HIT, eventOnce, collidesWith, shape };
+}
 
 /**
  * The game's body component: a `PhysicsScript` with impulse, velocity, mass

@@ -17,7 +17,7 @@ import { CasterType, EffectMode, RenderLayer } from '../../defs/ActorDefs';
 import { CollisionGroup } from '../../defs/CollisionGroup';
 import { PrefabNode, TableName } from '../../GameNames';
 import { playSound132 } from '../../MainGlobals';
-import { MovableBody } from '../bodies/MovableBody';
+import { MovableBody, damageBodyOptions } from '../bodies/MovableBody';
 import { DamageReceiver } from '../DamageReceiver';
 import { GameUtils3D } from '../GameUtils3D';
 import type { HitInfo } from '../records/HitInfo';
@@ -258,18 +258,7 @@ export class EffectScript extends Component {
   private collectColliders(node: Sprite3D): void {
     const collider = node.getComponent(PhysicsCollider);
     if (collider?.colliderShape) {
-      node.addComponent(MovableBody).init({
-        static: false,
-        kinematic: true,
-        neverSleep: true,
-        event: true,
-        syncShape: true,
-        syncEveryTime: true,
-        belongsTo: CollisionGroup.HIT,
-        eventOnce: true,
-        collidesWith: this.contactMask(),
-        shape: collider.colliderShape,
-      });
+      node.addComponent(MovableBody).init(damageBodyOptions(collider.colliderShape, this.contactMask(), true));
       node.addComponent(HitInfoHolder);
       this.colliders.push(node);
       node.on(BaseEvent.E_PHYSICS_COLLISION, this, this.onCollision);

@@ -5,7 +5,7 @@ import { ParticleSprite3D } from '../../../engine/d3/particles/ParticleSprite3D'
 import { PhysicsCollider } from '../../../engine/physics/colliders/PhysicsCollider';
 import { CollisionGroup } from '../../defs/CollisionGroup';
 import { GameEvent } from '../../defs/GameEvent';
-import { MovableBody } from '../bodies/MovableBody';
+import { MovableBody, damageBodyOptions } from '../bodies/MovableBody';
 import { GameManager } from '../GameManager';
 import { GameUtils3D } from '../GameUtils3D';
 import { ExplosionInfo } from '../records/ExplosionInfo';
@@ -116,17 +116,7 @@ export class LineAttack extends RayAttack {
     const shape = beam.getComponent(PhysicsCollider)?.colliderShape;
     if (!shape) return;
     beam.getComponent(MovableBody)?.destroy();
-    beam.addComponent(MovableBody).init({
-      static: false,
-      kinematic: true,
-      neverSleep: true,
-      event: true,
-      syncShape: true,
-      syncEveryTime: true,
-      belongsTo: CollisionGroup.HIT,
-      collidesWith: CollisionGroup.OBSTACLE,
-      shape,
-    });
+    beam.addComponent(MovableBody).init(damageBodyOptions(shape, CollisionGroup.OBSTACLE));
     const holder = beam.getComponent(HitInfoHolder) ?? beam.addComponent(HitInfoHolder);
     const record = new HitInfo();
     record.damage = this.damage;
