@@ -80,7 +80,7 @@ describe('the state switch', () => {
     r.step();
     r.onAnimStateChange(stop(clip));
     const skill = r.skill as RecordingSkill;
-    expect([r.state === RoleState.E_IDLE, skill.ends]).toEqual([ends, ends ? 1 : 0]);
+    expect([(r.state as RoleState) === RoleState.E_IDLE, skill.ends]).toEqual([ends, ends ? 1 : 0]);
     expect(skill.triggers).toEqual([{ type: TriggerType.E_ANIM_STOP }]);
   });
 
