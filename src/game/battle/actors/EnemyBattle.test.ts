@@ -37,8 +37,6 @@ const pos = (e: EnemyScript) => e.ownerSp!.transform.position;
 describe('the enemy: set-up, chase and attack rhythm', () => {
   it('takes its role from the number after the first "_" and its hit points from the stage factor', () => {
     const e = b.enemy(2011);
-    const boss = b.scene.addChild(e.ownerSp!.clone());
-    boss.name = 'enemyAi_2012';
     expect([e.getId(), e.getHp(), e.getMaxHp()]).toEqual([2011, 20, 20]);
     expect(e.rss?.collisionGroup).toBe(CollisionGroup.ENEMY);
   });
