@@ -58,8 +58,8 @@ describe('roles on stage 1', () => {
     struck = await act<Struck>(page, 'struckEnemy');
     expect([s.kills, struck.target, struck.destroyed]).toEqual([kills + 1, false, false]);
     expect(struck.skin).toEqual([...RoleLook.CORPSE_COLOR]);
-    // Released on the first frame after 2000 ms.
-    await tick(page, Math.floor(2000 / FRAME) - 2);
+    // Released on the first frame 2000 ms after the frame it died in.
+    await tick(page, Math.floor(2000 / FRAME) - 1);
     expect((await act<Struck>(page, 'struckEnemy')).destroyed).toBe(false);
     await tick(page, 2);
     expect((await act<Struck>(page, 'struckEnemy')).destroyed).toBe(true);
