@@ -10,7 +10,9 @@ import { Log } from '../../../framework/core/debug';
 import { RoleState } from '../../defs/ActorDefs';
 import { CollisionGroup } from '../../defs/CollisionGroup';
 import { GameEvent } from '../../defs/GameEvent';
+import type { CollideInfo } from '../../../framework/scene3d/physics/CollideInfo';
 import { HitInfo } from '../records/HitInfo';
+import { HitInfoHolder } from '../weapons/HitInfoHolder';
 import type { EnemyScript } from './EnemyScript';
 
 const physics = usePhysics();
@@ -259,4 +261,29 @@ describe('the enemy\'s hits', () => {
     e.moveTo(new Vector3(4, 0, 6), 0);
     expect([pos(e).x, e.isHitBack, e.backPos]).toEqual([4, false, null]);
   });
+
+  it.each<[string, Partial<HitInfo>, boolean, [number, number]]>([
+    ['along the record\'s direction', { damage: 2, hitbackDist: 15, dir: new Vector3(1, 0, 0) }, false, [1, 0]],
+    ['away from the caster without one', { damage: 2, hitbackDist: 15, casterPosition: new Vector3(0, 0, -5) }, false, [0, 1]],
+    ['away from the collider with useColliderPos', { damage: 2, hitbackDist: 15, dir: new Vector3(1, 0, 0) }, true, [-1, 0]],
+  ])('a damaging body knocks it back %s; one without a distance only hurts', (_case, fields, useColliderPos, way) => {
+    const bolt = b.wall(CollisionGroup.HIT, 3, 0, [0.5, 0.5, 0.5]);
+    const holder = bolt.addComponent(HitInfoHolder);
+    holder.init(hitOf(fields), useColliderPos);
+    e.onCollision({ other: bolt, mine: e.ownerSp } as CollideInfo);
+    b.run(100);
+    expect([Math.sign(Math.round(pos(e).x)), Math.sign(Math.round(pos(e).z))]).toEqual(way);
+    holder.init(hitOf({ damage: 1 }));
+    e.onCollision({ other: bolt, mine: e.ownerSp } as CollideInfo);
+    expect(e.getHp()).toBe(17);
+  });
+
+  it('taken out of play it is hidden, invulnerable and a disabled target; back, all of it returns', () => {
+    const node = e.ownerSp!;
+    e.disableEx();
+    expect([e.skinRenderObj?.active ?? false, e.isGod, e.disableAi, e.rss!.enabled, b.gm.getAttackTargets().includes(node), b.gm.disableTargets.includes(node)]).toEqual([false, true, true, false, false, true]);
+    e.enableEx();
+    expect([e.isGod, e.disableAi, e.rss!.enabled, b.gm.getAttackTargets().includes(node), b.gm.disableTargets.includes(node)]).toEqual([false, false, true, true, false]);
+  });
 });
+
