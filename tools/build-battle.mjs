@@ -488,6 +488,25 @@ function battleLoop() {
   return out;
 }
 
+/** A struck enemy's short thud: a falling tone under a burst of noise, `pitch` in Hz. */
+function thud(pitch, seconds = 0.18) {
+  const n = Math.round(seconds * RATE);
+  const out = new Float64Array(n);
+  let seed = 0x2468ace + pitch;
+  for (let i = 0; i < n; i++) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    const white = (seed / 4294967296) * 2 - 1;
+    const t = i / RATE;
+    const tone = Math.sin(2 * Math.PI * pitch * (1 - 1.5 * t) * t) * Math.exp(-t * 22);
+    out[i] = (0.55 * tone + 0.35 * white * Math.exp(-t * 60)) * Math.min(1, t / 0.002);
+  }
+  return out;
+}
+
+/** The three hit sounds of enemies (`RoleLook.HIT_SOUND_PREFIX` + 1 … 3 + ".wav"). */
+export const HIT_SOUNDS = [1, 2, 3].map((n) => `res/sound/enemy_hit${n}.wav`);
+const HIT_PITCHES = [180, 150, 220];
+
 /** ResPath's SOUND_WIN and SOUND_EXPLOSION, and the stages' music. */
 export const SOUNDS = {
   win: 'res/sound/win.wav',
@@ -533,6 +552,7 @@ export function battleFiles() {
   files.set(SOUNDS.win, wav(fanfare()));
   files.set(SOUNDS.explosion, wav(blast(0.7)));
   files.set(SOUNDS.battle, wav(battleLoop()));
+  HIT_SOUNDS.forEach((path, i) => files.set(path, wav(thud(HIT_PITCHES[i]))));
   return files;
 }
 

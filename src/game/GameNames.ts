@@ -82,6 +82,26 @@ export const PrefabNode = Object.freeze({
   SKILL_MOUNT: 'skill_mount',
   /** The idle animator state of roles. */
   IDLE_STATE: 'idle',
+  /** A role's clips: charging, running, dying, taking a hit. */
+  CHARGE_STATE: 'charge',
+  RUN_STATE: 'run',
+  DEAD_STATE: 'die',
+  HIT_STATE: 'hit',
+  /** The sub-skin's clips for an attack and an ultimate. */
+  SUB_ATTACK_STATE: 'attack',
+  SUB_ULT_STATE: 'ult',
+  /** A role model's companion, trails, run particles, sub-skin and weapon sockets. */
+  PARTNER: 'partner',
+  TRAIL: 'trail',
+  EFF_MOVE: 'eff_move',
+  SUB_SKIN: 'subskin',
+  SUB_WEAPON: 'subweapon',
+  SECONDARY_WEAPON: 'weapon2',
+  /** The frame event that shows a role's idle effect. */
+  IDLE_EFFECT_EVENT: 'e_idle_eff',
+  /** Mount-node effects are loaded from prefix + name + suffix. */
+  MOUNT_EFFECT_PREFIX: 'res3d/mount/',
+  MOUNT_EFFECT_SUFFIX: '.lh',
   /** The animator state of a caged hero. */
   PRISONER_STATE: 'prisoner',
   /** A prisoner's effect while caged, and the effect of its cage being hit. */
@@ -99,6 +119,14 @@ export const PrefabNode = Object.freeze({
   SCALE_MARK: '__worldScaled',
   /** Prefix of a movable body's render-object name. */
   RENDER_OBJECT_PREFIX: 'render_',
+} as const);
+
+/** Fixed looks of the battle roles that no table gives. */
+export const RoleLook = Object.freeze({
+  /** A struck enemy plays prefix + 1..3 + ".wav". */
+  HIT_SOUND_PREFIX: 'res/sound/enemy_hit',
+  /** The colour of a dead enemy's untextured skin (r, g, b, a). */
+  CORPSE_COLOR: Object.freeze([0.18, 0.18, 0.2, 1] as const),
 } as const);
 
 /** Nodes of the level's effect set (the `LH_EFFECTS` prefab). */
@@ -121,6 +149,8 @@ export const TableName = Object.freeze({
   REWARD: 'reward',
   SHELL: 'shellCfg',
   WEAPON: 'weaponCfg',
+  SKILL: 'skillCfg',
+  SKILL_ACTION: 'skillActionCfg',
   EFFECT: 'effectCfg',
   OBSTACLE: 'obstacleCfg',
   TRAP: 'trapCfg',

@@ -4,7 +4,7 @@ import { SceneManager } from '../../framework/ui/SceneManager';
 import { ExportAdMgr } from '../screens/promotion/ExportAdMgr';
 import { PromotionListScreen } from '../screens/promotion/PromotionListScreen';
 import type { CustomSkinBlockData } from '../defs/SkinDefs';
-import { battleState, fireShell, hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole } from './battleTest';
+import { battleState, fireShell, hitEnemy, hitWaypoint, struckEnemy, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole } from './battleTest';
 import { TEST_ACTIONS } from './testActions';
 import { TEST_STATE } from './testState';
 
@@ -47,6 +47,14 @@ export const CONTENT_TEST_ACTIONS = {
   /** Every enemy of the current waypoint takes a hit of its hit points; answers how many. */
   hitWaypoint(): number {
     return hitWaypoint();
+  },
+  /** The listed enemy at `index` takes a hit of `damage` pushing it `hitbackDist` along (dx, 0, dz); answers its name. */
+  hitEnemy(index: number, dx: number, dz: number, hitbackDist: number, damage = 0): string {
+    return hitEnemy(index, dx, dz, hitbackDist, damage);
+  },
+  /** The enemy hit last: position, target or not, skin colour, destroyed or not. */
+  struckEnemy(): ReturnType<typeof struckEnemy> {
+    return struckEnemy();
   },
   /** Sets the player's hit points; 0 loses the battle. */
   setPlayerHp(hp: number): void {

@@ -41,7 +41,7 @@ const RUN_STATE = 'run';
  */
 export class PlayerScript extends RoleScript {
   declare owner: Sprite3D | null;
-  roleId = NaN;
+  override roleId = NaN;
   maxHp = 1;
   /** Whether the ultimate skill may charge. */
   focusEnabled = true;
@@ -67,7 +67,7 @@ export class PlayerScript extends RoleScript {
   private readonly hit = new PhysicsRayResult();
 
   /** Plays the role (the current one of the role manager without an id) at full hit points. */
-  init(roleId?: number): void {
+  override init(roleId?: number): void {
     this.roleId = roleId ?? roleSkinLogic()?.curRoleSkinId ?? NaN;
     const row = CfgMgr.getInstance().get<RoleCfgRow>(TableName.ROLE, this.roleId);
     this.maxHp = row?.hp && row.hp > 0 ? row.hp : 1;
@@ -77,16 +77,16 @@ export class PlayerScript extends RoleScript {
     this.initCustomSkin();
   }
 
-  getId(): number {
+  override getId(): number {
     return this.roleId;
   }
 
-  getHp(): number {
+  override getHp(): number {
     return this.hp;
   }
 
   /** Clamped to 0 … maximum; reaching 0 loses the battle. */
-  setHp(value: number): void {
+  override setHp(value: number): void {
     if (Number.isNaN(value)) return;
     this.hp = Math.min(this.maxHp, Math.max(0, value));
     if (this.hp === 0) GameManager.getInstance().setGameState(GameState.E_GAME_FAILED);
@@ -101,17 +101,17 @@ export class PlayerScript extends RoleScript {
   }
 
   /** Back at full hit points; the waypoint is checked again. */
-  revive(): void {
+  override revive(): void {
     this.hp = this.maxHp;
     GameManager.getInstance().checkWayPoint();
   }
 
   /** No damage for `ms` from now. */
-  setGod(ms: number): void {
+  override setGod(ms: number): void {
     this.godUntil = Math.max(this.godUntil, Engine.now() + ms);
   }
 
-  isGod(): boolean {
+  private invulnerable(): boolean {
     return Engine.now() < this.godUntil;
   }
 
@@ -150,7 +150,7 @@ export class PlayerScript extends RoleScript {
   }
 
   /** The role its ultimate turns it into; none until skills exist. */
-  getUltTransformId(): number | undefined {
+  override getUltTransformId(): number | undefined {
     return undefined;
   }
 
@@ -226,13 +226,14 @@ export class PlayerScript extends RoleScript {
   }
 
   /** A hit's numeric damage, unless the role is invulnerable. */
-  protected onHit(hit: HitInfo | null | undefined): void {
+  override onHit(hit?: HitInfo | null): void {
     const damage = hit?.damage;
-    if (typeof damage !== 'number' || Number.isNaN(damage) || this.hp <= 0 || this.isGod()) return;
+    if (typeof damage !== 'number' || Number.isNaN(damage) || this.hp <= 0 || this.invulnerable()) return;
     this.setHp(this.hp - damage);
   }
 
   override onDestroy(): void {
     this.owner?.off(GameEvent.E_HIT, this, this.onHit);
+    super.onDestroy();
   }
 }
