@@ -56,6 +56,9 @@ export const ROLE_MODELS = Object.freeze({
  */
 export const SUIT = Object.freeze({ id: 'suit', ult: true, colors: { skin: [150, 156, 170], shirt: [70, 78, 96], pants: [44, 48, 60], hair: [30, 34, 44], eyes: [120, 230, 255], accent: [120, 230, 255], metal: [210, 214, 226] } });
 
+/** The strike clips of the boss model. */
+export const BOSS_CLIPS = Object.freeze(['attack2', 'jineng1', 'jineng3', 'jineng03']);
+
 /** The model file of a role that has its own (stored as .glb). */
 export function roleModel(id) {
   return `res3d/role/role_${id}.lh`;
@@ -110,7 +113,7 @@ export const PART_BLOCKS = [
 const ROLE_LAYOUT = { cols: 4, rows: 2, blocks: BLOCKS, partBlock: (part) => SHARED_BLOCKS[part] };
 const PART_LAYOUT = { cols: 4, rows: 3, blocks: PART_BLOCKS, partBlock: (part) => part };
 
-function atlasPixels(colors = {}, layout = ROLE_LAYOUT) {
+export function atlasPixels(colors = {}, layout = ROLE_LAYOUT) {
   const { cols: COLS, rows: ROWS } = layout;
   const w = COLS * CELL;
   const h = ROWS * CELL;
@@ -257,7 +260,10 @@ export function buildRole(enemy = null, own = null) {
   if (!enemy) states.push({ name: 'attack', clip: 'attack', loop: false, events: [{ name: 'fire', time: 0.3 }] });
   if (own?.hero) states.push({ name: 'prisoner', clip: 'prisoner', loop: true });
   if (own?.ult) states.push({ name: 'ult', clip: 'attack', loop: false });
+  // A boss plays its strike under the clip names its tree and skills use.
+  if (own?.boss) for (const name of BOSS_CLIPS) states.push({ name, clip: 'attack', loop: false });
   const children = dust === null ? [skin] : [skin, dust];
+  if (own?.boss) children.push(g.node({ name: 'subskin' }));
   // Where the hero's skill effects hang, in front of its chest.
   if (own?.hero) children.push(g.node({ name: 'skill_mount', translation: [0, 1.1, 0.45] }));
   const role = g.node({

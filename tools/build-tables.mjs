@@ -11,6 +11,7 @@ import { STAGES as LEVELS, enemyIdsOf, levelPath } from './build-levels.mjs';
 import { HIT_EFFECT, SHELL_MODELS } from './build-shells.mjs';
 import { BEAM_PREFAB, FIRE_SOUNDS, MUZZLE_PREFAB } from './build-weapons.mjs';
 import { SPIKE_SEGMENT } from './build-skills.mjs';
+import { bossRoleRows, bossSkillRows } from './lib/bossContent.mjs';
 import { WING_EFFECT_NODE, WING_IDS, wingIcon, wingModel, wingName } from './build-wings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -204,6 +205,7 @@ export function roleRows() {
   });
   rows[1009] = { id: 1009, model: ROLE_MODEL, group: GROUP_ENEMY, ...ROLE_BATTLE };
   for (const id of ENEMY_ROLE_IDS) rows[id] = { id, name: roleNameImage(id), model: enemyModel(id), group: GROUP_ENEMY, ...ROLE_BATTLE, ...ENEMY_BATTLE[id] };
+  Object.assign(rows, bossRoleRows((from) => rows[from]));
   return Object.fromEntries(Object.entries(rows).sort(([a], [b]) => Number(a) - Number(b)));
 }
 
@@ -532,6 +534,7 @@ export function tables() {
     shellCfg: shellRows(),
     weaponCfg: weaponRows(),
     effectCfg: { ...effectRows(), ...customEffectRows() },
+    skillCfg: bossSkillRows(),
     wingCfg: wingRows(),
     // A redeem code in every package would pay every player: the shipped table has no rows.
     otherCDKey: {},
