@@ -69,6 +69,10 @@ export const PrefabNode = Object.freeze({
   FIRE_POINT: 'fire_point',
   /** A weapon sprite's child that shots leave from (without it, the weapon sprite itself). */
   WEAPON_FIRE: 'fire',
+  /** A role's weapon socket, which carries its `Weapon`. */
+  WEAPON: 'weapon',
+  /** A role's second weapon, shown only while a fire skill runs. */
+  SUB_WEAPON: 'subweapon',
   TRIGGER_POINT: 'trigger_point',
   /** A role model's head: health bars stand above it. */
   HEAD: 'Head',
@@ -123,6 +127,8 @@ export const TableName = Object.freeze({
   GASHAPON: 'gashapon',
   WING: 'wingCfg',
   OTHER_CDKEY: 'otherCDKey',
+  SKILL: 'skillCfg',
+  SKILL_ACTION: 'skillActionCfg',
 } as const);
 
 /** Registry names of game singletons that other modules reach without importing them. */

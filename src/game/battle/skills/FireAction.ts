@@ -2,6 +2,7 @@ import { Vector3 } from 'three';
 import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { CasterType } from '../../defs/ActorDefs';
 import { RoleType } from '../../defs/BattleKinds';
+import { PrefabNode } from '../../GameNames';
 import type { HitInfo } from '../records/HitInfo';
 import { FireInfo } from '../weapons/FireInfo';
 import { Weapon } from '../weapons/Weapon';
@@ -15,7 +16,6 @@ export interface FireCfg {
   firePos?: { x: number; y: number; z: number };
 }
 
-const WEAPON_NODE = 'weapon';
 const FRONT = new Vector3(0, 0, 1);
 
 /** One shot of a weapon along the owner's facing, through the owner's "weapon" sprite. */
@@ -43,7 +43,7 @@ export class FireAction extends SkillAction {
     info.hitInfo = hit;
     const at = this.fireCfg.firePos;
     if (at) info.startPos = owner.transform.position.clone().add(new Vector3(at.x, at.y, at.z));
-    const weaponSp = owner.getChildByNameDeep(WEAPON_NODE) ?? owner.addChild(new Sprite3D(WEAPON_NODE));
+    const weaponSp = owner.getChildByNameDeep(PrefabNode.WEAPON) ?? owner.addChild(new Sprite3D(PrefabNode.WEAPON));
     const weapon = weaponSp.getComponent(Weapon) ?? weaponSp.addComponent(Weapon);
     weapon.init(this.fireCfg.weaponId, { caster: owner, spellIndex: this.fireCfg.spellIndex ?? 0 });
     weapon.fire(info);
