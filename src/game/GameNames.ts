@@ -69,8 +69,12 @@ export const PrefabNode = Object.freeze({
   FIRE_POINT: 'fire_point',
   /** A weapon sprite's child that shots leave from (without it, the weapon sprite itself). */
   WEAPON_FIRE: 'fire',
-  /** A role's weapon socket, which carries its `Weapon`. */
+  /** A role model's weapon node, which carries its `Weapon`. */
   WEAPON: 'weapon',
+  /** The spike segment's child that stretches along its +z and carries its collider. */
+  SPIKE_STRETCH: 'spike_head',
+  /** The ultimate's clip of role models. */
+  ULT_STATE: 'ult',
   /** A role's second weapon, shown only while a fire skill runs. */
   SUB_WEAPON: 'subweapon',
   TRIGGER_POINT: 'trigger_point',
@@ -117,6 +121,7 @@ export const TableName = Object.freeze({
   REWARD: 'reward',
   SHELL: 'shellCfg',
   WEAPON: 'weaponCfg',
+  EFFECT: 'effectCfg',
   OBSTACLE: 'obstacleCfg',
   TRAP: 'trapCfg',
   FUNCTION_OPEN_TIME: 'functionOpenTime',

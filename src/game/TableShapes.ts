@@ -21,6 +21,7 @@ export const TABLE_SHAPES: Readonly<Record<string, TableShape>> = {
   [TableName.TURNTABLE_REWARD]: { id: 'int', rewardId: 'int', take: 'record', refresh: 'record' },
   [TableName.SLOTS_REWARD]: { id: 'int', rewardId: 'int', take: 'record', refresh: 'record' },
   [TableName.GASHAPON]: { id: 'int', rewardId: 'int', take: 'record' },
+  [TableName.EFFECT]: { id: 'int', mountType: 'int', customType: 'int?', path: 'text?', delay: 'number?', duration: 'number?', weaponId: 'int?' },
   [TableName.SHELL]: {
     id: 'int',
     shellType: 'text',
