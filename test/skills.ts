@@ -53,7 +53,7 @@ export interface SkillBattle {
   /** The `E_HIT` records the sprite has heard since it was made by `target` or `player`. */
   hits(node: Sprite3D): { hit: HitInfo; at: number }[];
   effects: PlayedEffect[];
-  /** Battle time, ms. */
+  /** Battle time since the fixture was made, ms. */
   now(): number;
   /** Advances by `ms` in frames of 1/60 s (the last one shorter). */
   advance(ms: number): void;
@@ -65,7 +65,8 @@ export function createSkillBattle(tables: Record<string, unknown> = {}): SkillBa
   for (const [name, table] of Object.entries(tables)) cfg.mData.set(name, { ...(cfg.get<object>(name) ?? {}), ...(table as object) });
   const heard = new Map<Sprite3D, { hit: HitInfo; at: number }[]>();
   const effects: PlayedEffect[] = [];
-  const now = () => Engine.timer.currTimer;
+  const t0 = Engine.timer.currTimer;
+  const now = () => Engine.timer.currTimer - t0;
   vi.spyOn(Emitter, 'playEffect').mockImplementation((owner: Sprite3D, id: number, pos: Vector3) => {
     effects.push({ owner, id, pos: pos.clone(), at: now() });
   });

@@ -5,12 +5,14 @@
 import { startSandbox, type BattleSandbox } from './battleSandbox';
 import { areaPanel } from './battleAreaPanel';
 import { levelPanel } from './battleLevelPanel';
+import { skillsPanel } from './battleSkillsPanel';
 import { weaponsPanel } from './battleWeaponsPanel';
 
 const PANELS: Record<string, (sandbox: BattleSandbox) => Promise<void>> = {
   level: levelPanel,
   weapons: weaponsPanel,
   area: areaPanel,
+  skills: skillsPanel,
 };
 
 async function start(): Promise<void> {

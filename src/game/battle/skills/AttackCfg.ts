@@ -1,10 +1,5 @@
 import type { TargetDetection } from '../../defs/ActorDefs';
-
-/** Holes spared in an attack area: points {`x`, `y`} in the caster's frame. */
-export interface SafeAreaCfg {
-  holeRadius?: number;
-  holes?: { x: number; y: number }[];
-}
+import type { SafeArea } from './DetectInfo';
 
 /**
  * The targeting of the actions that detect targets, written into an action
@@ -16,7 +11,7 @@ export interface AttackCfg {
   damageAngle?: number;
   casterPointOffset?: number;
   accumulateDamageCount?: number;
-  safeArea?: SafeAreaCfg;
+  safeArea?: SafeArea;
   /** Effect played on every target hit. */
   hitEffect?: number;
 }

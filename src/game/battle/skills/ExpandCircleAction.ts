@@ -1,4 +1,4 @@
-import { MathUtils } from 'three';
+import { MathUtils, Quaternion, Vector3 } from 'three';
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { UnlitMaterial } from '../../../engine/d3/materials/UnlitMaterial';
 import { MeshSprite3D } from '../../../engine/d3/mesh/MeshSprite3D';
@@ -28,6 +28,8 @@ export class ExpandCircleAction extends SkillAction {
   isExpand = true;
   /** The debug ring, shown while the developer panel's skill debugging is on. */
   meshSprite: MeshSprite3D | null = null;
+  /** The sweep's query, refilled every frame (its own position and rotation). */
+  private readonly query = new DetectInfo();
 
   constructor(
     readonly expandTime: number,
@@ -83,10 +85,10 @@ export class ExpandCircleAction extends SkillAction {
   attack(r0: number, r1: number): void {
     const owner = this.ownerSp;
     if (!owner) return;
-    const info = new DetectInfo();
+    const info = this.query;
     if (this.hitInfo.casterType !== undefined) info.casterType = this.hitInfo.casterType;
-    info.casterPosition = owner.transform.position.clone();
-    info.casterRotation = owner.transform.rotation.clone();
+    (info.casterPosition ??= new Vector3()).copy(owner.transform.position);
+    (info.casterRotation ??= new Quaternion()).copy(owner.transform.rotation);
     info.targetDetection = TargetDetection.E_CIRCLE_COLLIDER;
     info.damageDist = 0;
     info.damageAngle = 0;

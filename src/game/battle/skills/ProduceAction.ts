@@ -48,7 +48,9 @@ export class ProduceAction extends SkillAction {
   getTargts(): DetectResult[] | null {
     const owner = this.ownerSp;
     if (!owner) return null;
-    const info = areaQuery(owner.getComponent(RoleScript)?.getCasterType(), this.casterPosition, this.casterRotation, this.attackCfg);
+    // An owner without a role script takes its side from the hit record.
+    const side = owner.getComponent(RoleScript)?.getCasterType() ?? this.hitInfo?.casterType;
+    const info = areaQuery(side, this.casterPosition, this.casterRotation, this.attackCfg);
     info.casterPointOffset = 0;
     if (this.attackCfg.safeArea) info.safeArea = this.attackCfg.safeArea;
     const results = detect(info);

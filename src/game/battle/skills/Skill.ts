@@ -15,13 +15,14 @@ import { GameEvent } from '../../defs/GameEvent';
 import { PrefabNode, TableName } from '../../GameNames';
 import { playSound132 } from '../../MainGlobals';
 import { CustomCfgBehaviour } from '../effects/CustomCfgBehaviour';
+import { defaultEmitterCfg, effectRow, type EffectCfgRow } from '../effects/EffectCfg';
 import { Emitter } from '../effects/Emitter';
 import { RotatedFireBehaviour } from '../effects/RotatedFireBehaviour';
 import { SpikeLine } from '../effects/SpikeLine';
 import { Subordinates } from '../effects/Subordinates';
 import { GameManager } from '../GameManager';
 import { HitInfo } from '../records/HitInfo';
-import type { CfgRow, ModifierListener, SkillActionCfg, SkillUseInfo } from '../records/SkillUseInfo';
+import type { ModifierListener, SkillActionCfg, SkillUseInfo } from '../records/SkillUseInfo';
 import { BaseShell } from '../shells/BaseShell';
 import { FireInfo } from '../weapons/FireInfo';
 import { Weapon } from '../weapons/Weapon';
@@ -444,8 +445,8 @@ export class Skill extends Component {
     const caster = info?.caster;
     if (!cfg || !caster) return;
     caster.getComponent(CustomCfgBehaviour)?.destroy();
-    if (cfg.customType !== CustomSkillType.E_SUBORDINATES) {
-      Log.warn(TAG, `skill ${cfg.id}: custom spell of unknown customType ${JSON.stringify(cfg.customType)}; nothing is created`);
+    if (cfg.customType !== CustomSkillType.E_SUBORDINATES || !cfg.customParam) {
+      Log.warn(TAG, `skill ${cfg.id}: custom spell of customType ${JSON.stringify(cfg.customType)}${cfg.customParam ? '' : ' without customParam'}: no behaviour of that kind; nothing is created`);
       return;
     }
     const behaviour = caster.addComponent(Subordinates);
@@ -454,7 +455,7 @@ export class Skill extends Component {
     const back = this.getHitbackDist();
     if (back !== undefined) hit.hitbackDist = back;
     hit.casterPosition = caster.transform.position.clone();
-    behaviour.init(cfg.customParam ?? {}, hit);
+    behaviour.init(cfg.customParam, hit);
   }
 
   // ---- per-spell values and hit records -----------------------------------------
@@ -543,7 +544,7 @@ export class Skill extends Component {
   playEffect(effectId: number): void {
     const owner = this.owner;
     if (!owner) return;
-    const row = CfgMgr.getInstance().get<CfgRow>(TableName.EFFECT, effectId);
+    const row = effectRow(effectId);
     if (!row) {
       Log.warn(TAG, `skill ${this.skillCfg?.id}: effect ${effectId} has no ${TableName.EFFECT} row; skipped`);
       return;
@@ -552,11 +553,10 @@ export class Skill extends Component {
       this.createCustomEffect(row);
       return;
     }
-    const emitterCfg = (row.emitterCfg as CfgRow | undefined) ?? { num: 1, duration: row.duration, interval: 0, intervalRandom: [], range: 0, delay: 0 };
-    owner.addComponent(Emitter).init(row, emitterCfg, this.effectHit(true), this.info);
+    owner.addComponent(Emitter).init(row, row.emitterCfg ?? defaultEmitterCfg(row), this.effectHit(true), this.info);
   }
 
-  createCustomEffect(row: CfgRow): void {
+  createCustomEffect(row: EffectCfgRow): void {
     const caster = this.info?.caster;
     const scene = caster?.scene;
     if (!caster || !scene) return;

@@ -68,7 +68,7 @@ describe('SkillActionMgr timing', () => {
 
   it('plays the start effect at the owner position of the start, not of the adding', () => {
     SkillActionMgr.createAction(owner, probe({ startDelay: 1100, duration: 100, effectId: 500001 }));
-    owner.transform.position.set(4, 0, 7);
+    owner.transform.localPosition.set(4, 0, 7);
     b.advance(1000);
     expect(b.effects).toEqual([]);
     b.advance(200);

@@ -1,25 +1,14 @@
 import type { CustomSkillType, ModifierType, SpellType, TargetDetection, TriggerType } from '../../defs/ActorDefs';
+import type { SubordinatesCfg } from '../effects/Subordinates';
 import type { SkillActionCfg } from '../records/SkillUseInfo';
-import type { SafeAreaCfg } from './AttackCfg';
+import type { IndicatorCfg } from './AreaIndicator';
+import type { SafeArea } from './DetectInfo';
 
 /** One entry of a skill's `triggers`: what releases a spell. */
 export interface SkillTrigger {
   type: TriggerType;
   /** A frame event's name, or a time trigger's delay in ms; absent, 0 or "": any. */
   param?: number | string;
-}
-
-/** A skill's attack-area indicator. */
-export interface SkillIndicatorCfg {
-  type: number;
-  renderPath: string;
-  radius?: number;
-  /** Ms it shows; absent or 0: until the use ends or another replaces it. */
-  duration?: number;
-  pos?: { x: number; y: number; z: number };
-  /** Copied from the skill's `safeArea` when it is shown. */
-  holeRadius?: number;
-  holes?: { x: number; y: number }[];
 }
 
 /** A row of `skillCfg`: one skill's time line, spell, hits, effects and actions. */
@@ -42,8 +31,8 @@ export interface SkillCfgRow {
   cameraMoveOffset?: { x: number; y: number; z: number };
   cameraMoveDuration?: number;
   waveDuration?: number;
-  indicator?: SkillIndicatorCfg;
-  safeArea?: SafeAreaCfg;
+  indicator?: IndicatorCfg;
+  safeArea?: SafeArea;
   repeatCfg?: { num: number; interval: number };
   spellType: SpellType;
   /** Per spell. */
@@ -66,7 +55,7 @@ export interface SkillCfgRow {
   modifierType?: ModifierType;
   modifierParam?: { res?: string; pauseTime?: number };
   customType?: CustomSkillType;
-  customParam?: Record<string, unknown>;
+  customParam?: SubordinatesCfg;
   /** Per combo step: lists of `effectCfg` ids. */
   effectIds?: number[][];
   /** `skillActionCfg` ids or inline records, started on the caster at the use. */

@@ -88,7 +88,8 @@ describe('ExpandCircleAction', () => {
     expect(Math.abs(at[1] - 1350)).toBeLessThanOrEqual(40);
     expect(b.hits(target)[0].hit.caster).toBeUndefined();
     expect(b.now()).toBeLessThanOrEqual(1800 + 17);
-    expect(last).toBeLessThan(1);
+    // Within two frames of the spent ring.
+    expect(last).toBeLessThan((30 / 900) * 2 * 17);
   });
 
   it('hits a target that moves outward with the ring once per sweep', () => {
@@ -97,9 +98,11 @@ describe('ExpandCircleAction', () => {
     SkillActionMgr.createAction(owner, ring(), null, playerHit());
     const action = mgrOf(owner).actions[0] as ExpandCircleAction;
     for (let i = 0; i < 54; i++) {
-      target.transform.position.set(0, 0, Math.min(action.curRadius + 0.2, 30));
+      target.transform.localPosition.set(0, 0, Math.min(action.curRadius + 0.2, 30));
       b.app.tick();
     }
+    expect(b.hits(target)).toHaveLength(1);
+    b.advance(900);
     expect(b.hits(target)).toHaveLength(2);
     b.advance(900);
     expect(b.hits(target)).toHaveLength(2);
@@ -139,7 +142,7 @@ describe('ProduceAction', () => {
       ],
     };
     SkillActionMgr.createAction(caster, record, null, hit);
-    caster.transform.position.set(-30, 3, 0);
+    caster.transform.localPosition.set(-30, 3, 0);
     b.advance(520);
     expect(role.moves).toHaveLength(1);
     expect(role.moves[0].duration).toBe(200);

@@ -76,7 +76,7 @@ describe('HitCollider', () => {
   /** A trap model of two bars, each with a collider of its own. */
   function cage(): Sprite3D {
     const root = new Sprite3D('cage');
-    for (const x of [-1.2, 1.2]) withCollider(sprite(root, `bar_${x}`, x, 1, 0), new BoxColliderShape(0.6, 2, 0.6));
+    for (const x of [-0.5, 0.5]) withCollider(sprite(root, `bar_${x}`, x, 1, 0), new BoxColliderShape(0.6, 2, 0.6));
     return root;
   }
 
@@ -122,13 +122,17 @@ describe('HitCollider', () => {
   it('the first contact destroys the model with its other bodies; the sprite stays until its time is up', () => {
     const a = w.enemy(0, 0);
     const heard = w.heard(a);
+    const masks: (number | undefined)[] = [];
+    let bodies: Sprite3D[] = [];
     const trap = mark(0, 0, hitOf(CasterType.E_PLAYER), 1000);
-    w.frames(3);
-    const model = trap.modelSp;
-    expect(model).not.toBeNull();
-    const bodies = model!.getChildrenByName('bar_-1.2').concat(model!.getChildrenByName('bar_1.2'));
-    expect(bodies.map((n) => n.getComponent(MovableBody)?.option?.collidesWith)).toEqual([CollisionGroup.ENEMY | CollisionGroup.OBSTACLE, CollisionGroup.ENEMY | CollisionGroup.OBSTACLE]);
+    const built = vi.spyOn(trap, 'initCollider').mockImplementation(function (this: HitCollider) {
+      built.mockRestore();
+      this.initCollider();
+      bodies = this.modelSp!.getChildrenByName('bar_-0.5').concat(this.modelSp!.getChildrenByName('bar_0.5'));
+      masks.push(...bodies.map((n) => n.getComponent(MovableBody)?.option?.collidesWith));
+    });
     w.frames(10);
+    expect(masks).toEqual([CollisionGroup.ENEMY | CollisionGroup.OBSTACLE, CollisionGroup.ENEMY | CollisionGroup.OBSTACLE]);
     expect(heard.filter((h) => h.event === 'E_HIT')).toHaveLength(1);
     expect(trap.modelSp).toBeNull();
     expect(bodies.every((n) => n.destroyed)).toBe(true);
