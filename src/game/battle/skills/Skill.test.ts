@@ -171,6 +171,15 @@ describe('Skill use and end', () => {
     expect(node!.destroyed).toBe(true);
   });
 
+  it("a replaced indicator's pending removal does not take the new one down", () => {
+    skill.use(useOf(row({ indicator: { type: 0, renderPath: 'res3d/indicator_circle.lh', radius: 20, duration: 1000 } })));
+    b.advance(500);
+    skill.use(useOf(row({ id: 9101, indicator: { type: 0, renderPath: 'res3d/indicator_circle.lh', radius: 30 } })));
+    const second = caster.getChildByName(C_INDICATOR.NAME)!;
+    b.advance(800);
+    expect(second.destroyed).toBe(false);
+  });
+
   it('a new indicator replaces the old one', () => {
     const cfg = row({ indicator: { type: 0, renderPath: 'res3d/indicator_circle.lh', radius: 20 } });
     skill.use(useOf(cfg));

@@ -276,6 +276,8 @@ export class Skill extends Component {
       indicator.holes = cfg.safeArea.holes;
     }
     node.addComponent(AreaIndicator).init(indicator, cfg.damageDist ?? 0);
+    // A pending removal belongs to the indicator just replaced: left armed, it would take this one down early.
+    this.owner?.timer.clear(this, this.removeIndicator);
     if (indicator.duration) this.owner?.timer.once(indicator.duration, this, this.removeIndicator);
     if (indicator.pos) node.transform.localPosition.set(indicator.pos.x, indicator.pos.y, indicator.pos.z);
   }
@@ -611,5 +613,7 @@ export class Skill extends Component {
   override onDestroy(): void {
     this.run?.cancel();
     this.run = null;
+    // The restart of stopped shells is a timer of this component: run it now, or they would stand still for good.
+    if (this.owner?.timer.has(this, this.onPauseShellEnd)) this.onPauseShellEnd();
   }
 }

@@ -127,6 +127,18 @@ describe('Skill spells', () => {
     expect(skill.shellArr).toHaveLength(3);
   });
 
+  it('a time stop whose caster goes first lets its shells move again at once', () => {
+    const sp = sprite(b.scene, 'shell', 2, 1, 0);
+    const s = sp.addComponent(BaseShell);
+    s.fireInfo = Object.assign(new FireInfo(), { roleType: RoleType.Enemy });
+    s.setMoveAble(true);
+    b.gm.addShell(sp);
+    use(row({ spellType: SpellType.E_MODIFIER, modifierType: ModifierType.Pause, modifierParam: { pauseTime: 5000 }, damageDist: 20 }));
+    expect(s.getMoveAble()).toBe(false);
+    caster.destroy();
+    expect(s.getMoveAble()).toBe(true);
+  });
+
   it('a time stop raises the modifier event on every target with the skill row and a per-target record', () => {
     const target = b.target(4, 0);
     const heard: unknown[][] = [];
