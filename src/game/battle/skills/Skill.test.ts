@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { framesUntil } from '../../../../test/battle';
 import { createSkillBattle, type SkillBattle } from '../../../../test/skills';
+import { Animator } from '../../../engine/d3/animation/Animator';
+import { loadPrefab } from '../../../engine/d3/loader/PrefabLoader';
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { Sdk } from '../../../framework/sdk/Sdk';
 import { C_INDICATOR, CasterType, SpellType, TargetDetection, TriggerType } from '../../defs/ActorDefs';
@@ -148,6 +151,18 @@ describe('Skill use and end', () => {
   ])('getCurrentAnimDuration gives %s', (_name, fields, ms) => {
     skill.use(useOf(row(fields)));
     expect(skill.getCurrentAnimDuration()).toBe(ms);
+  });
+
+  it("getCurrentAnimDuration gives the use's clip length in ms on a role model", async () => {
+    let template: Sprite3D | null | undefined;
+    loadPrefab('res3d/role/role.lh', (m) => (template = m));
+    await framesUntil(b.app, () => template !== undefined);
+    const hero = b.scene.addChild(template!.clone());
+    const own = hero.addComponent(Skill);
+    own.use(useOf(row({ anims: ['attack'] }), { caster: hero }));
+    const seconds = hero.getComponent(Animator)!.getClipLength('attack');
+    expect(seconds).toBeGreaterThan(0);
+    expect(own.getCurrentAnimDuration()).toBeCloseTo(seconds * 1000, 6);
   });
 
   it('answers the actionIndex clip and "" without anims', () => {
