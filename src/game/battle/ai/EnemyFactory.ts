@@ -76,9 +76,11 @@ export class EnemyFactory {
       return;
     }
     const ai = !!row.aiPath;
-    Utils3D.create3dModel(row.model, null, (model: Sprite3D | null) => {
-      const scene = Helper.getDefault3dScene();
-      if (!model || !scene) return;
+    // The scene answers the load: the clones go there, also should the summoner be gone by then.
+    const scene = Helper.getDefault3dScene();
+    if (!scene) return;
+    Utils3D.create3dModel(row.model, scene, (model: Sprite3D | null) => {
+      if (!model) return;
       const gm = GameManager.getInstance();
       for (let i = 0; i < count; i++) {
         const sp = scene.addChild(model.clone() as Sprite3D);
