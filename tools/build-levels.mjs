@@ -10,6 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ENEMIES } from './build-character.mjs';
+import { BOSS_IDS } from './lib/bossContent.mjs';
 import { GltfBuilder, boxGeometry, round } from './lib/gltf.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -170,6 +171,13 @@ export const STAGES = Object.freeze({
       { name: '3', wall: 35, prisoner: [1004, 0, 41] },
     ],
   },
+  // The first boss alone in a wide arena, whose bounds the level marks.
+  5: {
+    theme: 'autumn',
+    length: 44,
+    width: 30,
+    waypoints: [{ name: '1', boss: [3001, 0, 26] }],
+  },
 });
 
 /** The caged heroes a stage places, by role id. */
@@ -181,7 +189,7 @@ export function prisonerIdsOf(stage) {
 export function enemyIdsOf(stage) {
   const ids = [];
   for (const wp of STAGES[stage].waypoints) {
-    const placed = [...(wp.groups ?? []).flatMap((g) => g.enemies.map(([id]) => id)), ...(wp.single ? [wp.single[0]] : [])];
+    const placed = [...(wp.groups ?? []).flatMap((g) => g.enemies.map(([id]) => id)), ...(wp.single ? [wp.single[0]] : []), ...(wp.boss ? [wp.boss[0]] : [])];
     for (const id of placed) if (!ids.includes(id)) ids.push(id);
   }
   return ids;
@@ -458,6 +466,11 @@ function buildStage(stage) {
       children.push(g.node({ name: `group_${wp.name}_${i + 1}`, translation: [group.at[0], 0, group.at[1]], children: group.enemies.map(placeholder) }));
     });
     if (wp.single) children.push(placeholder(wp.single));
+    if (wp.boss) {
+      const [id, x, z] = wp.boss;
+      if (!BOSS_IDS.includes(id)) throw new Error(`stage ${stage}: no boss ${id}`);
+      children.push(g.node({ name: `enemyAi_${id}`, translation: [x, 0, z], rotation: yaw(180) }));
+    }
     if (wp.wall !== undefined) {
       children.push(
         g.node({
@@ -474,7 +487,10 @@ function buildStage(stage) {
 
   const level = g.node({ name: 'level', children: [statics, ground, ...walls, supply, waypoint] });
   const obstacle = g.node({ name: 'obstacle' });
-  for (const n of [spawn, sun, level, obstacle]) g.root(n);
+  const roots = [spawn, sun, level, obstacle];
+  // A boss arena: a box over the course, its centre on the floor (height 0).
+  if (def.waypoints.some((wp) => wp.boss)) roots.push(g.node({ name: 'arenaBounds', translation: [0, 0, mid], extras: { collider: { type: 'box', size: [width, WALL_HEIGHT, span], center: [0, 0, 0] } } }));
+  for (const n of roots) g.root(n);
   g.json.scenes[0].name = `Level_${stage}`;
   g.sceneExtras({ ambientColor: theme.ambient, fog: { color: theme.sky, start: 28, range: 36 } });
   return g.toGLB();
