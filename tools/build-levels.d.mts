@@ -9,6 +9,8 @@ export interface WaypointDef {
   single?: [number, number, number];
   /** A caged hero: [role id, x, z]. */
   prisoner?: [number, number, number];
+  /** A boss placeholder "enemyAi_<id>": [role id, x, z]. */
+  boss?: [number, number, number];
 }
 export interface StageDef {
   theme: string;
@@ -16,7 +18,7 @@ export interface StageDef {
   width: number;
   waypoints: WaypointDef[];
 }
-export const STAGES: Readonly<Record<1 | 2 | 4, StageDef>>;
+export const STAGES: Readonly<Record<1 | 2 | 4 | 5, StageDef>>;
 export function prisonerIdsOf(stage: number): number[];
 export function levelPath(stage: number): string;
 export function enemyIdsOf(stage: number): number[];

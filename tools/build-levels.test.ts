@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ENEMIES } from './build-character.mjs';
+import { BOSS_IDS } from './lib/bossContent.mjs';
 import { STAGES, buildLevel, enemyIdsOf, outputs } from './build-levels.mjs';
 
 /** The z of every enemy and caged hero a waypoint places (groups are offset by their own position). */
@@ -9,6 +10,7 @@ function placedZs(wp: (typeof STAGES)[keyof typeof STAGES]['waypoints'][number])
   const zs = (wp.groups ?? []).flatMap((g) => g.enemies.map(([, , z]) => g.at[1] + z));
   if (wp.single) zs.push(wp.single[2]);
   if (wp.prisoner) zs.push(wp.prisoner[2]);
+  if (wp.boss) zs.push(wp.boss[2]);
   return zs;
 }
 
@@ -40,6 +42,6 @@ describe('level builder', () => {
       expect(Math.max(...placedZs(wps[i - 1]))).toBeLessThan(wall!);
       expect(Math.min(...zs)).toBeGreaterThan(wall!);
     }
-    for (const id of enemyIdsOf(Number(stage))) expect(ENEMIES[id as keyof typeof ENEMIES], String(id)).toBeDefined();
+    for (const id of enemyIdsOf(Number(stage))) expect(ENEMIES[id as keyof typeof ENEMIES] ?? (BOSS_IDS.includes(id) || undefined), String(id)).toBeDefined();
   });
 });

@@ -3,3 +3,4 @@ export const BOSS_SKILL: Readonly<Record<string, number>>;
 export function bossTree(id: number): Record<string, unknown>;
 export function isFrameworkNode(name: string): boolean;
 export function treePath(n: number | string): string;
+export const BOSS_IDS: readonly number[];
