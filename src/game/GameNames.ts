@@ -133,6 +133,8 @@ export const RoleLook = Object.freeze({
 export const EffectNode = Object.freeze({
   UPGRADE: 'eff_upgrade',
   EXPLOSION: 'eff_explosion',
+  /** An obstacle's own explosion. */
+  BOMB: 'eff_bomb',
 } as const);
 
 /** Configuration tables, by the base names of their files under json/. */
