@@ -1,6 +1,8 @@
+import { Vector3 } from 'three';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePhysics } from '../../../../test/physics';
 import { createRoleBattle, type RecordingSkill, type RoleBattle, type TestRole } from '../../../../test/roles';
+import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { BaseCode } from '../../../framework/core/enums';
 import { EventCenter } from '../../../framework/core/events/EventCenter';
 import { AttackType, RoleState, TriggerType } from '../../defs/ActorDefs';
@@ -264,4 +266,21 @@ describe('movement', () => {
     }
     expect(r.ownerSp!.transform.localScale.x).toBeCloseTo(3, 2);
   });
+
+  it('the mount node stands where the role stands, following effects take its turn, and it goes with the role', () => {
+    const r = b.player();
+    const mount = r.mountNode!;
+    expect(mount.parent).toBe(b.scene);
+    const follower = mount.addChild(new Sprite3D('aura'));
+    r.followEffects.push(follower);
+    r.ownerSp!.transform.localPosition.set(3, 0, 4);
+    r.ownerSp!.transform.localRotationEuler = new Vector3(0, 90, 0);
+    r.syncMountNode();
+    expect(mount.transform.position.toArray()).toEqual([3, 0, 4]);
+    expect(follower.transform.rotation.angleTo(r.ownerSp!.transform.rotation)).toBeCloseTo(0, 5);
+    r.ownerSp!.destroy();
+    b.app.tick(16.7);
+    expect(mount.destroyed).toBe(true);
+  });
 });
+

@@ -80,7 +80,6 @@ const FIRE_ACTION = 2;
 /** Penetration checks cast only once the role has moved farther than this (squared). */
 const MOVED_SQ = 0.1;
 const WALLS = CollisionGroup.WALL | CollisionGroup.LEVELTRIGGER;
-/** The mount node is deferred-destroyed; a destroyed sprite's timer no longer runs. */
 const ZERO = Object.freeze(new Vector3()) as Vector3;
 
 /**
@@ -170,7 +169,7 @@ export class RoleScript extends Component {
     }
     const mount = this.mountNode;
     // Later in the same frame: effects on it may still be in this frame's walk.
-    if (mount && !mount.destroyed) Engine.host.defer(() => mount.destroyed || mount.destroy());
+    if (mount && !mount.destroyed) Engine.timer.callLater(mount, destroyMount, [mount]);
     this.destroyHealthBar();
   }
 
@@ -796,6 +795,10 @@ export class RoleScript extends Component {
     const model = this.skinModel;
     if (model?.getComponent(Animator)?.getControllerLayer(0)) Utils3D.playAnimator3d(model, name, undefined, loop);
   }
+}
+
+function destroyMount(mount: Sprite3D): void {
+  if (!mount.destroyed) mount.destroy();
 }
 
 /** Stops and replays every particle system at and under the node. */
