@@ -75,6 +75,8 @@ export const PrefabNode = Object.freeze({
   SPIKE_STRETCH: 'spike_head',
   /** The ultimate's clip of role models. */
   ULT_STATE: 'ult',
+  /** A role's second weapon, shown only while a fire skill runs. */
+  SUB_WEAPON: 'subweapon',
   TRIGGER_POINT: 'trigger_point',
   /** A role model's head: health bars stand above it. */
   HEAD: 'Head',
@@ -95,7 +97,6 @@ export const PrefabNode = Object.freeze({
   TRAIL: 'trail',
   EFF_MOVE: 'eff_move',
   SUB_SKIN: 'subskin',
-  SUB_WEAPON: 'subweapon',
   SECONDARY_WEAPON: 'weapon2',
   /** The frame event that shows a role's idle effect. */
   IDLE_EFFECT_EVENT: 'e_idle_eff',
