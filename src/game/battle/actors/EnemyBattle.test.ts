@@ -25,7 +25,7 @@ beforeEach(() => {
 /** An active enemy with a recording skill. */
 function fighter(roleId = 2011, x = 0, z = 0): EnemyScript & { skill: RecordingSkill } {
   const e = b.enemy(roleId, x, z);
-  e.skill = new RecordingSkill();
+  e.skill = e.ownerSp!.addComponent(RecordingSkill);
   e.activeSelf();
   return e as EnemyScript & { skill: RecordingSkill };
 }

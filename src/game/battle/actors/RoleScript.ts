@@ -27,20 +27,9 @@ import type { DeadEffect } from '../records/DeadEffect';
 import type { HitInfo } from '../records/HitInfo';
 import { SkillUseInfo, type CfgRow } from '../records/SkillUseInfo';
 import { ShellFactory } from '../shells/ShellFactory';
-import type { FireInfo } from '../weapons/FireInfo';
+import { Skill } from '../skills/Skill';
+import { SkillActionType } from '../skills/SkillActionType';
 import { Weapon } from '../weapons/Weapon';
-
-/** What a role asks of its skill component. */
-export interface RoleSkill {
-  /** Starts a use; answers the clip it plays ("" without clips). */
-  use(info: SkillUseInfo): string;
-  isValid(): boolean;
-  getInfo(): SkillUseInfo | null | undefined;
-  trigger(type: TriggerType, param?: unknown, fireInfo?: FireInfo | null): unknown;
-  onSpellEnd(): void;
-  getMoveSpeed(): number;
-  getMoveTime(): number;
-}
 
 /** What a role asks of its health bar. */
 export interface RoleHealthBar {
@@ -75,8 +64,6 @@ export interface RoleBattleRow extends RoleCfgRow {
   preloadWeaponIds?: number[];
 }
 
-/** The kind of a skill action that fires a weapon (`SkillActionType.E_FIRE`). */
-const FIRE_ACTION = 2;
 /** Penetration checks cast only once the role has moved farther than this (squared). */
 const MOVED_SQ = 0.1;
 const WALLS = CollisionGroup.WALL | CollisionGroup.LEVELTRIGGER;
@@ -119,7 +106,7 @@ export class RoleScript extends Component {
   /** The part of "skin" whose material (the role's own copy) every part wears: flashes and the corpse colour go there. */
   skinPart: MeshSprite3D | null = null;
   rss: MovableBody | null = null;
-  skill: RoleSkill | null = null;
+  skill: Skill | null = null;
   partner: Sprite3D | null = null;
   battleTrail: Sprite3D[] = [];
   moveEffects: Sprite3D[] = [];
@@ -288,9 +275,9 @@ export class RoleScript extends Component {
     for (const id of this.roleCfg?.preloadWeaponIds ?? []) factory.preloadWeaponShell(id);
   }
 
-  /** The role's skill component; none until the skill component exists. */
-  protected addSkill(_owner: Sprite3D): RoleSkill | null {
-    return null;
+  /** The role's skill component. */
+  protected addSkill(owner: Sprite3D): Skill {
+    return owner.getComponent(Skill) ?? owner.addComponent(Skill);
   }
 
   /** The socket "weapon" (the sub-weapon hidden) gets a `Weapon`; the secondary socket one the player sets before each shot. */
@@ -317,7 +304,7 @@ export class RoleScript extends Component {
     if (row.preLoadRes?.length) Engine.loader.create(row.preLoadRes);
     for (const entry of row.actions ?? []) {
       const action = typeof entry === 'number' ? CfgMgr.getInstance().get<CfgRow & { type?: number; fireCfg?: { weaponId?: number } }>(TableName.SKILL_ACTION, entry) : entry;
-      const weaponId = action?.type === FIRE_ACTION ? action.fireCfg?.weaponId : undefined;
+      const weaponId = action?.type === SkillActionType.E_FIRE ? action.fireCfg?.weaponId : undefined;
       if (weaponId) factory.preloadWeaponShell(weaponId);
     }
   }
