@@ -7,11 +7,14 @@ import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { BaseCode } from '../../../framework/core/enums';
 import { EventCenter } from '../../../framework/core/events/EventCenter';
 import { Log } from '../../../framework/core/debug';
-import { ModifierType, RoleState } from '../../defs/ActorDefs';
+import { CasterType, ModifierType, RoleState, TargetDetection } from '../../defs/ActorDefs';
 import { CollisionGroup } from '../../defs/CollisionGroup';
 import { GameEvent } from '../../defs/GameEvent';
 import type { CollideInfo } from '../../../framework/scene3d/physics/CollideInfo';
 import { HitInfo } from '../records/HitInfo';
+import type { SkillActionCfg } from '../records/SkillUseInfo';
+import { SkillActionMgr } from '../skills/SkillActionMgr';
+import { SkillActionType } from '../skills/SkillActionType';
 import { HitInfoHolder } from '../weapons/HitInfoHolder';
 import type { EnemyScript } from './EnemyScript';
 
@@ -335,6 +338,35 @@ describe('the enemy under control modifiers', () => {
     const m = e.modifier!;
     e.ownerSp!.destroy();
     expect(m.destroyed).toBe(true);
+  });
+});
+
+describe('the skills\' produce action on real enemies', () => {
+  it('pulls each enemy to the point in front of the caster and throws it back away from it', () => {
+    const caster = b.player(1001, 0, 0);
+    const left = b.enemy(2011, -3, 10);
+    const right = b.enemy(2011, 3, 10);
+    const hit = hitOf({ casterType: CasterType.E_PLAYER, damage: 1, hitbackDist: 8 });
+    const record: SkillActionCfg = {
+      type: SkillActionType.E_PRODUCE,
+      startDelay: 500,
+      attackCfg: { targetDetection: TargetDetection.E_CIRCLE, damageDist: 20, damageAngle: 0, casterPointOffset: 5 },
+      actionCfgs: [
+        { type: SkillActionType.E_MOVE_TO_POINT, moveTime: 200 },
+        { type: SkillActionType.E_HIT_BACK, startDelay: 500 },
+      ],
+    };
+    SkillActionMgr.createAction(caster.ownerSp!, record, null, hit);
+    b.run(800);
+    for (const e of [left, right]) expect(pos(e).toArray().map((v) => Math.round(v * 100) / 100)).toEqual([0, 0, 5]);
+    b.run(600);
+    for (const [e, side] of [[left, -1], [right, 1]] as const) {
+      const p = pos(e);
+      // 8 along the way from the point back to where it stood, (±3, 0, 5) from the point.
+      const away = new Vector3(3 * side, 0, 5).normalize().multiplyScalar(8).add(new Vector3(0, 0, 5));
+      expect(p.distanceTo(away)).toBeLessThan(1);
+      expect(e.getHp()).toBe(19);
+    }
   });
 });
 
