@@ -182,13 +182,13 @@ export const ENEMY_ROLE_IDS = Object.freeze(Object.keys(ENEMIES).map(Number));
 
 /**
  * The battle values of each enemy (the rest are the roles'): a slow fighter
- * at arm's length, a fast runner that only chases (range 0) and a brute
- * that strikes from 10 with long pauses.
+ * at arm's length (a circle blow), a fast runner that only chases (range 0)
+ * and a brute that shoots the rifle from 10 with long pauses.
  */
 const ENEMY_BATTLE = {
-  2001: { hp: 20, speed: 4, attackRange: 4, attackCD: 300, reloadCD: 2000 },
+  2001: { hp: 20, speed: 4, attackRange: 4, attackCD: 300, reloadCD: 2000, normalSkillId: 200101 },
   2002: { hp: 12, speed: 20, attackRange: 0, attackCD: 0, reloadCD: 0 },
-  2003: { hp: 45, speed: 10, attackRange: 10, attackCD: 500, reloadCD: 3300 },
+  2003: { hp: 45, speed: 10, attackRange: 10, attackCD: 500, reloadCD: 3300, normalSkillId: 200301 },
 };
 
 /** The collectable roles, 1009 (the transformed look of 1008), the enemies and, as the battle content adds them, bosses. */
