@@ -36,7 +36,7 @@ describe("the player controller's body", () => {
     expect([body.collisionGroup, body.collidesWith, body.option?.kinematic]).toEqual([CollisionGroup.PLAYER, CollisionGroup.ALL & ~(CollisionGroup.GROUND | CollisionGroup.ENEMY), true]);
   });
 
-  it.each([
+  it.each<[string, { damage: number; hitInfo?: number; paused?: boolean }, number]>([
     ['a moving shell deals its damage', { damage: 3 }, 7],
     ['a prepared hit of the request is taken instead', { damage: 3, hitInfo: 4 }, 6],
     ['a paused shell does nothing', { damage: 3, paused: true }, 10],
