@@ -44,8 +44,8 @@ export interface TrapBattle extends WeaponBattle {
   barLayer: Box;
   /** Clones of the trap level's obstacles "obstacle_<row>" (the first of each row, or a fixture row's `as` look) at (x, z), read by the level model. */
   obstacles(list: { row: number; x: number; z: number; as?: number }[]): Sprite3D[];
-  /** A clone of the trap level's "trap_<look>" at (x, z), given the script of the row's type and the row. */
-  trap<T extends TrapScript>(row: number, x: number, z: number, look?: number): T;
+  /** A clone of the trap level's "trap_<look>" at (x, z), changed by `prepare`, given the script of the row's type and the row. */
+  trap<T extends TrapScript>(row: number, x: number, z: number, options?: { look?: number; prepare?: (root: Sprite3D) => void }): T;
   /** The player's node at (x, z), known to the game manager. */
   player(x: number, z: number): Sprite3D;
   /** A skill's hit collider (a `HIT` body with a hit record) at (x, z), cast from `caster`. */
@@ -107,13 +107,14 @@ export async function createTrapBattle(world: World, rows: { obstacleCfg?: Recor
       new LevelModel(b.scene, new Camera3D('camera')).init();
       return made;
     },
-    trap(row, x, z, look) {
+    trap(row, x, z, { look, prepare } = {}) {
       const r = cfg.get<CfgRow>(TableName.TRAP, row);
       const cls = r ? TrapKinds[r.type as TrapType] : undefined;
       if (!r || !cls) throw new Error(`no trap of row ${row}`);
       const node = b.scene.addChild(take(`trap_${look ?? row}`));
       node.name = `trap_${row}`;
       node.transform.localPosition.set(x, 0, z);
+      prepare?.(node);
       const script = node.addComponent(cls);
       script.init(r);
       return script as unknown as never;

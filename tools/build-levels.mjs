@@ -536,15 +536,19 @@ function trapNode(g, mark, [rowId, x, z], stageName) {
   const type = row.type;
   if (type.startsWith('KEEP_RELEASE_ENEMY') || type === 'RELEASE_ENEMY_AFTER_DEAD') {
     // A nest: a hive with a dark mouth facing the player; it pulses when hurt, rises from the ground on its come-in.
-    const hive = box('hive', [2.6, 2, 2.2], [0, 1, 0], 'nest');
+    // The body is the hive's own mesh, so its hurt flash lights the hive.
     const mouth = box('mouth', [1.2, 0.9, 0.1], [0, 0.7, 1.12], 'nest_mouth');
-    const shell = g.node({ name: 'nest_shell', children: [hive, mouth] });
     const states = [['idle', true], ['hit', false]];
     if (type.endsWith('COME_IN_ANI')) states.push(['comeIn', false]);
-    const body = g.node({ name: 'physical_body', children: [shell], extras: { collider: collider([2.6, 2, 2.2], [0, 1, 0]), animator: animator(states) } });
-    g.animation(`${stem}_idle`, [scaleTrack(shell, [[0, [1, 1, 1]], [0.8, [1.04, 0.97, 1.04]], [1.6, [1, 1, 1]]])]);
-    g.animation(`${stem}_hit`, [scaleTrack(shell, [[0, [1, 1, 1]], [0.1, [1.15, 0.85, 1.15]], [0.3, [1, 1, 1]]])]);
-    if (type.endsWith('COME_IN_ANI')) g.animation(`${stem}_comeIn`, [translationTrack(shell, [[0, [0, -2, 0]], [1, [0, 0, 0]]])]);
+    const body = g.node({
+      name: 'physical_body',
+      mesh: sharedMesh(g, 'hive', boxGeometry(2.6, 2, 2.2, [0, 1, 0]), mark('nest')),
+      children: [mouth],
+      extras: { collider: collider([2.6, 2, 2.2], [0, 1, 0]), animator: animator(states) },
+    });
+    g.animation(`${stem}_idle`, [scaleTrack(body, [[0, [1, 1, 1]], [0.8, [1.04, 0.97, 1.04]], [1.6, [1, 1, 1]]])]);
+    g.animation(`${stem}_hit`, [scaleTrack(body, [[0, [1, 1, 1]], [0.1, [1.15, 0.85, 1.15]], [0.3, [1, 1, 1]]])]);
+    if (type.endsWith('COME_IN_ANI')) g.animation(`${stem}_comeIn`, [translationTrack(body, [[0, [0, -2, 0]], [1, [0, 0, 0]]])]);
     children.push(body, g.node({ name: 'birth_point', translation: [0, 0, 2.4] }), wreckage([2.6, 0, 2.2]));
   } else if (type === 'FORT') {
     // A mortar on a round base; its barrel (the skinned turret mesh) kicks back on each volley.
@@ -599,14 +603,16 @@ function trapNode(g, mark, [rowId, x, z], stageName) {
     const body = g.node({
       name: 'physical_body',
       translation: [0, 1, 0],
-      children: [box('boulder', [1.8, 1.8, 1.8], [0, 0, 0], 'ball'), box('boulder_band', [1.9, 0.4, 1.9], [0, 0, 0], 'wreck')],
+      mesh: sharedMesh(g, 'boulder', boxGeometry(1.8, 1.8, 1.8), mark('ball')),
+      children: [box('boulder_band', [1.9, 0.4, 1.9], [0, 0, 0], 'wreck')],
       extras: { collider: { type: 'sphere', radius: 0.9 } },
     });
     children.push(body, g.node({ name: 'trigger_point', translation: [0, 0, 5] }));
   } else if (type === 'EXPLOSIVE') {
     const body = g.node({
       name: 'physical_body',
-      children: [box('charge_box', [1.2, 0.8, 1.2], [0, 0.4, 0], 'charge'), box('charge_mark', [1.24, 0.2, 1.24], [0, 0.5, 0], 'charge_mark')],
+      mesh: sharedMesh(g, 'charge_box', boxGeometry(1.2, 0.8, 1.2, [0, 0.4, 0]), mark('charge')),
+      children: [box('charge_mark', [1.24, 0.2, 1.24], [0, 0.5, 0], 'charge_mark')],
       extras: { collider: collider([1.2, 0.8, 1.2], [0, 0.4, 0]) },
     });
     children.push(body, g.node({ name: 'trigger_point' }));
