@@ -48,9 +48,11 @@ export class FortTrap extends TrapScript {
     const player = GameManager.getInstance().getPlayer();
     const root = this.ownerSp;
     if (!this.isActive || !player || player.destroyed || !root) return;
+    // The first shot goes now (a task of no delay would wait for the next frame), the others are pending calls the death cancels.
     this.shellingOffsets.forEach((offset, i) => {
       const target = player.transform.position.clone().add(offset);
-      root.timer.once(i * VOLLEY_GAP_MS, this, this.fire, [target], false);
+      if (i === 0) this.fire(target);
+      else root.timer.once(i * VOLLEY_GAP_MS, this, this.fire, [target], false);
     });
     if (this.physicalBady) Utils3D.playAnimator3d(this.physicalBady, ATTACK_STATE, undefined, false, 0);
   }
