@@ -2,7 +2,7 @@ import { Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sprite } from '../../../../test/battle';
 import { usePhysics } from '../../../../test/physics';
-import { at, createTrapBattle, type TrapBattle } from '../../../../test/traps';
+import { createTrapBattle, type TrapBattle } from '../../../../test/traps';
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { ModifierType } from '../../defs/ActorDefs';
 import { GameConstants } from '../../defs/GameConstants';
