@@ -11,6 +11,7 @@ import type { RoleCfgRow } from '../../defs/SkinDefs';
 import { TableName } from '../../GameNames';
 import { MovableBody } from '../bodies/MovableBody';
 import { ExplosionInfo } from '../records/ExplosionInfo';
+import type { BreakableObstacle } from './BreakableObstacle';
 import { HitInfo } from '../records/HitInfo';
 
 const physics = usePhysics();
@@ -40,7 +41,7 @@ beforeEach(async () => {
   });
   await b.load(1101);
   sounds = [];
-  vi.spyOn(SoundPlayer, 'playSound').mockImplementation((url: string) => void sounds.push(url));
+  vi.spyOn(SoundPlayer, 'playSound').mockImplementation((url: string) => (sounds.push(url), null));
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -79,7 +80,7 @@ describe('a breakable crate', () => {
     const before = pieces(crate).map((p) => p.transform.position.clone());
     b.frames(30);
     expect(pieces(crate).some((p, i) => p.transform.position.distanceTo(before[i]) > 0.5)).toBe(true);
-    const broken = vi.spyOn(crateScript, 'broken');
+    const broken = vi.spyOn(crateScript as BreakableObstacle, 'broken');
     crateScript.triggerEff(at(0, 0, 1));
     crateScript.onHit(hit(5));
     expect(broken).not.toHaveBeenCalled();
