@@ -1,6 +1,6 @@
-import { Vector3 } from 'three';
+import { Quaternion, Vector3 } from 'three';
 import { describe, expect, it, vi } from 'vitest';
-import { framesUntil, sprite, withCollider } from '../test/battle';
+import { createBattleApp, framesUntil, sprite, withCollider } from '../test/battle';
 import { createHeadlessApp } from '../test/headless';
 import { createScreenHarness } from '../test/screens';
 import { Engine } from '../src/engine/core/Engine';
@@ -29,6 +29,9 @@ import { Mesh } from '../src/engine/d3/mesh/Mesh';
 import { Sprite3D } from '../src/engine/d3/core/Sprite3D';
 import { LightningLine } from '../src/game/battle/weapons/LightningLine';
 import { createGameApp } from '../test/game';
+import { DetectInfo } from '../src/game/battle/skills/DetectInfo';
+import { TargetDetector } from '../src/game/battle/skills/TargetDetector';
+import { CasterType, TargetDetection } from '../src/game/defs/ActorDefs';
 
 // A whole battle frame of the game scene on the real world: the level model,
 // 20 enemy stand-ins chasing a role that runs in a circle (so they keep
@@ -57,6 +60,8 @@ const MESH_CELLS = 100;
 const BOLTS = 100;
 const BOLT_FRAMES = 1000;
 const SHOOTER_FRAMES = 600;
+const CANDIDATES = 200;
+const QUERIES = 100;
 
 /**
  * Keeps up to 300 straight shells in flight: each frame it fires as many as
@@ -294,5 +299,42 @@ describe('battle', () => {
     expect(taken).toHaveBeenCalledTimes(SHOOTER_FRAMES);
     vi.restoreAllMocks();
     world.free();
+  });
+
+  it(`${QUERIES} circle and ${QUERIES} sector queries per frame over ${CANDIDATES} candidates, with and without a safe area`, () => {
+    const { scene, gm } = createBattleApp();
+    let seed = 11;
+    const next = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32) * 80 - 40;
+    // Three in four are attack targets, the rest obstacles, scattered over an 80 × 80 field.
+    for (let i = 0; i < CANDIDATES; i++) {
+      const s = sprite(scene, `target_${i}`, next(), 0, next());
+      if (i % 4 === 3) gm.addObstacle(s);
+      else gm.addAttackTarget(s);
+    }
+    const detector = TargetDetector.getInstance();
+    const holes = { holeRadius: 10, holes: [{ x: 15, y: 15 }, { x: -15, y: 15 }, { x: 15, y: -15 }, { x: -15, y: -15 }] };
+    const queries = (shape: TargetDetection, safe: boolean): DetectInfo[] =>
+      Array.from({ length: QUERIES }, () => {
+        const info = new DetectInfo();
+        info.casterType = CasterType.E_PLAYER;
+        info.casterPosition = new Vector3(next() / 4, 0, next() / 4);
+        info.casterRotation = new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), next());
+        info.targetDetection = shape;
+        info.damageDist = 30;
+        info.damageAngle = 100;
+        info.casterPointOffset = shape === TargetDetection.E_CIRCLE ? 10 : 0;
+        if (safe) info.safeArea = holes;
+        return info;
+      });
+    for (const safe of [false, true]) {
+      const frame = [...queries(TargetDetection.E_CIRCLE, safe), ...queries(TargetDetection.E_SECTOR, safe)];
+      let taken = 0;
+      const ms = median(() => {
+        for (let r = 0; r < 10; r++) for (const info of frame) taken += detector.detect(info).length;
+      }) / 10;
+      keep(taken);
+      report(`${QUERIES} circle + ${QUERIES} sector queries over ${CANDIDATES} candidates${safe ? ', four safe holes' : ''}`, ms / FRAME_MS, 'of a 16.7 ms frame');
+    }
+    expect(detector.getTargetList(CasterType.E_PLAYER)).toHaveLength(CANDIDATES);
   });
 });

@@ -10,6 +10,7 @@ import { STAGES as LEVELS, enemyIdsOf, levelPath } from './build-levels.mjs';
 import { RELEASED_ENEMIES, obstacleRows, trapRows } from './build-obstacles.mjs';
 import { HIT_EFFECT, SHELL_MODELS } from './build-shells.mjs';
 import { BEAM_PREFAB, FIRE_SOUNDS, MUZZLE_PREFAB } from './build-weapons.mjs';
+import { SPIKE_SEGMENT } from './build-skills.mjs';
 import { WING_EFFECT_NODE, WING_IDS, wingIcon, wingModel, wingName } from './build-wings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -496,6 +497,20 @@ export function weaponRows() {
   );
 }
 
+// --- effects ---
+
+/**
+ * `effectCfg`: the rows of the custom skill behaviours, the spike barrage
+ * (6021, of skill 101402) and the rotated fire (6029, of skill 101802);
+ * every row has a mount type.
+ */
+export function effectRows() {
+  return {
+    6021: { id: 6021, mountType: 0, customType: 1, path: SPIKE_SEGMENT, delay: 250 },
+    6029: { id: 6029, mountType: 0, customType: 2, weaponId: 101802, delay: 250, duration: 2000 },
+  };
+}
+
 export function tables() {
   return {
     constant: CONSTANT,
@@ -514,6 +529,7 @@ export function tables() {
     weaponCfg: weaponRows(),
     obstacleCfg: obstacleRows(),
     trapCfg: trapRows(),
+    effectCfg: effectRows(),
     wingCfg: wingRows(),
     // A redeem code in every package would pay every player: the shipped table has no rows.
     otherCDKey: {},

@@ -49,6 +49,7 @@ export const TABLE_SHAPES: Readonly<Record<string, TableShape>> = {
     triggerSpeed: 'number?',
     explosionRadius: 'number?',
   },
+  [TableName.EFFECT]: { id: 'int', mountType: 'int', customType: 'int?', path: 'text?', delay: 'number?', duration: 'number?', weaponId: 'int?' },
   [TableName.SHELL]: {
     id: 'int',
     shellType: 'text',
