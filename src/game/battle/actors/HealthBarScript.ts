@@ -14,6 +14,18 @@ import { ResPath } from '../../defs/ResPath';
 import { GameManager } from '../GameManager';
 
 const TAG = 'HealthBarScript';
+
+type BarHolder = Node & { healthBarLayer?: Node };
+
+/** The bar layer of the first screen above the target's 3D scene that has one, else the current scene's. */
+function barLayerOf(target: Sprite3D): Node | null {
+  for (let n: BarHolder | null = target.scene as BarHolder | null; n; n = n.parent as BarHolder | null) {
+    const layer = n.healthBarLayer;
+    if (layer && !layer.destroyed) return layer;
+  }
+  const layer = (SceneManager.curScene as BarHolder | null)?.healthBarLayer;
+  return layer && !layer.destroyed ? layer : null;
+}
 /** The fill of the health-bar prefab. */
 const BAR_NODE = 'bar';
 
@@ -37,12 +49,14 @@ export class HealthBarScript extends Component {
 
   /**
    * A bar over `target`, `offsetY` above its position, full at `maxHp`
-   * (`extra` is not read). Answers the bar's node, or null while the prefab
-   * is not loaded or no game scene holds a bar layer.
+   * (`extra` is not read). The bar goes into the "healthBarLayer" of the
+   * screen that holds the target's 3D scene (the game scene), else of the
+   * current scene. Answers the bar's node, or null while the prefab is not
+   * loaded or no such layer is found.
    */
   static createHealthBar(target: Sprite3D, offsetY: number, maxHp: number, _extra?: unknown, colour = 'red'): Sprite | null {
-    const layer = (SceneManager.curScene as { healthBarLayer?: Node } | null)?.healthBarLayer;
-    if (!layer || layer.destroyed) return null;
+    const layer = barLayerOf(target);
+    if (!layer) return null;
     if (!Engine.loader.getRes(ResPath.PREFAB_HEALTH_BAR)) {
       Log.warn(TAG, `${ResPath.PREFAB_HEALTH_BAR} is not loaded: "${target.name}" gets no health bar`);
       return null;
