@@ -79,18 +79,18 @@ function faultsOf(root: Sprite3D, row: TrapCfgRow): string[] {
       break;
     case TrapType.FORT:
       need(child(root, PrefabNode.FIRE_POINT), 'fire_point');
-      need(child(body, 'turretMesh') instanceof SkinnedMeshSprite3D, 'a skinned turretMesh');
+      need(child(body, PrefabNode.TURRET_MESH) instanceof SkinnedMeshSprite3D, 'a skinned turretMesh');
       need(states.includes('idle') && states.includes('attack'), 'states idle and attack');
       break;
     case TrapType.FONT_AND_RELEASE_ENEMY_AFTER_DEAD:
-      need(child(child(body, 'font'), PrefabNode.FIRE_POINT), 'font holding fire_point');
+      need(child(child(body, PrefabNode.FONT), PrefabNode.FIRE_POINT), 'font holding fire_point');
       need(child(root, PrefabNode.BIRTH_POINT), 'birth_point');
       break;
     case TrapType.FONT_AND_RELEASE_ENEMY_AFTER_DEAD_AND_MOVE:
-      need(child(child(body, 'font'), PrefabNode.FIRE_POINT), 'font holding fire_point');
-      need((child(root, 'track')?.children.length ?? 0) >= 2, 'a track of two points or more');
-      need(child(child(body, 'ifvBody'), 'hull'), 'ifvBody with hull');
-      need(deep(root, (n) => n.name.includes('wheel')).length > 0, 'wheels');
+      need(child(child(body, PrefabNode.FONT), PrefabNode.FIRE_POINT), 'font holding fire_point');
+      need((child(root, PrefabNode.TRACK)?.children.length ?? 0) >= 2, 'a track of two points or more');
+      need(child(child(body, PrefabNode.IFV_BODY), PrefabNode.HULL), 'ifvBody with hull');
+      need(deep(root, (n) => n.name.includes(PrefabNode.WHEEL)).length > 0, 'wheels');
       need(child(body, PrefabNode.BIRTH_POINT), 'birth_point on its body');
       break;
     case TrapType.ROLL_STONE:

@@ -1,5 +1,6 @@
 import { Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { framesUntil } from '../../../../test/battle';
 import { usePhysics } from '../../../../test/physics';
 import { SHOT_Y } from '../../../../test/shells';
 import { at, createTrapBattle, type TrapBattle } from '../../../../test/traps';
@@ -33,7 +34,7 @@ beforeEach(async () => {
       [STURDY_CRATE]: { type: ObstacleType.FRAGMENTS, density: 1000, hp: 5, onTriggerSound: ['res/sound/wooden_box_broken_sound_1.wav'] },
       [PUSHABLE]: { type: ObstacleType.PUSHABLE, density: 1000, hp: 1, damage: 4 },
       [STATIC]: { type: ObstacleType.STATIC, density: 1000, hp: 2 },
-      [DESTRUCTIBLE]: { type: ObstacleType.DESTRUCTIBLE, density: 1000, hp: 1 },
+      [DESTRUCTIBLE]: { type: ObstacleType.DESTRUCTIBLE, density: 1000, hp: 1, explosionEff: 'res3d/eff_box_heart.lh' },
       [EXPLOSIVE]: { type: ObstacleType.EXPLOSIVE, density: 1000, hp: 1, ...BLAST },
       [WRECKAGE]: { type: ObstacleType.WRECKAGE, density: 1000, hp: 1 },
       [EXPLOSIVE_WRECKAGE]: { type: ObstacleType.EXPLOSIVE_WRECKAGE, density: 1000, hp: 1, ...BLAST },
@@ -167,13 +168,18 @@ describe('the other kinds', () => {
     expect([script.curHp, script.isTrigger, block.destroyed]).toEqual([0, true, false]);
   });
 
-  it('a destructible prop goes at once; a pushable one spent takes a push of 100 × its mass at each further hit', () => {
+  it('a destructible prop goes at once and still shows its effect where it stood, for 1000 ms; a pushable one spent takes a push of 100 × its mass at each further hit', async () => {
     const [gone, loose] = b.obstacles([
       { row: DESTRUCTIBLE, x: -3, z: 4, as: 4 },
       { row: PUSHABLE, x: 3, z: 4, as: 4 },
     ]);
     b.scriptOf(gone)!.onHit(hit(1));
     expect(gone.destroyed).toBe(true);
+    const effect = () => b.scene.getChildByName('eff_box_heart') as Sprite3D | null;
+    await framesUntil(b.app, () => effect() !== null);
+    expect(effect()!.transform.position.toArray()).toEqual([-3, 0, 4]);
+    b.frames(Math.ceil(1000 / (1000 / 60)) + 1);
+    expect(effect()).toBeNull();
     const script = b.scriptOf(loose)!;
     const body = script.getPhysicsComp()!;
     const pushes: number[] = [];

@@ -12,8 +12,6 @@ import { releaseEnemies } from './releaseEnemies';
 import type { TrapCfgRow } from './TrapCfg';
 import { TrapScript } from './TrapScript';
 
-export const FONT = 'font';
-
 /**
  * A gun bunker: while the player is near, its head ("font") turns to face
  * the player and its weapon fires at the player's body at once and every
@@ -30,10 +28,10 @@ export class BunkerTrap extends TrapScript {
   override init(row: CfgRow | TrapCfgRow | null): boolean {
     if (!super.init(row) || !this.initPhysicalBody({ static: true, kinematic: true })) return false;
     const root = this.ownerSp!;
-    const font = this.physicalBady!.getChildByName(FONT) as Sprite3D | null;
-    if (!font) return this.missing(`"${FONT}"`);
+    const font = this.physicalBady!.getChildByName(PrefabNode.FONT) as Sprite3D | null;
+    if (!font) return this.missing(`"${PrefabNode.FONT}"`);
     const firePoint = font.getChildByName(PrefabNode.FIRE_POINT) as Sprite3D | null;
-    if (!firePoint) return this.missing(`"${PrefabNode.FIRE_POINT}" under "${FONT}"`);
+    if (!firePoint) return this.missing(`"${PrefabNode.FIRE_POINT}" under "${PrefabNode.FONT}"`);
     if (!this.initKind()) return false;
     this.font = font;
     this.firePoint = firePoint;

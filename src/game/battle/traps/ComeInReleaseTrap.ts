@@ -2,10 +2,8 @@ import { BaseCode } from '../../../framework/core/enums';
 import type { AnimStatePayload } from '../../../framework/scene3d/AnimatorStateScript';
 import { PrefabNode } from '../../GameNames';
 import type { SkillModifier } from './TrapScript';
-import { HIT_STATE, ReleaseEnemyTrap } from './ReleaseEnemyTrap';
+import { ReleaseEnemyTrap } from './ReleaseEnemyTrap';
 import { ModifierType } from '../../defs/ActorDefs';
-
-export const COME_IN_STATE = 'comeIn';
 
 /**
  * A nest that first comes in: when the player is near, its `comeIn` plays
@@ -33,13 +31,13 @@ export class ComeInReleaseTrap extends ReleaseEnemyTrap {
   override onActive(): void {
     if (this.comeInPlaying) return;
     this.comeInPlaying = true;
-    this.playState(COME_IN_STATE, false, 0);
+    this.playState(PrefabNode.COME_IN_STATE, false, 0);
   }
 
   override onAnimStateChanged(e: AnimStatePayload): void {
     if (e.code !== BaseCode.E_ANIM_STOP) return;
-    if (e.name === HIT_STATE) this.playState(PrefabNode.IDLE_STATE, true);
-    else if (e.name === COME_IN_STATE && !this.animFinished) {
+    if (e.name === PrefabNode.HIT_STATE) this.playState(PrefabNode.IDLE_STATE, true);
+    else if (e.name === PrefabNode.COME_IN_STATE && !this.animFinished) {
       this.playState(PrefabNode.IDLE_STATE, true);
       this.animationPlay = false;
       this.animFinished = true;

@@ -12,8 +12,6 @@ import { Weapon } from '../weapons/Weapon';
 import type { TrapCfgRow } from './TrapCfg';
 import { TrapScript } from './TrapScript';
 
-export const ATTACK_STATE = 'attack';
-export const TURRET_MESH = 'turretMesh';
 /** Milliseconds between the shots of a volley. */
 const VOLLEY_GAP_MS = 100;
 
@@ -54,7 +52,7 @@ export class FortTrap extends TrapScript {
       if (i === 0) this.fire(target);
       else root.timer.once(i * VOLLEY_GAP_MS, this, this.fire, [target], false);
     });
-    if (this.physicalBady) Utils3D.playAnimator3d(this.physicalBady, ATTACK_STATE, undefined, false, 0);
+    if (this.physicalBady) Utils3D.playAnimator3d(this.physicalBady, PrefabNode.ATTACK_STATE, undefined, false, 0);
   }
 
   fire(targetPos: Vector3 | null | undefined): void {
@@ -71,7 +69,7 @@ export class FortTrap extends TrapScript {
 
   /** Only the turret flashes. */
   override playHurtEff(): void {
-    this.flash(this.physicalBady?.getChildByName(TURRET_MESH) as Sprite3D | null | undefined);
+    this.flash(this.physicalBady?.getChildByName(PrefabNode.TURRET_MESH) as Sprite3D | null | undefined);
   }
 
   override onActiveEnd(): void {

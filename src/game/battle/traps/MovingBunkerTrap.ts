@@ -1,13 +1,10 @@
 import { Vector3 } from 'three';
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { BaseEvent } from '../../../framework/core/eventNames';
+import { PrefabNode } from '../../GameNames';
 import { GameManager } from '../GameManager';
 import { BunkerTrap } from './BunkerTrap';
 
-export const TRACK = 'track';
-export const IFV_BODY = 'ifvBody';
-export const HULL = 'hull';
-export const WHEEL = 'wheel';
 /** Radians a wheel turns each frame while the vehicle drives. */
 const WHEEL_TURN = 1;
 
@@ -29,10 +26,10 @@ export class MovingBunkerTrap extends BunkerTrap {
   protected override initKind(): boolean {
     const root = this.ownerSp!;
     const body = this.physicalBady!;
-    const track = root.getChildByName(TRACK);
+    const track = root.getChildByName(PrefabNode.TRACK);
     const points = (track?.children ?? []) as Sprite3D[];
-    if (points.length < 2) return this.missing(`"${TRACK}" with two points or more`);
-    if (!body.getChildByName(IFV_BODY)) return this.missing(`"${IFV_BODY}" under its body`);
+    if (points.length < 2) return this.missing(`"${PrefabNode.TRACK}" with two points or more`);
+    if (!body.getChildByName(PrefabNode.IFV_BODY)) return this.missing(`"${PrefabNode.IFV_BODY}" under its body`);
     // The body hears the hits, once: its own contact listener joins the four.
     body.off(BaseEvent.E_PHYSICS_COLLISION, this, this.onCollision);
     this.listenOn(body);
@@ -59,7 +56,7 @@ export class MovingBunkerTrap extends BunkerTrap {
 
   /** A node whose name holds "wheel" is one (its children are not searched). */
   collectWheels(node: Sprite3D): void {
-    if (node.name.includes(WHEEL)) {
+    if (node.name.includes(PrefabNode.WHEEL)) {
       this.wheels.push(node);
       return;
     }
@@ -112,7 +109,7 @@ export class MovingBunkerTrap extends BunkerTrap {
 
   override playHurtEff(): void {
     super.playHurtEff();
-    this.flash(this.physicalBady?.getChildByName(IFV_BODY)?.getChildByName(HULL) as Sprite3D | null | undefined);
+    this.flash(this.physicalBady?.getChildByName(PrefabNode.IFV_BODY)?.getChildByName(PrefabNode.HULL) as Sprite3D | null | undefined);
   }
 
   override onActiveEnd(): void {

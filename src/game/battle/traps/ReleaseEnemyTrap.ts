@@ -11,8 +11,6 @@ import { releaseEnemies } from './releaseEnemies';
 import type { TrapCfgRow } from './TrapCfg';
 import { TrapScript } from './TrapScript';
 
-export const HIT_STATE = 'hit';
-
 /**
  * An enemy nest: while the player is near it releases `enemyNum` enemies at
  * once and every `interval` ms, unless the battle already has `enemyLimit`
@@ -59,12 +57,12 @@ export class ReleaseEnemyTrap extends TrapScript {
   }
 
   override playHurtEff(): void {
-    this.playState(HIT_STATE, false, 0);
+    this.playState(PrefabNode.HIT_STATE, false, 0);
     super.playHurtEff();
   }
 
   onAnimStateChanged(e: AnimStatePayload): void {
-    if (e.code === BaseCode.E_ANIM_STOP && e.name === HIT_STATE) this.playState(PrefabNode.IDLE_STATE, true);
+    if (e.code === BaseCode.E_ANIM_STOP && e.name === PrefabNode.HIT_STATE) this.playState(PrefabNode.IDLE_STATE, true);
   }
 
   override onActiveEnd(): void {
