@@ -99,8 +99,10 @@ export class ObstacleScript extends Component {
     return true;
   }
 
+  /** A damage that is not a number counts as none (NaN would spend any obstacle). */
   onHit(hit: HitInfo | null | undefined): void {
-    if (!hit || !this.reduceHp(Number(hit.damage))) return;
+    const damage = hit?.damage;
+    if (!hit || !this.reduceHp(typeof damage === 'number' && !Number.isNaN(damage) ? damage : 0)) return;
     this.playTriggerSound();
     this.triggerEff(hit.dir ?? this.temp.set(0, 0, 0));
   }

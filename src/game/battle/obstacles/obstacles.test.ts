@@ -58,6 +58,7 @@ describe('a breakable crate', () => {
     ['a skill’s hit collider breaks it at once at full hit points, without a sound', (c) => void b.hitCollider(c.transform.position.x, c.transform.position.z, at(0, 0, 0)), 5, true, []],
     ['a shell that leaves hit points only counts them', (c) => void shoot(c, 3), 2, false, []],
     ['a shell that spends them breaks it, with a sound', (c) => void shoot(c, 5), 0, true, ['res/sound/wooden_box_broken_sound_1.wav']],
+    ['a hit without a number of damage counts none', (c) => b.scriptOf(c)!.onHit(new HitInfo()), 5, false, []],
   ])('%s', (_, strike, hpLeft, broken, heard) => {
     const [crate] = b.obstacles([{ row: STURDY_CRATE, x: 0, z: 6, as: 4 }]);
     const script = b.scriptOf(crate)!;
