@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { effectRows } from './build-battle-effects.mjs';
 import { ENEMIES, ROLE_MODELS, enemyModel, roleModel } from './build-character.mjs';
 import { STAGES as LEVELS, enemyIdsOf, levelPath } from './build-levels.mjs';
 import { RELEASED_ENEMIES, obstacleRows, trapRows } from './build-obstacles.mjs';
@@ -504,7 +505,7 @@ export function weaponRows() {
  * (6021, of skill 101402) and the rotated fire (6029, of skill 101802);
  * every row has a mount type.
  */
-export function effectRows() {
+export function customEffectRows() {
   return {
     6021: { id: 6021, mountType: 0, customType: 1, path: SPIKE_SEGMENT, delay: 250 },
     6029: { id: 6029, mountType: 0, customType: 2, weaponId: 101802, delay: 250, duration: 2000 },
@@ -529,7 +530,7 @@ export function tables() {
     weaponCfg: weaponRows(),
     obstacleCfg: obstacleRows(),
     trapCfg: trapRows(),
-    effectCfg: effectRows(),
+    effectCfg: { ...effectRows(), ...customEffectRows() },
     wingCfg: wingRows(),
     // A redeem code in every package would pay every player: the shipped table has no rows.
     otherCDKey: {},

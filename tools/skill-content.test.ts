@@ -72,7 +72,8 @@ describe('the skill and effect records', () => {
     const byId = new Map(rows.map((r) => [r.id, r]));
     expect(byId.get(6021)).toMatchObject({ customType: CustomEffectType.E_SPIKE_BARRAGE, path: SPIKE_SEGMENT, delay: 250, mountType: 0 });
     expect(byId.get(6029)).toMatchObject({ customType: CustomEffectType.E_RotatedFire, weaponId: 101802, delay: 250, duration: 2000, mountType: 0 });
-    for (const r of rows) {
+    // The other rows are the effect content test's.
+    for (const r of rows.filter((row) => row.customType !== undefined)) {
       const at = `effectCfg ${r.id}`;
       expect(Number.isInteger(r.mountType), `${at} mountType`).toBe(true);
       if (r.path) expect(packaged(r.path), `${at} ${r.path}`).toBe(true);

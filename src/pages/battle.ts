@@ -4,6 +4,7 @@
 // reads.
 import { startSandbox, type BattleSandbox } from './battleSandbox';
 import { areaPanel } from './battleAreaPanel';
+import { effectsPanel } from './battleEffectsPanel';
 import { levelPanel } from './battleLevelPanel';
 import { weaponsPanel } from './battleWeaponsPanel';
 
@@ -11,6 +12,7 @@ const PANELS: Record<string, (sandbox: BattleSandbox) => Promise<void>> = {
   level: levelPanel,
   weapons: weaponsPanel,
   area: areaPanel,
+  effects: effectsPanel,
 };
 
 async function start(): Promise<void> {
