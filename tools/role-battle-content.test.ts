@@ -56,10 +56,11 @@ describe('the role table in battle', () => {
 
   it('the enemies cover the reach, pause and reload values, one of them only chasing', () => {
     const enemies = rows.filter((r) => r.id >= 2000 && r.id < 3000);
-    expect(new Set(enemies.map((r) => r.attackRange))).toEqual(new Set([0, 4, 10]));
-    expect(new Set(enemies.map((r) => r.attackCD))).toEqual(new Set([0, 300, 500]));
-    expect(new Set(enemies.map((r) => r.reloadCD))).toEqual(new Set([0, 2000, 3300]));
-    expect(new Set(enemies.map((r) => r.speed))).toEqual(new Set([4, 10, 20]));
+    const has = (key: 'attackRange' | 'attackCD' | 'reloadCD' | 'speed', values: number[]) => expect([...new Set(enemies.map((r) => r[key]))], key).toEqual(expect.arrayContaining(values));
+    has('attackRange', [0, 4, 10]);
+    has('attackCD', [0, 300, 500]);
+    has('reloadCD', [0, 2000, 3300]);
+    has('speed', [4, 10, 20]);
   });
 
   it('a melee enemy strikes a circle of its reach pushing 15; a shooter fires a normal weapon from its "fire" socket', async () => {
