@@ -30,14 +30,7 @@ import { ShellFactory } from '../shells/ShellFactory';
 import { Skill } from '../skills/Skill';
 import { SkillActionType } from '../skills/SkillActionType';
 import { Weapon } from '../weapons/Weapon';
-
-/** What a role asks of its health bar. */
-export interface RoleHealthBar {
-  readonly destroyed: boolean;
-  readonly owner: { destroy(): void } | null;
-  setHp(hp: number, maxHp?: number): void;
-  setVisible(on: boolean): void;
-}
+import { HealthBarScript } from './HealthBarScript';
 
 /** The columns of `skillCfg` a role reads. */
 interface RoleSkillRow extends CfgRow {
@@ -120,7 +113,7 @@ export class RoleScript extends Component {
   godEndStamp: number | null = null;
   isDisableGod = false;
   freezed = false;
-  hbs: RoleHealthBar | null = null;
+  hbs: HealthBarScript | null = null;
 
   private readonly scratchRot = new Quaternion();
   private readonly scratchScale = new Vector3();
@@ -580,13 +573,9 @@ export class RoleScript extends Component {
     const model = this.skinModel;
     if (this.hbs || !model) return;
     const anchor = model.getChildByNamePart(PrefabNode.HEAD) ?? model;
-    this.hbs = this.createHealthBar(anchor, GameConstants.C_HEALTH_DELTA_Y, this.curHp, color);
+    // A bar that cannot be made (its prefab not loaded) leaves the role without one.
+    this.hbs = HealthBarScript.createHealthBar(anchor, GameConstants.C_HEALTH_DELTA_Y, this.curHp, 0, color)?.getComponent(HealthBarScript) ?? null;
     this.updateHealthBar();
-  }
-
-  /** The bar's script; none until the bar exists. */
-  protected createHealthBar(_anchor: Sprite3D, _offsetY: number, _maxHp: number, _color: string): RoleHealthBar | null {
-    return null;
   }
 
   updateHealthBar(): void {
@@ -596,7 +585,7 @@ export class RoleScript extends Component {
   destroyHealthBar(): void {
     const bar = this.hbs;
     this.hbs = null;
-    if (bar && !bar.destroyed) bar.owner?.destroy();
+    if (bar && !bar.destroyed) bar.destroySelf();
   }
 
   /** Moves a role that went through a wall since the last check back to one unit short of it. */
