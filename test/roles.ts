@@ -5,11 +5,13 @@ import { BoxColliderShape } from '../src/engine/physics/colliders/BoxColliderSha
 import { CapsuleColliderShape } from '../src/engine/physics/colliders/CapsuleColliderShape';
 import { World } from '../src/engine/physics/World';
 import { EnemyScript } from '../src/game/battle/actors/EnemyScript';
-import { RoleScript, type RoleSkill } from '../src/game/battle/actors/RoleScript';
+import { RoleScript } from '../src/game/battle/actors/RoleScript';
 import { MovableBody } from '../src/game/battle/bodies/MovableBody';
 import type { GameManager } from '../src/game/battle/GameManager';
 import { GameUtils3D } from '../src/game/battle/GameUtils3D';
 import type { SkillUseInfo } from '../src/game/battle/records/SkillUseInfo';
+import { Skill } from '../src/game/battle/skills/Skill';
+import type { FireInfo } from '../src/game/battle/weapons/FireInfo';
 import { stepWorld } from '../src/game/battle/stepWorld';
 import type { TriggerType } from '../src/game/defs/ActorDefs';
 import { CollisionGroup } from '../src/game/defs/CollisionGroup';
@@ -36,44 +38,25 @@ export const ROLE_ROWS = {
   2012: { id: 2012, hp: 3, speed: 10, normalSkillId: 100, attackRange: 0, attackCD: 0, reloadCD: 2000 },
 };
 
-/** Records every use and trigger; a use runs until `onSpellEnd`. */
-export class RecordingSkill implements RoleSkill {
+/** The real skill component, recording every use, trigger and end. */
+export class RecordingSkill extends Skill {
   readonly uses: { skillId?: number; actionIndex?: number; casterType?: number }[] = [];
   readonly triggers: { type: TriggerType; param?: unknown }[] = [];
-  info: SkillUseInfo | null = null;
   ends = 0;
 
-  use(info: SkillUseInfo): string {
-    this.info = info;
+  override use(info: SkillUseInfo): string {
     this.uses.push({ skillId: info.skillId, actionIndex: info.actionIndex, casterType: info.casterType });
-    const anims = (info.cfg as { anims?: string[] } | undefined)?.anims;
-    return anims?.[info.actionIndex ?? 0] ?? '';
+    return super.use(info);
   }
 
-  isValid(): boolean {
-    return !!this.info;
+  override trigger(type: TriggerType, param?: number | string, fireInfo?: FireInfo | null, extraTarget?: Sprite3D | null): true | undefined {
+    this.triggers.push(param === undefined ? { type } : { type, param });
+    return super.trigger(type, param, fireInfo, extraTarget);
   }
 
-  getInfo(): SkillUseInfo | null {
-    return this.info;
-  }
-
-  trigger(type: TriggerType, param?: unknown): boolean {
-    this.triggers.push({ type, param });
-    return true;
-  }
-
-  onSpellEnd(): void {
+  override onSpellEnd(): void {
     if (this.info) this.ends++;
-    this.info = null;
-  }
-
-  getMoveSpeed(): number {
-    return 0;
-  }
-
-  getMoveTime(): number {
-    return 0;
+    super.onSpellEnd();
   }
 }
 
@@ -97,8 +80,8 @@ export class TestRole extends RoleScript {
     return body;
   }
 
-  protected override addSkill(): RoleSkill {
-    return new RecordingSkill();
+  protected override addSkill(owner: Sprite3D): Skill {
+    return owner.addComponent(RecordingSkill);
   }
 
   override onCharge(last: number): boolean {

@@ -9,6 +9,7 @@ import { loadPrefab } from '../src/engine/d3/loader/PrefabLoader';
 import { PhysicsCollider } from '../src/engine/physics/colliders/PhysicsCollider';
 import { CfgMgr } from '../src/framework/core/config/CfgMgr';
 import type { RoleBattleRow } from '../src/game/battle/actors/RoleScript';
+import { SpellType, TargetDetection } from '../src/game/defs/ActorDefs';
 import { PrefabNode, RoleLook, TableName } from '../src/game/GameNames';
 import { HIT_SOUNDS } from './build-battle.mjs';
 
@@ -55,10 +56,23 @@ describe('the role table in battle', () => {
 
   it('the enemies cover the reach, pause and reload values, one of them only chasing', () => {
     const enemies = rows.filter((r) => r.id >= 2000 && r.id < 3000);
-    expect(new Set(enemies.map((r) => r.attackRange))).toEqual(new Set([0, 4, 10]));
-    expect(new Set(enemies.map((r) => r.attackCD))).toEqual(new Set([0, 300, 500]));
-    expect(new Set(enemies.map((r) => r.reloadCD))).toEqual(new Set([0, 2000, 3300]));
-    expect(new Set(enemies.map((r) => r.speed))).toEqual(new Set([4, 10, 20]));
+    const has = (key: 'attackRange' | 'attackCD' | 'reloadCD' | 'speed', values: number[]) => expect([...new Set(enemies.map((r) => r[key]))], key).toEqual(expect.arrayContaining(values));
+    has('attackRange', [0, 4, 10]);
+    has('attackCD', [0, 300, 500]);
+    has('reloadCD', [0, 2000, 3300]);
+    has('speed', [4, 10, 20]);
+  });
+
+  it('a melee enemy strikes a circle of its reach pushing 15; a shooter fires a normal weapon from its "fire" socket', async () => {
+    const cfg = CfgMgr.getInstance();
+    const skillOf = (r: RoleBattleRow) => cfg.get<{ spellType: number; targetDetection?: number; damageDist?: number; hitbackDist?: number[]; weaponId?: number }>(TableName.SKILL, r.normalSkillId!)!;
+    const enemies = rows.filter((r) => r.id >= 2000 && r.id < 3000 && r.normalSkillId);
+    const melee = enemies.find((r) => skillOf(r).spellType === SpellType.E_ATTACK)!;
+    expect([melee.attackRange, skillOf(melee).targetDetection, skillOf(melee).damageDist, skillOf(melee).hitbackDist]).toEqual([4, TargetDetection.E_CIRCLE, 4, [15]]);
+    const shooter = enemies.find((r) => skillOf(r).spellType === SpellType.E_FIRE)!;
+    const weapon = cfg.get<{ weaponStrategy: string }>(TableName.WEAPON, skillOf(shooter).weaponId!);
+    expect(weapon?.weaponStrategy).toBe('E_NormalStrategy');
+    expect((await model(shooter.model!)).getChildByName(PrefabNode.WEAPON_FIRE)).toBeTruthy();
   });
 
   it('the three hit sounds are packaged under the enemies\' prefix', () => {

@@ -83,18 +83,34 @@ export const PrefabNode = Object.freeze({
   SPIKE_STRETCH: 'spike_head',
   /** The ultimate's clip of role models. */
   ULT_STATE: 'ult',
+  /** A role's second weapon, shown only while a fire skill runs. */
+  SUB_WEAPON: 'subweapon',
   TRIGGER_POINT: 'trigger_point',
+  /** A bunker's turning gun head, under its body; it holds the bunker's fire point. */
+  FONT: 'font',
+  /** The moving bunker's track: its children, in order, are the points it drives along. */
+  TRACK: 'track',
+  /** The moving bunker's vehicle body, under its body, holding `HULL`. */
+  IFV_BODY: 'ifvBody',
+  HULL: 'hull',
+  /** Nodes whose name holds this spin while the moving bunker drives. */
+  WHEEL: 'wheel',
+  /** The fort's skinned turret, under its body. */
+  TURRET_MESH: 'turretMesh',
+  /** Animator states of traps and roles: hurt (a role taking a hit), a nest coming in, a fort's volley. */
+  HIT_STATE: 'hit',
+  COME_IN_STATE: 'comeIn',
+  ATTACK_STATE: 'attack',
   /** A role model's head: health bars stand above it. */
   HEAD: 'Head',
   /** Where a role's skill effects are mounted. */
   SKILL_MOUNT: 'skill_mount',
   /** The idle animator state of roles. */
   IDLE_STATE: 'idle',
-  /** A role's clips: charging, running, dying, taking a hit. */
+  /** A role's clips: charging, running, dying (taking a hit is `HIT_STATE`). */
   CHARGE_STATE: 'charge',
   RUN_STATE: 'run',
   DEAD_STATE: 'die',
-  HIT_STATE: 'hit',
   /** The sub-skin's clips for an attack and an ultimate. */
   SUB_ATTACK_STATE: 'attack',
   SUB_ULT_STATE: 'ult',
@@ -103,7 +119,6 @@ export const PrefabNode = Object.freeze({
   TRAIL: 'trail',
   EFF_MOVE: 'eff_move',
   SUB_SKIN: 'subskin',
-  SUB_WEAPON: 'subweapon',
   SECONDARY_WEAPON: 'weapon2',
   /** The frame event that shows a role's idle effect. */
   IDLE_EFFECT_EVENT: 'e_idle_eff',

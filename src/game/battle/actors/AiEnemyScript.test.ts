@@ -30,7 +30,7 @@ let b: RoleBattle;
 const BOSS_ROW = { id: 3001, hp: 40, speed: 20, attackRange: 30, attackCD: 0, reloadCD: 0, aiPath: 'ai/test_boss.json' };
 const SKILLS = {
   ...SKILL_ROWS,
-  900: { id: 900, anims: ['attack2'], moveSpeed: 90, moveTime: 800 },
+  900: { id: 900, anims: ['attack2'], moveSpeed: 90, moveTime: 800, triggers: [{ type: TriggerType.E_PUNCH_REACH }, { type: TriggerType.E_PUNCH_TIMEOUT }] },
   901: { id: 901, anims: ['attack2'], moveSpeed: 70, moveTime: 1020, punchUntilEnd: true },
   902: { id: 902, anims: ['jineng1'], faceTarget: true },
   903: { id: 903, modifierType: ModifierType.Pause, modifierParam: { pauseTime: 5000 } },
@@ -61,7 +61,7 @@ function boss(tree: unknown = undefined, roleId = 3001, x = 0, z = 0): AiEnemySc
   b.gm.addEnemy(node);
   const script = node.addComponent(AiEnemyScript);
   script.init();
-  script.skill = new DashSkill();
+  script.skill = node.addComponent(DashSkill);
   return script as AiEnemyScript & { skill: DashSkill };
 }
 
@@ -149,7 +149,8 @@ describe('the boss', () => {
     b.player(1001, 0, 5);
     s.useSkill(901);
     s.updatePunch();
-    expect([s.punchUntilEnd, s.skill.triggers.length, s.dashEndTime - s.getBattleTime()]).toEqual([true, 0, 1020]);
+    const reached = s.skill.triggers.some((t) => t.type === TriggerType.E_PUNCH_REACH);
+    expect([s.punchUntilEnd, reached, s.dashEndTime - s.getBattleTime()]).toEqual([true, false, 1020]);
     expect(s.moveDir.toArray()).toEqual([0, 0, 70]);
   });
 

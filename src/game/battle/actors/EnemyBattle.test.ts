@@ -7,11 +7,14 @@ import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { BaseCode } from '../../../framework/core/enums';
 import { EventCenter } from '../../../framework/core/events/EventCenter';
 import { Log } from '../../../framework/core/debug';
-import { RoleState } from '../../defs/ActorDefs';
+import { CasterType, ModifierType, RoleState, TargetDetection } from '../../defs/ActorDefs';
 import { CollisionGroup } from '../../defs/CollisionGroup';
 import { GameEvent } from '../../defs/GameEvent';
 import type { CollideInfo } from '../../../framework/scene3d/physics/CollideInfo';
 import { HitInfo } from '../records/HitInfo';
+import type { SkillActionCfg } from '../records/SkillUseInfo';
+import { SkillActionMgr } from '../skills/SkillActionMgr';
+import { SkillActionType } from '../skills/SkillActionType';
 import { HitInfoHolder } from '../weapons/HitInfoHolder';
 import type { EnemyScript } from './EnemyScript';
 
@@ -25,7 +28,7 @@ beforeEach(() => {
 /** An active enemy with a recording skill. */
 function fighter(roleId = 2011, x = 0, z = 0): EnemyScript & { skill: RecordingSkill } {
   const e = b.enemy(roleId, x, z);
-  e.skill = new RecordingSkill();
+  e.skill = e.ownerSp!.addComponent(RecordingSkill);
   e.activeSelf();
   return e as EnemyScript & { skill: RecordingSkill };
 }
@@ -284,6 +287,86 @@ describe('the enemy\'s hits', () => {
     expect([e.skinRenderObj?.active ?? false, e.isGod, e.disableAi, e.rss!.enabled, b.gm.getAttackTargets().includes(node), b.gm.disableTargets.includes(node)]).toEqual([false, true, true, false, false, true]);
     e.enableEx();
     expect([e.isGod, e.disableAi, e.rss!.enabled, b.gm.getAttackTargets().includes(node), b.gm.disableTargets.includes(node)]).toEqual([false, false, true, true, false]);
+  });
+});
+
+describe('the enemy under control modifiers', () => {
+  it('a lift switches its body off and its step with it, a second lift does not stack, and the landing takes the hit once', () => {
+    b.player(1001, 0, 30);
+    const e = fighter();
+    const lift = { modifierType: ModifierType.Lift, modifierParam: { res: '' } };
+    const node = e.ownerSp!;
+    node.event(GameEvent.E_SKILL_MODIFIER, [lift, hitOf({ damage: 2, dir: new Vector3(1, 0, 0), hitbackDist: 15 })]);
+    const first = e.modifier;
+    node.event(GameEvent.E_SKILL_MODIFIER, [lift, hitOf({ damage: 2 })]);
+    expect([e.modifier, e.rss!.enabled, e.isUpdateDisabled()]).toEqual([first, false, true]);
+    b.run(450);
+    expect(pos(e).y).toBeGreaterThan(1);
+    expect(e.isChasing()).toBe(false);
+    b.run(600);
+    expect([e.modifier, e.rss!.enabled, e.getHp(), e.isHitBack]).toEqual([null, true, 18, true]);
+    b.run(400);
+    expect(pos(e).x).toBeGreaterThan(10);
+  });
+
+  it('a time stop pauses it: no chase or attack, a pull of 5 toward the player, and a second one pulls again and restarts the wait', () => {
+    b.player(1001, 0, 30);
+    const e = fighter();
+    const stop = { modifierType: ModifierType.Pause, modifierParam: { pauseTime: 1000 } };
+    e.ownerSp!.event(GameEvent.E_SKILL_MODIFIER, [stop, hitOf({ damage: 0 })]);
+    expect(e.isPaused()).toBe(true);
+    b.run(400);
+    expect(Math.abs(pos(e).z - 5)).toBeLessThan(1);
+    expect(e.isChasing()).toBe(false);
+    e.ownerSp!.event(GameEvent.E_SKILL_MODIFIER, [stop, hitOf({ damage: 0 })]);
+    b.run(400);
+    expect(Math.abs(pos(e).z - 10)).toBeLessThan(1);
+    b.run(500);
+    expect(e.isPaused()).toBe(true);
+    b.run(200);
+    expect(e.isPaused()).toBe(false);
+    b.run(100);
+    expect(e.isChasing()).toBe(true);
+  });
+
+  it('a modifier of another kind starts nothing; destroying the enemy ends a running one', () => {
+    b.player(1001, 0, 30);
+    const e = fighter();
+    e.onModifier({ modifierType: 7 }, hitOf({}));
+    expect(e.modifier).toBeNull();
+    e.onModifier({ modifierType: ModifierType.Pause, modifierParam: { pauseTime: 1000 } }, hitOf({}));
+    const m = e.modifier!;
+    e.ownerSp!.destroy();
+    expect(m.destroyed).toBe(true);
+  });
+});
+
+describe('the skills\' produce action on real enemies', () => {
+  it('pulls each enemy to the point in front of the caster and throws it back away from it', () => {
+    const caster = b.player(1001, 0, 0);
+    const left = b.enemy(2011, -3, 10);
+    const right = b.enemy(2011, 3, 10);
+    const hit = hitOf({ casterType: CasterType.E_PLAYER, damage: 1, hitbackDist: 8 });
+    const record: SkillActionCfg = {
+      type: SkillActionType.E_PRODUCE,
+      startDelay: 500,
+      attackCfg: { targetDetection: TargetDetection.E_CIRCLE, damageDist: 20, damageAngle: 0, casterPointOffset: 5 },
+      actionCfgs: [
+        { type: SkillActionType.E_MOVE_TO_POINT, moveTime: 200 },
+        { type: SkillActionType.E_HIT_BACK, startDelay: 500 },
+      ],
+    };
+    SkillActionMgr.createAction(caster.ownerSp!, record, null, hit);
+    b.run(800);
+    for (const e of [left, right]) expect(pos(e).toArray().map((v) => Math.round(v * 100) / 100)).toEqual([0, 0, 5]);
+    b.run(600);
+    for (const [e, side] of [[left, -1], [right, 1]] as const) {
+      const p = pos(e);
+      // 8 along the way from the point back to where it stood, (±3, 0, 5) from the point.
+      const away = new Vector3(3 * side, 0, 5).normalize().multiplyScalar(8).add(new Vector3(0, 0, 5));
+      expect(p.distanceTo(away)).toBeLessThan(1);
+      expect(e.getHp()).toBe(19);
+    }
   });
 });
 

@@ -10,7 +10,7 @@ import { AutoReleaseManager } from '../../../framework/scene3d/AutoReleaseManage
 import { DecalShadowScript } from '../../../framework/scene3d/DecalShadowScript';
 import { Helper } from '../../../framework/scene3d/helper/Helper';
 import type { CollideInfo } from '../../../framework/scene3d/physics/CollideInfo';
-import { CasterType, ModifierAttribute, RoleState, TriggerType } from '../../defs/ActorDefs';
+import { CasterType, ModifierAttribute, ModifierType, RoleState, TriggerType } from '../../defs/ActorDefs';
 import { RoleType } from '../../defs/BattleKinds';
 import { CollisionGroup } from '../../defs/CollisionGroup';
 import { GameConstants } from '../../defs/GameConstants';
@@ -22,6 +22,9 @@ import { GameManager } from '../GameManager';
 import type { DeadEffect } from '../records/DeadEffect';
 import { HitInfo } from '../records/HitInfo';
 import { BaseShell } from '../shells/BaseShell';
+import { LiftModifier } from '../skills/LiftModifier';
+import type { Modifier } from '../skills/Modifier';
+import { PullModifier } from '../skills/PullModifier';
 import { FireInfo } from '../weapons/FireInfo';
 import { HitInfoHolder } from '../weapons/HitInfoHolder';
 import { Weapon } from '../weapons/Weapon';
@@ -44,11 +47,10 @@ const DEAD_EFF_LIFE_MS = 1500;
 const FALL_GRAVITY = Object.freeze(new Vector3(0, -150.8, 0));
 const FORWARD = Object.freeze(new Vector3(0, 0, 1));
 
-/** What the enemy asks of a control modifier. */
-export interface EnemyModifier {
-  reset(): void;
-  destroy(): void;
-  getAttribute(attribute: ModifierAttribute): boolean | undefined;
+/** The columns of a modifier skill's row the enemy reads. */
+interface ModifierSkillRow {
+  modifierType?: number;
+  modifierParam?: { res?: string; pauseTime?: number };
 }
 
 /**
@@ -78,7 +80,7 @@ export class EnemyScript extends RoleScript {
   disableAi = false;
   isHitBack = false;
   backPos: Vector3 | null = null;
-  modifier: EnemyModifier | null = null;
+  modifier: Modifier | null = null;
   isFallen = false;
   deadEff: DeadEffect | null = null;
   private readonly disperseValue = new Vector3();
@@ -158,13 +160,28 @@ export class EnemyScript extends RoleScript {
     return body;
   }
 
-  /** A lift or a time stop; while one runs a second only resets it. */
-  onModifier(_skillRecord: unknown, _hit: HitInfo): void {
+  /** A lift (the body off meanwhile) or a time stop; while one runs a second only resets it. */
+  onModifier(skillRecord: ModifierSkillRow | null | undefined, hit: HitInfo): void {
+    const owner = this.ownerSp;
     if (this.modifier) {
       this.modifier.reset();
       return;
     }
     this.stopMove();
+    if (!owner || !skillRecord) return;
+    const param = skillRecord.modifierParam;
+    let modifier: Modifier;
+    if (skillRecord.modifierType === ModifierType.Lift) {
+      if (this.rss) this.rss.enabled = false;
+      modifier = new LiftModifier(owner, param?.res ?? '', hit);
+    } else if (skillRecord.modifierType === ModifierType.Pause) {
+      modifier = new PullModifier(owner, param?.pauseTime ?? 0, hit);
+    } else {
+      return;
+    }
+    this.modifier = modifier;
+    modifier.setListener({ onHit: (h) => this.onHit(h), onModifierFinish: () => this.onModifierFinish() });
+    modifier.start();
   }
 
   /** Frame events reach the running skill with a fire request at the player. */

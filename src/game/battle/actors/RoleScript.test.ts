@@ -1,6 +1,8 @@
+import { Vector3 } from 'three';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePhysics } from '../../../../test/physics';
 import { createRoleBattle, type RecordingSkill, type RoleBattle, type TestRole } from '../../../../test/roles';
+import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { BaseCode } from '../../../framework/core/enums';
 import { EventCenter } from '../../../framework/core/events/EventCenter';
 import { AttackType, RoleState, TriggerType } from '../../defs/ActorDefs';
@@ -59,7 +61,7 @@ describe('the state switch', () => {
 
   it('attacks go through the normal skill\'s clips in turn: 0, 1, 2, 0', () => {
     const r = b.player();
-    const skill = r.skill as RecordingSkill;
+    const skill = r.skill as unknown as RecordingSkill;
     for (let i = 0; i < 4; i++) {
       r.state = RoleState.E_ATTACK;
       r.step();
@@ -79,9 +81,9 @@ describe('the state switch', () => {
     r.state = RoleState.E_ATTACK;
     r.step();
     r.onAnimStateChange(stop(clip));
-    const skill = r.skill as RecordingSkill;
+    const skill = r.skill as unknown as RecordingSkill;
     expect([(r.state as RoleState) === RoleState.E_IDLE, skill.ends]).toEqual([ends, ends ? 1 : 0]);
-    expect(skill.triggers).toEqual([{ type: TriggerType.E_ANIM_STOP }]);
+    expect(skill.triggers.at(-1)).toEqual({ type: TriggerType.E_ANIM_STOP });
   });
 
   it('clip stops other than a stop, and any once dead, change nothing', () => {
@@ -104,19 +106,19 @@ describe('the state switch', () => {
     EventCenter.getInstance().on(GameEvent.E_PLAY_SKILL, {}, (a: unknown) => heard.push(a));
     r.onUlt();
     r.onAnimStateChange(stop('ult'));
-    expect([heard, r.state, (r.skill as RecordingSkill).ends]).toEqual([[icon], RoleState.E_IDLE, 1]);
+    expect([heard, r.state, (r.skill as unknown as RecordingSkill).ends]).toEqual([[icon], RoleState.E_IDLE, 1]);
   });
 
   it('a row without a normal skill sets up as a punching role whose attack starts nothing', () => {
     const r = b.player(1003);
     r.state = RoleState.E_ATTACK;
     r.step();
-    expect([r.attackType, (r.skill as RecordingSkill).uses.length, r.attackIndex, r.lastState]).toEqual([AttackType.E_PUNCH, 0, 0, RoleState.E_ATTACK]);
+    expect([r.attackType, (r.skill as unknown as RecordingSkill).uses.length, r.attackIndex, r.lastState]).toEqual([AttackType.E_PUNCH, 0, 0, RoleState.E_ATTACK]);
   });
 
   it('useSkill of a skill without a row starts nothing and answers ""', () => {
     const r = b.player();
-    expect([r.useSkill(999), (r.skill as RecordingSkill).uses.length]).toEqual(['', 0]);
+    expect([r.useSkill(999), (r.skill as unknown as RecordingSkill).uses.length]).toEqual(['', 0]);
     expect([r.isNormalAction('attack1'), r.isUltAction('attack1'), r.getUltTransformId()]).toEqual([true, false, 1009]);
   });
 });
@@ -264,4 +266,21 @@ describe('movement', () => {
     }
     expect(r.ownerSp!.transform.localScale.x).toBeCloseTo(3, 2);
   });
+
+  it('the mount node stands where the role stands, following effects take its turn, and it goes with the role', () => {
+    const r = b.player();
+    const mount = r.mountNode!;
+    expect(mount.parent).toBe(b.scene);
+    const follower = mount.addChild(new Sprite3D('aura'));
+    r.followEffects.push(follower);
+    r.ownerSp!.transform.localPosition.set(3, 0, 4);
+    r.ownerSp!.transform.localRotationEuler = new Vector3(0, 90, 0);
+    r.syncMountNode();
+    expect(mount.transform.position.toArray()).toEqual([3, 0, 4]);
+    expect(follower.transform.rotation.angleTo(r.ownerSp!.transform.rotation)).toBeCloseTo(0, 5);
+    r.ownerSp!.destroy();
+    b.app.tick(16.7);
+    expect(mount.destroyed).toBe(true);
+  });
 });
+

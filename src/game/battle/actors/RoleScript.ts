@@ -27,28 +27,10 @@ import type { DeadEffect } from '../records/DeadEffect';
 import type { HitInfo } from '../records/HitInfo';
 import { SkillUseInfo, type CfgRow } from '../records/SkillUseInfo';
 import { ShellFactory } from '../shells/ShellFactory';
-import type { FireInfo } from '../weapons/FireInfo';
+import { Skill } from '../skills/Skill';
+import { SkillActionType } from '../skills/SkillActionType';
 import { Weapon } from '../weapons/Weapon';
-
-/** What a role asks of its skill component. */
-export interface RoleSkill {
-  /** Starts a use; answers the clip it plays ("" without clips). */
-  use(info: SkillUseInfo): string;
-  isValid(): boolean;
-  getInfo(): SkillUseInfo | null | undefined;
-  trigger(type: TriggerType, param?: unknown, fireInfo?: FireInfo | null): unknown;
-  onSpellEnd(): void;
-  getMoveSpeed(): number;
-  getMoveTime(): number;
-}
-
-/** What a role asks of its health bar. */
-export interface RoleHealthBar {
-  readonly destroyed: boolean;
-  readonly owner: { destroy(): void } | null;
-  setHp(hp: number, maxHp?: number): void;
-  setVisible(on: boolean): void;
-}
+import { HealthBarScript } from './HealthBarScript';
 
 /** The columns of `skillCfg` a role reads. */
 interface RoleSkillRow extends CfgRow {
@@ -75,12 +57,9 @@ export interface RoleBattleRow extends RoleCfgRow {
   preloadWeaponIds?: number[];
 }
 
-/** The kind of a skill action that fires a weapon (`SkillActionType.E_FIRE`). */
-const FIRE_ACTION = 2;
 /** Penetration checks cast only once the role has moved farther than this (squared). */
 const MOVED_SQ = 0.1;
 const WALLS = CollisionGroup.WALL | CollisionGroup.LEVELTRIGGER;
-/** The mount node is deferred-destroyed; a destroyed sprite's timer no longer runs. */
 const ZERO = Object.freeze(new Vector3()) as Vector3;
 
 /**
@@ -120,7 +99,7 @@ export class RoleScript extends Component {
   /** The part of "skin" whose material (the role's own copy) every part wears: flashes and the corpse colour go there. */
   skinPart: MeshSprite3D | null = null;
   rss: MovableBody | null = null;
-  skill: RoleSkill | null = null;
+  skill: Skill | null = null;
   partner: Sprite3D | null = null;
   battleTrail: Sprite3D[] = [];
   moveEffects: Sprite3D[] = [];
@@ -134,7 +113,7 @@ export class RoleScript extends Component {
   godEndStamp: number | null = null;
   isDisableGod = false;
   freezed = false;
-  hbs: RoleHealthBar | null = null;
+  hbs: HealthBarScript | null = null;
 
   private readonly scratchRot = new Quaternion();
   private readonly scratchScale = new Vector3();
@@ -170,7 +149,7 @@ export class RoleScript extends Component {
     }
     const mount = this.mountNode;
     // Later in the same frame: effects on it may still be in this frame's walk.
-    if (mount && !mount.destroyed) Engine.host.defer(() => mount.destroyed || mount.destroy());
+    if (mount && !mount.destroyed) Engine.timer.callLater(mount, destroyMount, [mount]);
     this.destroyHealthBar();
   }
 
@@ -289,9 +268,9 @@ export class RoleScript extends Component {
     for (const id of this.roleCfg?.preloadWeaponIds ?? []) factory.preloadWeaponShell(id);
   }
 
-  /** The role's skill component; none until the skill component exists. */
-  protected addSkill(_owner: Sprite3D): RoleSkill | null {
-    return null;
+  /** The role's skill component. */
+  protected addSkill(owner: Sprite3D): Skill {
+    return owner.getComponent(Skill) ?? owner.addComponent(Skill);
   }
 
   /** The socket "weapon" (the sub-weapon hidden) gets a `Weapon`; the secondary socket one the player sets before each shot. */
@@ -318,7 +297,7 @@ export class RoleScript extends Component {
     if (row.preLoadRes?.length) Engine.loader.create(row.preLoadRes);
     for (const entry of row.actions ?? []) {
       const action = typeof entry === 'number' ? CfgMgr.getInstance().get<CfgRow & { type?: number; fireCfg?: { weaponId?: number } }>(TableName.SKILL_ACTION, entry) : entry;
-      const weaponId = action?.type === FIRE_ACTION ? action.fireCfg?.weaponId : undefined;
+      const weaponId = action?.type === SkillActionType.E_FIRE ? action.fireCfg?.weaponId : undefined;
       if (weaponId) factory.preloadWeaponShell(weaponId);
     }
   }
@@ -594,13 +573,9 @@ export class RoleScript extends Component {
     const model = this.skinModel;
     if (this.hbs || !model) return;
     const anchor = model.getChildByNamePart(PrefabNode.HEAD) ?? model;
-    this.hbs = this.createHealthBar(anchor, GameConstants.C_HEALTH_DELTA_Y, this.curHp, color);
+    // A bar that cannot be made (its prefab not loaded) leaves the role without one.
+    this.hbs = HealthBarScript.createHealthBar(anchor, GameConstants.C_HEALTH_DELTA_Y, this.curHp, 0, color)?.getComponent(HealthBarScript) ?? null;
     this.updateHealthBar();
-  }
-
-  /** The bar's script; none until the bar exists. */
-  protected createHealthBar(_anchor: Sprite3D, _offsetY: number, _maxHp: number, _color: string): RoleHealthBar | null {
-    return null;
   }
 
   updateHealthBar(): void {
@@ -610,7 +585,7 @@ export class RoleScript extends Component {
   destroyHealthBar(): void {
     const bar = this.hbs;
     this.hbs = null;
-    if (bar && !bar.destroyed) bar.owner?.destroy();
+    if (bar && !bar.destroyed) bar.destroySelf();
   }
 
   /** Moves a role that went through a wall since the last check back to one unit short of it. */
@@ -796,6 +771,10 @@ export class RoleScript extends Component {
     const model = this.skinModel;
     if (model?.getComponent(Animator)?.getControllerLayer(0)) Utils3D.playAnimator3d(model, name, undefined, loop);
   }
+}
+
+function destroyMount(mount: Sprite3D): void {
+  if (!mount.destroyed) mount.destroy();
 }
 
 /** Stops and replays every particle system at and under the node. */
