@@ -88,6 +88,8 @@ export class GameSceneUiScript extends Component {
   isAutoPopNotice = false;
   /** The home controls' taps bound at the last enable. */
   private readonly taps: [Sprite, (e?: StageEvent) => void][] = [];
+  /** Reward buttons to enable once the current tap is handled. */
+  private readonly pendingVideo = new Set<RewardBtnScript>();
 
   private get scene(): HomeScene {
     return this.owner;
@@ -258,7 +260,10 @@ export class GameSceneUiScript extends Component {
       return;
     }
     level.visible = cost.visible = max.visible = video.visible = false;
-    if (reward) reward.enabled = false;
+    if (reward) {
+      reward.enabled = false;
+      this.pendingVideo.delete(reward);
+    }
     if (kind.isMax()) {
       max.visible = true;
       return;
@@ -273,8 +278,17 @@ export class GameSceneUiScript extends Component {
     } else {
       enable(false);
       video.visible = true;
-      if (reward) reward.enabled = true;
+      // After the tap being handled: the tap that spent the coins must not also ask for a video.
+      if (reward) {
+        this.pendingVideo.add(reward);
+        this.owner.timer.callLater(this, this.enablePendingVideo);
+      }
     }
+  }
+
+  private enablePendingVideo(): void {
+    for (const reward of this.pendingVideo) if (!reward.destroyed) reward.enabled = true;
+    this.pendingVideo.clear();
   }
 
   enableUpgradeAttackBtn(on: boolean): void {
