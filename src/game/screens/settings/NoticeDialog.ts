@@ -30,6 +30,8 @@ export class NoticeDialog extends ui.scenes.notice.NoticeDialogUI {
   constructor(...args: unknown[]) {
     super(...args);
     this.isModal = false;
+    // The pop-up effect moves the backdrop out of the dialog, where taps on it no longer reach it.
+    this.isShowEffect = false;
   }
 
   override onAdd(): void {
