@@ -67,6 +67,8 @@ const COIN_DIGITS = 'res/comp_number_2.png';
 const VIDEO_IMAGE = 'res/img_video.png';
 const CLOSE_IMAGE = 'res/img_close.png';
 const FEATHER_IMAGE = 'res/img_feather.png';
+/** The upgrade buttons' size: they sit in the bottom corners, beside the drag guide. */
+const UPGRADE_SIZE = 120;
 
 // --- pictures ---
 
@@ -378,9 +380,9 @@ export function homePictures() {
     [HOME_IMAGES.skinOn]: on(...BLUE, shirt),
     [HOME_IMAGES.setting]: badge(...GREY, gear),
     [HOME_IMAGES.settingOn]: on(...GREY, gear),
-    [HOME_IMAGES.upgradeAtt]: badge(...RED, sword, 150),
+    [HOME_IMAGES.upgradeAtt]: badge(...RED, sword, UPGRADE_SIZE),
     [HOME_IMAGES.upgradeAttOn]: on(...RED, sword),
-    [HOME_IMAGES.upgradeHp]: badge(...GREEN, heart, 150),
+    [HOME_IMAGES.upgradeHp]: badge(...GREEN, heart, UPGRADE_SIZE),
     [HOME_IMAGES.upgradeHpOn]: on(...GREEN, heart),
     [HOME_IMAGES.egg]: badge(...BLUE, eggSign),
     [HOME_IMAGES.eggOn]: on(...BLUE, eggSign),
@@ -437,24 +439,24 @@ function homeIcon(name, skin, x, y, text, glow) {
   return { type: 'Image', props: { var: name, skin, x, y }, child };
 }
 
-/** An upgrade button: its level, cost, max and video parts, its press scale and its rewarded video. */
+/** An upgrade button (120 wide): its level, cost, max and video parts, its press scale and its rewarded video. */
 function upgradeButton(name, skin, x, prefix, text) {
-  const digits = (part, props) => ({ type: 'FontClip', props: { name: part, skin: COIN_DIGITS, sheet: '0123456789', value: '1', align: 'center', ...passive, ...props } });
+  const digits = (part, props) => ({ type: 'FontClip', props: { name: part, skin: COIN_DIGITS, sheet: '0123456789', value: '1', align: 'left', ...passive, ...props } });
   return {
     type: 'Image',
-    props: { var: name, skin, x, y: 1010 },
+    props: { var: name, skin, x, y: 1030 },
     child: [
-      caption(text, 150, -34, { fontSize: 28 }),
-      caption('Lv', 50, 8, { x: 20, fontSize: 26 }),
-      digits(`${prefix}_lvl`, { x: 60, y: 6, width: 80, height: 34, align: 'left' }),
-      { type: 'Image', props: { skin: 'res/img_coins.png', x: 10, y: 150, width: 40, height: 40, ...passive } },
-      digits(`${prefix}_coins`, { x: 50, y: 154, width: 96, height: 34, align: 'left' }),
+      caption(text, UPGRADE_SIZE, -34, { fontSize: 28 }),
+      caption('Lv', 40, 6, { x: 6, fontSize: 24 }),
+      digits(`${prefix}_lvl`, { x: 44, y: 4, width: 70, height: 34 }),
+      // The coin sign goes with the cost: both hide in video mode.
+      { ...digits(`${prefix}_coins`, { x: 36, y: 122, width: 84, height: 34 }), child: [{ type: 'Image', props: { skin: 'res/img_coins.png', x: -34, y: 0, width: 34, height: 34, ...passive } }] },
       {
         type: 'Image',
-        props: { name: 'img_maxLv', skin: HOME_IMAGES.maxLv, x: 15, y: 150, visible: false, ...passive },
+        props: { name: 'img_maxLv', skin: HOME_IMAGES.maxLv, x: 0, y: 118, visible: false, ...passive },
         child: [caption('MAX', 120, 6, { fontSize: 30 })],
       },
-      { type: 'Image', props: { name: 'img_watch_video', skin: VIDEO_IMAGE, x: 43, y: 148, visible: false, ...passive } },
+      { type: 'Image', props: { name: 'img_watch_video', skin: VIDEO_IMAGE, x: 28, y: 114, visible: false, ...passive } },
       scaleBtn({ res: 'SOUND_CLICK' }),
       { type: 'Script', props: { runtime: 'script/RewardBtnScript', customStrategy: 'video' } },
     ],
@@ -469,7 +471,7 @@ function upgradeButton(name, skin, x, prefix, text) {
 export function homeControls() {
   const left = 24;
   const right = DESIGN.width - 24 - 110;
-  const row = (i) => 420 + i * 150;
+  const row = (i) => 410 + i * 140;
   return [
     homeIcon('img_SignIn', HOME_IMAGES.signIn, left, row(0), '签到', 'signin_effect'),
     homeIcon('img_Turntable', HOME_IMAGES.turntable, left, row(1), '转盘', 'turntable_effect'),
@@ -490,9 +492,9 @@ export function homeControls() {
     },
     { type: 'Image', props: { var: 'yinsiBtn', skin: HOME_IMAGES.privacy, x: left, y: 290 }, child: [caption('隐私声明', 150, 10, { fontSize: 24 })] },
     { type: 'Image', props: { var: 'gengduoBtn', skin: HOME_IMAGES.more, x: left, y: 350 }, child: [caption('更多精彩', 150, 10, { fontSize: 24 })] },
-    { type: 'Image', props: { var: 'SoundBtn', skin: HOME_IMAGES.sound, x: 250, y: 1130 - 100, visible: false } },
-    upgradeButton('img_upgradeAtt', HOME_IMAGES.upgradeAtt, 150, 'att', '攻击'),
-    upgradeButton('img_upgradeHp', HOME_IMAGES.upgradeHp, DESIGN.width - 150 - 150, 'hp', '生命'),
+    { type: 'Image', props: { var: 'SoundBtn', skin: HOME_IMAGES.sound, x: DESIGN.width - 24 - 90, y: 214, visible: false } },
+    upgradeButton('img_upgradeAtt', HOME_IMAGES.upgradeAtt, 10, 'att', '攻击'),
+    upgradeButton('img_upgradeHp', HOME_IMAGES.upgradeHp, DESIGN.width - 10 - UPGRADE_SIZE, 'hp', '生命'),
   ];
 }
 
