@@ -103,7 +103,7 @@ describe('the GM tool', () => {
     h = startEggsWings();
     const box = placeBox();
     const list = box.getChildByNameDeep('list') as List;
-    const input = box.getChildByNameDeep('b_input')!;
+    const input = box.getChildByNameDeep('b_input') as Sprite;
     expect([list.visible, input.visible, (box.getChildByNameDeep('p_log') as Panel).visible]).toEqual([false, false, false]);
     h.click(box.getChildByNameDeep('lb_gm') as Sprite);
     expect(list.visible).toBe(true);
