@@ -7,6 +7,7 @@ import { deliverServerJsonCfg } from '../../../../test/serverJsonCfg';
 import { Input } from '../../../engine/core/Input';
 import type { FontClip } from '../../../engine/ui/controls/FontClip';
 import type { Image } from '../../../engine/ui/controls/Image';
+import { CfgMgr } from '../../../framework/core/config/CfgMgr';
 import { BaseCode, SdkCode } from '../../../framework/core/enums';
 import { BaseEvent, SdkEvent } from '../../../framework/core/eventNames';
 import { EventCenter } from '../../../framework/core/events/EventCenter';
@@ -164,6 +165,20 @@ describe('the home controls', () => {
     EventCenter.getInstance().event(BaseEvent.E_PANEL_OPENCLOSE, { code: BaseCode.VIEW_CLOSE, name: 'HellModeView', gid: 1 });
     expect(hell.curBossId).not.toBe(first);
     expect(icon.skin).toBe(hell.getHellBossCfgById(hell.curBossId)!.headIcon);
+  });
+
+  it('during a dungeon the hell button does nothing and the boss being fought stays current', async () => {
+    const scene = await arrive(FromTag.LOADING, SIGNED_LATER);
+    const hell = HellLogic.inst;
+    const fought = [...Object.keys(CfgMgr.getInstance().get(TableName.DUNGEON) as object)].map(Number).at(-1)!;
+    vi.spyOn(scene, 'isDungeon').mockReturnValue(true);
+    hell.curBossId = fought;
+    const s = script(scene);
+    s.enabled = false;
+    s.enabled = true;
+    const opens = recordOpens();
+    h.click(h.find('img_hellMode', scene));
+    expect([hell.curBossId, opens]).toEqual([fought, []]);
   });
 });
 

@@ -149,15 +149,13 @@ export class GameSceneUiScript extends Component {
       openScreen('PlayerColorPickerView', { from: FromTag.GAME_SCENE_SCREEN, userArgs: [true] });
     });
     this.bind('img_moreGame', () => openScreen('WXADCenterDialog'), false);
-    if (this.control('img_hellMode')) {
+    // During a dungeon the hell button does nothing, and the boss being fought stays the current one.
+    if (this.control('img_hellMode') && !this.scene.isDungeon?.()) {
       this.refreshHellIcon();
-      // During a dungeon the hell button does nothing.
-      if (!this.scene.isDungeon?.()) {
-        this.bind('img_hellMode', () => {
-          ads()?.showInterstitialOppoOrNativeAd();
-          openScreen('HellModeView');
-        });
-      }
+      this.bind('img_hellMode', () => {
+        ads()?.showInterstitialOppoOrNativeAd();
+        openScreen('HellModeView');
+      });
     }
   }
 
