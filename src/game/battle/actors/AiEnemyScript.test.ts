@@ -14,6 +14,7 @@ import { CfgMgr } from '../../../framework/core/config/CfgMgr';
 import { Log } from '../../../framework/core/debug';
 import { EventCenter } from '../../../framework/core/events/EventCenter';
 import { Utils } from '../../../framework/core/utils/Utils';
+import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { ModifierType, TriggerType } from '../../defs/ActorDefs';
 import { GameEvent } from '../../defs/GameEvent';
 import { LevelNode, TableName } from '../../GameNames';
@@ -32,7 +33,7 @@ const SKILLS = {
   ...SKILL_ROWS,
   900: { id: 900, anims: ['attack2'], moveSpeed: 90, moveTime: 800, triggers: [{ type: TriggerType.E_PUNCH_REACH }, { type: TriggerType.E_PUNCH_TIMEOUT }] },
   901: { id: 901, anims: ['attack2'], moveSpeed: 70, moveTime: 1020, punchUntilEnd: true },
-  902: { id: 902, anims: ['jineng1'], faceTarget: true },
+  902: { id: 902, anims: ['jineng1'], faceTarget: true, duration: 500, triggers: [] },
   903: { id: 903, modifierType: ModifierType.Pause, modifierParam: { pauseTime: 5000 } },
 };
 
@@ -203,6 +204,62 @@ describe('the boss', () => {
     const s = boss();
     const seen = [1, 2, 1].map((f) => ((s.damageFactor = f), s.getDamage(3)));
     expect(seen).toEqual([3, 6, 3]);
+  });
+});
+
+describe('the boss under its tree', () => {
+  const seq = (...names: [string, Record<string, unknown>?][]) => {
+    const nodes: Record<string, unknown> = { root: { id: 'root', name: 'MemSequence', children: names.map((_, i) => `n${i}`) } };
+    names.forEach(([name, properties], i) => (nodes[`n${i}`] = { id: `n${i}`, name, properties: properties ?? {} }));
+    return { root: 'root', nodes };
+  };
+
+  it('the basic attack loop: walks until within 15, attacks, walks to a point 13 from the player for at most 3000 ms, turns, idles, waits', () => {
+    const tree = seq(['MoveToTarget', { dist: 15 }], ['UseSkill', { skillId: 902, addCount: 1 }], ['MoveAway', { dist: 13, awaySelf: 0 }], ['FaceToTarget'], ['Idle'], ['Wait', { milliseconds: 800 }]);
+    const s = boss(tree);
+    b.player(1001, 0, 40);
+    b.run(100);
+    expect(s.moveToTarget).toBe(true);
+    expect(s.attackCount).toBe(0);
+    let steps = 0;
+    while (s.attackCount === 0 && steps++ < 200) b.run(50);
+    expect(pos(s).distanceTo(b.gm.getPlayer()!.transform.position)).toBeLessThanOrEqual(15.5);
+    expect(s.skill.uses.map((u) => u.skillId)).toEqual([902]);
+    steps = 0;
+    while (!s.moveToPosition && steps++ < 100) b.run(50);
+    expect(s.moveToPosition!.distanceTo(b.gm.getPlayer()!.transform.position)).toBeCloseTo(13, 5);
+    b.run(3100);
+    expect(s.moveToPosition).toBeNull();
+    expect(s.moveDir.length()).toBe(0);
+  });
+
+  it('a clip node restarts a playing clip, the idle node does not; a grow of 1.5 from scale 2 aims at 3, twice; a destroy removes the boss without its death event', () => {
+    vi.spyOn(Log, 'error').mockImplementation(() => {});
+    const s = boss();
+    b.player(1001, 0, 10);
+    const start = vi.spyOn(s, 'startAnim');
+    const played: string[] = [];
+    const play = vi.spyOn(Utils3D, 'playAnimator3d').mockImplementation((_sp, name) => void played.push(String(name)));
+    vi.spyOn(Utils3D, 'getAnimatorCurPlayStateName').mockImplementation(() => played[played.length - 1]);
+    s.startAnim('jineng1', true, false);
+    s.startAnim('jineng1', true, false);
+    s.startAnim('idle', false, true);
+    s.startAnim('idle', false, true);
+    expect(played).toEqual(['jineng1', 'jineng1', 'idle']);
+    play.mockRestore();
+    start.mockRestore();
+    s.ownerSp!.transform.scale = new Vector3(2, 2, 2);
+    s.originScale = 2;
+    s.scaleTo(1.5, 1000);
+    expect(s.targetScale).toBe(3);
+    s.scaleTo(1.5, 1000);
+    expect(s.targetScale).toBe(3);
+    const deaths: string[] = [];
+    EventCenter.instance.on('aidead_3001', deaths, () => deaths.push('dead'));
+    s.destroySelf();
+    b.run(100);
+    expect([s.ownerSp!.destroyed, deaths.length, b.gm.getEnemies().length]).toEqual([true, 0, 0]);
+    EventCenter.instance.offAllCaller(deaths);
   });
 });
 
