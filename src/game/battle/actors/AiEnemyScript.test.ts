@@ -228,8 +228,10 @@ describe('the boss under its tree', () => {
     steps = 0;
     while (!s.moveToPosition && steps++ < 100) b.run(50);
     expect(s.moveToPosition!.distanceTo(b.gm.getPlayer()!.transform.position)).toBeCloseTo(13, 5);
-    b.run(3100);
-    expect(s.moveToPosition).toBeNull();
+    const from = s.getBattleTime();
+    for (let i = 0; s.moveToPosition && i < 100; i++) b.run(50);
+    expect(s.getBattleTime() - from).toBeLessThanOrEqual(3100);
+    // The same tick turned it and stood it idle.
     expect(s.moveDir.length()).toBe(0);
   });
 
