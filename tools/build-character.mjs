@@ -325,7 +325,7 @@ export function buildRole(enemy = null, own = null) {
   const role = g.node({
     name: enemy ? 'enemy' : 'role',
     children,
-    scale: enemy ? [enemy.scale, enemy.scale, enemy.scale] : undefined,
+    scale: enemy ? [enemy.scale, enemy.scale, enemy.scale] : own?.boss ? [own.scale, own.scale, own.scale] : undefined,
     extras: {
       collider: { type: 'capsule', radius: 0.4, length: 1.9, center: [0, 0.95, 0], shapeName: 'body' },
       animator: { default: 'idle', states },

@@ -2,6 +2,7 @@ import { Vector3 } from 'three';
 import { Pool } from '../../engine/core/Pool';
 import type { Sprite3D } from '../../engine/d3/core/Sprite3D';
 import { SceneManager } from '../../framework/ui/SceneManager';
+import { AiEnemyScript } from '../battle/actors/AiEnemyScript';
 import { EnemyScript } from '../battle/actors/EnemyScript';
 import { GameManager } from '../battle/GameManager';
 import { HitInfo } from '../battle/records/HitInfo';
@@ -26,6 +27,8 @@ export interface EnemyState {
   active: boolean;
   /** Walking toward the player (or along a dispersal direction). */
   chasing: boolean;
+  /** A boss: whether it noticed the player, the attacks its tree counted, whether a skill use runs and its tree loaded. */
+  ai?: { detected: boolean; attacks: number; usingSkill: boolean; tree: boolean };
 }
 
 /** One pool of shells: idle shells waiting in it, shells it handed out this battle, and how many of those are back. */
@@ -82,7 +85,9 @@ export function battleState(): BattleState | null {
   const enemies = gm.getEnemies().map((node) => {
     const script = node.getComponent(EnemyScript);
     const p = node.transform.position;
-    return { name: node.name, hp: script?.getHp() ?? 0, x: round(p.x), z: round(p.z), active: !!script?.isActive, chasing: !!script?.isChasing() };
+    const state: EnemyState = { name: node.name, hp: script?.getHp() ?? 0, x: round(p.x), z: round(p.z), active: !!script?.isActive, chasing: !!script?.isChasing() };
+    if (script instanceof AiEnemyScript) state.ai = { detected: script.detected, attacks: script.attackCount, usingSkill: !!script.skill?.isValid(), tree: script.tree.root !== null };
+    return state;
   });
   const player = scene.player;
   const ctrl = scene.controller;
