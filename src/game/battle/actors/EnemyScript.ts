@@ -118,7 +118,7 @@ export class EnemyScript extends RoleScript {
     return this.roleId;
   }
 
-  getHp(): number {
+  override getHp(): number {
     return this.hp;
   }
 

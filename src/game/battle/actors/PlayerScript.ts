@@ -81,7 +81,7 @@ export class PlayerScript extends RoleScript {
     return this.roleId;
   }
 
-  getHp(): number {
+  override getHp(): number {
     return this.hp;
   }
 
@@ -107,7 +107,7 @@ export class PlayerScript extends RoleScript {
   }
 
   /** No damage for `ms` from now. */
-  setGod(ms: number): void {
+  override setGod(ms: number): void {
     this.godUntil = Math.max(this.godUntil, Engine.now() + ms);
   }
 
