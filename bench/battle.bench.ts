@@ -32,8 +32,11 @@ import { createGameApp } from '../test/game';
 import { DetectInfo } from '../src/game/battle/skills/DetectInfo';
 import { TargetDetector } from '../src/game/battle/skills/TargetDetector';
 import { CasterType, TargetDetection } from '../src/game/defs/ActorDefs';
-import { createSkillBattle } from '../test/skills';
+import { createEffectBattle } from '../test/effects';
+import { Emitter } from '../src/game/battle/effects/Emitter';
+import { effectRow } from '../src/game/battle/effects/EffectCfg';
 import { HitInfo } from '../src/game/battle/records/HitInfo';
+import { createSkillBattle } from '../test/skills';
 import { SkillActionMgr } from '../src/game/battle/skills/SkillActionMgr';
 import { SkillActionType } from '../src/game/battle/skills/SkillActionType';
 
@@ -155,6 +158,11 @@ function usedHeapKB(): number {
   (globalThis as { gc?: () => void }).gc!();
   return process.memoryUsage().heapUsed / 1024;
 }
+
+/** The meteor shower (thirty pooled emissions) and the shared slash wave. */
+const BURST = 300105;
+const SHARED = 6040;
+const SHARED_PLAYS = 200;
 
 describe('battle', () => {
   it(`a whole battle frame with ${GROUPS * PER_GROUP} chasing enemies and three world sub-steps; the heap and the battle's counts stay flat`, async () => {
@@ -362,5 +370,39 @@ describe('battle', () => {
     report(`${RINGS} rings sweeping over ${RING_TARGETS} enemies, per frame`, frameMs / FRAME_MS, 'of a 16.7 ms frame');
     expect(casters.every((c) => c.getComponent(SkillActionMgr)!.actions.length === 0)).toBe(true);
     vi.restoreAllMocks();
+  });
+
+  it(`one ${BURST} burst and ${SHARED_PLAYS} plays of a shared effect, through the effect manager`, async () => {
+    await Physics.init();
+    const world = new World({ gravity: [0, -9.8, 0] });
+    const b = createEffectBattle(world);
+    await b.loadModels('res3d/effects/meteor_burst.lh', 'res3d/effects/slash_wave.lh');
+    const owner = b.owner(0, 0);
+    owner.addComponent(Emitter).init(effectRow(BURST), effectRow(BURST)!.emitterCfg, null, null);
+    b.until(b.now() + 1000);
+    // The burst's frames: thirty emissions from 1000 ms, 50 to 80 ms apart, each playing 800 ms.
+    let spent = 0;
+    let frames = 0;
+    for (; b.plays().length < 30 || frames < 10; frames++) {
+      const t = performance.now();
+      b.frames(1);
+      spent += performance.now() - t;
+    }
+    const burst = { ...b.mgr.counts };
+    report(`the frames of one ${BURST} burst (thirty pooled emissions)`, spent / frames / FRAME_MS, 'of a 16.7 ms frame');
+    report(`effect sprites of the burst taken from the pool`, burst.reused, 'count');
+    report(`effect sprites of the burst newly made, with as many model copies (${burst.modelCopies})`, burst.made, 'count');
+    const hit = Object.assign(new HitInfo(), { damage: 1 });
+    for (let i = 0; i < SHARED_PLAYS; i++) {
+      owner.addComponent(Emitter).init(effectRow(SHARED), null, hit, null);
+      b.frames(1);
+    }
+    const shared = { reused: b.mgr.counts.reused - burst.reused, made: b.mgr.counts.made - burst.made, copies: b.mgr.counts.modelCopies - burst.modelCopies };
+    report(`plays of the shared effect ${SHARED} that reused its sprite, of ${SHARED_PLAYS}`, shared.reused, 'count');
+    report(`sprites and model copies made for them`, shared.made + shared.copies, 'count');
+    expect([shared.made, shared.copies]).toEqual([1, 1]);
+    expect(burst.made).toBe(burst.modelCopies);
+    vi.restoreAllMocks();
+    world.free();
   });
 });

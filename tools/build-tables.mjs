@@ -5,11 +5,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ENEMIES, ROLE_MODELS, enemyModel, roleModel } from './build-character.mjs';
+import { LIFT_ORB, effectRows } from './build-battle-effects.mjs';
+import { ENEMIES, ROLE_MODELS, SUIT, enemyModel, roleModel } from './build-character.mjs';
 import { STAGES as LEVELS, enemyIdsOf, levelPath } from './build-levels.mjs';
 import { HIT_EFFECT, SHELL_MODELS } from './build-shells.mjs';
 import { BEAM_PREFAB, FIRE_SOUNDS, MUZZLE_PREFAB } from './build-weapons.mjs';
 import { SPIKE_SEGMENT } from './build-skills.mjs';
+import { skillActionRows, skillRows } from './lib/skillTables.mjs';
 import { WING_EFFECT_NODE, WING_IDS, wingIcon, wingModel, wingName } from './build-wings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -499,7 +501,7 @@ export function weaponRows() {
  * (6021, of skill 101402) and the rotated fire (6029, of skill 101802);
  * every row has a mount type.
  */
-export function effectRows() {
+export function customEffectRows() {
   return {
     6021: { id: 6021, mountType: 0, customType: 1, path: SPIKE_SEGMENT, delay: 250 },
     6029: { id: 6029, mountType: 0, customType: 2, weaponId: 101802, delay: 250, duration: 2000 },
@@ -522,7 +524,9 @@ export function tables() {
     gashapon: gashaponRows(),
     shellCfg: shellRows(),
     weaponCfg: weaponRows(),
-    effectCfg: effectRows(),
+    effectCfg: { ...effectRows(), ...customEffectRows() },
+    skillCfg: skillRows({ liftOrb: LIFT_ORB, subordinateModel: roleModel(SUIT.id) }),
+    skillActionCfg: skillActionRows(ROLE_MODEL),
     wingCfg: wingRows(),
     // A redeem code in every package would pay every player: the shipped table has no rows.
     otherCDKey: {},

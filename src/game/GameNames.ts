@@ -112,6 +112,8 @@ export const PrefabNode = Object.freeze({
 export const EffectNode = Object.freeze({
   UPGRADE: 'eff_upgrade',
   EXPLOSION: 'eff_explosion',
+  /** An obstacle's own explosion. */
+  BOMB: 'eff_bomb',
 } as const);
 
 /** Configuration tables, by the base names of their files under json/. */

@@ -4,6 +4,7 @@
 // reads.
 import { startSandbox, type BattleSandbox } from './battleSandbox';
 import { areaPanel } from './battleAreaPanel';
+import { effectsPanel } from './battleEffectsPanel';
 import { levelPanel } from './battleLevelPanel';
 import { skillsPanel } from './battleSkillsPanel';
 import { weaponsPanel } from './battleWeaponsPanel';
@@ -12,6 +13,7 @@ const PANELS: Record<string, (sandbox: BattleSandbox) => Promise<void>> = {
   level: levelPanel,
   weapons: weaponsPanel,
   area: areaPanel,
+  effects: effectsPanel,
   skills: skillsPanel,
 };
 

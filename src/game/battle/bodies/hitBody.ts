@@ -5,10 +5,11 @@ import { MovableBody } from './MovableBody';
 
 /**
  * A damaging body on `node`: kinematic, never sleeping, following the node
- * every frame, in the `HIT` group, reporting what it touches of `collidesWith`.
- * What it touches reads the node's `HitInfoHolder`.
+ * every frame, in the `HIT` group, reporting what it touches of `collidesWith`
+ * (each other sprite once with `eventOnce`). What it touches reads the node's
+ * `HitInfoHolder`.
  */
-export function addHitBody(node: Sprite3D, shape: ColliderShape, collidesWith: number): MovableBody {
+export function addHitBody(node: Sprite3D, shape: ColliderShape, collidesWith: number, eventOnce = false): MovableBody {
   const body = node.addComponent(MovableBody);
   body.init({
     static: false,
@@ -18,6 +19,7 @@ export function addHitBody(node: Sprite3D, shape: ColliderShape, collidesWith: n
     syncShape: true,
     syncEveryTime: true,
     belongsTo: CollisionGroup.HIT,
+    eventOnce,
     collidesWith,
     shape,
   });
