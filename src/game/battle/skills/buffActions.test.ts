@@ -93,9 +93,9 @@ describe('role buffs', () => {
 });
 
 describe('UseSkillAction', () => {
-  const LIGHTNING = { id: 9001, spellType: SpellType.E_AREA_ATTACK, damage: [2], hitbackDist: [1], effectIds: [[101, 102], [999]], targetDetection: TargetDetection.E_CIRCLE, damageDist: 20, hitEffect: 55 };
+  const LIGHTNING = { id: 9001, spellType: SpellType.E_ATTACK, damage: [2], hitbackDist: [1], effectIds: [[101, 102], [999]], targetDetection: TargetDetection.E_CIRCLE, damageDist: 20, hitEffect: 55 };
   const HEAL = { id: 9002, spellType: SpellType.E_NONE, damage: [0], effectIds: [[201]], actions: [{ type: SkillActionType.E_BLOOD, value: 0.05, percent: true }] };
-  const BARE = { id: 9004, spellType: SpellType.E_AREA_ATTACK, targetDetection: TargetDetection.E_CIRCLE, damageDist: 20 };
+  const BARE = { id: 9004, spellType: SpellType.E_ATTACK, targetDetection: TargetDetection.E_CIRCLE, damageDist: 20 };
 
   beforeEach(() => {
     b = createSkillBattle({ skillCfg: { 9001: LIGHTNING, 9002: HEAL, 9004: BARE } });
@@ -244,7 +244,7 @@ describe('SubstituteAction', () => {
     const models = ['res3d/decoy_a.lh', 'res3d/decoy_b.lh'];
     const urls: string[] = [];
     vi.mocked(Utils3D.load3dPrefab).mockImplementation((url) => void urls.push(url));
-    const shuffle = vi.spyOn(Utils3D, 'shuffle').mockImplementation((list) => list!.reverse());
+    const shuffle = vi.spyOn(Utils3D, 'shuffle').mockImplementation((list) => list?.reverse());
     SkillActionMgr.createAction(s.boss, { type: SkillActionType.E_SUBSTITUTE, posList: POS, models, hp: 1, pos: { x: 0, y: 0, z: 45 } });
     expect(shuffle).toHaveBeenCalledTimes(1);
     expect(urls).toEqual(['res3d/decoy_b.lh', 'res3d/decoy_a.lh', 'res3d/decoy_a.lh', 'res3d/decoy_a.lh']);
@@ -253,7 +253,7 @@ describe('SubstituteAction', () => {
 
   it('brings the boss back at once when the real decoy\'s model fails to load; the fakes that loaded stay', () => {
     vi.spyOn(Utils3D, 'getIntRandom').mockReturnValue(2);
-    vi.spyOn(Utils3D, 'shuffle').mockImplementation((list) => list);
+    vi.spyOn(Utils3D, 'shuffle').mockImplementation((list) => list ?? undefined);
     const s = stage([MODELS[2]]);
     SkillActionMgr.createAction(s.boss, { type: SkillActionType.E_SUBSTITUTE, posList: POS, models: MODELS.slice(), hp: 1, pos: { x: 0, y: 0, z: 45 } });
     s.deliver();

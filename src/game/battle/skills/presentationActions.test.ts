@@ -80,7 +80,7 @@ describe('CloneAction', () => {
       [11, 0, 5],
       [11, 0, 5],
     ]);
-    expect([first.layer, first.getChildByName('skin')!.layer, second.getChildByName('skin')!.layer]).toEqual([RenderLayer.E_CLONE, RenderLayer.E_CLONE, RenderLayer.E_CLONE]);
+    expect([first.layer, (first.getChildByName('skin') as Sprite3D).layer, (second.getChildByName('skin') as Sprite3D).layer]).toEqual([RenderLayer.E_CLONE, RenderLayer.E_CLONE, RenderLayer.E_CLONE]);
     expect(first.getChildByName('eff_idle')).toBeNull();
     expect(play.mock.calls.map((c) => [c[0], c[1], c[2], c[3]])).toEqual([
       [first, 'ult', 1, false],
