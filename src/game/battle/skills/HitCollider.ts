@@ -4,10 +4,8 @@ import { PhysicsCollider } from '../../../engine/physics/colliders/PhysicsCollid
 import { BaseEvent } from '../../../framework/core/eventNames';
 import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import type { CollideInfo } from '../../../framework/scene3d/physics/CollideInfo';
-import { CasterType } from '../../defs/ActorDefs';
-import { CollisionGroup } from '../../defs/CollisionGroup';
 import { GameEvent } from '../../defs/GameEvent';
-import { MovableBody } from '../bodies/MovableBody';
+import { addHitBody, hitBodyMask } from '../bodies/hitBody';
 import { Emitter } from '../effects/Emitter';
 import type { HitInfo } from '../records/HitInfo';
 
@@ -52,22 +50,11 @@ export class HitCollider extends Component {
   initCollider(): void {
     const root = this.modelSp;
     if (!root) return;
-    const mask = this.hitInfo?.casterType === CasterType.E_ENEMY ? CollisionGroup.PLAYER : CollisionGroup.ENEMY | CollisionGroup.OBSTACLE;
+    const mask = hitBodyMask(this.hitInfo);
     const visit = (node: Sprite3D): void => {
       const shape = node.getComponent(PhysicsCollider)?.colliderShape;
       if (shape) {
-        node.addComponent(MovableBody).init({
-          static: false,
-          kinematic: true,
-          neverSleep: true,
-          event: true,
-          syncShape: true,
-          syncEveryTime: true,
-          eventOnce: true,
-          belongsTo: CollisionGroup.HIT,
-          collidesWith: mask,
-          shape,
-        });
+        addHitBody(node, shape, mask, true);
         node.on(BaseEvent.E_PHYSICS_COLLISION, this, this.onCollision);
       }
       const children = node.children;
