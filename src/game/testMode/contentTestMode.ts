@@ -6,6 +6,7 @@ import { PromotionListScreen } from '../screens/promotion/PromotionListScreen';
 import type { CustomSkinBlockData } from '../defs/SkinDefs';
 import { battleState, fireShell, hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole } from './battleTest';
 import { castSkill, skillActionsState, summonAttendant } from './skillActionsTest';
+import { hitObstacle, trapsState } from './trapTest';
 import { TEST_ACTIONS } from './testActions';
 import { TEST_STATE } from './testState';
 
@@ -39,6 +40,8 @@ export const CONTENT_TEST_STATE: Record<string, () => unknown> = {
   battle: battleState,
   /** The battle's clone copies, the player's shadow and the attendants (null outside it). */
   skillActions: skillActionsState,
+  /** The battle's obstacles and traps (null outside it). */
+  traps: trapsState,
 };
 
 /** The content's test actions, by name (see `TEST_ACTIONS`). */
@@ -82,6 +85,10 @@ export const CONTENT_TEST_ACTIONS = {
   /** The summoning wing's attendant `id` beside the player for `ms`. */
   summonAttendant(id: number, ms: number): void {
     summonAttendant(id, ms);
+  },
+  /** The first intact prop of that name breaks (a hit of its hit points along +z); false when none is left. */
+  hitObstacle(name: string): boolean {
+    return hitObstacle(name);
   },
 };
 

@@ -5,6 +5,7 @@ import type { ColliderShape } from '../../../engine/physics/colliders/ColliderSh
 import { Log } from '../../../framework/core/debug';
 import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { CollisionGroup } from '../../defs/CollisionGroup';
+import { HealthBarScript } from '../actors/HealthBarScript';
 import { HpComponent } from '../actors/HpComponent';
 import { GameManager } from '../GameManager';
 import type { XYZ } from './CloneAction';
@@ -14,6 +15,8 @@ import { SkillAction } from './SkillAction';
 const TAG = 'SubstituteAction';
 /** A fake decoy dies at any damage. */
 export const FAKE_DECOY_HP = 0.0000001;
+const BAR_OFFSET_Y = 5;
+const BAR_COLOUR = 'red';
 
 /** What the real decoy asks of its health bar. */
 export interface DecoyBar {
@@ -105,13 +108,10 @@ export class SubstituteAction extends SkillAction {
     t.position = new Vector3(this.locatePos.x, t.position.y, this.locatePos.z);
   }
 
-  /**
-   * The real decoy's bar, hidden until its first damage. The screen's health
-   * bar (`HealthBarScript.createHealthBar` with height 5 and the bar's
-   * second colour) is not on this branch yet: until it is, no bar is made.
-   */
-  createHealthBar(_decoy: Sprite3D, _hp: number): DecoyBar | null {
-    return null;
+  /** The real decoy's bar: 5 above it, in the bar's second colour (a role's is green). */
+  createHealthBar(decoy: Sprite3D, hp: number): DecoyBar | null {
+    const bar = HealthBarScript.createHealthBar(decoy, BAR_OFFSET_Y, hp, 0, BAR_COLOUR);
+    return bar?.getComponent(HealthBarScript) ?? null;
   }
 }
 

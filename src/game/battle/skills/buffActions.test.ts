@@ -10,6 +10,7 @@ import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { CasterType, SpellType, TargetDetection } from '../../defs/ActorDefs';
 import { GameEvent } from '../../defs/GameEvent';
 import { PrefabNode } from '../../GameNames';
+import { HealthBarScript } from '../actors/HealthBarScript';
 import { HpComponent } from '../actors/HpComponent';
 import { HitInfo } from '../records/HitInfo';
 import { SkillActionMgr } from './SkillActionMgr';
@@ -237,6 +238,15 @@ describe('SubstituteAction', () => {
     expect([s.bars[0].hp, s.bars[0].destroyed, real[0].destroyed, s.back.mock.calls.length]).toEqual([[25, 0], true, true, 1]);
     expect(s.boss.transform.position.toArray()).toEqual([0, 2.5, 45]);
     expect(s.decoys().length).toBe(2);
+  });
+
+  it('the real decoy asks the screen for its bar 5 above it in the second colour, at its hit points', () => {
+    const s = stage();
+    vi.mocked(SubstituteAction.prototype.createHealthBar).mockRestore();
+    const create = vi.spyOn(HealthBarScript, 'createHealthBar').mockReturnValue(null);
+    SkillActionMgr.createAction(s.boss, { type: SkillActionType.E_SUBSTITUTE, posList: POS, models: MODELS.slice(), hp: 1, pos: { x: 0, y: 0, z: 45 } });
+    s.deliver();
+    expect(create.mock.calls.map(([decoy, ...rest]) => [hpOf(decoy), ...rest])).toEqual([[40, 5, 40, 0, 'red']]);
   });
 
   it('with two models the positions 1 to 3 all use the second model of the shuffled list', () => {
