@@ -1,6 +1,7 @@
 import { Vector3 } from 'three';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSkillBattle, withRole, type SkillBattle } from '../../../../test/skills';
+import { actionRole } from '../../../../test/actionRoles';
+import { createSkillBattle, type SkillBattle } from '../../../../test/skills';
 import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { Log } from '../../../framework/core/debug';
 import { Utils3D } from '../../../framework/core/utils/Utils3D';
@@ -100,14 +101,13 @@ describe('Attendant', () => {
   it('an enemy-side one shoots at the player anywhere, and stops when the player\'s hit points reach 0', () => {
     summon(CasterType.E_ENEMY);
     const player = b.player(500, -300);
-    const role = withRole(player);
-    role.curHp = 5;
+    const role = actionRole(player, CasterType.E_PLAYER, 5);
     b.target(1, 0);
     b.advance(300);
     const shots = uses.length;
     expect(shots).toBeGreaterThan(0);
     expect(uses.every((u) => u.info.casterType === CasterType.E_ENEMY && u.info.fireDir!.x > 0.8)).toBe(true);
-    role.curHp = 0;
+    role.hp = 0;
     b.advance(500);
     expect(uses.length).toBe(shots);
   });

@@ -118,7 +118,7 @@ export class EnemyScript extends RoleScript {
     return this.roleId;
   }
 
-  override getHp(): number {
+  getHp(): number {
     return this.hp;
   }
 

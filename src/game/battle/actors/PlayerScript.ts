@@ -136,7 +136,7 @@ export class PlayerScript extends RoleScript {
     return this.roleId;
   }
 
-  override getHp(): number {
+  getHp(): number {
     return this.hp;
   }
 
@@ -162,7 +162,7 @@ export class PlayerScript extends RoleScript {
   }
 
   /** No damage for `ms` from now. */
-  override setGod(ms: number): void {
+  setGod(ms: number): void {
     this.godUntil = Math.max(this.godUntil, Engine.now() + ms);
   }
 

@@ -2,7 +2,8 @@ import { Vector3 } from 'three';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withCollider } from '../../../../test/battle';
 import { usePhysics } from '../../../../test/physics';
-import { createSkillBattle, withRole, type SkillBattle } from '../../../../test/skills';
+import { actionRole } from '../../../../test/actionRoles';
+import { createSkillBattle, type SkillBattle } from '../../../../test/skills';
 import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { BoxColliderShape } from '../../../engine/physics/colliders/BoxColliderShape';
 import { World } from '../../../engine/physics/World';
@@ -44,11 +45,8 @@ describe('role buffs', () => {
 
   it('the rage pair sets the speed factor and the damage factor with their effects for the whole fight, and resets them to fixed values at the end', () => {
     const boss = b.caster();
-    const role = withRole(boss, CasterType.E_ENEMY);
-    const calls: unknown[][] = [];
-    for (const m of ['setSpeedFactor', 'revertSpeed', 'scaleTo', 'revertScale', 'playMountEff', 'stopMountEff'] as const) {
-      vi.spyOn(role, m).mockImplementation((...args: unknown[]) => void calls.push([m, ...args.map((a) => (a instanceof Vector3 ? a.toArray() : a))]));
-    }
+    const role = actionRole(boss, CasterType.E_ENEMY);
+    const calls = role.calls;
     role.damageFactor = 0.8;
     SkillActionMgr.createAction(boss, { type: SkillActionType.E_SPEED_FACTOR, value: 1.5, duration: 10000000 });
     SkillActionMgr.createAction(boss, { type: SkillActionType.E_DAMAGE_FACTOR, value: 1.5, duration: 10000000 });
@@ -74,10 +72,9 @@ describe('role buffs', () => {
 
   it('a guard makes the owner invulnerable for its time even where god time is off', () => {
     const boss = b.caster();
-    const role = withRole(boss, CasterType.E_ENEMY);
-    const god = vi.spyOn(role, 'setGod');
+    const role = actionRole(boss, CasterType.E_ENEMY);
     SkillActionMgr.createAction(boss, { type: SkillActionType.E_GOD, duration: 5000 });
-    expect(god.mock.calls).toEqual([[5000, true]]);
+    expect(role.calls).toEqual([['setGod', 5000, true]]);
   });
 
   it('a freeze target action freezes its owner for 4000 ms 1100 ms after it was added, with its effect then', () => {
@@ -103,17 +100,16 @@ describe('UseSkillAction', () => {
 
   it('uses the skill at once and every interval until its time ends, skipping the uses while the owner is dead', () => {
     const player = b.caster(0, 0, 0, 'player');
-    const role = withRole(player);
-    role.curHp = 10;
-    vi.spyOn(role, 'getDamage').mockImplementation((base) => base * 1.5);
+    const role = actionRole(player);
+    role.damageFactor = 1.5;
     const target = b.target(10, 0);
     SkillActionMgr.create(player, new UseSkillAction(9001, 1000, false, SkillActionMgr.createAction), 3500);
     const uses = () => b.hits(target).map((h) => Math.round(h.at / 100) * 100);
     expect(uses()).toEqual([0]);
     b.advance(1001);
-    role.curHp = 0;
+    role.hp = 0;
     b.advance(1000);
-    role.curHp = 4;
+    role.hp = 4;
     b.advance(3000);
     expect(uses()).toEqual([0, 1000, 3000]);
     const [hit] = b.hits(target);
@@ -131,7 +127,7 @@ describe('UseSkillAction', () => {
 
   it('creates the skill\'s own actions with handleAction, hits nothing without a target query, and deals 0 without a damage list', () => {
     const player = b.caster(0, 0, 0, 'player');
-    withRole(player).curHp = 10;
+    actionRole(player);
     const target = b.target(5, 0);
     const blood = heard(player, GameEvent.E_CHANGE_BLOOD);
     SkillActionMgr.create(player, new UseSkillAction(9002, 1000, true, SkillActionMgr.createAction), 1500);
@@ -147,7 +143,7 @@ describe('UseSkillAction', () => {
 
   it('a use-skill record runs without the skill\'s own actions', () => {
     const player = b.caster(0, 0, 0, 'player');
-    withRole(player).curHp = 10;
+    actionRole(player);
     const blood = heard(player, GameEvent.E_CHANGE_BLOOD);
     SkillActionMgr.createAction(player, { type: SkillActionType.E_USE_SKILL, skillId: 9002, interval: 500, duration: 1200 });
     b.advance(1500);
@@ -200,9 +196,9 @@ describe('SubstituteAction', () => {
       return bar;
     });
     const boss = b.caster(0, 0, 2.5, 'enemyAi_3005');
-    const role = withRole(boss, CasterType.E_ENEMY);
-    const out = vi.spyOn(role, 'disableEx');
-    const back = vi.spyOn(role, 'enableEx');
+    const role = actionRole(boss, CasterType.E_ENEMY);
+    const out = role.disableEx as ReturnType<typeof vi.fn>;
+    const back = role.enableEx as ReturnType<typeof vi.fn>;
     const deliver = () => {
       for (const l of loads.splice(0)) l();
     };

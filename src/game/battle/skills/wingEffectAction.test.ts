@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSkillBattle, withRole, type SkillBattle } from '../../../../test/skills';
+import { actionRole, type ActionTestRole } from '../../../../test/actionRoles';
+import { createSkillBattle, type SkillBattle } from '../../../../test/skills';
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { Log } from '../../../framework/core/debug';
 import { Utils3D } from '../../../framework/core/utils/Utils3D';
@@ -7,7 +8,6 @@ import { CasterType, SpellType } from '../../defs/ActorDefs';
 import type { WingEffect } from '../../defs/SkinDefs';
 import { PlayerLogic } from '../../player/PlayerLogic';
 import { Attendant } from '../actors/Attendant';
-import type { RecordingRole } from '../../../../test/skills';
 import { AttendantAction } from './AttendantAction';
 import { DamageFactorAction } from './DamageFactorAction';
 import { GodAction } from './GodAction';
@@ -20,7 +20,7 @@ import { wingEffectAction } from './wingEffectAction';
 const WING = { id: 10099, effectDuration: 15000 };
 let b: SkillBattle;
 let player: Sprite3D;
-let role: RecordingRole;
+let role: ActionTestRole;
 
 beforeEach(() => {
   b = createSkillBattle({
@@ -28,8 +28,7 @@ beforeEach(() => {
     attendantCfg: { 8000001: { id: 8000001, model: 'res3d/attendant.lh', attackCD: 100, attackRange: 40, skillId: 9002 } },
   });
   player = b.caster(0, 0, 0, 'player');
-  role = withRole(player);
-  role.curHp = 10;
+  role = actionRole(player);
   role.mountNode = b.caster(0, 0, 0, 'mountNode');
   vi.spyOn(Utils3D, 'create3dModel').mockImplementation(() => {});
 });
