@@ -18,8 +18,8 @@ const tick = (page: Page, frames: number) => page.evaluate((n) => window.__tindr
 /** The hero ultimate with two clone copies and the long shadow row; the summoning wing's attendant. */
 const HERO_CLONES = 100202;
 const ATTENDANT = 8000001;
-/** A player who started the game before: no guide mode. */
-const RETURNING = { _firstloginTimestamp: String(Date.UTC(2026, 0, 5, 9)) };
+/** A player who started the game before (no guide mode) and signed in today (no sign-in dialog). */
+const RETURNING = { _firstloginTimestamp: String(Date.now()), _logindays: '1', _signInToday: 'true' };
 
 describe('skill actions', () => {
   it('on stage 1 a hero ultimate stands two copies on the clone layer with the shadow off, and a summoned attendant fires', async () => {
