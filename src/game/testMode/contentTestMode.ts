@@ -5,6 +5,7 @@ import { ExportAdMgr } from '../screens/promotion/ExportAdMgr';
 import { PromotionListScreen } from '../screens/promotion/PromotionListScreen';
 import type { CustomSkinBlockData } from '../defs/SkinDefs';
 import { battleState, fireShell, hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole } from './battleTest';
+import { castSkill, skillActionsState, summonAttendant } from './skillActionsTest';
 import { hitObstacle, trapsState } from './trapTest';
 import { TEST_ACTIONS } from './testActions';
 import { TEST_STATE } from './testState';
@@ -37,6 +38,8 @@ export const CONTENT_TEST_STATE: Record<string, () => unknown> = {
   },
   /** The battle of the game scene (null outside it). */
   battle: battleState,
+  /** The battle's clone copies, the player's shadow and the attendants (null outside it). */
+  skillActions: skillActionsState,
   /** The battle's obstacles and traps (null outside it). */
   traps: trapsState,
 };
@@ -74,6 +77,14 @@ export const CONTENT_TEST_ACTIONS = {
   /** One shell of the row from the player at the current waypoint's first living enemy; false while its model loads. */
   fireShell(rowId: number): boolean {
     return fireShell(rowId);
+  },
+  /** The player casts the skill of the row. */
+  castSkill(skillId: number): void {
+    castSkill(skillId);
+  },
+  /** The summoning wing's attendant `id` beside the player for `ms`. */
+  summonAttendant(id: number, ms: number): void {
+    summonAttendant(id, ms);
   },
   /** The first intact prop of that name breaks (a hit of its hit points along +z); false when none is left. */
   hitObstacle(name: string): boolean {
