@@ -23,6 +23,14 @@ export const FromTag = Object.freeze({
   RESCUE: 'rescue',
   /** The daily sign-in opens the won-role popup for its role of the day. */
   SIGN_IN: 'signIn',
+  /** The pause dialog in its quit look. */
+  QUIT: 'quit',
+  /** A hell-mode fight started again from the pause dialog. */
+  GAME_ACTIVITY: 'gameActivity',
+  /** The fail dialog opens the pause dialog after a lost hell-mode fight. */
+  HELL_FAIL: 'hellFail',
+  /** The home interface's pause button opens the pause dialog during a stage. */
+  GAME_PAUSE: 'gamePause',
 } as const);
 export type FromTag = (typeof FromTag)[keyof typeof FromTag];
 

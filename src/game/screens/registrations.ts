@@ -8,7 +8,9 @@ import { CatchBollDialog } from './gashapon/CatchBollDialog';
 import { GashaponRewardDialog } from './gashapon/GashaponRewardDialog';
 import { HitTheGopherDialog } from './gashapon/HitTheGopherDialog';
 import { GameScene } from './GameScene';
+import { DungeonLoading } from './hell/DungeonLoading';
 import { HellModeTipsDialog } from './hell/HellModeTipsDialog';
+import { HellModeView } from './hell/HellModeView';
 import { LotteryDialog } from './lottery/LotteryDialog';
 import { GameCenterDialog } from './promotion/GameCenterDialog';
 import { MoreGameDialog } from './promotion/MoreGameDialog';
@@ -22,6 +24,7 @@ import { TrySkinDialog } from './skin/TrySkinDialog';
 import { SlotsDialog } from './slots/SlotsDialog';
 import { GameFailDialog } from './stage/GameFailDialog';
 import { GameSuccessDialog } from './stage/GameSuccessDialog';
+import { PauseDialog } from './stage/PauseDialog';
 import { TurntableDialog } from './turntable/TurntableDialog';
 import { VIEW_CLASSES } from './ui';
 import { WingMergeDialog } from './wing/WingMergeDialog';
@@ -44,6 +47,9 @@ export const SCREEN_CLASSES: readonly (readonly [name: string, cls: AnyClass])[]
   ['GameSuccessDialog', GameSuccessDialog],
   ['GameFailDialog', GameFailDialog],
   ['HellModeTipsDialog', HellModeTipsDialog],
+  ['PauseDialog', PauseDialog],
+  ['HellModeView', HellModeView],
+  ['DungeonLoading', DungeonLoading],
   ['TrySkinDialog', TrySkinDialog],
   ['RewardSkinDialog', RewardSkinDialog],
   ['SkinDialog', SkinDialog],
