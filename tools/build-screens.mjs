@@ -607,7 +607,7 @@ function gameSuccessDialog() {
       choice,
       {
         type: 'Box',
-        props: { var: 'normal_box', width: 360, height: 240, centerX: 0, y: panelY + 400 },
+        props: { var: 'normal_box', width: 360, height: 240, centerX: 0, y: panelY + 400, visible: false },
         child: [
           {
             type: 'Button',

@@ -14,6 +14,11 @@ import { GameApp, useRemoteResources } from './GameApp';
 import { registerContent, SCENE_SCRIPTS } from './content';
 import { GameConfig } from './GameConfig';
 import { CDKeyScript } from './screens/activity/CDKeyScript';
+import { ComboBoxScript } from './screens/hud/ComboBoxScript';
+import { LongPressScript } from './screens/hud/LongPressScript';
+import { ProgressBarScript } from './screens/hud/ProgressBarScript';
+import { SkillNameScript } from './screens/hud/SkillNameScript';
+import { WingSkillScript } from './screens/hud/WingSkillScript';
 import { Banner } from './screens/common/Banner';
 import { BoxCoinScript } from './screens/common/BoxCoinScript';
 import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
@@ -95,10 +100,15 @@ describe('scene script registrations', () => {
       ['modules/WXExportAd/MoreGameScript', MoreGameScript],
       ['script/RecordScript', RecordScript],
       ['script/CDKeyScript', CDKeyScript],
+      ['script/WingSkillScript', WingSkillScript],
+      ['script/ComboBoxScript', ComboBoxScript],
+      ['script/SkillNameScript', SkillNameScript],
+      ['script/LongPressScript', LongPressScript],
+      ['common/ProgressBarScript', ProgressBarScript],
     ]);
     for (const [p, cls] of built) expect(ClassRegistry.get(p)).toBe(cls);
     const others = SCENE_SCRIPTS.filter(([p]) => !built.has(p));
-    expect(others).toHaveLength(11);
+    expect(others).toHaveLength(6);
     for (const [p, cls] of others) {
       const name = p.split('/').pop();
       expect(cls.name).toBe(`${name}Placeholder`);
