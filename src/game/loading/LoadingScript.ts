@@ -1,8 +1,6 @@
 import { Component } from '../../engine/core/Component';
 import { Ease } from '../../engine/core/Ease';
 import { Engine } from '../../engine/core/Engine';
-import { Handler } from '../../engine/core/Handler';
-import { Tween } from '../../engine/core/Tween';
 import type { Image } from '../../engine/ui/controls/Image';
 import type { Panel } from '../../engine/ui/controls/Panel';
 import type { ProgressBar } from '../../engine/ui/controls/ProgressBar';
