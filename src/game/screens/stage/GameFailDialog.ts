@@ -80,7 +80,15 @@ export class GameFailDialog extends ui.scenes.GameFailDialogUI {
     reportStageEnd(StageEndEvent.FAIL);
     this.updateLabelTime();
     this.beginCD();
-    if (Sdk.getInstance().isHarvest()) Effect.splashEff(this.img_bg, SPLASH_MS, true);
+    if (Sdk.getInstance().isHarvest()) {
+      // The opening moves the veil into the dialog layer (and the close back), which stops a flash: it starts again there.
+      this.img_bg.on(EngineEvent.ADDED, this, this.flashVeil);
+      this.flashVeil();
+    }
+  }
+
+  private flashVeil(): void {
+    Effect.splashEff(this.img_bg, SPLASH_MS, true);
   }
 
   private onGiveUp(e?: StageEvent): void {
