@@ -40,7 +40,7 @@ describe('PreviewStage', () => {
     expect([vp.x, vp.y, vp.width, vp.height]).toEqual([0, -141 / stage.height, 750 / stage.width, 800 / stage.height]);
     expect(p.camera.transform.localPosition.toArray()).toEqual([0, 0.05, 1]);
     expect(p.light.direction.distanceTo(new Vector3(-0.25, -1, -1).normalize())).toBeLessThan(1e-9);
-    expect([p.light.color.r, p.light.color.g, p.light.color.b]).toEqual([1, 1, 1]);
+    expect(p.light.color.toArray()).toEqual([1, 1, 1]);
   });
 
   it('shows only the latest request: a model arriving after a newer one is dropped without a clone', () => {
