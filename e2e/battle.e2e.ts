@@ -60,7 +60,8 @@ describe('battle', () => {
     await clearStage(page);
     expect((await state(page)).battle).toMatchObject({ kills: 7, total: 7, targets: 0 });
     await dialogAfter(page, 1000, 'GameSuccessDialog');
-    await act(page, 'press', 'sure');
+    // The doubling video is granted at once in a browser; the coins fly and the dialog closes.
+    await act(page, 'press', 'btn_video');
     s = await untilStage(page, 'gamescene', 2);
     expect(s.battle).toMatchObject({ state: 'E_GAME_START', waypoint: 0, waypoints: 2, boxOperate: true, wingSkill: false });
 
@@ -91,7 +92,8 @@ describe('battle', () => {
 
     await clearStage(page);
     await dialogAfter(page, 1000, 'GameSuccessDialog');
-    await act(page, 'press', 'sure');
+    // The doubling video is granted at once in a browser; the coins fly and the dialog closes.
+    await act(page, 'press', 'btn_video');
     // Stage 3 plays the second stage's course until a level of its own is built.
     s = await untilStage(page, 'gamescene', 3);
     expect(s.battle).toMatchObject({ waypoint: 0, waypoints: 2, kills: 0 });

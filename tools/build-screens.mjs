@@ -79,6 +79,8 @@ const BOOT_IMAGES = {
 };
 /** ResPath's SOUND_CLICK: every ScaleEffectBtn without a sound of its own plays it. */
 const CLICK_SOUND = 'res/sound/click.wav';
+/** ResPath's SOUND_COUNTDOWN: the fail dialog's tick of each second. */
+const COUNTDOWN_SOUND = 'res/sound/countdown.wav';
 
 const PREFABS = {
   changeBtnTypeBox: 'scenes/prefab/changeBtnTypeBox.json',
@@ -1065,7 +1067,7 @@ export function sceneFiles() {
 }
 
 export function outputs() {
-  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), ...Object.keys(stageEndPictures()), ...Object.keys(stageEndJpegs()), MASK_IMAGE, CLICK_SOUND, ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
+  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), ...Object.keys(stageEndPictures()), ...Object.keys(stageEndJpegs()), MASK_IMAGE, CLICK_SOUND, COUNTDOWN_SOUND, ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
 }
 
 // --- output ---
@@ -1125,5 +1127,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (!existsSync(join(root, PUB, MASK_IMAGE))) write(MASK_IMAGE, png(maskPicture()));
   // A short soft tick.
   write(CLICK_SOUND, wav(chime([[0, 1568, 0.06, 0.45]], 0.07)));
+  // A low wooden knock.
+  write(COUNTDOWN_SOUND, wav(chime([[0, 784, 0.12, 0.5], [0, 392, 0.15, 0.35]], 0.18)));
   for (const [path, data] of Object.entries(sceneFiles())) write(path, json(data));
 }

@@ -362,19 +362,19 @@ function hellModeTips() {
   };
 }
 
-/** A boss on a map page: the bobbing part `img_bg` with the head, the level and the beaten mark, over its pedestal. */
+/** A boss on a map page: its pedestal, and above it the bobbing part `img_bg` with the head, the level and the beaten mark. */
 function bossNode() {
   return {
     type: 'Box',
-    props: { name: 'img_baseBg', width: 140, height: 170, anchorX: 0.5, anchorY: 1 },
+    props: { name: 'img_baseBg', width: 140, height: 60, anchorX: 0.5, anchorY: 0.5 },
     child: [
-      { type: 'Image', props: { skin: STAGE_END_IMAGES.base, x: 0, y: 110, mouseEnabled: false } },
+      { type: 'Image', props: { skin: STAGE_END_IMAGES.base, x: 0, y: 0, mouseEnabled: false } },
       {
         type: 'Box',
-        props: { name: 'img_bg', width: 120, height: 150, centerX: 0, centerY: -80 },
+        props: { name: 'img_bg', width: 120, height: 140, centerX: 0, centerY: -80 },
         child: [
           { type: 'Image', props: { name: 'img_head', skin: HELL_HEADS[0], x: 10, y: 0 } },
-          { type: 'Label', props: { name: 'label_lvl', text: '10级', fontSize: 28, bold: true, color: '#ffffff', stroke: 3, strokeColor: '#3a0c10', align: 'center', valign: 'middle', x: 0, y: 100, width: 120, height: 40 } },
+          { type: 'Label', props: { name: 'label_lvl', text: '10级', fontSize: 28, bold: true, color: '#ffffff', stroke: 3, strokeColor: '#3a0c10', align: 'center', valign: 'middle', x: 0, y: 98, width: 120, height: 40 } },
           { type: 'Image', props: { name: 'img_beat', skin: STAGE_END_IMAGES.beaten, x: 40, y: 40, visible: false } },
         ],
       },

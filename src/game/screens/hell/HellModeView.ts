@@ -18,6 +18,8 @@ import { SceneManager } from '../../../framework/ui/SceneManager';
 import { Sequence } from '../../../framework/ui/Sequence';
 import { HellBossState, HellMode } from '../../defs/SkinDefs';
 import { FromTag, PrefabNode } from '../../GameNames';
+import { GameUtils3D } from '../../battle/GameUtils3D';
+import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { PreviewStage } from '../preview/PreviewStage';
 import { ui } from '../ui';
 import { DungeonLoading } from './DungeonLoading';
@@ -213,6 +215,7 @@ export class HellModeView extends ui.scenes.HellMode.HellModeViewUI {
         position: BOSS_AT,
         scale: typeof row.scale === 'number' ? row.scale : DEFAULT_BOSS_SCALE,
         animation: PrefabNode.IDLE_STATE,
+        prepare: showOnScreen,
       });
     }
     if (row.nameIcon) this.img_bossName.skin = row.nameIcon;
@@ -229,6 +232,13 @@ export class HellModeView extends ui.scenes.HellMode.HellModeViewUI {
     this.preview?.destroy();
     Engine.loader.clearRes(BOSS_NODE_PREFAB);
   }
+}
+
+/** A battle model on a screen: no idle effects, no skill mount. */
+function showOnScreen(model: Sprite3D): void {
+  GameUtils3D.removeIdleEffects(model);
+  const mount = model.getChildByNameDeep(PrefabNode.SKILL_MOUNT);
+  if (mount) mount.active = false;
 }
 
 function bob(node: UIComponent): void {
