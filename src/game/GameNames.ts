@@ -77,6 +77,12 @@ export const PrefabNode = Object.freeze({
   FIRE_POINT: 'fire_point',
   /** A weapon sprite's child that shots leave from (without it, the weapon sprite itself). */
   WEAPON_FIRE: 'fire',
+  /** A role model's weapon node, which carries its `Weapon`. */
+  WEAPON: 'weapon',
+  /** The spike segment's child that stretches along its +z and carries its collider. */
+  SPIKE_STRETCH: 'spike_head',
+  /** The ultimate's clip of role models. */
+  ULT_STATE: 'ult',
   TRIGGER_POINT: 'trigger_point',
   /** A role model's head: health bars stand above it. */
   HEAD: 'Head',
@@ -107,6 +113,8 @@ export const PrefabNode = Object.freeze({
 export const EffectNode = Object.freeze({
   UPGRADE: 'eff_upgrade',
   EXPLOSION: 'eff_explosion',
+  /** An obstacle's own explosion. */
+  BOMB: 'eff_bomb',
 } as const);
 
 /** Configuration tables, by the base names of their files under json/. */
@@ -121,6 +129,7 @@ export const TableName = Object.freeze({
   REWARD: 'reward',
   SHELL: 'shellCfg',
   WEAPON: 'weaponCfg',
+  EFFECT: 'effectCfg',
   OBSTACLE: 'obstacleCfg',
   TRAP: 'trapCfg',
   FUNCTION_OPEN_TIME: 'functionOpenTime',
