@@ -70,6 +70,7 @@ export class HellModeView extends ui.scenes.HellMode.HellModeViewUI {
   curHellMode: HellMode = HellMode.ORDINARY;
   baseBgPrefab: Prefab | null = null;
   preview: PreviewStage | null = null;
+  private bound = false;
 
   constructor(..._args: unknown[]) {
     super();
@@ -110,10 +111,14 @@ export class HellModeView extends ui.scenes.HellMode.HellModeViewUI {
   }
 
   override onEnter(): void {
-    this.img_closeBtn.on(EngineEvent.CLICK, this, () => SceneManager.popView());
-    this.img_left.on(EngineEvent.CLICK, this, () => this.mapList.tweenTo(this.mapList.startIndex - 1, PAGE_TWEEN_MS));
-    this.img_right.on(EngineEvent.CLICK, this, () => this.mapList.tweenTo(this.mapList.startIndex + 1, PAGE_TWEEN_MS));
-    this.img_startGameBtn.on(EngineEvent.CLICK, this, this.onStart);
+    // Entered again when a view above it is popped: the controls keep their first binding.
+    if (!this.bound) {
+      this.bound = true;
+      this.img_closeBtn.on(EngineEvent.CLICK, this, () => SceneManager.popView());
+      this.img_left.on(EngineEvent.CLICK, this, () => this.mapList.tweenTo(this.mapList.startIndex - 1, PAGE_TWEEN_MS));
+      this.img_right.on(EngineEvent.CLICK, this, () => this.mapList.tweenTo(this.mapList.startIndex + 1, PAGE_TWEEN_MS));
+      this.img_startGameBtn.on(EngineEvent.CLICK, this, this.onStart);
+    }
     this.mapList.tweenTo(this.hell.findCurHellBoss(), PAGE_TWEEN_MS);
     this.showBoss(this.hell.curBossId);
   }
