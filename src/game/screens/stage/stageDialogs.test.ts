@@ -252,7 +252,9 @@ describe('GameFailDialog', () => {
     gaveUp[0].run();
     expect([scenes, player().stageId, vibrate.mock.calls.length]).toEqual([[['GameScene', FromTag.GAME_SCENE]], 2, 0]);
     player().vibrateEnable = true;
+    // Dying again: a new dialog with the full count.
     open();
+    expect([dialog.reviveRemainTime, dialog.conutdown_txt.value, dialog.btn_replay.visible]).toEqual([6, '6', false]);
     at(2100);
     h.click(dialog.btn_replay);
     expect(vibrate).toHaveBeenCalledTimes(1);
