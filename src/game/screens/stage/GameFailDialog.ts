@@ -169,6 +169,10 @@ export class GameFailDialog extends ui.scenes.GameFailDialogUI {
     this.continue_box.visible = false;
   }
 
+  override onRemove(): void {
+    this.progressCDEffTween?.clear();
+  }
+
   override onExit(): void {
     const gm = GameManager.getInstance();
     if (this.isRevive) {
