@@ -88,6 +88,15 @@ describe('stage and dungeon rows', () => {
     expect([SOUNDS.win, SOUNDS.explosion]).toEqual([ResPath.SOUND_WIN, ResPath.SOUND_EXPLOSION]);
     for (const p of [...Object.values(PICTURES), ...Object.values(SOUNDS), ...BOSS_NAMES, ResPath.LH_EFFECTS, ResPath.PREFAB_COMBO, ResPath.PREFAB_SKILL, ResPath.PREFAB_HEALTH_BAR]) expect(packaged(p), p).toBe(true);
   });
+
+  it('every dungeon\'s hell-map pictures and boss model are packaged, and every map page\'s picture', () => {
+    for (const row of Object.values(dungeons) as (StageRow & { nameIcon?: string; headIcon?: string; bossModel?: string })[]) {
+      for (const p of [row.nameIcon, row.headIcon, row.bossModel]) expect(!!p && packaged(p), `${row.id}: ${p}`).toBe(true);
+    }
+    const pages = CfgMgr.getInstance().get<Record<string, { id: number; mapPath?: string }>>(TableName.HELL_MAP)!;
+    for (const page of Object.values(pages)) expect(!!page.mapPath && packaged(page.mapPath), `map ${page.id}`).toBe(true);
+    for (const p of [ResPath.SOUND_COUNTDOWN, ResPath.DIALOG_BG_RED, ResPath.DIALOG_BG_MASK]) expect(packaged(p), p).toBe(true);
+  });
 });
 
 describe('caged heroes', () => {
