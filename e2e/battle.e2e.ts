@@ -94,9 +94,9 @@ describe('battle', () => {
     await dialogAfter(page, 1000, 'GameSuccessDialog');
     // The doubling video is granted at once in a browser; the coins fly and the dialog closes.
     await act(page, 'press', 'btn_video');
-    // Stage 3 plays the second stage's course until a level of its own is built.
+    // Stage 3 plays its own course of three waypoints.
     s = await untilStage(page, 'gamescene', 3);
-    expect(s.battle).toMatchObject({ waypoint: 0, waypoints: 2, kills: 0 });
+    expect(s.battle).toMatchObject({ waypoint: 0, waypoints: 3, kills: 0 });
     expect(pageErrors(page)).toEqual([]);
     await page.close();
   });

@@ -31,6 +31,7 @@ import { GridAd } from './screens/promotion/GridAd';
 import { LikeScript } from './screens/promotion/LikeScript';
 import { MoreGameScript } from './screens/promotion/MoreGameScript';
 import { RecordScript } from './screens/record/RecordScript';
+import { HealthBarScript } from './battle/actors/HealthBarScript';
 import { startGame } from './Main';
 import { GameScene } from './screens/GameScene';
 import { GMTool } from './screens/GMTool';
@@ -105,10 +106,11 @@ describe('scene script registrations', () => {
       ['script/SkillNameScript', SkillNameScript],
       ['script/LongPressScript', LongPressScript],
       ['common/ProgressBarScript', ProgressBarScript],
+      ['script/HealthBarScript', HealthBarScript],
     ]);
     for (const [p, cls] of built) expect(ClassRegistry.get(p)).toBe(cls);
     const others = SCENE_SCRIPTS.filter(([p]) => !built.has(p));
-    expect(others).toHaveLength(6);
+    expect(others).toHaveLength(5);
     for (const [p, cls] of others) {
       const name = p.split('/').pop();
       expect(cls.name).toBe(`${name}Placeholder`);

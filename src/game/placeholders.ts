@@ -18,5 +18,4 @@ export const TrySkinScript = placeholderScript('TrySkinScript');
 export const ShareRewardScript = placeholderScript('ShareRewardScript');
 export const GameSceneUiScript = placeholderScript('GameSceneUiScript');
 export const GMScript = placeholderScript('GMScript');
-export const HealthBarScript = placeholderScript('HealthBarScript');
 export const SettingBtnScript = placeholderScript('SettingBtnScript');
