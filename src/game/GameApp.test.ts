@@ -19,6 +19,9 @@ import { LongPressScript } from './screens/hud/LongPressScript';
 import { ProgressBarScript } from './screens/hud/ProgressBarScript';
 import { SkillNameScript } from './screens/hud/SkillNameScript';
 import { WingSkillScript } from './screens/hud/WingSkillScript';
+import { GMScript } from './screens/GMScript';
+import { GameSceneUiScript } from './screens/home/GameSceneUiScript';
+import { SettingBtnScript } from './screens/settings/SettingBtnScript';
 import { Banner } from './screens/common/Banner';
 import { BoxCoinScript } from './screens/common/BoxCoinScript';
 import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
@@ -107,10 +110,13 @@ describe('scene script registrations', () => {
       ['script/LongPressScript', LongPressScript],
       ['common/ProgressBarScript', ProgressBarScript],
       ['script/HealthBarScript', HealthBarScript],
+      ['script/GameSceneUiScript', GameSceneUiScript],
+      ['script/SettingBtnScript', SettingBtnScript],
+      ['script/GMScript', GMScript],
     ]);
     for (const [p, cls] of built) expect(ClassRegistry.get(p)).toBe(cls);
     const others = SCENE_SCRIPTS.filter(([p]) => !built.has(p));
-    expect(others).toHaveLength(5);
+    expect(others).toHaveLength(2);
     for (const [p, cls] of others) {
       const name = p.split('/').pop();
       expect(cls.name).toBe(`${name}Placeholder`);

@@ -25,12 +25,20 @@ export const FromTag = Object.freeze({
   SIGN_IN: 'signIn',
   /** The pause dialog in its quit look. */
   QUIT: 'quit',
-  /** A hell-mode fight started again from the pause dialog. */
-  GAME_ACTIVITY: 'gameActivity',
   /** The fail dialog opens the pause dialog after a lost hell-mode fight. */
   HELL_FAIL: 'hellFail',
-  /** The home interface's pause button opens the pause dialog during a stage. */
-  GAME_PAUSE: 'gamePause',
+  /** Screens the game scene opens itself (the colour picker from the home). */
+  GAME_SCENE_SCREEN: 'GameScene',
+  /** Screens the home pops up by itself when the game scene opens. */
+  AUTO_POPUP: 'autoPopup',
+  /** The in-game pause button opens the pause dialog. */
+  PAUSE: 'pause',
+  /** The GM panel opens a screen. */
+  GM: 'GM',
+  /** A hell-mode fight started again from the pause dialog; the GM panel opens the dungeon-loading screen so too. */
+  GAME_ACTIVITY: 'gameActivity',
+  /** The share guide hands the stage-success dialog its own tag. */
+  SHARE_GUIDE: 'ShareGuideDialog',
 } as const);
 export type FromTag = (typeof FromTag)[keyof typeof FromTag];
 
@@ -165,6 +173,12 @@ export const TableName = Object.freeze({
 export const GameClassName = Object.freeze({
   /** The role and skin manager (its static `inst`). */
   ROLE_SKIN_LOGIC: 'RoleSkinLogic',
+  /** The battle's game manager (its static `getInstance`), for the GM tool. */
+  GAME_MANAGER: 'GameManager',
+  /** The wing manager (its static `inst`), for the GM tool. */
+  WING_LOGIC: 'WingLogic',
+  /** The base of the player's and the enemies' scripts, for the GM tool. */
+  ROLE_SCRIPT: 'RoleScript',
 } as const);
 
 /** Pictures of the battle screen that no table or resource key names. */

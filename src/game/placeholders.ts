@@ -16,6 +16,3 @@ export function placeholderScript(scriptName: string): typeof Component {
 
 export const TrySkinScript = placeholderScript('TrySkinScript');
 export const ShareRewardScript = placeholderScript('ShareRewardScript');
-export const GameSceneUiScript = placeholderScript('GameSceneUiScript');
-export const GMScript = placeholderScript('GMScript');
-export const SettingBtnScript = placeholderScript('SettingBtnScript');
