@@ -23,6 +23,10 @@ export const FromTag = Object.freeze({
   RESCUE: 'rescue',
   /** The daily sign-in opens the won-role popup for its role of the day. */
   SIGN_IN: 'signIn',
+  /** The pause dialog in its quit look. */
+  QUIT: 'quit',
+  /** The fail dialog opens the pause dialog after a lost hell-mode fight. */
+  HELL_FAIL: 'hellFail',
   /** Screens the game scene opens itself (the colour picker from the home). */
   GAME_SCENE_SCREEN: 'GameScene',
   /** Screens the home pops up by itself when the game scene opens. */
@@ -31,7 +35,7 @@ export const FromTag = Object.freeze({
   PAUSE: 'pause',
   /** The GM panel opens a screen. */
   GM: 'GM',
-  /** The GM panel opens the dungeon-loading screen as the activity does. */
+  /** A hell-mode fight started again from the pause dialog; the GM panel opens the dungeon-loading screen so too. */
   GAME_ACTIVITY: 'gameActivity',
   /** The share guide hands the stage-success dialog its own tag. */
   SHARE_GUIDE: 'ShareGuideDialog',

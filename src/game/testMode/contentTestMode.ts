@@ -2,7 +2,9 @@ import { Image } from '../../engine/ui/controls/Image';
 import type { List } from '../../engine/ui/controls/List';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { ExportAdMgr } from '../screens/promotion/ExportAdMgr';
+import { previewState } from '../screens/preview/PreviewStage';
 import { PromotionListScreen } from '../screens/promotion/PromotionListScreen';
+import { GameFailDialog } from '../screens/stage/GameFailDialog';
 import type { CustomSkinBlockData } from '../defs/SkinDefs';
 import { battleState, fireShell, hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole } from './battleTest';
 import { castSkill, skillActionsState, summonAttendant } from './skillActionsTest';
@@ -42,6 +44,13 @@ export const CONTENT_TEST_STATE: Record<string, () => unknown> = {
   skillActions: skillActionsState,
   /** The battle's obstacles and traps (null outside it). */
   traps: trapsState,
+  /** The latest 3D preview of a screen: whether its latest request's model is shown (null without one). */
+  preview: previewState,
+  /** The stage-fail dialog's count, while it is open. */
+  failDialog: () => {
+    const dialog = SceneManager.uiStack.find((s) => s instanceof GameFailDialog) as GameFailDialog | undefined;
+    return dialog ? { remain: dialog.reviveRemainTime, shown: dialog.conutdown_txt?.value ?? null, replay: dialog.btn_replay?.visible ?? false } : null;
+  },
 };
 
 /** The content's test actions, by name (see `TEST_ACTIONS`). */
