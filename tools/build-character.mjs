@@ -6,7 +6,7 @@
 // die, attack1 to attack3, ult, idleAttack and runAttack) and carries its
 // components in node extras: a capsule collider, a dust emitter at its feet,
 // trails on the weapon and the left hand, a hidden companion ("partner") and
-// sub-skin ("subskin") with animators of their own, an idle effect, a hidden
+// sub-skin ("subskin") with animators of their own (not on enemies), an idle effect, a hidden
 // sub-weapon, a secondary weapon socket ("weapon2") and a fire socket ("fire").
 // The enemies are recoloured copies of the same geometry, some of them scaled,
 // their trails and dust off until their role script shows them. The heroes
@@ -286,12 +286,13 @@ export function buildRole(enemy = null, own = null) {
   );
   // A boss strikes under the clip names its trees and skills use.
   if (own?.boss) for (const name of BOSS_CLIPS) if (!states.some((st) => st.name === name)) states.push({ name, clip: 'attack2', loop: false, events: skill });
-  // A companion that floats beside the role while it stands, and a sub-skin on its back; both hidden until the role script shows them.
-  const pet = g.node({ name: 'partner_body', mesh: part('guard', [0.3, 0.3, 0.3], [0, 0, 0]) });
-  const partner = g.node({ name: 'partner', translation: [0.9, 0.9, -0.4], children: [pet], extras: { active: false, animator: { default: 'idle', states: [{ name: 'idle', clip: 'partner_idle', loop: true }] } } });
-  const pack = g.node({ name: 'subskin_pack', mesh: part('belt', [0.4, 0.45, 0.16], [0, 0, 0]) });
-  const back = g.node({ name: 'subskin_back', translation: [0, 1.05, -0.26], children: [pack] });
-  const subSkin = g.node({
+  // A companion that floats beside the role while it stands, and a sub-skin on its back; both hidden until the
+  // role script shows them. Enemies have neither.
+  const pet = enemy ? null : g.node({ name: 'partner_body', mesh: part('guard', [0.3, 0.3, 0.3], [0, 0, 0]) });
+  const partner = !pet ? null : g.node({ name: 'partner', translation: [0.9, 0.9, -0.4], children: [pet], extras: { active: false, animator: { default: 'idle', states: [{ name: 'idle', clip: 'partner_idle', loop: true }] } } });
+  const pack = enemy ? null : g.node({ name: 'subskin_pack', mesh: part('belt', [0.4, 0.45, 0.16], [0, 0, 0]) });
+  const back = !pack ? null : g.node({ name: 'subskin_back', translation: [0, 1.05, -0.26], children: [pack] });
+  const subSkin = !back ? null : g.node({
     name: 'subskin',
     children: [back],
     extras: {
@@ -319,7 +320,7 @@ export function buildRole(enemy = null, own = null) {
   });
   // Where an enemy's shots leave from, in front of its chest.
   const fire = g.node({ name: 'fire', translation: [0, 1.1, 0.45] });
-  const children = [skin, dust, partner, subSkin, idleEffect, fire];
+  const children = [skin, dust, ...(partner && subSkin ? [partner, subSkin] : []), idleEffect, fire];
   // Where the hero's skill effects hang, in front of its chest.
   if (own?.hero) children.push(g.node({ name: 'skill_mount', translation: [0, 1.1, 0.45] }));
   const role = g.node({
@@ -351,11 +352,13 @@ export function buildRole(enemy = null, own = null) {
   g.animation('hit', [{ node: skin, path: 'rotation', times: [0, 0.08, 0.3], values: [...rotX(0), ...rotX(-18), ...rotX(0)] }]);
   // Falls on its back and stays there.
   g.animation('die', [{ node: skin, path: 'rotation', times: [0, 0.25, 0.5], values: [...rotX(0), ...rotX(-50), ...rotX(-90)] }]);
-  g.animation('partner_idle', [bob(pet, 1.2, 0, 0.2)]);
-  g.animation('subskin_idle', [bob(pack, 1.6, 0, 0.02)]);
-  g.animation('subskin_run', [bob(pack, 0.6, 0, 0.06, 2, 16)]);
-  g.animation('subskin_ult', [bob(pack, 0.8, 0, 0.2)]);
-  g.animation('subskin_die', [{ node: pack, path: 'translation', times: [0, 0.5], values: [0, 0, 0, 0, -0.85, -0.34] }]);
+  if (pet && pack) {
+    g.animation('partner_idle', [bob(pet, 1.2, 0, 0.2)]);
+    g.animation('subskin_idle', [bob(pack, 1.6, 0, 0.02)]);
+    g.animation('subskin_run', [bob(pack, 0.6, 0, 0.06, 2, 16)]);
+    g.animation('subskin_ult', [bob(pack, 0.8, 0, 0.2)]);
+    g.animation('subskin_die', [{ node: pack, path: 'translation', times: [0, 0.5], values: [0, 0, 0, 0, -0.85, -0.34] }]);
+  }
   if (!enemy) {
     g.animation('attack', [
       { node: armR, path: 'rotation', times: [0, 0.18, 0.34, 0.6], values: [...rotX(0), ...rotX(-150), ...rotX(25), ...rotX(0)] },

@@ -28,11 +28,16 @@ function expectRoleScriptParts(r: Sprite3D, player: boolean): void {
   // The player's blade trail shows from the start; the rest wait for the role script.
   expect(trails.filter((t) => t.active)).toHaveLength(player ? 1 : 0);
   expect((r.getChildByName('eff_move') as Sprite3D).active).toBe(player);
-  const partner = r.getChildByName('partner') as Sprite3D;
-  const subskin = r.getChildByName('subskin') as Sprite3D;
-  expect([partner.active, subskin.active, (r.getChildByNameDeep('subweapon') as Sprite3D).active]).toEqual([false, false, false]);
-  expect(partner.getComponent(Animator)!.findState('idle')).toBeTruthy();
-  expect(subskin.getComponent(Animator)!.getControllerLayer(0)!.states.map((s) => s.name)).toEqual(['idle', 'run', 'ult', 'die']);
+  expect((r.getChildByNameDeep('subweapon') as Sprite3D).active).toBe(false);
+  const partner = r.getChildByName('partner') as Sprite3D | null;
+  const subskin = r.getChildByName('subskin') as Sprite3D | null;
+  // Enemies have no companion or sub-skin.
+  expect([!!partner, !!subskin]).toEqual([player, player]);
+  if (partner && subskin) {
+    expect([partner.active, subskin.active]).toEqual([false, false]);
+    expect(partner.getComponent(Animator)!.findState('idle')).toBeTruthy();
+    expect(subskin.getComponent(Animator)!.getControllerLayer(0)!.states.map((s) => s.name)).toEqual(['idle', 'run', 'ult', 'die']);
+  }
   for (const name of ['fire', 'weapon', 'weapon2', 'Head']) expect(r.getChildByNameDeep(name), name).toBeTruthy();
   expect(r.getChildByName('eff_idle_loop')).toBeInstanceOf(ParticleSprite3D);
   const anim = r.getComponent(Animator)!;
