@@ -608,7 +608,7 @@ function battleLoop() {
 }
 
 /** A struck enemy's short thud: a falling tone under a burst of noise, `pitch` in Hz. */
-function thud(pitch, seconds = 0.18) {
+function thud(pitch, seconds = 0.12) {
   const n = Math.round(seconds * RATE);
   const out = new Float64Array(n);
   let seed = 0x2468ace + pitch;
