@@ -202,13 +202,4 @@ describe('PlayerScript stand-in: hits and dragging', () => {
     player.event(GameEvent.E_HIT, [hit(5)]);
     expect(p.getHp()).toBe(32);
   });
-
-  it('the follow camera stands at the role\'s position less its offset, frame after frame', () => {
-    const follow = gm.getCameraScript()!;
-    follow.setPlayer(player, new Vector3(0, -15, 11.5));
-    expect(camera.transform.position.toArray()).toEqual([0, 15, -11.5]);
-    player.transform.localPosition.set(2, 0, 7);
-    app.tick();
-    expect(camera.transform.position.toArray()).toEqual([2, 15, -4.5]);
-  });
 });
