@@ -36,6 +36,10 @@ export const LevelNode = Object.freeze({
   SUPPLY: 'supply',
   STATIC: 'static',
   LOGO: 'logo',
+  /** Template sprites the player clones: the focusing effect, the fully charged effect, the guide arrow. */
+  FOCUS_EFFECT: 'eff_focus',
+  FOCUS_FULL_EFFECT: 'eff_focus_full',
+  GUIDE_ARROW: 'guide_arrow',
 } as const);
 
 /** Words that level nodes hold in their names (as a prefix or anywhere, as each reader says). */
@@ -76,6 +80,12 @@ export const PrefabNode = Object.freeze({
   SKILL_MOUNT: 'skill_mount',
   /** The idle animator state of roles. */
   IDLE_STATE: 'idle',
+  /** The death animator state of roles. */
+  DEAD_STATE: 'die',
+  /** A role model's weapon socket. */
+  WEAPON: 'weapon',
+  /** Nodes left out when the player's shadow measures the model (the worn wing). */
+  SHADOW_EXCLUDED: Object.freeze(['wing'] as const),
   /** The animator state of a caged hero. */
   PRISONER_STATE: 'prisoner',
   /** A prisoner's effect while caged, and the effect of its cage being hit. */
@@ -113,6 +123,7 @@ export const TableName = Object.freeze({
   REWARD: 'reward',
   SHELL: 'shellCfg',
   WEAPON: 'weaponCfg',
+  SKILL: 'skillCfg',
   OBSTACLE: 'obstacleCfg',
   TRAP: 'trapCfg',
   FUNCTION_OPEN_TIME: 'functionOpenTime',
