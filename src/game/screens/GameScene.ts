@@ -508,7 +508,7 @@ export class GameScene extends GameSceneUI {
 
   private onChangeCustomSkin(e: { roleId?: number } | null | undefined): void {
     const ctrl = this.controller;
-    if (ctrl && e?.roleId === ctrl.getId()) ctrl.initCustomSkin();
+    if (ctrl && e?.roleId === ctrl.getId()) ctrl.refreshCustomSkin();
   }
 
   private onChangeWingSkin(): void {

@@ -4,7 +4,9 @@ import { sprite, withCollider } from '../../../../test/battle';
 import { usePhysics } from '../../../../test/physics';
 import { createWeaponBattle, type WeaponBattle } from '../../../../test/weapons';
 import { Camera3D } from '../../../engine/d3/camera/Camera3D';
-import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
+import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
+import { BlinnPhongMaterial } from '../../../engine/d3/materials/BlinnPhongMaterial';
+import { MeshSprite3D } from '../../../engine/d3/mesh/MeshSprite3D';
 import { CapsuleColliderShape } from '../../../engine/physics/colliders/CapsuleColliderShape';
 import { CfgMgr } from '../../../framework/core/config/CfgMgr';
 import { Utils3D } from '../../../framework/core/utils/Utils3D';
@@ -13,7 +15,10 @@ import { RoleState } from '../../defs/ActorDefs';
 import { CollisionGroup } from '../../defs/CollisionGroup';
 import { DamageEvent, GameEvent } from '../../defs/GameEvent';
 import { GameState } from '../../defs/GameState';
-import { LevelNode, TableName } from '../../GameNames';
+import { LevelNode, PrefabNode, TableName } from '../../GameNames';
+import { CustomSkin, CustomSkinBlock } from '../../defs/SkinDefs';
+import { RecordedRoleSkinLogic } from '../../../../test/roleSkinStandIn';
+import { BlockColorMaterial } from '../render/BlockColorMaterial';
 import { PlayerLogic } from '../../player/PlayerLogic';
 import { DamageReceiver } from '../DamageReceiver';
 import type { GameManager } from '../GameManager';
@@ -69,6 +74,9 @@ function capsule(): CapsuleColliderShape {
 function player(roleId = SHOOTER, x = 0, z = 0): PlayerScript {
   const node = withCollider(sprite(b.scene, 'player', x, 0, z), capsule());
   sprite(node, 'weapon', 0, 1, 0.5);
+  // The model's "skin": parts sharing one lit material.
+  const skin = node.addChild(new Sprite3D(PrefabNode.SKIN));
+  skin.addChild(new MeshSprite3D(null, 'body', new BlinnPhongMaterial())).addChild(new MeshSprite3D(null, 'Head', skin.getChildAt(0) ? (skin.getChildAt(0) as MeshSprite3D).meshRenderer.sharedMaterial : null));
   gm.setPlayer(node);
   const p = node.addComponent(PlayerScript);
   p.init(roleId);
@@ -234,6 +242,43 @@ describe('PlayerScript hit points', () => {
     p.revive();
     expect([p.getHp(), p.isGod]).toEqual([MAX, false]);
     gm.getCurStage().disableGod = undefined;
+  });
+});
+
+describe('PlayerScript custom skin', () => {
+  const material = (p: PlayerScript) => (p.owner!.getChildByNameDeep('body') as MeshSprite3D).meshRenderer.effectiveMaterial(0);
+  /** The blocks that show a custom colour. */
+  const coloured = (p: PlayerScript) => {
+    const m = material(p);
+    const colors = m instanceof BlockColorMaterial ? m._customColors : null;
+    return colors ? Array.from({ length: 24 }, (_, i) => i).filter((i) => colors[i * 4] === -1) : [];
+  };
+  const skinOf = (roleId: number, ids: number[]) => new CustomSkin(roleId, ids.map((id) => new CustomSkinBlock(id, new Vector3(1, 0, 0))));
+
+  let roles: RecordedRoleSkinLogic;
+  beforeEach(() => {
+    roles = RecordedRoleSkinLogic.install();
+    return () => RecordedRoleSkinLogic.uninstall();
+  });
+
+  it('a role without skinBlock (1001) keeps its material although a record exists', () => {
+    roles.customSkins.set(1001, skinOf(1001, [0, 1]));
+    const p = player(1001);
+    p.refreshCustomSkin();
+    expect(material(p)).toBeInstanceOf(BlinnPhongMaterial);
+  });
+
+  it('role 1010 takes its record on its twelve cells; a refresh clears what the record no longer sets; a block without a whole id is skipped', () => {
+    const row = CfgMgr.getInstance().get<{ skinBlock: { row: number; col: number } }>(TableName.ROLE, 1010)!;
+    expect([row.skinBlock.row, row.skinBlock.col]).toEqual([3, 4]);
+    roles.customSkins.set(1010, skinOf(1010, Array.from({ length: 12 }, (_, i) => i)));
+    roles.customSkinIds.set(1010, Array.from({ length: 12 }, (_, i) => i));
+    const p = player(1010);
+    const m = material(p) as BlockColorMaterial;
+    expect([m.customBlockWidth, m.customBlockheight, coloured(p)]).toEqual([1 / 4, 1 / 3, Array.from({ length: 12 }, (_, i) => i)]);
+    roles.customSkins.set(1010, skinOf(1010, [2, 5, 1.5]));
+    p.refreshCustomSkin();
+    expect([material(p), coloured(p)]).toEqual([m, [2, 5]]);
   });
 });
 

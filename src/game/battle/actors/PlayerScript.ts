@@ -19,7 +19,7 @@ import { CollisionGroup } from '../../defs/CollisionGroup';
 import { DamageEvent, GameEvent } from '../../defs/GameEvent';
 import { GameState } from '../../defs/GameState';
 import { ResPath } from '../../defs/ResPath';
-import type { RoleCfgRow } from '../../defs/SkinDefs';
+import type { CustomSkinBlock, RoleCfgRow } from '../../defs/SkinDefs';
 import { LevelNode, PrefabNode, TableName } from '../../GameNames';
 import { playSound132 } from '../../MainGlobals';
 import { PlayerLogic } from '../../player/PlayerLogic';
@@ -30,6 +30,8 @@ import { DamageReceiver } from '../DamageReceiver';
 import { GameManager } from '../GameManager';
 import { GameUtils3D } from '../GameUtils3D';
 import { HitInfo } from '../records/HitInfo';
+import type { BlockColorMaterial } from '../render/BlockColorMaterial';
+import { initBlockMaterial } from '../render/blockSkin';
 import type { CfgRow } from '../records/SkillUseInfo';
 import { AcceleratedShell } from '../shells/AcceleratedShell';
 import { AimedBezierShell } from '../shells/AimedBezierShell';
@@ -506,16 +508,41 @@ export class PlayerScript extends RoleScript {
 
   // ---- custom skin ----------------------------------------------------------------
 
-  /** Paints the model with the role's custom skin, as the role manager holds it now. */
+  /** At set-up: the record's blocks, when it has any, on a colour-block material (roles with `skinBlock` only). */
   initCustomSkin(): void {
-    this.refreshCustomSkin();
+    const blocks = this.customBlocks();
+    if (blocks.length === 0) return;
+    const material = this.initBlockMaterial();
+    if (material) for (const b of blocks) material.setCustomColor(b.id, b.color);
   }
 
-  /** Paints exactly the record's blocks; blocks it no longer sets are cleared. */
+  /** On a change: the record's blocks painted, every other block of the role cleared. */
   refreshCustomSkin(): void {
-    const roles = roleSkinLogic();
-    if (!this.roleCfg?.skinBlock) return;
-    GameManager.getInstance().initPlayerCustomSkin(this.owner, roles?.getCustomSkin(this.roleId), this.roleCfg);
+    const material = this.initBlockMaterial();
+    if (!material) return;
+    const set = new Set<number>();
+    for (const b of this.customBlocks()) {
+      material.setCustomColor(b.id, b.color);
+      set.add(b.id);
+    }
+    for (const id of roleSkinLogic()?.getCustomSkinIds(this.roleId) ?? []) if (!set.has(id)) material.clearCustomColor(id);
+  }
+
+  /** The skin's colour-block material, made once from its own (null for a role without `skinBlock`). */
+  initBlockMaterial(): BlockColorMaterial | null {
+    const owner = this.owner;
+    const grid = this.roleCfg?.skinBlock;
+    return owner && grid ? initBlockMaterial(owner, grid) : null;
+  }
+
+  /** The record's blocks with whole ids (none for a role without `skinBlock`); others are skipped with one warning. */
+  private customBlocks(): CustomSkinBlock[] {
+    if (!this.roleCfg?.skinBlock) return [];
+    const blocks = roleSkinLogic()?.getCustomSkin(this.roleId)?.blocks;
+    if (!Array.isArray(blocks)) return [];
+    const whole = blocks.filter((b) => Number.isInteger(b?.id) && b.id >= 0 && b.color);
+    if (whole.length < blocks.length) Log.warn(TAG, `role ${this.roleId}: custom skin blocks without a whole id are skipped`);
+    return whole;
   }
 
   // ---- the rest of the controller -------------------------------------------------
