@@ -8,6 +8,7 @@ import { Camera3D } from '../src/engine/d3/camera/Camera3D';
 import type { Scene3D } from '../src/engine/d3/core/Scene3D';
 import type { Sprite3D } from '../src/engine/d3/core/Sprite3D';
 import { loadPrefab, loadScene, storedPath } from '../src/engine/d3/loader/PrefabLoader';
+import { MeshSprite3D } from '../src/engine/d3/mesh/MeshSprite3D';
 import { ParticleSprite3D } from '../src/engine/d3/particles/ParticleSprite3D';
 import { PhysicsCollider } from '../src/engine/physics/colliders/PhysicsCollider';
 import { CfgMgr } from '../src/framework/core/config/CfgMgr';
@@ -85,7 +86,7 @@ describe('stage and dungeon rows', () => {
     const first = dungeons[2000001] as StageRow & { nameIcon?: string; syncPlayerLv?: number; hpFactor?: number; damageFactor?: number };
     expect(first).toMatchObject({ path: stages[2].path, nameIcon: PICTURES.bossName, syncPlayerLv: 1, hpFactor: 3.22, damageFactor: 0.0375 });
     expect([PICTURES.rescueTips, PICTURES.rescueSuccess]).toEqual([BattleImage.RESCUE_TIPS, BattleImage.RESCUE_SUCCESS]);
-    expect([SOUNDS.win, SOUNDS.explosion]).toEqual([ResPath.SOUND_WIN, ResPath.SOUND_EXPLOSION]);
+    expect([SOUNDS.win, SOUNDS.explosion, SOUNDS.focusFull]).toEqual([ResPath.SOUND_WIN, ResPath.SOUND_EXPLOSION, ResPath.SOUND_FOCUS_FULL]);
     for (const p of [...Object.values(PICTURES), ...Object.values(SOUNDS), ResPath.LH_EFFECTS, ResPath.PREFAB_COMBO, ResPath.PREFAB_HEALTH_BAR]) expect(packaged(p), p).toBe(true);
   });
 });
@@ -127,6 +128,9 @@ describe.each(['1', '2', '4'])('the level of stage %s', (stage) => {
     const placeholders = named(root, (n) => n.startsWith(`${LevelMarker.ENEMY}_`));
     expect(placeholders.length).toBeGreaterThan(0);
     expect([...new Set(placeholders.map((p) => roleIdOf(p.name)))].sort()).toEqual([...row.enemyIds].sort());
+    // The player's templates: hidden children of the scene, two particle effects and the arrow's mesh.
+    const templates = [LevelNode.FOCUS_EFFECT, LevelNode.FOCUS_FULL_EFFECT, LevelNode.GUIDE_ARROW].map((n) => level.getChildByName(n) as Sprite3D);
+    expect(templates.map((t) => [t?.active, t?.constructor])).toEqual([[false, ParticleSprite3D], [false, ParticleSprite3D], [false, MeshSprite3D]]);
     level.destroy();
   });
 });

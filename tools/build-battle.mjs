@@ -467,12 +467,25 @@ function battleLoop() {
   return out;
 }
 
-/** ResPath's SOUND_WIN and SOUND_EXPLOSION, and the stages' music. */
+/** ResPath's SOUND_WIN, SOUND_EXPLOSION and SOUND_FOCUS_FULL (the charge is full), and the stages' music. */
 export const SOUNDS = {
   win: 'res/sound/win.wav',
   explosion: 'res/sound/explosion.wav',
+  focusFull: 'res/sound/ultready.wav',
   battle: 'res/sound/bgm_battle.wav',
 };
+
+/** Three quick rising notes and a ringing top one: the ultimate is ready. */
+function ultReady() {
+  return chime(
+    [
+      [0, 660, 0.18, 0.5],
+      [0.07, 880, 0.18, 0.5],
+      [0.14, 1175, 0.5, 0.6],
+    ],
+    0.7,
+  );
+}
 
 // --- output ---
 
@@ -511,6 +524,7 @@ export function battleFiles() {
   for (const [key, pic] of Object.entries(pictures)) files.set(PICTURES[key], png(pic));
   files.set(SOUNDS.win, wav(fanfare()));
   files.set(SOUNDS.explosion, wav(blast(0.7)));
+  files.set(SOUNDS.focusFull, wav(ultReady()));
   files.set(SOUNDS.battle, wav(battleLoop()));
   return files;
 }
