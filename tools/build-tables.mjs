@@ -180,6 +180,18 @@ export const ENEMY_ROLE_IDS = Object.freeze(Object.keys(ENEMIES).map(Number));
 /** Hit points and walking speed of each enemy (the rest of its battle values are the roles'). */
 const ENEMY_BATTLE = { 2001: { hp: 20, speed: 3 }, 2002: { hp: 12, speed: 4.5 }, 2003: { hp: 45, speed: 2.2 } };
 
+/** The player's fighting roles: the starting role 1001 shoots by itself at what comes within its range. */
+const PLAYER_BATTLE = {
+  1001: { normalSkillId: 100101, attackCD: 200, attackRange: 25 },
+};
+
+/** `skillCfg` rows of the player's normal attacks: 1001's rifle shot, one damage point per shell before the attack level. */
+export function playerSkillRows() {
+  return {
+    100101: { id: 100101, spellType: 1, weaponId: 1002, damage: [1] },
+  };
+}
+
 /** The collectable roles, 1009 (the transformed look of 1008), the enemies and, as the battle content adds them, bosses. */
 export function roleRows() {
   const rows = {};
@@ -189,7 +201,7 @@ export function roleRows() {
     if (ROLE_TAGS[id]) row.tag = ROLE_TAGS[id];
     row.wingTransform = WING_TRANSFORM;
     if (id === 1003 || id >= 1010) row.skinBlock = skinBlock(id);
-    rows[id] = { ...row, ...ROLE_BATTLE };
+    rows[id] = { ...row, ...ROLE_BATTLE, ...PLAYER_BATTLE[id] };
     if (RESCUED_BY_HIT.includes(id)) rows[id].rescueType = 0;
   });
   rows[1009] = { id: 1009, model: ROLE_MODEL, group: GROUP_ENEMY, ...ROLE_BATTLE };
@@ -507,6 +519,7 @@ export function tables() {
     gashapon: gashaponRows(),
     shellCfg: shellRows(),
     weaponCfg: weaponRows(),
+    skillCfg: playerSkillRows(),
     wingCfg: wingRows(),
     // A redeem code in every package would pay every player: the shipped table has no rows.
     otherCDKey: {},
