@@ -15,7 +15,7 @@ import { CfgMgr } from '../src/framework/core/config/CfgMgr';
 import { ResPath } from '../src/game/defs/ResPath';
 import type { RoleCfgRow } from '../src/game/defs/SkinDefs';
 import { BattleImage, EffectNode, LevelMarker, LevelNode, PrefabNode, TableName } from '../src/game/GameNames';
-import { PICTURES, SOUNDS } from './build-battle.mjs';
+import { PICTURES, SHADOW_TEXTURE, SOUNDS } from './build-battle.mjs';
 
 // The battle's committed content as the game reads it: the stage and dungeon
 // rows, the roles they name, the level files and the effect set.
@@ -86,8 +86,8 @@ describe('stage and dungeon rows', () => {
     const first = dungeons[2000001] as StageRow & { nameIcon?: string; syncPlayerLv?: number; hpFactor?: number; damageFactor?: number };
     expect(first).toMatchObject({ path: stages[2].path, nameIcon: PICTURES.bossName, syncPlayerLv: 1, hpFactor: 3.22, damageFactor: 0.0375 });
     expect([PICTURES.rescueTips, PICTURES.rescueSuccess]).toEqual([BattleImage.RESCUE_TIPS, BattleImage.RESCUE_SUCCESS]);
-    expect([SOUNDS.win, SOUNDS.explosion, SOUNDS.focusFull]).toEqual([ResPath.SOUND_WIN, ResPath.SOUND_EXPLOSION, ResPath.SOUND_FOCUS_FULL]);
-    for (const p of [...Object.values(PICTURES), ...Object.values(SOUNDS), ResPath.LH_EFFECTS, ResPath.PREFAB_COMBO, ResPath.PREFAB_HEALTH_BAR]) expect(packaged(p), p).toBe(true);
+    expect([SOUNDS.win, SOUNDS.explosion, SOUNDS.focusFull, SHADOW_TEXTURE]).toEqual([ResPath.SOUND_WIN, ResPath.SOUND_EXPLOSION, ResPath.SOUND_FOCUS_FULL, ResPath.TEX_SHADOW]);
+    for (const p of [...Object.values(PICTURES), ...Object.values(SOUNDS), SHADOW_TEXTURE, ResPath.LH_EFFECTS, ResPath.PREFAB_COMBO, ResPath.PREFAB_HEALTH_BAR]) expect(packaged(p), p).toBe(true);
   });
 });
 

@@ -20,6 +20,7 @@ export const PICTURES: Readonly<Record<string, string>> & {
   readonly rescueSuccess: string;
   readonly bossName: string;
 };
+export const SHADOW_TEXTURE: string;
 export const SOUNDS: { readonly win: string; readonly explosion: string; readonly focusFull: string; readonly battle: string };
 export function buildEffects(): Uint8Array;
 export function comboPrefab(): Record<string, unknown>;

@@ -297,6 +297,21 @@ function ring(size, color) {
   return pic;
 }
 
+/** The ground shadow under a role: black, dense in the middle and fading to nothing at the rim. */
+function shadowPicture() {
+  const size = 64;
+  const pic = new Picture(size, size);
+  const c = size / 2;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const r = Math.hypot(x + 0.5 - c, y + 0.5 - c) / c;
+      const a = r >= 1 ? 0 : Math.round(120 * (1 - r * r) ** 1.5);
+      pic.data.set([0, 0, 0, a], (y * size + x) * 4);
+    }
+  }
+  return pic;
+}
+
 function hpBar(fill) {
   const pic = new Picture(96, 14);
   pic.roundRect(0, 0, 96, 14, 7, [20, 16, 16, 230]);
@@ -467,6 +482,9 @@ function battleLoop() {
   return out;
 }
 
+/** ResPath's TEX_SHADOW. */
+export const SHADOW_TEXTURE = 'res3d/Assets/Textures/shadow.png';
+
 /** ResPath's SOUND_WIN, SOUND_EXPLOSION and SOUND_FOCUS_FULL (the charge is full), and the stages' music. */
 export const SOUNDS = {
   win: 'res/sound/win.wav',
@@ -522,6 +540,7 @@ export function battleFiles() {
     bossName: bossName(),
   };
   for (const [key, pic] of Object.entries(pictures)) files.set(PICTURES[key], png(pic));
+  files.set(SHADOW_TEXTURE, png(shadowPicture()));
   files.set(SOUNDS.win, wav(fanfare()));
   files.set(SOUNDS.explosion, wav(blast(0.7)));
   files.set(SOUNDS.focusFull, wav(ultReady()));

@@ -106,11 +106,11 @@ export class GameScene extends GameSceneUI {
   private bgm: string | null = null;
   private readonly facing = new Vector3();
 
-  /** The level, the effect set, the HUD and health-bar prefabs and the stage's enemy models. */
+  /** The level, the effect set, the HUD and health-bar prefabs, the stage's enemy models and the player's shells. */
   static override getRes(): string[] {
     const gm = GameManager.getInstance();
     GameScene.levelPath = gm.getCurStage().path ?? '';
-    return [GameScene.levelPath, ResPath.LH_EFFECTS, HUD_PREFAB, ResPath.PREFAB_HEALTH_BAR, ...gm.getPreloadEnemyRes()];
+    return [GameScene.levelPath, ResPath.LH_EFFECTS, HUD_PREFAB, ResPath.PREFAB_HEALTH_BAR, ...gm.getPreloadEnemyRes(), ...gm.getPreloadPlayerRes(roleSkinLogic()?.getCurRoleCfg())];
   }
 
   constructor(from?: unknown) {

@@ -1,3 +1,4 @@
+import { MovableBody } from '../battle/bodies/MovableBody';
 import { Pool } from '../../engine/core/Pool';
 import type { Sprite3D } from '../../engine/d3/core/Sprite3D';
 import { SceneManager } from '../../framework/ui/SceneManager';
@@ -157,6 +158,15 @@ export function movePlayer(x: number, z: number): void {
   p.x = x;
   p.z = z;
   player.transform.position = p;
+  // The role's body carries the sprite: it moves along.
+  player.getComponent(MovableBody)?.syncToBody();
+}
+
+/** The player's role stops attacking for the rest of its life (as a rescue makes it). */
+export function stopPlayerAttack(): void {
+  const ctrl = requireScene('stopPlayerAttack').controller;
+  if (!ctrl) throw new Error('stopPlayerAttack: the player has not been placed yet');
+  ctrl.stopAttack();
 }
 
 /** Owns the role (a video role by every video it needs), then makes it the current role. */

@@ -56,7 +56,8 @@ const ULT_GOD_MS = 200;
 const PUNCH_REACH_SQ = 16;
 /** The guide arrow floats this far above the role. */
 const GUIDE_HEIGHT = 3;
-const SHADOW_SIZE = 4;
+/** The ground shadow's side: our role models are 1.9 units tall, the shadow a little wider than their stance. */
+const SHADOW_SIZE = 2;
 const SHADOW_OFFSET = new Vector3(0, 0.1, 0);
 const FADE_S = 0.1;
 const RUN_STATE = 'run';
