@@ -1,6 +1,6 @@
-import { Vector3 } from 'three';
+import { Quaternion, Vector3 } from 'three';
 import { describe, expect, it, vi } from 'vitest';
-import { framesUntil, sprite, withCollider } from '../test/battle';
+import { createBattleApp, framesUntil, sprite, withCollider } from '../test/battle';
 import { createHeadlessApp } from '../test/headless';
 import { createScreenHarness } from '../test/screens';
 import { Engine } from '../src/engine/core/Engine';
@@ -29,6 +29,13 @@ import { Mesh } from '../src/engine/d3/mesh/Mesh';
 import { Sprite3D } from '../src/engine/d3/core/Sprite3D';
 import { LightningLine } from '../src/game/battle/weapons/LightningLine';
 import { createGameApp } from '../test/game';
+import { DetectInfo } from '../src/game/battle/skills/DetectInfo';
+import { TargetDetector } from '../src/game/battle/skills/TargetDetector';
+import { CasterType, TargetDetection } from '../src/game/defs/ActorDefs';
+import { createEffectBattle } from '../test/effects';
+import { Emitter } from '../src/game/battle/effects/Emitter';
+import { effectRow } from '../src/game/battle/effects/EffectCfg';
+import { HitInfo } from '../src/game/battle/records/HitInfo';
 
 // A whole battle frame of the game scene on the real world: the level model,
 // 20 enemy stand-ins chasing a role that runs in a circle (so they keep
@@ -57,6 +64,8 @@ const MESH_CELLS = 100;
 const BOLTS = 100;
 const BOLT_FRAMES = 1000;
 const SHOOTER_FRAMES = 600;
+const CANDIDATES = 200;
+const QUERIES = 100;
 
 /**
  * Keeps up to 300 straight shells in flight: each frame it fires as many as
@@ -142,6 +151,11 @@ function usedHeapKB(): number {
   (globalThis as { gc?: () => void }).gc!();
   return process.memoryUsage().heapUsed / 1024;
 }
+
+/** The meteor shower (thirty pooled emissions) and the shared slash wave. */
+const BURST = 300105;
+const SHARED = 6040;
+const SHARED_PLAYS = 200;
 
 describe('battle', () => {
   it(`a whole battle frame with ${GROUPS * PER_GROUP} chasing enemies and three world sub-steps; the heap and the battle's counts stay flat`, async () => {
@@ -292,6 +306,77 @@ describe('battle', () => {
     report(`shells taken from the pool by a weapon firing every frame for ${SHOOTER_FRAMES} frames`, taken.mock.calls.length - newly, 'count');
     report('shells newly made meanwhile (a range-60 shell at 35 units/s flies about 103 frames)', newly, 'count');
     expect(taken).toHaveBeenCalledTimes(SHOOTER_FRAMES);
+    vi.restoreAllMocks();
+    world.free();
+  });
+
+  it(`${QUERIES} circle and ${QUERIES} sector queries per frame over ${CANDIDATES} candidates, with and without a safe area`, () => {
+    const { scene, gm } = createBattleApp();
+    let seed = 11;
+    const next = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32) * 80 - 40;
+    // Three in four are attack targets, the rest obstacles, scattered over an 80 × 80 field.
+    for (let i = 0; i < CANDIDATES; i++) {
+      const s = sprite(scene, `target_${i}`, next(), 0, next());
+      if (i % 4 === 3) gm.addObstacle(s);
+      else gm.addAttackTarget(s);
+    }
+    const detector = TargetDetector.getInstance();
+    const holes = { holeRadius: 10, holes: [{ x: 15, y: 15 }, { x: -15, y: 15 }, { x: 15, y: -15 }, { x: -15, y: -15 }] };
+    const queries = (shape: TargetDetection, safe: boolean): DetectInfo[] =>
+      Array.from({ length: QUERIES }, () => {
+        const info = new DetectInfo();
+        info.casterType = CasterType.E_PLAYER;
+        info.casterPosition = new Vector3(next() / 4, 0, next() / 4);
+        info.casterRotation = new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), next());
+        info.targetDetection = shape;
+        info.damageDist = 30;
+        info.damageAngle = 100;
+        info.casterPointOffset = shape === TargetDetection.E_CIRCLE ? 10 : 0;
+        if (safe) info.safeArea = holes;
+        return info;
+      });
+    for (const safe of [false, true]) {
+      const frame = [...queries(TargetDetection.E_CIRCLE, safe), ...queries(TargetDetection.E_SECTOR, safe)];
+      let taken = 0;
+      const ms = median(() => {
+        for (let r = 0; r < 10; r++) for (const info of frame) taken += detector.detect(info).length;
+      }) / 10;
+      keep(taken);
+      report(`${QUERIES} circle + ${QUERIES} sector queries over ${CANDIDATES} candidates${safe ? ', four safe holes' : ''}`, ms / FRAME_MS, 'of a 16.7 ms frame');
+    }
+    expect(detector.getTargetList(CasterType.E_PLAYER)).toHaveLength(CANDIDATES);
+  });
+
+  it(`one ${BURST} burst and ${SHARED_PLAYS} plays of a shared effect, through the effect manager`, async () => {
+    await Physics.init();
+    const world = new World({ gravity: [0, -9.8, 0] });
+    const b = createEffectBattle(world);
+    await b.loadModels('res3d/effects/meteor_burst.lh', 'res3d/effects/slash_wave.lh');
+    const owner = b.owner(0, 0);
+    owner.addComponent(Emitter).init(effectRow(BURST), effectRow(BURST)!.emitterCfg, null, null);
+    b.until(b.now() + 1000);
+    // The burst's frames: thirty emissions from 1000 ms, 50 to 80 ms apart, each playing 800 ms.
+    let spent = 0;
+    let frames = 0;
+    for (; b.plays().length < 30 || frames < 10; frames++) {
+      const t = performance.now();
+      b.frames(1);
+      spent += performance.now() - t;
+    }
+    const burst = { ...b.mgr.counts };
+    report(`the frames of one ${BURST} burst (thirty pooled emissions)`, spent / frames / FRAME_MS, 'of a 16.7 ms frame');
+    report(`effect sprites of the burst taken from the pool`, burst.reused, 'count');
+    report(`effect sprites of the burst newly made, with as many model copies (${burst.modelCopies})`, burst.made, 'count');
+    const hit = Object.assign(new HitInfo(), { damage: 1 });
+    for (let i = 0; i < SHARED_PLAYS; i++) {
+      owner.addComponent(Emitter).init(effectRow(SHARED), null, hit, null);
+      b.frames(1);
+    }
+    const shared = { reused: b.mgr.counts.reused - burst.reused, made: b.mgr.counts.made - burst.made, copies: b.mgr.counts.modelCopies - burst.modelCopies };
+    report(`plays of the shared effect ${SHARED} that reused its sprite, of ${SHARED_PLAYS}`, shared.reused, 'count');
+    report(`sprites and model copies made for them`, shared.made + shared.copies, 'count');
+    expect([shared.made, shared.copies]).toEqual([1, 1]);
+    expect(burst.made).toBe(burst.modelCopies);
     vi.restoreAllMocks();
     world.free();
   });

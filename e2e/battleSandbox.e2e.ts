@@ -27,6 +27,16 @@ interface WeaponsState {
   beam: boolean;
 }
 
+interface EffectsState {
+  ready: boolean;
+  time: number;
+  effects: { reused: number; made: number; modelCopies: number };
+  slashShared: boolean;
+}
+
+/** Effect sprites of the effects panel at its picture: reused (shared or from a pool), made, and model copies. */
+const EFFECT_COUNTS = { reused: 8, made: 15, modelCopies: 15 };
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launch();
@@ -68,6 +78,19 @@ describe('battle sandbox', () => {
     const shot = await screenshot(page, 'battle-weapons');
     expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
     const { share } = compareWithExpected(shot.png, 'battle-weapons');
+    expect(share).toBeLessThanOrEqual(0.01);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('shows a meteor shower mid-emission from its pool, a shared slash restarted and a dummy held in a lift orb on the effects panel', async () => {
+    const page = await openPage(browser, 'showcase/battle.html', { query: { panel: 'effects' } });
+    const s = (await page.evaluate(() => window.__tindrel!.state())) as unknown as EffectsState;
+    expect([s.ready, s.time, s.slashShared]).toEqual([true, 2300, true]);
+    // By 2300 ms the shower has emitted 21 bursts: 14 sprites made, 7 taken back from the pool; the slash made one sprite and its second play reused it.
+    expect(s.effects).toEqual(EFFECT_COUNTS);
+    const shot = await screenshot(page, 'battle-effects');
+    expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
+    const { share } = compareWithExpected(shot.png, 'battle-effects');
     expect(share).toBeLessThanOrEqual(0.01);
     expect(pageErrors(page)).toEqual([]);
   });

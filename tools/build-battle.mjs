@@ -100,6 +100,7 @@ export const EFFECTS = 'res3d/Assets/Effects/Effects.lh';
 const EFFECTS_FILE = 'res3d/Assets/Effects/Effects.glb';
 export const EFFECT_UPGRADE = 'eff_upgrade';
 export const EFFECT_EXPLOSION = 'eff_explosion';
+export const EFFECT_BOMB = 'eff_bomb';
 
 /** The effect set: one root holding the effects, each waiting to be played (not looping, not on wake). */
 export function buildEffects() {
@@ -164,7 +165,27 @@ export function buildEffects() {
       },
     },
   });
-  g.root(g.node({ name: 'Effects', children: [upgrade, explosion] }));
+  // An obstacle's own blast: a ring of fire thrown wide and low.
+  const bomb = g.node({
+    name: EFFECT_BOMB,
+    extras: {
+      particle: {
+        ...ONE_SHOT_PARTICLE,
+        duration: 0.5,
+        bursts: [{ time: 0, count: 48 }],
+        startLifetime: [0.35, 0.6],
+        startSpeed: [6, 11],
+        startSize: [0.5, 1],
+        endSizeScale: 2,
+        startColor: [1, 0.64, 0.18, 1],
+        endColor: [0.5, 0.12, 0.04, 0],
+        gravityModifier: 0.1,
+        maxParticles: 48,
+        shape: { type: 'sphere', radius: 0.6 },
+      },
+    },
+  });
+  g.root(g.node({ name: 'Effects', children: [upgrade, explosion, bomb] }));
   return g.toGLB();
 }
 

@@ -11,6 +11,8 @@ export const ENEMIES: Readonly<Record<2001 | 2002 | 2003, EnemyLook>>;
 export const BLOCKS: [string, [number, number, number]][];
 export interface RoleModelLook {
   hero?: boolean;
+  /** Also plays its attack as the ultimate's clip "ult". */
+  ult?: boolean;
   partBlocks?: boolean;
   colors?: Record<string, [number, number, number]>;
 }
@@ -18,3 +20,5 @@ export const ROLE_MODELS: Readonly<Record<1004 | 1005 | 1010, RoleModelLook>>;
 export const PART_BLOCKS: [string, [number, number, number]][];
 export function roleModel(id: number): string;
 export function buildOwnRole(id: number): { glb: Uint8Array; atlas: Buffer };
+export const SUIT: Readonly<{ id: string } & RoleModelLook>;
+export function buildSuit(): { glb: Uint8Array; atlas: Buffer };

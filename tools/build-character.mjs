@@ -50,6 +50,12 @@ export const ROLE_MODELS = Object.freeze({
   1010: { partBlocks: true },
 });
 
+/**
+ * The subordinates' suit: a recoloured role in grey armour that also plays
+ * its attack as the ultimate's clip ("ult"); not a role of its own.
+ */
+export const SUIT = Object.freeze({ id: 'suit', ult: true, colors: { skin: [150, 156, 170], shirt: [70, 78, 96], pants: [44, 48, 60], hair: [30, 34, 44], eyes: [120, 230, 255], accent: [120, 230, 255], metal: [210, 214, 226] } });
+
 /** The model file of a role that has its own (stored as .glb). */
 export function roleModel(id) {
   return `res3d/role/role_${id}.lh`;
@@ -60,7 +66,7 @@ function roleFiles(id) {
 }
 
 export function outputs() {
-  return [GLB, ATLAS, ...Object.keys(ENEMIES).flatMap(enemyFiles), ...Object.keys(ROLE_MODELS).flatMap(roleFiles)];
+  return [GLB, ATLAS, ...Object.keys(ENEMIES).flatMap(enemyFiles), ...Object.keys(ROLE_MODELS).flatMap(roleFiles), ...roleFiles(SUIT.id)];
 }
 
 /** The colour blocks of the atlas: 4 columns × 2 rows of 8 × 8 pixels. */
@@ -250,6 +256,7 @@ export function buildRole(enemy = null, own = null) {
   ];
   if (!enemy) states.push({ name: 'attack', clip: 'attack', loop: false, events: [{ name: 'fire', time: 0.3 }] });
   if (own?.hero) states.push({ name: 'prisoner', clip: 'prisoner', loop: true });
+  if (own?.ult) states.push({ name: 'ult', clip: 'attack', loop: false });
   const children = dust === null ? [skin] : [skin, dust];
   // Where the hero's skill effects hang, in front of its chest.
   if (own?.hero) children.push(g.node({ name: 'skill_mount', translation: [0, 1.1, 0.45] }));
@@ -305,6 +312,12 @@ export function buildOwnRole(id) {
   return { glb: buildRole(null, { id, ...look }), atlas: encodePNG(w, h, px) };
 }
 
+/** The suit's model and its atlas. */
+export function buildSuit() {
+  const { w, h, px } = atlasPixels(SUIT.colors, ROLE_LAYOUT);
+  return { glb: buildRole(null, SUIT), atlas: encodePNG(w, h, px) };
+}
+
 function build() {
   mkdirSync(join(root, OUT_DIR), { recursive: true });
   const { w, h, px } = atlasPixels();
@@ -323,7 +336,11 @@ function build() {
     writeFileSync(join(root, glbPath), glb);
     writeFileSync(join(root, atlasPath), atlas);
   }
-  console.log(`[content] wrote ${GLB}, ${ATLAS}, ${Object.keys(ENEMIES).length} enemies and ${Object.keys(ROLE_MODELS).length} roles`);
+  const suit = buildSuit();
+  const [suitGlb, suitAtlas] = roleFiles(SUIT.id);
+  writeFileSync(join(root, suitGlb), suit.glb);
+  writeFileSync(join(root, suitAtlas), suit.atlas);
+  console.log(`[content] wrote ${GLB}, ${ATLAS}, ${Object.keys(ENEMIES).length} enemies and ${Object.keys(ROLE_MODELS).length} roles and the suit`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) build();

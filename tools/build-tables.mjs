@@ -5,10 +5,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { effectRows } from './build-battle-effects.mjs';
 import { ENEMIES, ROLE_MODELS, enemyModel, roleModel } from './build-character.mjs';
 import { STAGES as LEVELS, enemyIdsOf, levelPath } from './build-levels.mjs';
 import { HIT_EFFECT, SHELL_MODELS } from './build-shells.mjs';
 import { BEAM_PREFAB, FIRE_SOUNDS, MUZZLE_PREFAB } from './build-weapons.mjs';
+import { SPIKE_SEGMENT } from './build-skills.mjs';
 import { WING_EFFECT_NODE, WING_IDS, wingIcon, wingModel, wingName } from './build-wings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -503,6 +505,20 @@ export function weaponRows() {
   );
 }
 
+// --- effects ---
+
+/**
+ * `effectCfg`: the rows of the custom skill behaviours, the spike barrage
+ * (6021, of skill 101402) and the rotated fire (6029, of skill 101802);
+ * every row has a mount type.
+ */
+export function customEffectRows() {
+  return {
+    6021: { id: 6021, mountType: 0, customType: 1, path: SPIKE_SEGMENT, delay: 250 },
+    6029: { id: 6029, mountType: 0, customType: 2, weaponId: 101802, delay: 250, duration: 2000 },
+  };
+}
+
 export function tables() {
   return {
     constant: CONSTANT,
@@ -520,6 +536,7 @@ export function tables() {
     shellCfg: shellRows(),
     weaponCfg: weaponRows(),
     skillCfg: playerSkillRows(),
+    effectCfg: { ...effectRows(), ...customEffectRows() },
     wingCfg: wingRows(),
     // A redeem code in every package would pay every player: the shipped table has no rows.
     otherCDKey: {},

@@ -73,6 +73,12 @@ export const PrefabNode = Object.freeze({
   FIRE_POINT: 'fire_point',
   /** A weapon sprite's child that shots leave from (without it, the weapon sprite itself). */
   WEAPON_FIRE: 'fire',
+  /** A role model's weapon node, which carries its `Weapon`. */
+  WEAPON: 'weapon',
+  /** The spike segment's child that stretches along its +z and carries its collider. */
+  SPIKE_STRETCH: 'spike_head',
+  /** The ultimate's clip of role models. */
+  ULT_STATE: 'ult',
   TRIGGER_POINT: 'trigger_point',
   /** A role model's head: health bars stand above it. */
   HEAD: 'Head',
@@ -82,8 +88,6 @@ export const PrefabNode = Object.freeze({
   IDLE_STATE: 'idle',
   /** The death animator state of roles. */
   DEAD_STATE: 'die',
-  /** A role model's weapon socket. */
-  WEAPON: 'weapon',
   /** Nodes left out when the player's shadow measures the model (the worn wing). */
   SHADOW_EXCLUDED: Object.freeze(['wing'] as const),
   /** The animator state of a caged hero. */
@@ -109,6 +113,8 @@ export const PrefabNode = Object.freeze({
 export const EffectNode = Object.freeze({
   UPGRADE: 'eff_upgrade',
   EXPLOSION: 'eff_explosion',
+  /** An obstacle's own explosion. */
+  BOMB: 'eff_bomb',
 } as const);
 
 /** Configuration tables, by the base names of their files under json/. */
@@ -124,6 +130,7 @@ export const TableName = Object.freeze({
   SHELL: 'shellCfg',
   WEAPON: 'weaponCfg',
   SKILL: 'skillCfg',
+  EFFECT: 'effectCfg',
   OBSTACLE: 'obstacleCfg',
   TRAP: 'trapCfg',
   FUNCTION_OPEN_TIME: 'functionOpenTime',

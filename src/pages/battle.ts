@@ -3,12 +3,16 @@
 // panel by default). In test mode each panel exposes what its browser test
 // reads.
 import { startSandbox, type BattleSandbox } from './battleSandbox';
+import { areaPanel } from './battleAreaPanel';
+import { effectsPanel } from './battleEffectsPanel';
 import { levelPanel } from './battleLevelPanel';
 import { weaponsPanel } from './battleWeaponsPanel';
 
 const PANELS: Record<string, (sandbox: BattleSandbox) => Promise<void>> = {
   level: levelPanel,
   weapons: weaponsPanel,
+  area: areaPanel,
+  effects: effectsPanel,
 };
 
 async function start(): Promise<void> {

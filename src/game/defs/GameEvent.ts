@@ -55,7 +55,7 @@ export const GameRecordEvent = Object.freeze({
   E_GAME_RECORD: '$E_GAME_RECORD',
 } as const);
 
-/** Local to the node holding a `DamageReceiver`; the damage value. */
+/** Local to the node holding a `DamageReceiver`; the hit record of the damage body that touched it. */
 export const DamageEvent = Object.freeze({
   E_Damage: 'E_Damage',
 } as const);

@@ -52,6 +52,27 @@ describe('Helper.moveAnim and jumpAnim', () => {
     expect(pos(l)).toEqual([0, 2, 0]);
   });
 
+  it('runs a move-to beside a move on the same sprite, refuses a second move-to, and ends it once on arrival', () => {
+    const s = sprite();
+    let moved = 0;
+    let arrived = 0;
+    Helper.moveAnim(s, new Vector3(0, 0, 0), new Vector3(0, 0, 4), 0.4, 0, false, false, new Handler(null, () => moved++));
+    Helper.moveToAnim(s, new Vector3(0, 0, 0), new Vector3(2, 0, 0), 0.2, 0, false, false, new Handler(null, () => arrived++));
+    Helper.moveToAnim(s, new Vector3(9, 9, 9), new Vector3(9, 9, 9), 0.1, 0, false, false, new Handler(null, () => arrived++));
+    expect('__move_anim' in s && '__move_to_anim' in s).toBe(true);
+    app.tick(200);
+    expect(arrived).toBe(1);
+    expect('__move_to_anim' in s).toBe(false);
+    // The move goes on by itself once the move-to has arrived.
+    app.tick(100);
+    expect(pos(s)).toEqual([0, 0, 3]);
+    app.tick(100);
+    expect([moved, arrived]).toEqual([1, 1]);
+    expect('__move_anim' in s).toBe(false);
+    app.tick(200);
+    expect([moved, arrived]).toEqual([1, 1]);
+  });
+
   it('jumps along an arc whose apex is half the height above the chord, straight up when vertical', () => {
     const s = sprite();
     Helper.jumpAnim(s, new Vector3(0, 0, 0), new Vector3(4, 0, 0), 2, 1, 0, false);

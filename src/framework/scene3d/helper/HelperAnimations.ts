@@ -17,6 +17,8 @@ interface FollowStep {
 /** The animation slots on a sprite; a slot present means the animation runs. */
 interface AnimSlots {
   __move_anim?: Tween | null;
+  /** A move-to, on a slot of its own so it can run beside a move. */
+  __move_to_anim?: Tween | null;
   __jump_anim?: Tween | null;
   /** A follower's step, or a target's list of followers. */
   __move_follow_anim?: FollowStep | Sprite3D[];
@@ -85,22 +87,50 @@ export class HelperAnimations extends HelperMaterials {
    * after `delay`; with `loop`, back and forth until stopped.
    */
   static moveAnim(sprite: Sprite3D, from: Vector3, to: Vector3, seconds: number, delay = 0, loop = true, local = true, complete?: Handler | null): void {
+    this.moveInSlot('__move_anim', this.stopMoveAnim, sprite, from, to, seconds, delay, loop, local, complete);
+  }
+
+  static stopMoveAnim(sprite: Sprite3D): void {
+    this.stopSlot(sprite, '__move_anim', this.stopMoveAnim);
+  }
+
+  /**
+   * `moveAnim` on a slot of its own, so a move-to can start while a move
+   * runs (and the other way round); a second move-to is refused while one
+   * runs.
+   */
+  static moveToAnim(sprite: Sprite3D, from: Vector3, to: Vector3, seconds: number, delay = 0, loop = true, local = true, complete?: Handler | null): void {
+    this.moveInSlot('__move_to_anim', this.stopMoveToAnim, sprite, from, to, seconds, delay, loop, local, complete);
+  }
+
+  static stopMoveToAnim(sprite: Sprite3D): void {
+    this.stopSlot(sprite, '__move_to_anim', this.stopMoveToAnim);
+  }
+
+  private static moveInSlot(
+    slot: '__move_anim' | '__move_to_anim',
+    stop: (sprite: Sprite3D) => void,
+    sprite: Sprite3D,
+    from: Vector3,
+    to: Vector3,
+    seconds: number,
+    delay: number,
+    loop: boolean,
+    local: boolean,
+    complete?: Handler | null,
+  ): void {
     const s = sprite as Animated;
-    if (!sprite || s.__move_anim !== undefined) return;
+    if (!sprite || s[slot] !== undefined) return;
     const a = from.clone();
     const b = to.clone();
     const value = a.clone();
     sprite.transform.position = value;
     const write = new Handler(null, () => writePosition(sprite, value, local));
-    sprite.once(EngineEvent.REMOVED, this, this.stopMoveAnim, [sprite]);
-    this.runLegs(sprite, '__move_anim', this.stopMoveAnim, loop, complete, delay, (n, done, wait) => {
+    sprite.once(EngineEvent.REMOVED, this, stop, [sprite]);
+    this.runLegs(sprite, slot, stop, loop, complete, delay, (n, done, wait) => {
       const target = n % 2 === 0 ? b : a;
       return Tween.to(value, { x: target.x, y: target.y, z: target.z, update: write }, seconds * 1000, null, done, wait);
     });
-  }
-
-  static stopMoveAnim(sprite: Sprite3D): void {
-    this.stopSlot(sprite, '__move_anim', this.stopMoveAnim);
   }
 
   /** Moves along an arc `height` above the chord from `from` to `to` (a quadratic Bezier; its apex is half that height up). */

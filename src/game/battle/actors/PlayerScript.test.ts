@@ -228,7 +228,7 @@ describe('PlayerScript hit points', () => {
     let feedback = 0;
     caster.on(GameEvent.E_HIT_FEEDBACK, null, () => feedback++);
     const record = hit({ damage: 3, casterPosition: new Vector3(0, 0, 0), caster });
-    p.owner!.getComponent(DamageReceiver)!.receiveDamage(record as unknown as number);
+    p.owner!.getComponent(DamageReceiver)!.receiveDamage(record);
     expect([p.getHp(), record.dir?.toArray(), feedback]).toEqual([MAX - 3, [0, 0, 5], 1]);
     p.owner!.event(DamageEvent.E_Damage, [hit({ damage: 3, hitbackDist: 2, dir: new Vector3(1, 0, 0) })]);
     expect(p.getHp()).toBe(MAX - 4);

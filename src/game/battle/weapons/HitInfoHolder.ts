@@ -10,7 +10,8 @@ export class HitInfoHolder extends Component {
   /** The receiver takes the hit's direction from the collider's position instead of the record. */
   useColliderPos = false;
 
-  init(hitInfo: HitInfo, useColliderPos = false): void {
+  /** A body without a record (an effect played without one) hurts nothing. */
+  init(hitInfo: HitInfo | null, useColliderPos = false): void {
     this.hitInfo = hitInfo;
     this.useColliderPos = useColliderPos;
   }

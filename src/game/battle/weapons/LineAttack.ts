@@ -5,6 +5,7 @@ import { ParticleSprite3D } from '../../../engine/d3/particles/ParticleSprite3D'
 import { PhysicsCollider } from '../../../engine/physics/colliders/PhysicsCollider';
 import { CollisionGroup } from '../../defs/CollisionGroup';
 import { GameEvent } from '../../defs/GameEvent';
+import { addHitBody } from '../bodies/hitBody';
 import { MovableBody } from '../bodies/MovableBody';
 import { GameManager } from '../GameManager';
 import { GameUtils3D } from '../GameUtils3D';
@@ -116,17 +117,7 @@ export class LineAttack extends RayAttack {
     const shape = beam.getComponent(PhysicsCollider)?.colliderShape;
     if (!shape) return;
     beam.getComponent(MovableBody)?.destroy();
-    beam.addComponent(MovableBody).init({
-      static: false,
-      kinematic: true,
-      neverSleep: true,
-      event: true,
-      syncShape: true,
-      syncEveryTime: true,
-      belongsTo: CollisionGroup.HIT,
-      collidesWith: CollisionGroup.OBSTACLE,
-      shape,
-    });
+    addHitBody(beam, shape, CollisionGroup.OBSTACLE);
     const holder = beam.getComponent(HitInfoHolder) ?? beam.addComponent(HitInfoHolder);
     const record = new HitInfo();
     record.damage = this.damage;
