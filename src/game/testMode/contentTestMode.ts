@@ -4,7 +4,7 @@ import { SceneManager } from '../../framework/ui/SceneManager';
 import { ExportAdMgr } from '../screens/promotion/ExportAdMgr';
 import { PromotionListScreen } from '../screens/promotion/PromotionListScreen';
 import type { CustomSkinBlockData } from '../defs/SkinDefs';
-import { battleState, fireShell, hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole, stopPlayerAttack } from './battleTest';
+import { battleState, fireShell, hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole, stopPlayerAttack, watchBattleEvents } from './battleTest';
 import { TEST_ACTIONS } from './testActions';
 import { TEST_STATE } from './testState';
 
@@ -82,4 +82,5 @@ export const CONTENT_TEST_ACTIONS = {
 export function joinContentTestMode(): void {
   Object.assign(TEST_STATE, CONTENT_TEST_STATE);
   Object.assign(TEST_ACTIONS, CONTENT_TEST_ACTIONS);
+  watchBattleEvents();
 }
