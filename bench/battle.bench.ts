@@ -36,6 +36,9 @@ import { createEffectBattle } from '../test/effects';
 import { Emitter } from '../src/game/battle/effects/Emitter';
 import { effectRow } from '../src/game/battle/effects/EffectCfg';
 import { HitInfo } from '../src/game/battle/records/HitInfo';
+import { createSkillBattle } from '../test/skills';
+import { SkillActionMgr } from '../src/game/battle/skills/SkillActionMgr';
+import { SkillActionType } from '../src/game/battle/skills/SkillActionType';
 
 // A whole battle frame of the game scene on the real world: the level model,
 // 20 enemy stand-ins chasing a role that runs in a circle (so they keep
@@ -66,6 +69,10 @@ const BOLT_FRAMES = 1000;
 const SHOOTER_FRAMES = 600;
 const CANDIDATES = 200;
 const QUERIES = 100;
+const RINGS = 10;
+const RING_TARGETS = 100;
+/** A ring of 900 ms out and 900 ms back: 108 frames. */
+const RING_FRAMES = 108;
 
 /**
  * Keeps up to 300 straight shells in flight: each frame it fires as many as
@@ -345,6 +352,24 @@ describe('battle', () => {
       report(`${QUERIES} circle + ${QUERIES} sector queries over ${CANDIDATES} candidates${safe ? ', four safe holes' : ''}`, ms / FRAME_MS, 'of a 16.7 ms frame');
     }
     expect(detector.getTargetList(CasterType.E_PLAYER)).toHaveLength(CANDIDATES);
+  });
+
+  it(`${RINGS} ring skill actions sweeping at once over ${RING_TARGETS} enemies`, () => {
+    const b = createSkillBattle();
+    let seed = 11;
+    const next = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32) * 60 - 30;
+    for (let i = 0; i < RING_TARGETS; i++) b.target(next(), next(), `enemy_${i}`);
+    const casters = Array.from({ length: RINGS }, (_, i) => b.caster(next(), next(), 0, `caster_${i}`));
+    const hit = Object.assign(new HitInfo(), { casterType: CasterType.E_PLAYER, damage: 1, hitbackDist: 2 });
+    const ring = { type: SkillActionType.E_CIRCLE_COLLIDER, expandTime: 900, expandRadius: 30, duration: 1800 };
+    const sweep = () => {
+      for (const c of casters) SkillActionMgr.createAction(c, ring, null, hit);
+      b.app.tick(FRAME_MS, RING_FRAMES);
+    };
+    const frameMs = median(sweep) / RING_FRAMES;
+    report(`${RINGS} rings sweeping over ${RING_TARGETS} enemies, per frame`, frameMs / FRAME_MS, 'of a 16.7 ms frame');
+    expect(casters.every((c) => c.getComponent(SkillActionMgr)!.actions.length === 0)).toBe(true);
+    vi.restoreAllMocks();
   });
 
   it(`one ${BURST} burst and ${SHARED_PLAYS} plays of a shared effect, through the effect manager`, async () => {

@@ -5,12 +5,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { effectRows } from './build-battle-effects.mjs';
-import { ENEMIES, ROLE_MODELS, enemyModel, roleModel } from './build-character.mjs';
+import { LIFT_ORB, effectRows } from './build-battle-effects.mjs';
+import { ENEMIES, ROLE_MODELS, SUIT, enemyModel, roleModel } from './build-character.mjs';
 import { STAGES as LEVELS, enemyIdsOf, levelPath } from './build-levels.mjs';
 import { HIT_EFFECT, SHELL_MODELS } from './build-shells.mjs';
 import { BEAM_PREFAB, FIRE_SOUNDS, MUZZLE_PREFAB } from './build-weapons.mjs';
 import { SPIKE_SEGMENT } from './build-skills.mjs';
+import { skillActionRows, skillRows } from './lib/skillTables.mjs';
 import { WING_EFFECT_NODE, WING_IDS, wingIcon, wingModel, wingName } from './build-wings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -184,13 +185,13 @@ const ENEMY_BATTLE = { 2001: { hp: 20, speed: 3 }, 2002: { hp: 12, speed: 4.5 },
 
 /** The player's fighting roles: the starting role 1001 shoots by itself at what comes within its range. */
 const PLAYER_BATTLE = {
-  1001: { normalSkillId: 100101, attackCD: 200, attackRange: 25 },
+  1001: { normalSkillId: 100105, attackCD: 200, attackRange: 25 },
 };
 
 /** `skillCfg` rows of the player's normal attacks: 1001's rifle shot, one damage point per shell before the attack level. */
 export function playerSkillRows() {
   return {
-    100101: { id: 100101, spellType: 1, weaponId: 1002, damage: [1] },
+    100105: { id: 100105, spellType: 1, weaponId: 1002, damage: [1] },
   };
 }
 
@@ -535,8 +536,9 @@ export function tables() {
     gashapon: gashaponRows(),
     shellCfg: shellRows(),
     weaponCfg: weaponRows(),
-    skillCfg: playerSkillRows(),
     effectCfg: { ...effectRows(), ...customEffectRows() },
+    skillCfg: { ...skillRows({ liftOrb: LIFT_ORB, subordinateModel: roleModel(SUIT.id) }), ...playerSkillRows() },
+    skillActionCfg: skillActionRows(ROLE_MODEL),
     wingCfg: wingRows(),
     // A redeem code in every package would pay every player: the shipped table has no rows.
     otherCDKey: {},

@@ -79,6 +79,8 @@ export const PrefabNode = Object.freeze({
   SPIKE_STRETCH: 'spike_head',
   /** The ultimate's clip of role models. */
   ULT_STATE: 'ult',
+  /** A role's second weapon, shown only while a fire skill runs. */
+  SUB_WEAPON: 'subweapon',
   TRIGGER_POINT: 'trigger_point',
   /** A role model's head: health bars stand above it. */
   HEAD: 'Head',
@@ -129,7 +131,6 @@ export const TableName = Object.freeze({
   REWARD: 'reward',
   SHELL: 'shellCfg',
   WEAPON: 'weaponCfg',
-  SKILL: 'skillCfg',
   EFFECT: 'effectCfg',
   OBSTACLE: 'obstacleCfg',
   TRAP: 'trapCfg',
@@ -141,6 +142,8 @@ export const TableName = Object.freeze({
   GASHAPON: 'gashapon',
   WING: 'wingCfg',
   OTHER_CDKEY: 'otherCDKey',
+  SKILL: 'skillCfg',
+  SKILL_ACTION: 'skillActionCfg',
 } as const);
 
 /** Registry names of game singletons that other modules reach without importing them. */

@@ -11,7 +11,7 @@ import { CapsuleColliderShape } from '../../../engine/physics/colliders/CapsuleC
 import { CfgMgr } from '../../../framework/core/config/CfgMgr';
 import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { EventCenter } from '../../../framework/core/events/EventCenter';
-import { RoleState } from '../../defs/ActorDefs';
+import { RoleState, TriggerType } from '../../defs/ActorDefs';
 import { CollisionGroup } from '../../defs/CollisionGroup';
 import { DamageEvent, GameEvent } from '../../defs/GameEvent';
 import { GameState } from '../../defs/GameState';
@@ -25,6 +25,7 @@ import type { GameManager } from '../GameManager';
 import { HitInfo } from '../records/HitInfo';
 import { BaseShell } from '../shells/BaseShell';
 import { FireInfo } from '../weapons/FireInfo';
+import { Skill } from '../skills/Skill';
 import { PlayerScript } from './PlayerScript';
 
 const physics = usePhysics();
@@ -46,7 +47,7 @@ const ROLES = {
 const SKILLS = {
   110101: { id: 110101, spellType: 1, weaponId: 9001, damage: [5] },
   110301: { id: 110301, spellType: 1, weaponId: 9001, damage: [5], fireEvent: 'e_fire' },
-  110201: { id: 110201, spellType: 0, anims: ['attack1', 'attack2', 'attack3'], moveSpeed: 60, moveTime: 300 },
+  110201: { id: 110201, spellType: 0, anims: ['attack1', 'attack2', 'attack3'], triggers: [{ type: 2 }, { type: 3 }], targetDetection: 0, damageDist: 4, damage: [1], moveSpeed: 60, moveTime: 300 },
   110102: { id: 110102, spellType: 0, godTime: 1000, nameIcon: 'ult_name' },
 };
 
@@ -341,6 +342,33 @@ describe('PlayerScript targets and fire', () => {
     b.frames(3);
     const { info } = b.shots()[0];
     expect([info.roleType, info.target, info.fireNodeName, info.damage]).toEqual(['Player', t, 'runFire', p.getDamage(5)]);
+  });
+});
+
+describe('PlayerScript punch', () => {
+  it('a target behind (over 90°) in reach fires no reach trigger, one in front does and stops the lunge; out of reach the lunge ends by timeout after moveTime', () => {
+    const triggers = vi.spyOn(Skill.prototype, 'trigger');
+    const fired = (type: TriggerType) => triggers.mock.calls.filter(([t], i) => t === type && triggers.mock.results[i].value === true).length;
+    const p = player(PUNCHER);
+    const behind = target(0, -1.5);
+    const s = onScreen(p);
+    const punch = () => {
+      p.onMouseDownEx(at(s.x, s.y - 100));
+      p.onMouseUpEx(at(s.x, s.y - 100));
+      b.frames(2);
+    };
+    // Released above the role on the screen: it faces +z, its back to the target.
+    punch();
+    expect([p.state, yaw(p), fired(TriggerType.E_PUNCH_REACH), p.moveDir.length()]).toEqual([RoleState.E_ATTACK, 0, 0, 60]);
+    const front = target(0, 1.5);
+    b.frames(1);
+    expect([fired(TriggerType.E_PUNCH_REACH) > 0, p.moveDir.length()]).toEqual([true, 0]);
+    gm.removeAttackTarget(front);
+    gm.removeAttackTarget(behind);
+    punch();
+    expect(p.moveDir.length()).toBeCloseTo(60, 5);
+    b.app.advance(320);
+    expect([fired(TriggerType.E_PUNCH_TIMEOUT), p.attackStamp, p.moveDir.length()]).toEqual([1, 0, 0]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Vector2, Vector3 } from 'three';
 import { Engine } from '../../../engine/core/Engine';
+import { Handler } from '../../../engine/core/Handler';
 import type { Timer } from '../../../engine/core/Timer';
 import { Animator } from '../../../engine/d3/animation/Animator';
 import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
@@ -7,11 +8,14 @@ import { PhysicsCollider } from '../../../engine/physics/colliders/PhysicsCollid
 import type { StageEvent } from '../../../engine/ui/StageEvent';
 import { CfgMgr } from '../../../framework/core/config/CfgMgr';
 import { Log } from '../../../framework/core/debug';
+import { BaseCode } from '../../../framework/core/enums';
 import { BaseEvent } from '../../../framework/core/eventNames';
 import { EventCenter } from '../../../framework/core/events/EventCenter';
 import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { DecalShadowScript } from '../../../framework/scene3d/DecalShadowScript';
 import { Helper } from '../../../framework/scene3d/helper/Helper';
+import type { AnimEventPayload } from '../../../framework/scene3d/AnimatorEventScript';
+import type { AnimStatePayload } from '../../../framework/scene3d/AnimatorStateScript';
 import type { CollideInfo } from '../../../framework/scene3d/physics/CollideInfo';
 import { AttackType, CasterType, RoleState, SpellType, TriggerType } from '../../defs/ActorDefs';
 import { RoleType } from '../../defs/BattleKinds';
@@ -32,7 +36,8 @@ import { GameUtils3D } from '../GameUtils3D';
 import { HitInfo } from '../records/HitInfo';
 import type { BlockColorMaterial } from '../render/BlockColorMaterial';
 import { initBlockMaterial } from '../render/blockSkin';
-import type { CfgRow } from '../records/SkillUseInfo';
+import { SkillUseInfo, type CfgRow } from '../records/SkillUseInfo';
+import { Skill } from '../skills/Skill';
 import { AcceleratedShell } from '../shells/AcceleratedShell';
 import { AimedBezierShell } from '../shells/AimedBezierShell';
 import { BaseShell } from '../shells/BaseShell';
@@ -148,6 +153,8 @@ export class PlayerScript extends RoleScript {
   mountNode: Sprite3D | null = null;
   weaponModel: Sprite3D | null = null;
   secondarWeaponModel: Sprite3D | null = null;
+  /** The role's skill component. */
+  skill: Skill | null = null;
   private readonly tempV3 = new Vector3();
 
   // ---- set-up ---------------------------------------------------------------------
@@ -211,6 +218,11 @@ export class PlayerScript extends RoleScript {
     this.skinModel = owner;
     this.skinRenderObj = (owner.getChildByName(PrefabNode.SKIN) as Sprite3D | null) ?? null;
     this.initBody();
+    this.skill = owner.getComponent(Skill) ?? owner.addComponent(Skill);
+    if (owner.getComponent(Animator)) {
+      GameUtils3D.addAnimatorStateScript(owner, owner, new Handler(this, this.onAnimStateChange));
+      GameUtils3D.addAnimatorEventScript(owner, owner, new Handler(this, this.onAnimEvent));
+    }
     this.listenHits(owner);
     const normal = this.skillCfg(this.getNormalSkillId());
     this.attackType = normal?.spellType === SpellType.E_FIRE ? AttackType.E_FIRE : AttackType.E_PUNCH;
@@ -819,11 +831,59 @@ export class PlayerScript extends RoleScript {
     if (this.mousePos.x !== 0 || this.mousePos.y !== 0) this.onMouseDownEx({ stageX: this.mousePos.x, stageY: this.mousePos.y });
   }
 
-  /** Starts the skill on the role; every use makes the player invulnerable for the skill's clip. */
-  useSkill(skillId: number | undefined, _actionIndex = 0): string {
-    // The skill component comes with the battle-skills issue; until then no use starts.
-    void skillId;
-    return '';
+  /**
+   * Starts the skill on the role and answers the clip it plays; every use
+   * makes the player invulnerable for the skill's clip. A clip the model
+   * does not have counts as none: no clip end would ever close the use.
+   */
+  useSkill(skillId: number | undefined, actionIndex = 0): string {
+    const owner = this.owner;
+    const skill = this.skill;
+    const cfg = this.skillCfg(skillId);
+    if (!owner || !skill || !cfg) return '';
+    const info = new SkillUseInfo();
+    info.skillId = skillId;
+    info.cfg = cfg;
+    info.caster = owner;
+    info.casterType = this.casterType;
+    info.actionIndex = actionIndex;
+    info.damageFactor = this.getDamage(1);
+    if (this.mountNode) info.mountNode = this.mountNode;
+    info.rotation = owner.transform.rotation.clone();
+    if (this.weaponModel) info.weaponModel = this.weaponModel;
+    const dead = this.roleCfg?.deadEff as SkillUseInfo['deadEff'];
+    if (dead) info.deadEff = dead;
+    info.onEnd = this.onSkillFinished;
+    const clip = skill.use(info);
+    this.setGod(skill.getCurrentAnimDuration());
+    return clip && owner.getComponent(Animator)?.findState(clip) ? clip : '';
+  }
+
+  /** A use's end: nothing more of the player's. */
+  readonly onSkillFinished = (): void => {};
+
+  /** A clip stopped: the running use hears it first; the ultimate's clip ends the ultimate, a normal one (any, for a shooting role) the attack. */
+  onAnimStateChange(e: AnimStatePayload | null | undefined): void {
+    if (e?.code !== BaseCode.E_ANIM_STOP || this.state === RoleState.E_DEAD) return;
+    const skill = this.skill;
+    if (skill?.isValid()) {
+      skill.trigger(TriggerType.E_ANIM_STOP);
+      skill.checkOnAnimEnd(e.name);
+    }
+    if (this.isSkillClip(this.getUltSkillId(), e.name)) this.onUltEnd();
+    else if (this.attackType === AttackType.E_FIRE || this.isSkillClip(this.getNormalSkillId(), e.name)) this.onAttackEnd();
+  }
+
+  /** A clip's frame event: the running use's trigger, else a standing shooter's shot. */
+  onAnimEvent(e: AnimEventPayload | null | undefined): void {
+    const name = e?.eventName ?? '';
+    if (this.skill?.isValid()) this.skill.trigger(TriggerType.E_FRAME_EVENT, name);
+    else if (this.attackType === AttackType.E_FIRE && name !== '' && name === this.getFireEventName()) this.fireNow();
+  }
+
+  private isSkillClip(skillId: number | undefined, clip: string): boolean {
+    const anims = this.skillCfg(skillId)?.anims;
+    return Array.isArray(anims) && anims.includes(clip);
   }
 
   // ---- contacts -------------------------------------------------------------------
@@ -949,14 +1009,14 @@ export class PlayerScript extends RoleScript {
     if (owner && mount && !mount.destroyed) mount.transform.position = owner.transform.position;
   }
 
-  /** Whether a skill use runs (none until the skill component exists). */
+  /** Whether a skill use runs. */
   isSkillValid(): boolean {
-    return false;
+    return !!this.skill?.isValid();
   }
 
-  /** Fires a trigger of the running skill use; true when one matched (none until the skill component exists). */
-  triggerSkill(_type: number, _target?: Sprite3D | null): boolean {
-    return false;
+  /** Fires a trigger of the running skill use, handing `target` to its spell; true when one matched. */
+  triggerSkill(type: TriggerType, target?: Sprite3D | null): boolean {
+    return this.skill?.trigger(type, undefined, null, target ?? null) === true;
   }
 
   isPunching(): boolean {
@@ -987,13 +1047,13 @@ export class PlayerScript extends RoleScript {
     return this.numberOf('attackRange');
   }
 
-  /** Lunge speed of the running skill use (its row's `moveSpeed`). */
+  /** Lunge speed of the running skill use (its row's `moveSpeed`; none without the key). */
   getAttackMoveSpeed(): number | undefined {
-    return undefined;
+    return this.skill?.getCfg()?.moveSpeed;
   }
 
   getAttackMoveTime(): number {
-    return 0;
+    return this.skill?.getMoveTime() ?? 0;
   }
 
   /** The role its ultimate turns it into, when it has one. */
