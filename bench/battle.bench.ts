@@ -32,6 +32,7 @@ import { createGameApp } from '../test/game';
 import { DetectInfo } from '../src/game/battle/skills/DetectInfo';
 import { TargetDetector } from '../src/game/battle/skills/TargetDetector';
 import { CasterType, TargetDetection } from '../src/game/defs/ActorDefs';
+import { createTrapBattle } from '../test/traps';
 import { createEffectBattle } from '../test/effects';
 import { Emitter } from '../src/game/battle/effects/Emitter';
 import { effectRow } from '../src/game/battle/effects/EffectCfg';
@@ -52,7 +53,8 @@ import { LevelNode, TableName } from '../src/game/GameNames';
 // then the same with 300 straight shells in flight among the enemies' bodies,
 // fired and recovered through the pools. Apart: the frame-sliced build of a
 // large mesh collider; 100 lightning bolts rebuilt every frame; a weapon
-// firing every frame through the shell pool.
+// firing every frame through the shell pool; a battle frame of the stage's
+// traps: two nests releasing up to their limit and a bunker firing.
 
 const GROUPS = 4;
 const PER_GROUP = 5;
@@ -76,6 +78,8 @@ const SHOOTER_FRAMES = 600;
 const PLAYER_ENEMIES = 20;
 const PLAYER_FRAMES = 300;
 const CANDIDATES = 200;
+/** The nests' limit: they release while the battle has fewer enemies. */
+const TRAP_ENEMIES = 15;
 const QUERIES = 100;
 const RINGS = 10;
 const RING_TARGETS = 100;
@@ -358,6 +362,24 @@ describe('battle', () => {
     const frameMs = median(run, 5) / PLAYER_FRAMES;
     report(`battle frame with the player firing every frame at ${PLAYER_ENEMIES} enemies (target choice, guide arrow, shells in flight)`, frameMs / FRAME_MS, 'of a 16.7 ms frame');
     expect(fired.mock.calls.length).toBeGreaterThan(PLAYER_FRAMES);
+    vi.restoreAllMocks();
+    world.free();
+  });
+
+  it(`a battle frame with ${TRAP_ENEMIES} enemies, two nests releasing and a bunker firing every 1000 ms`, async () => {
+    await Physics.init();
+    const world = new World({ gravity: [0, -9.8, 0] });
+    const b = await createTrapBattle(world);
+    b.trap(111, -6, 20);
+    b.trap(121, 6, 20, { look: 111 });
+    const bunker = b.trap(302, 0, 26);
+    b.player(0, 0);
+    // The nests fill the battle up to their limit, then keep checking it every 2000 ms; the bunker fires on.
+    b.frames(Math.ceil(6500 / FRAME_MS));
+    expect(b.gm.getEnemies().length).toBeGreaterThanOrEqual(TRAP_ENEMIES);
+    const frameMs = median(() => b.frames(ROUND_FRAMES)) / ROUND_FRAMES;
+    report(`battle frame: two nests releasing up to their limit of ${TRAP_ENEMIES} enemies, a bunker firing every 1000 ms`, frameMs / FRAME_MS, 'of a 16.7 ms frame');
+    expect(bunker.isActive).toBe(true);
     vi.restoreAllMocks();
     world.free();
   });

@@ -99,9 +99,9 @@ describe('battle', () => {
     await clearStage(page);
     await dialogAfter(page, 1000, 'GameSuccessDialog');
     await act(page, 'press', 'sure');
-    // Stage 3 plays the second stage's course until a level of its own is built.
+    // Stage 3 plays its own course of three waypoints.
     s = await untilStage(page, 'gamescene', 3);
-    expect(s.battle).toMatchObject({ waypoint: 0, waypoints: 2, kills: 0 });
+    expect(s.battle).toMatchObject({ waypoint: 0, waypoints: 3, kills: 0 });
     expect(pageErrors(page)).toEqual([]);
     await page.close();
   });

@@ -92,7 +92,7 @@ describe('stage and dungeon rows', () => {
 });
 
 describe('caged heroes', () => {
-  it.each(['1', '2', '4'])('stage %s: every prisoner\'s role has a row with a packaged model and a rescue type of 0 or 1, and its cage a collider', async (stage) => {
+  it.each(['1', '2', '3', '4'])('stage %s: every prisoner\'s role has a row with a packaged model and a rescue type of 0 or 1, and its cage a collider', async (stage) => {
     const level = await load<Scene3D>(stages[stage].path, loadScene);
     const caged = named(level, (n) => n.includes(LevelMarker.PRISONER));
     for (const node of caged) {
@@ -109,8 +109,8 @@ describe('caged heroes', () => {
   });
 });
 
-describe.each(['1', '2', '4'])('the level of stage %s', (stage) => {
-  it('holds the spawn with the camera, the level root with "static", "supply" and numbered waypoints, and "obstacle"; its enemies are roles of its row', async () => {
+describe.each(['1', '2', '3', '4'])('the level of stage %s', (stage) => {
+  it('holds the spawn with the camera, the level root with "static", "supply" and numbered waypoints, and "obstacle"; its enemies, placed or released by its traps, are roles of its row', async () => {
     const row = stages[stage];
     const level = await load<Scene3D>(row.path, loadScene);
     const spawn = level.getChildByName(LevelNode.PLAYER) as Sprite3D;
@@ -127,7 +127,10 @@ describe.each(['1', '2', '4'])('the level of stage %s', (stage) => {
     expect(named(root, (n) => n.startsWith(LevelMarker.GROUND)).every((n) => n.getComponent(PhysicsCollider))).toBe(true);
     const placeholders = named(root, (n) => n.startsWith(`${LevelMarker.ENEMY}_`));
     expect(placeholders.length).toBeGreaterThan(0);
-    expect([...new Set(placeholders.map((p) => roleIdOf(p.name)))].sort()).toEqual([...row.enemyIds].sort());
+    const traps = named(root, (n) => n.startsWith(LevelMarker.TRAPS)).flatMap((g) => g.children as Sprite3D[]);
+    const trapRows = CfgMgr.getInstance().get<Table<{ enemyId?: number }>>(TableName.TRAP) ?? {};
+    const released = traps.map((t) => trapRows[Number(t.name.replace(/\D/g, ''))]?.enemyId).filter((id): id is number => id !== undefined);
+    expect([...new Set([...placeholders.map((p) => roleIdOf(p.name)), ...released])].sort()).toEqual([...row.enemyIds].sort());
     // The player's templates: hidden children of the scene, two particle effects and the arrow's mesh.
     const templates = [LevelNode.FOCUS_EFFECT, LevelNode.FOCUS_FULL_EFFECT, LevelNode.GUIDE_ARROW].map((n) => level.getChildByName(n) as Sprite3D);
     expect(templates.map((t) => [t?.active, t?.constructor])).toEqual([[false, ParticleSprite3D], [false, ParticleSprite3D], [false, MeshSprite3D]]);

@@ -26,6 +26,7 @@ import { GridAd } from './screens/promotion/GridAd';
 import { LikeScript } from './screens/promotion/LikeScript';
 import { MoreGameScript } from './screens/promotion/MoreGameScript';
 import { RecordScript } from './screens/record/RecordScript';
+import { HealthBarScript } from './battle/actors/HealthBarScript';
 import { startGame } from './Main';
 import { GameScene } from './screens/GameScene';
 import { GMTool } from './screens/GMTool';
@@ -95,10 +96,11 @@ describe('scene script registrations', () => {
       ['modules/WXExportAd/MoreGameScript', MoreGameScript],
       ['script/RecordScript', RecordScript],
       ['script/CDKeyScript', CDKeyScript],
+      ['script/HealthBarScript', HealthBarScript],
     ]);
     for (const [p, cls] of built) expect(ClassRegistry.get(p)).toBe(cls);
     const others = SCENE_SCRIPTS.filter(([p]) => !built.has(p));
-    expect(others).toHaveLength(11);
+    expect(others).toHaveLength(10);
     for (const [p, cls] of others) {
       const name = p.split('/').pop();
       expect(cls.name).toBe(`${name}Placeholder`);

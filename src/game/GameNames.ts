@@ -82,6 +82,21 @@ export const PrefabNode = Object.freeze({
   /** A role's second weapon, shown only while a fire skill runs. */
   SUB_WEAPON: 'subweapon',
   TRIGGER_POINT: 'trigger_point',
+  /** A bunker's turning gun head, under its body; it holds the bunker's fire point. */
+  FONT: 'font',
+  /** The moving bunker's track: its children, in order, are the points it drives along. */
+  TRACK: 'track',
+  /** The moving bunker's vehicle body, under its body, holding `HULL`. */
+  IFV_BODY: 'ifvBody',
+  HULL: 'hull',
+  /** Nodes whose name holds this spin while the moving bunker drives. */
+  WHEEL: 'wheel',
+  /** The fort's skinned turret, under its body. */
+  TURRET_MESH: 'turretMesh',
+  /** Animator states of traps: a nest hurt, a nest coming in, a fort's volley. */
+  HIT_STATE: 'hit',
+  COME_IN_STATE: 'comeIn',
+  ATTACK_STATE: 'attack',
   /** A role model's head: health bars stand above it. */
   HEAD: 'Head',
   /** Where a role's skill effects are mounted. */

@@ -10,12 +10,12 @@ import { ClassRegistry, type AnyClass } from '../engine/core/ClassRegistry';
 import '../framework';
 import { GameContent } from './loading/GameContent';
 import { MANAGER_INIT_ORDER } from './loading/LoadingManagers';
+import { HealthBarScript } from './battle/actors/HealthBarScript';
 import { LoadingScript } from './loading/LoadingScript';
 import {
   ComboBoxScript,
   GameSceneUiScript,
   GMScript,
-  HealthBarScript,
   LongPressScript,
   ProgressBarScript,
   SettingBtnScript,

@@ -22,6 +22,5 @@ export const ProgressBarScript = placeholderScript('ProgressBarScript');
 export const LongPressScript = placeholderScript('LongPressScript');
 export const ComboBoxScript = placeholderScript('ComboBoxScript');
 export const GMScript = placeholderScript('GMScript');
-export const HealthBarScript = placeholderScript('HealthBarScript');
 export const SettingBtnScript = placeholderScript('SettingBtnScript');
 export const SkillNameScript = placeholderScript('SkillNameScript');

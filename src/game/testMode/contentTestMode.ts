@@ -5,6 +5,7 @@ import { ExportAdMgr } from '../screens/promotion/ExportAdMgr';
 import { PromotionListScreen } from '../screens/promotion/PromotionListScreen';
 import type { CustomSkinBlockData } from '../defs/SkinDefs';
 import { battleState, fireShell, hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole, stopPlayerAttack, watchBattleEvents } from './battleTest';
+import { hitObstacle, trapsState } from './trapTest';
 import { TEST_ACTIONS } from './testActions';
 import { TEST_STATE } from './testState';
 
@@ -36,6 +37,8 @@ export const CONTENT_TEST_STATE: Record<string, () => unknown> = {
   },
   /** The battle of the game scene (null outside it). */
   battle: battleState,
+  /** The battle's obstacles and traps (null outside it). */
+  traps: trapsState,
 };
 
 /** The content's test actions, by name (see `TEST_ACTIONS`). */
@@ -75,6 +78,10 @@ export const CONTENT_TEST_ACTIONS = {
   /** One shell of the row from the player at the current waypoint's first living enemy; false while its model loads. */
   fireShell(rowId: number): boolean {
     return fireShell(rowId);
+  },
+  /** The first intact prop of that name breaks (a hit of its hit points along +z); false when none is left. */
+  hitObstacle(name: string): boolean {
+    return hitObstacle(name);
   },
 };
 
