@@ -255,12 +255,12 @@ describe('GameManager stages', () => {
     expect(error.mock.calls.map((c) => c.join(' '))).toEqual([expect.stringContaining('enemy 4040 has no roleCfg row with a model')]);
   });
 
-  it('preloads the shell models of the player\'s normal attack (the shipped starting role\'s rifle), none for a role without a shooting skill', () => {
+  it('preloads the shell models and the weapon effects of the player\'s normal attack, none for a role without a shooting skill', () => {
     const cfg = CfgMgr.getInstance();
     cfg.mData.set(TableName.SKILL, { 7: { id: 7, spellType: 1, weaponId: 1002 } });
-    cfg.mData.set(TableName.WEAPON, { 1002: { id: 1002, shellId: [1101, 1101] } });
+    cfg.mData.set(TableName.WEAPON, { 1002: { id: 1002, shellId: [1101, 1101], muzzleEffect: 'res3d/weapons/muzzle_flash.lh' } });
     cfg.mData.set(TableName.SHELL, { 1101: { id: 1101, model: 'res3d/shells/bullet.lh' } });
-    expect(gm.getPreloadPlayerRes({ id: 1, normalSkillId: 7 } as unknown as RoleCfgRow)).toEqual(['res3d/shells/bullet.lh']);
+    expect(gm.getPreloadPlayerRes({ id: 1, normalSkillId: 7 } as unknown as RoleCfgRow)).toEqual(['res3d/shells/bullet.lh', 'res3d/weapons/muzzle_flash.lh']);
     expect([gm.getPreloadPlayerRes({ id: 2 } as unknown as RoleCfgRow), gm.getPreloadPlayerRes(undefined)]).toEqual([[], []]);
   });
 });

@@ -225,16 +225,18 @@ export class GameManager extends BaseLogic {
     return urls;
   }
 
-  /** The shell models of the role's normal attack (its skill's weapon), so its first shots fly; none for a punching role. */
+  /** The files of the role's normal attack (its skill's weapon: the shell models and the weapon's effects), so its first shots fly; none for a punching role. */
   getPreloadPlayerRes(roleRow: RoleCfgRow | null | undefined): string[] {
     const cfg = CfgMgr.getInstance();
     const skill = cfg.get<{ weaponId?: number }>(TableName.SKILL, roleRow?.normalSkillId as number);
-    const weapon = skill?.weaponId === undefined ? null : cfg.get<{ shellId?: number[] }>(TableName.WEAPON, skill.weaponId);
+    const weapon = skill?.weaponId === undefined ? null : cfg.get<{ shellId?: number[]; muzzleEffect?: string; weaponEffect?: string }>(TableName.WEAPON, skill.weaponId);
     const urls: string[] = [];
-    for (const id of weapon?.shellId ?? []) {
-      const model = cfg.get<{ model?: string }>(TableName.SHELL, id)?.model;
-      if (model && !urls.includes(model)) urls.push(model);
-    }
+    const add = (url: string | undefined) => {
+      if (url && !urls.includes(url)) urls.push(url);
+    };
+    for (const id of weapon?.shellId ?? []) add(cfg.get<{ model?: string }>(TableName.SHELL, id)?.model);
+    add(weapon?.muzzleEffect);
+    add(weapon?.weaponEffect);
     return urls;
   }
 

@@ -106,11 +106,11 @@ export class GameScene extends GameSceneUI {
   private bgm: string | null = null;
   private readonly facing = new Vector3();
 
-  /** The level, the effect set, the HUD and health-bar prefabs, the stage's enemy models and the player's shells. */
+  /** The level, the effect set, the HUD and health-bar prefabs, the stage's enemy models, the player's shadow and the files of its attack. */
   static override getRes(): string[] {
     const gm = GameManager.getInstance();
     GameScene.levelPath = gm.getCurStage().path ?? '';
-    return [GameScene.levelPath, ResPath.LH_EFFECTS, HUD_PREFAB, ResPath.PREFAB_HEALTH_BAR, ...gm.getPreloadEnemyRes(), ...gm.getPreloadPlayerRes(roleSkinLogic()?.getCurRoleCfg())];
+    return [GameScene.levelPath, ResPath.LH_EFFECTS, HUD_PREFAB, ResPath.PREFAB_HEALTH_BAR, ...gm.getPreloadEnemyRes(), ResPath.TEX_SHADOW, ...gm.getPreloadPlayerRes(roleSkinLogic()?.getCurRoleCfg())];
   }
 
   constructor(from?: unknown) {
