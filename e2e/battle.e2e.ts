@@ -62,7 +62,13 @@ describe('battle', () => {
     expect((await state(page)).battle).toMatchObject({ kills: 7, total: 7, targets: 0 });
     await dialogAfter(page, 1000, 'GameSuccessDialog');
     await act(page, 'press', 'sure');
+    // On the first day, arriving at stage 2 unsigned pops the sign-in up over the home.
+    await tickUntil(page, "s.input && s.screens.at(-1).name === 'SignInDialog'", 900);
+    await act(page, 'close');
     s = await untilStage(page, 'gamescene', 2);
+    // Its closing effect plays out: until then the dialog layer takes the touches.
+    await tick(page, 30);
+    s = await state(page);
     expect(s.battle).toMatchObject({ state: 'E_GAME_START', waypoint: 0, waypoints: 2, boxOperate: true, wingSkill: false });
     // The waypoints end by the test's hits alone.
     await act(page, 'stopPlayerAttack');

@@ -14,6 +14,9 @@ import { GameApp, useRemoteResources } from './GameApp';
 import { registerContent, SCENE_SCRIPTS } from './content';
 import { GameConfig } from './GameConfig';
 import { CDKeyScript } from './screens/activity/CDKeyScript';
+import { GMScript } from './screens/GMScript';
+import { GameSceneUiScript } from './screens/home/GameSceneUiScript';
+import { SettingBtnScript } from './screens/settings/SettingBtnScript';
 import { Banner } from './screens/common/Banner';
 import { BoxCoinScript } from './screens/common/BoxCoinScript';
 import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
@@ -97,10 +100,13 @@ describe('scene script registrations', () => {
       ['script/RecordScript', RecordScript],
       ['script/CDKeyScript', CDKeyScript],
       ['script/HealthBarScript', HealthBarScript],
+      ['script/GameSceneUiScript', GameSceneUiScript],
+      ['script/SettingBtnScript', SettingBtnScript],
+      ['script/GMScript', GMScript],
     ]);
     for (const [p, cls] of built) expect(ClassRegistry.get(p)).toBe(cls);
     const others = SCENE_SCRIPTS.filter(([p]) => !built.has(p));
-    expect(others).toHaveLength(10);
+    expect(others).toHaveLength(7);
     for (const [p, cls] of others) {
       const name = p.split('/').pop();
       expect(cls.name).toBe(`${name}Placeholder`);

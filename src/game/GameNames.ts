@@ -23,6 +23,18 @@ export const FromTag = Object.freeze({
   RESCUE: 'rescue',
   /** The daily sign-in opens the won-role popup for its role of the day. */
   SIGN_IN: 'signIn',
+  /** Screens the game scene opens itself (the colour picker from the home). */
+  GAME_SCENE_SCREEN: 'GameScene',
+  /** Screens the home pops up by itself when the game scene opens. */
+  AUTO_POPUP: 'autoPopup',
+  /** The in-game pause button opens the pause dialog. */
+  PAUSE: 'pause',
+  /** The GM panel opens a screen. */
+  GM: 'GM',
+  /** The GM panel opens the dungeon-loading screen as the activity does. */
+  GAME_ACTIVITY: 'gameActivity',
+  /** The share guide hands the stage-success dialog its own tag. */
+  SHARE_GUIDE: 'ShareGuideDialog',
 } as const);
 export type FromTag = (typeof FromTag)[keyof typeof FromTag];
 
@@ -165,6 +177,12 @@ export const TableName = Object.freeze({
 export const GameClassName = Object.freeze({
   /** The role and skin manager (its static `inst`). */
   ROLE_SKIN_LOGIC: 'RoleSkinLogic',
+  /** The battle's game manager (its static `getInstance`), for the GM tool. */
+  GAME_MANAGER: 'GameManager',
+  /** The wing manager (its static `inst`), for the GM tool. */
+  WING_LOGIC: 'WingLogic',
+  /** The base of the player's and the enemies' scripts, for the GM tool. */
+  ROLE_SCRIPT: 'RoleScript',
 } as const);
 
 /** Pictures of the battle screen that no table or resource key names. */

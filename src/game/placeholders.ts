@@ -17,10 +17,7 @@ export function placeholderScript(scriptName: string): typeof Component {
 export const TrySkinScript = placeholderScript('TrySkinScript');
 export const ShareRewardScript = placeholderScript('ShareRewardScript');
 export const WingSkillScript = placeholderScript('WingSkillScript');
-export const GameSceneUiScript = placeholderScript('GameSceneUiScript');
 export const ProgressBarScript = placeholderScript('ProgressBarScript');
 export const LongPressScript = placeholderScript('LongPressScript');
 export const ComboBoxScript = placeholderScript('ComboBoxScript');
-export const GMScript = placeholderScript('GMScript');
-export const SettingBtnScript = placeholderScript('SettingBtnScript');
 export const SkillNameScript = placeholderScript('SkillNameScript');

@@ -8,20 +8,28 @@ import { CatchBollDialog } from './gashapon/CatchBollDialog';
 import { GashaponRewardDialog } from './gashapon/GashaponRewardDialog';
 import { HitTheGopherDialog } from './gashapon/HitTheGopherDialog';
 import { GameScene } from './GameScene';
+import { DungeonLoading } from './hell/DungeonLoading';
 import { HellModeTipsDialog } from './hell/HellModeTipsDialog';
+import { HellModeView } from './hell/HellModeView';
 import { LotteryDialog } from './lottery/LotteryDialog';
 import { GameCenterDialog } from './promotion/GameCenterDialog';
 import { MoreGameDialog } from './promotion/MoreGameDialog';
 import { WXADCenterDialog } from './promotion/WXADCenterDialog';
 import { RewardSkinDialog } from './reward/RewardSkinDialog';
 import { RewardTokensDialog } from './RewardTokensDialog';
+import { NoticeDialog } from './settings/NoticeDialog';
+import { SettingDialog } from './settings/SettingDialog';
+import { ShareGuideDialog } from './shareGuide/ShareGuideDialog';
 import { SignInAgainDialog } from './signIn/SignInAgainDialog';
 import { SignInDialog } from './signIn/SignInDialog';
+import { PlayerColorPickerView } from './skin/PlayerColorPickerView';
+import { ShareRewardDialog } from './skin/ShareRewardDialog';
 import { SkinDialog } from './skin/SkinDialog';
 import { TrySkinDialog } from './skin/TrySkinDialog';
 import { SlotsDialog } from './slots/SlotsDialog';
 import { GameFailDialog } from './stage/GameFailDialog';
 import { GameSuccessDialog } from './stage/GameSuccessDialog';
+import { PauseDialog } from './stage/PauseDialog';
 import { TurntableDialog } from './turntable/TurntableDialog';
 import { VIEW_CLASSES } from './ui';
 import { WingMergeDialog } from './wing/WingMergeDialog';
@@ -64,6 +72,14 @@ export const SCREEN_CLASSES: readonly (readonly [name: string, cls: AnyClass])[]
   ['WingTips', WingTips],
   ['WingMergeTipsDialog', WingMergeTipsDialog],
   ['WingMergeDialog', WingMergeDialog],
+  ['SettingDialog', SettingDialog],
+  ['NoticeDialog', NoticeDialog],
+  ['ShareGuideDialog', ShareGuideDialog],
+  ['ShareRewardDialog', ShareRewardDialog],
+  ['HellModeView', HellModeView],
+  ['PauseDialog', PauseDialog],
+  ['DungeonLoading', DungeonLoading],
+  ['PlayerColorPickerView', PlayerColorPickerView],
 ];
 
 /** Registers every generated screen and every screen, in table order (a class's first name is the one reported). */
