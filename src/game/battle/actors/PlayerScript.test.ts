@@ -189,9 +189,12 @@ describe('PlayerScript touches', () => {
     b.frames(1);
     expect([p.state, p.mouseDir.toArray(), p.focusEnergyStamp]).toEqual([RoleState.E_DEAD, [0, 0, 1], 0]);
     gm.setGameState(GameState.E_GAME_START);
+    let checked = 0;
+    EventCenter.getInstance().on(GameEvent.E_GO_NEXT_WAYPOINT, {}, () => checked++);
     p.revive();
     b.frames(1);
-    expect([p.state, p.getHp(), p.isGod]).toEqual([RoleState.E_IDLE, MAX, true]);
+    // No target left: the waypoint check that follows the revival moves on.
+    expect([p.state, p.getHp(), p.isGod, checked]).toEqual([RoleState.E_IDLE, MAX, true, 1]);
     b.app.advance(1000);
     expect(p.isGod).toBe(false);
 
@@ -233,6 +236,20 @@ describe('PlayerScript hit points', () => {
     expect([p.getHp(), record.dir?.toArray(), feedback]).toEqual([MAX - 3, [0, 0, 5], 1]);
     p.owner!.event(DamageEvent.E_Damage, [hit({ damage: 3, hitbackDist: 2, dir: new Vector3(1, 0, 0) })]);
     expect(p.getHp()).toBe(MAX - 4);
+  });
+
+  it('a role change keeps the hit points, clamped to the new maximum, and the facing', () => {
+    const cfg = CfgMgr.getInstance();
+    cfg.mData.set(TableName.ROLE, { ...cfg.get(TableName.ROLE), 1104: { ...ROLES[PUNCHER], id: 1104, hp: 4 } });
+    const old = player();
+    old.faceTo(new Vector3(1, 0, 0));
+    const hp = old.getHp();
+    const facing = new Vector3(0, 0, 1).applyQuaternion(old.owner!.transform.rotation);
+    old.owner!.destroy();
+    const next = player(1104);
+    next.setHp(hp);
+    next.faceTo(facing);
+    expect([next.getHp(), next.getMaxHp(), yaw(next)]).toEqual([4 * PlayerLogic.getInstance().getCurHp(), 4 * PlayerLogic.getInstance().getCurHp(), 90]);
   });
 
   it('revive is refused invulnerability on a stage with disableGod', () => {
