@@ -34,8 +34,8 @@ async function drag(page: Page, at: [number, number], dx: number, dy: number): P
 
 describe('the player on stage 1', () => {
   it('walks the way it is dragged, shoots the first waypoint clear, releases its ultimate after a 2001 ms hold, and points its guide arrow at the next enemy', async () => {
-    // Not a first start: no guide mode.
-    const page = await bootToGame(browser, { query: { seed: 11 }, storage: { _firstloginTimestamp: '1767225600000' } });
+    // Not a first start (no guide mode), signed in today (no popup on arrival).
+    const page = await bootToGame(browser, { query: { seed: 11 }, storage: { _firstloginTimestamp: String(Date.now()), _logindays: '1', _signInToday: 'true' } });
     await tickUntil(page, "s.stageId === 1 && s.battle && s.battle.player && s.battle.state === 'E_GAME_START'", 600);
     await loadsSettled(page);
     // The level's aim arrow is guide mode's.
