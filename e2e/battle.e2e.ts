@@ -61,7 +61,8 @@ describe('battle', () => {
     await clearStage(page);
     expect((await state(page)).battle).toMatchObject({ kills: 7, total: 7, targets: 0 });
     await dialogAfter(page, 1000, 'GameSuccessDialog');
-    await act(page, 'press', 'sure');
+    // The doubling video is granted at once in a browser; the coins fly and the dialog closes.
+    await act(page, 'press', 'btn_video');
     // On the first day, arriving at stage 2 unsigned pops the sign-in up over the home.
     await tickUntil(page, "s.input && s.screens.at(-1).name === 'SignInDialog'", 900);
     await act(page, 'close');
@@ -104,7 +105,8 @@ describe('battle', () => {
 
     await clearStage(page);
     await dialogAfter(page, 1000, 'GameSuccessDialog');
-    await act(page, 'press', 'sure');
+    // The doubling video is granted at once in a browser; the coins fly and the dialog closes.
+    await act(page, 'press', 'btn_video');
     // Stage 3 plays its own course of three waypoints.
     s = await untilStage(page, 'gamescene', 3);
     expect(s.battle).toMatchObject({ waypoint: 0, waypoints: 3, kills: 0 });

@@ -15,7 +15,8 @@ import { CfgMgr } from '../src/framework/core/config/CfgMgr';
 import { ResPath } from '../src/game/defs/ResPath';
 import type { RoleCfgRow } from '../src/game/defs/SkinDefs';
 import { BattleImage, EffectNode, LevelMarker, LevelNode, PrefabNode, TableName } from '../src/game/GameNames';
-import { PICTURES, SHADOW_TEXTURE, SOUNDS } from './build-battle.mjs';
+import { BOSS_NAMES, PICTURES, SOUNDS } from './build-battle.mjs';
+import { FOCUS_FULL_SOUND, SHADOW_TEXTURE } from './build-player.mjs';
 
 // The battle's committed content as the game reads it: the stage and dungeon
 // rows, the roles they name, the level files and the effect set.
@@ -84,10 +85,19 @@ describe('stage and dungeon rows', () => {
 
   it('the first dungeon names its boss banner, and the battle screen\'s pictures and sounds are packaged', () => {
     const first = dungeons[2000001] as StageRow & { nameIcon?: string; syncPlayerLv?: number; hpFactor?: number; damageFactor?: number };
-    expect(first).toMatchObject({ path: stages[2].path, nameIcon: PICTURES.bossName, syncPlayerLv: 1, hpFactor: 3.22, damageFactor: 0.0375 });
+    expect(first).toMatchObject({ path: stages[2].path, nameIcon: BOSS_NAMES[0], syncPlayerLv: 1, hpFactor: 3.22, damageFactor: 0.0375 });
     expect([PICTURES.rescueTips, PICTURES.rescueSuccess]).toEqual([BattleImage.RESCUE_TIPS, BattleImage.RESCUE_SUCCESS]);
-    expect([SOUNDS.win, SOUNDS.explosion, SOUNDS.focusFull, SHADOW_TEXTURE]).toEqual([ResPath.SOUND_WIN, ResPath.SOUND_EXPLOSION, ResPath.SOUND_FOCUS_FULL, ResPath.TEX_SHADOW]);
-    for (const p of [...Object.values(PICTURES), ...Object.values(SOUNDS), SHADOW_TEXTURE, ResPath.LH_EFFECTS, ResPath.PREFAB_COMBO, ResPath.PREFAB_HEALTH_BAR]) expect(packaged(p), p).toBe(true);
+    expect([SOUNDS.win, SOUNDS.explosion, FOCUS_FULL_SOUND, SHADOW_TEXTURE]).toEqual([ResPath.SOUND_WIN, ResPath.SOUND_EXPLOSION, ResPath.SOUND_FOCUS_FULL, ResPath.TEX_SHADOW]);
+    for (const p of [...Object.values(PICTURES), ...Object.values(SOUNDS), SHADOW_TEXTURE, ...BOSS_NAMES, ResPath.LH_EFFECTS, ResPath.PREFAB_COMBO, ResPath.PREFAB_SKILL, ResPath.PREFAB_HEALTH_BAR]) expect(packaged(p), p).toBe(true);
+  });
+
+  it('every dungeon\'s hell-map pictures and boss model are packaged, and every map page\'s picture', () => {
+    for (const row of Object.values(dungeons) as (StageRow & { nameIcon?: string; headIcon?: string; bossModel?: string })[]) {
+      for (const p of [row.nameIcon, row.headIcon, row.bossModel]) expect(!!p && packaged(p), `${row.id}: ${p}`).toBe(true);
+    }
+    const pages = CfgMgr.getInstance().get<Record<string, { id: number; mapPath?: string }>>(TableName.HELL_MAP)!;
+    for (const page of Object.values(pages)) expect(!!page.mapPath && packaged(page.mapPath), `map ${page.id}`).toBe(true);
+    for (const p of [ResPath.SOUND_COUNTDOWN, ResPath.DIALOG_BG_RED, ResPath.DIALOG_BG_MASK]) expect(packaged(p), p).toBe(true);
   });
 });
 

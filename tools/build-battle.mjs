@@ -191,8 +191,10 @@ export function buildEffects() {
 
 // --- prefabs and animations of the battle interface ---
 
-/** ResPath's PREFAB_COMBO, PREFAB_HEALTH_BAR, and the guide's hand animation. */
+/** ResPath's PREFAB_COMBO, PREFAB_SKILL, PREFAB_HEALTH_BAR, the wing skill button, and the guide's hand animation. */
 export const COMBO_PREFAB = 'scenes/prefab/ComboBox.json';
+export const SKILL_PREFAB = 'scenes/prefab/SkillName.json';
+export const WING_SKILL_PREFAB = 'scenes/prefab/WingSKillBox.json';
 export const HEALTH_BAR_PREFAB = 'scenes/prefab/HealthBar.json';
 export const HAND_ANI = 'scenes/Ani/shou.ani';
 
@@ -211,24 +213,104 @@ export const PICTURES = {
   barBg: 'res/battle/img_pbar_bg.png',
   bar: 'res/battle/img_pbar.png',
   pause: 'res/battle/img_pause.png',
-  wingSkill: 'res/battle/img_wing_skill.png',
+  // The wing skill button: its face, the gauge of the running effect, the cool-down cover.
+  wingBtn1: 'res/wing_btn1.png',
+  wingBtn2: 'res/wing_btn2.png',
+  wingBtn3: 'res/wing_btn3.png',
+  skillLeft: 'res/battle/img_skill_left.png',
+  skillRight: 'res/battle/img_skill_right.png',
   hintBg: 'res/battle/img_hint_bg.png',
   // The rescue banner's prompt and success pictures (the game names them too).
   rescueTips: 'res/battle/img_rescue_tips.png',
   rescueSuccess: 'res/battle/img_rescue_success.png',
-  // The first dungeon's `nameIcon`.
-  bossName: 'res/hellModeRes/bossName_1.png',
 };
 
-/** The HUD's combo counter: hidden until its script shows a combo. */
+/** The dungeons' `nameIcon`s: bossName_1 … bossName_10. */
+export const BOSS_NAMES = Array.from({ length: 10 }, (_, i) => `res/hellModeRes/bossName_${i + 1}.png`);
+
+/** The HUD's combo counter: `box_ui` (hidden by its script until a combo) with the count, and `ani1`, the count's pop. */
 export function comboPrefab() {
   return {
     type: 'Box',
-    props: { width: 220, height: 70, visible: false },
+    props: { width: 220, height: 70 },
     child: [
-      { type: 'Image', props: { skin: PICTURES.comboBg, x: 0, y: 0 } },
-      { type: 'Label', props: { name: 'label_combo', text: '连击 x0', fontSize: 34, bold: true, italic: true, color: '#fff2a0', stroke: 4, strokeColor: '#7a2a00', align: 'center', valign: 'middle', width: 220, height: 70 } },
+      {
+        type: 'Box',
+        props: { name: 'box_ui', width: 220, height: 70 },
+        child: [
+          { type: 'Image', props: { skin: PICTURES.comboBg, x: 0, y: 0 } },
+          { type: 'Label', props: { text: '连击', fontSize: 34, bold: true, italic: true, color: '#fff2a0', stroke: 4, strokeColor: '#7a2a00', align: 'center', valign: 'middle', x: 10, width: 90, height: 70 } },
+          { type: 'FontClip', props: { name: 'label_count', skin: PICTURES.bigDigits, sheet: '0123456789', value: '0', width: 110, height: 64, anchorX: 0.5, anchorY: 0.5, x: 155, y: 35 } },
+        ],
+      },
       { type: 'Script', props: { runtime: 'script/ComboBoxScript' } },
+    ],
+    animations: [
+      {
+        name: 'ani1',
+        frameRate: 24,
+        frames: 8,
+        tracks: [
+          { target: 'label_count', prop: 'scaleX', keys: [{ frame: 0, value: 1.6, tween: true }, { frame: 7, value: 1 }] },
+          { target: 'label_count', prop: 'scaleY', keys: [{ frame: 0, value: 1.6, tween: true }, { frame: 7, value: 1 }] },
+        ],
+      },
+    ],
+  };
+}
+
+/** The ultimate's name banner: `box_ui` with the name between two ornaments; `ani1` fades it in, holds and fades it out (1.5 s). */
+export function skillNamePrefab() {
+  return {
+    type: 'Box',
+    props: { width: 300, height: 90 },
+    child: [
+      {
+        type: 'Box',
+        props: { name: 'box_ui', width: 300, height: 90 },
+        child: [
+          { type: 'Image', props: { name: 'img_left', skin: PICTURES.skillLeft, x: 2, y: 15 } },
+          { type: 'Image', props: { name: 'img_name', anchorX: 0.5, anchorY: 0.5, x: 150, y: 45 } },
+          { type: 'Image', props: { name: 'img_right', skin: PICTURES.skillRight, x: 233, y: 15 } },
+        ],
+      },
+      { type: 'Script', props: { runtime: 'script/SkillNameScript' } },
+    ],
+    animations: [
+      {
+        name: 'ani1',
+        frameRate: 24,
+        frames: 36,
+        tracks: [
+          { target: 'box_ui', prop: 'alpha', keys: [{ frame: 0, value: 0, tween: true }, { frame: 4, value: 1 }, { frame: 28, value: 1, tween: true }, { frame: 35, value: 0 }] },
+          { target: 'box_ui', prop: 'scaleY', keys: [{ frame: 0, value: 0.4, tween: true }, { frame: 4, value: 1 }] },
+        ],
+      },
+    ],
+  };
+}
+
+/**
+ * The wing skill button: `box_view` (the face, the gauge `panel_duration`
+ * turned half round so it drains from the top, the cool-down cover
+ * `img_cd`) under the press area `btn_use`.
+ */
+export function wingSkillBoxPrefab() {
+  return {
+    type: 'Box',
+    props: { width: 136, height: 136 },
+    child: [
+      {
+        type: 'Box',
+        props: { name: 'box_view', width: 136, height: 136 },
+        child: [
+          { type: 'Image', props: { skin: PICTURES.wingBtn1, x: 0, y: 0 } },
+          { type: 'Panel', props: { name: 'panel_duration', x: 136, y: 136, width: 136, height: 136, rotation: 180 }, child: [{ type: 'Image', props: { skin: PICTURES.wingBtn2 } }] },
+          { type: 'Image', props: { name: 'img_cd', skin: PICTURES.wingBtn3, x: 0, y: 0, width: 136, height: 136, visible: false } },
+          { type: 'Box', props: { name: 'btn_use', x: 0, y: 0, width: 136, height: 136 } },
+        ],
+      },
+      { type: 'Script', props: { runtime: 'script/WingSkillScript' } },
     ],
   };
 }
@@ -318,21 +400,6 @@ function ring(size, color) {
   return pic;
 }
 
-/** The ground shadow under a role: black, dense in the middle and fading to nothing at the rim. */
-function shadowPicture() {
-  const size = 64;
-  const pic = new Picture(size, size);
-  const c = size / 2;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const r = Math.hypot(x + 0.5 - c, y + 0.5 - c) / c;
-      const a = r >= 1 ? 0 : Math.round(120 * (1 - r * r) ** 1.5);
-      pic.data.set([0, 0, 0, a], (y * size + x) * 4);
-    }
-  }
-  return pic;
-}
-
 function hpBar(fill) {
   const pic = new Picture(96, 14);
   pic.roundRect(0, 0, 96, 14, 7, [20, 16, 16, 230]);
@@ -396,6 +463,28 @@ function wingButton() {
   return pic;
 }
 
+/** The running effect's gauge over the wing button: a bright rim. */
+function wingGauge() {
+  const pic = new Picture(136, 136);
+  pic.fillShape(0, 0, 136, 136, (px, py) => Math.abs(Math.hypot(px - 68, py - 68) - 60) - 6, [120, 255, 200, 230]);
+  return pic;
+}
+
+/** The cool-down cover: a dark disc. */
+function wingCover() {
+  const pic = new Picture(136, 136);
+  pic.circle(68, 68, 62, [10, 10, 20, 170]);
+  return pic;
+}
+
+/** An ornament beside a skill's name: a golden wing pointing outwards (`side` −1 left, 1 right). */
+function ornament(side) {
+  const pic = new Picture(65, 60);
+  const x = (v) => (side < 0 ? 65 - v : v);
+  for (let k = 0; k < 3; k++) pic.polygon([x(4), 18 + k * 10, x(60 - k * 14), 6 + k * 14, x(50 - k * 14), 24 + k * 12, x(4), 30 + k * 10], k % 2 ? [255, 220, 120, 255] : [255, 190, 60, 255]);
+  return pic;
+}
+
 /** A ribbon banner: folded ends, a gradient face, a light rim; `icon` draws on it. */
 function ribbon(w, h, top, bottom, icon) {
   const pic = new Picture(w, h);
@@ -432,15 +521,15 @@ function rescueSuccess() {
   });
 }
 
-/** The first boss's name plate: a dark red ribbon with a horned mask and its number. */
-function bossName() {
+/** Boss k's name plate: a dark red ribbon with a horned mask and its number. */
+function bossName(k) {
   return ribbon(240, 86, [200, 60, 60, 255], [110, 20, 30, 255], (pic) => {
     pic.polygon([56, 22, 66, 38, 58, 40], [250, 240, 220, 255]);
     pic.polygon([104, 22, 94, 38, 102, 40], [250, 240, 220, 255]);
     pic.roundRect(58, 30, 44, 38, 14, [250, 240, 220, 255]);
     pic.roundRect(66, 42, 10, 8, 3, [110, 20, 30, 255]);
     pic.roundRect(84, 42, 10, 8, 3, [110, 20, 30, 255]);
-    pic.text('1', 140, 22, 6, WHITE);
+    pic.text(String(k), k < 10 ? 140 : 126, 22, 6, WHITE);
   });
 }
 
@@ -503,28 +592,12 @@ function battleLoop() {
   return out;
 }
 
-/** ResPath's TEX_SHADOW. */
-export const SHADOW_TEXTURE = 'res3d/Assets/Textures/shadow.png';
-
-/** ResPath's SOUND_WIN, SOUND_EXPLOSION and SOUND_FOCUS_FULL (the charge is full), and the stages' music. */
+/** ResPath's SOUND_WIN and SOUND_EXPLOSION, and the stages' music. */
 export const SOUNDS = {
   win: 'res/sound/win.wav',
   explosion: 'res/sound/explosion.wav',
-  focusFull: 'res/sound/ultready.wav',
   battle: 'res/sound/bgm_battle.wav',
 };
-
-/** Three quick rising notes and a ringing top one: the ultimate is ready. */
-function ultReady() {
-  return chime(
-    [
-      [0, 660, 0.18, 0.5],
-      [0.07, 880, 0.18, 0.5],
-      [0.14, 1175, 0.5, 0.6],
-    ],
-    0.7,
-  );
-}
 
 // --- output ---
 
@@ -538,6 +611,8 @@ export function battleFiles() {
   files.set(AIM_ANI, aimAnimationText());
   files.set(EFFECTS_FILE, buildEffects());
   files.set(COMBO_PREFAB, json(comboPrefab()));
+  files.set(SKILL_PREFAB, json(skillNamePrefab()));
+  files.set(WING_SKILL_PREFAB, json(wingSkillBoxPrefab()));
   files.set(HEALTH_BAR_PREFAB, json(healthBarPrefab()));
   files.set(HAND_ANI, json(handAnimation()));
   const pictures = {
@@ -554,17 +629,19 @@ export function battleFiles() {
     barBg: progressBar(false),
     bar: progressBar(true),
     pause: pauseButton(),
-    wingSkill: wingButton(),
+    wingBtn1: wingButton(),
+    wingBtn2: wingGauge(),
+    wingBtn3: wingCover(),
+    skillLeft: ornament(-1),
+    skillRight: ornament(1),
     hintBg: plate(480, 76, 38, [20, 24, 50, 170], [20, 24, 50, 170], null),
     rescueTips: rescueTips(),
     rescueSuccess: rescueSuccess(),
-    bossName: bossName(),
   };
   for (const [key, pic] of Object.entries(pictures)) files.set(PICTURES[key], png(pic));
-  files.set(SHADOW_TEXTURE, png(shadowPicture()));
+  BOSS_NAMES.forEach((path, i) => files.set(path, png(bossName(i + 1))));
   files.set(SOUNDS.win, wav(fanfare()));
   files.set(SOUNDS.explosion, wav(blast(0.7)));
-  files.set(SOUNDS.focusFull, wav(ultReady()));
   files.set(SOUNDS.battle, wav(battleLoop()));
   return files;
 }

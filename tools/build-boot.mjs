@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { HAND_ANI, PICTURES } from './build-battle.mjs';
+import { HAND_ANI, PICTURES, WING_SKILL_PREFAB } from './build-battle.mjs';
 import { HOME_IMAGES, homeControls } from './lib/homeContent.mjs';
 import { encodeJPEG } from './lib/jpeg.mjs';
 import { encodePNG } from './lib/png.mjs';
@@ -480,11 +480,7 @@ function gameScene() {
         child: [{ type: 'Box', prefab: FILES.coinBoxPrefab, props: { var: 'box_coins', x: 24, y: 214 } }, ...homeControls()],
       },
       { type: 'Image', props: { var: 'img_pause', skin: HOME_IMAGES.pause, right: 28, top: 56, visible: false }, child: [{ type: 'Script', props: { runtime: 'script/ScaleEffectBtn' } }] },
-      {
-        type: 'Box',
-        props: { var: 'WingSKillBox', width: 136, height: 136, right: 36, bottom: 150, visible: false },
-        child: [{ type: 'Image', props: { name: 'img_wingSkill', skin: PICTURES.wingSkill } }, { type: 'Script', props: { runtime: 'script/WingSkillScript' } }],
-      },
+      { type: 'Box', prefab: WING_SKILL_PREFAB, props: { var: 'WingSKillBox', right: 36, bottom: 150, visible: false } },
       { type: 'Script', props: { runtime: 'script/GameSceneUiScript' } },
     ],
   };

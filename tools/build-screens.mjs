@@ -12,7 +12,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gmBoxPrefab, homePictures, noticeDialog, settingBtnPrefab, settingDialog, shareGuide } from './lib/homeContent.mjs';
 import { encodePNG } from './lib/png.mjs';
+import { encodeJPEG } from './lib/jpeg.mjs';
 import { MASK_IMAGE, maskPicture, promotionFiles, promotionPictures } from './lib/promotionContent.mjs';
+import { STAGE_END_IMAGES, stageEndFiles, stageEndJpegs, stageEndPictures } from './lib/stageEndContent.mjs';
 import { Picture, mix } from './lib/raster.mjs';
 import { chime, wav } from './lib/wav.mjs';
 
@@ -78,6 +80,8 @@ const BOOT_IMAGES = {
 };
 /** ResPath's SOUND_CLICK: every ScaleEffectBtn without a sound of its own plays it. */
 const CLICK_SOUND = 'res/sound/click.wav';
+/** ResPath's SOUND_COUNTDOWN: the fail dialog's tick of each second. */
+const COUNTDOWN_SOUND = 'res/sound/countdown.wav';
 /** ResPath's SOUND_UPGRADE and SOUND_XIANGJI. */
 const HOME_SOUNDS = { upgrade: 'res/sound/upgrade.wav', camera: 'res/sound/xiangji.wav' };
 
@@ -558,54 +562,116 @@ function trySkinBtnTypeBox() {
 
 // --- screens ---
 
-/** The stage-success dialog: its panel, the choice box of the doubled reward, and the button on to the next stage (a dialog closes on a child named "sure"). */
+/** A number clip of the reward digits. */
+function rewardNumber(name, props) {
+  return { type: 'FontClip', props: { var: name, skin: STAGE_END_IMAGES.rewardDigits, sheet: '0123456789', value: '0', width: 160, height: 56, ...props } };
+}
+
+/**
+ * The stage-success dialog: the stage, the coins (and, after a hell fight,
+ * the feathers), the coin box they fly to, the choice box of harvest mode
+ * (its "without video" button reads "跳过继续"), the plain buttons (the
+ * doubling video and the close, hidden at first) and the promotion widgets.
+ * No control is named "close" or "sure": the dialog closes itself once the
+ * coins have flown.
+ */
 function gameSuccessDialog() {
-  const panelY = 300;
-  const next = {
-    type: 'Button',
-    props: { var: 'btn_next', name: 'sure', skin: IMAGES.videoBtn, stateNum: 1, width: 360, height: 116, centerX: 0, y: panelY + 650 },
-    child: [{ type: 'Label', props: { text: '下一关', fontSize: 46, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#8a3a00', align: 'center', valign: 'middle', width: 360, height: 108 } }, scaleBtn()],
-  };
+  const panelY = 250;
+  const choice = choiceBox(
+    { use: '查看视频双倍领取', doNotUse: '不需要视频双倍', useBtn: '领取大奖', doNotUseBtn: '跳过继续' },
+    {
+      skin: IMAGES.videoBtn,
+      child: [
+        { type: 'Image', props: { skin: IMAGES.video, x: 34, y: 30 } },
+        { type: 'Label', props: { name: 'moreConis', text: '双倍领取', fontSize: 42, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#8a3a00', align: 'center', valign: 'middle', x: 100, y: 4, width: 236, height: 100 } },
+      ],
+    },
+  );
+  choice.props = { ...choice.props, var: 'changeBtnTypeBox', centerX: 0, y: panelY + 400 };
   return {
     type: 'Dialog',
     props: { ...DESIGN },
     child: [
       { type: 'Image', props: { name: 'img_bg', skin: IMAGES.mask, ...DESIGN } },
-      dialogPanel([title('关卡胜利'), { type: 'Image', props: { skin: 'res/img_coins.png', x: 234, y: 170 } }, { type: 'Label', props: { var: 'label_reward', text: '恭喜过关', fontSize: 40, bold: true, color: '#ffe68a', stroke: 4, strokeColor: '#1c2160', valign: 'middle', x: 300, y: 170, width: 240, height: 56 } }], { height: 820, y: panelY }),
-      { type: 'Box', prefab: PREFABS.changeBtnTypeBox, props: { var: 'changeBtnTypeBox', name: 'changeBtnTypeBox', centerX: 0, y: panelY + 330 } },
-      next,
-      closeControl(DESIGN.width / 2 + PANEL.width / 2 - 64, panelY - 12),
+      dialogPanel(
+        [
+          title('关卡胜利'),
+          { type: 'Label', props: { var: 'label_stageId', text: '第 1 关', fontSize: 36, color: '#dfe6ff', align: 'center', valign: 'middle', width: PANEL.width, height: 56, y: 130 } },
+          {
+            type: 'Box',
+            props: { var: 'box_coin', width: 240, height: 70, centerX: 0, y: 230 },
+            child: [{ type: 'Image', props: { skin: 'res/img_coins.png', x: 0, y: 7 } }, rewardNumber('label_coins', { x: 70, y: 7 })],
+          },
+          {
+            type: 'Box',
+            props: { var: 'box_feather', width: 240, height: 70, centerX: 100, y: 230, visible: false },
+            child: [{ type: 'Image', props: { skin: STAGE_END_IMAGES.wingIcon, x: 0, y: 7 } }, rewardNumber('func_featherNum', { x: 70, y: 7 })],
+          },
+        ],
+        { height: 360, y: panelY },
+      ),
+      { type: 'Box', prefab: 'scenes/prefab/box_coins.json', props: { var: 'box_coins', x: 24, y: 60 } },
+      choice,
+      {
+        type: 'Box',
+        props: { var: 'normal_box', width: 360, height: 240, centerX: 0, y: panelY + 400, visible: false },
+        child: [
+          {
+            type: 'Button',
+            props: { var: 'btn_video', skin: IMAGES.videoBtn, stateNum: 1, x: 0, y: 0, width: 360, height: 116 },
+            child: [
+              { type: 'Image', props: { skin: IMAGES.video, x: 34, y: 30 } },
+              { type: 'Label', props: { text: '双倍领取', fontSize: 42, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#8a3a00', align: 'center', valign: 'middle', x: 100, y: 4, width: 236, height: 100 } },
+              scaleBtn(),
+              { type: 'Script', props: { runtime: 'script/RewardBtnScript', customStrategy: 'video' } },
+            ],
+          },
+          { type: 'Label', props: { var: 'btn_close', text: '直接领取', visible: false, fontSize: 32, color: '#e8ecff', underline: true, align: 'center', valign: 'middle', x: 80, y: 160, width: 200, height: 56 } },
+        ],
+      },
+      { type: 'Box', prefab: 'scenes/WXExportAd/CustomAd.json', props: { var: 'CustomAd', x: 75, y: 930 } },
+      { type: 'Box', prefab: 'scenes/WXExportAd/GrisAd.json', props: { var: 'GrisAd', x: 0, y: 1140 } },
     ],
   };
 }
 
-/** The stage-fail dialog: the stage, the revive button in its box, and the give-up button. */
+/**
+ * The stage-fail dialog: the veil `img_bg`, the stage, the countdown ring
+ * (the fill `progress_rate` in the clipping `progress_panel`, turned half
+ * round so that it drains from the top, over its track `bg`) with the
+ * number `conutdown_txt`, the revive button in its box, and the give-up
+ * button, hidden at first.
+ */
 function gameFailDialog() {
+  const ringY = 430;
   return {
     type: 'Dialog',
     props: { ...DESIGN },
     child: [
-      { type: 'Image', props: { name: 'img_bg', skin: IMAGES.mask, ...DESIGN } },
-      dialogPanel([
-        title('挑战失败'),
-        { type: 'Label', props: { var: 'label_stageId', text: '第 1 关', fontSize: 34, color: '#dfe6ff', align: 'center', valign: 'middle', width: PANEL.width, height: 56, y: 130 } },
-        {
-          type: 'Box',
-          props: { var: 'continue_box', x: 130, y: 230, width: 360, height: 116 },
-          child: [
-            {
-              type: 'Button',
-              props: { var: 'img_continueBtn', skin: IMAGES.videoBtn, stateNum: 1, x: 0, y: 0, width: 360, height: 116 },
-              child: [
-                { type: 'Image', props: { skin: IMAGES.video, x: 40, y: 34 } },
-                { type: 'Label', props: { text: '复活', fontSize: 46, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#8a3a00', align: 'center', valign: 'middle', x: 110, y: 8, width: 210, height: 100 } },
-                scaleBtn(),
-              ],
-            },
-          ],
-        },
-        { type: 'Label', props: { var: 'btn_replay', text: '放弃复活', fontSize: 32, color: '#e8ecff', underline: true, align: 'center', valign: 'middle', x: 210, y: 400, width: 200, height: 56 } },
-      ]),
+      { type: 'Image', props: { var: 'img_bg', name: 'img_bg', skin: IMAGES.mask, ...DESIGN } },
+      { type: 'Label', props: { var: 'label_title', text: '挑战失败', fontSize: 64, bold: true, color: '#fff6d0', stroke: 6, strokeColor: '#601020', align: 'center', valign: 'middle', width: 750, height: 110, y: 230 } },
+      { type: 'Label', props: { var: 'label_stageId', text: '第 1 关', fontSize: 36, color: '#ffe0e0', align: 'center', valign: 'middle', width: 750, height: 56, y: 340 } },
+      { type: 'Image', props: { var: 'bg', skin: STAGE_END_IMAGES.reviveRing, x: 265, y: ringY } },
+      { type: 'Panel', props: { var: 'progress_panel', x: 485, y: ringY + 220, width: 220, height: 220, rotation: 180 }, child: [{ type: 'Image', props: { var: 'progress_rate', skin: STAGE_END_IMAGES.reviveRate } }] },
+      { type: 'FontClip', props: { var: 'conutdown_txt', skin: STAGE_END_IMAGES.countdownDigits, sheet: '0123456', value: '6', width: 90, height: 120, anchorX: 0.5, anchorY: 0.5, x: 375, y: ringY + 110 } },
+      { type: 'Label', props: { text: '观看视频立即复活', fontSize: 32, color: '#ffe8d0', align: 'center', valign: 'middle', width: 750, height: 50, y: ringY + 250 } },
+      {
+        type: 'Box',
+        props: { var: 'continue_box', x: 195, y: ringY + 320, width: 360, height: 116 },
+        child: [
+          {
+            type: 'Button',
+            props: { var: 'img_continueBtn', skin: IMAGES.videoBtn, stateNum: 1, x: 0, y: 0, width: 360, height: 116 },
+            child: [
+              { type: 'Image', props: { skin: IMAGES.video, x: 40, y: 34 } },
+              { type: 'Label', props: { text: '复活', fontSize: 46, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#8a3a00', align: 'center', valign: 'middle', x: 110, y: 8, width: 210, height: 100 } },
+              scaleBtn(),
+              { type: 'Script', props: { runtime: 'script/RewardBtnScript', customStrategy: 'video' } },
+            ],
+          },
+        ],
+      },
+      { type: 'Label', props: { var: 'btn_replay', text: '放弃复活', visible: false, fontSize: 34, color: '#e8ecff', underline: true, align: 'center', valign: 'middle', x: 275, y: ringY + 480, width: 200, height: 60 } },
     ],
   };
 }
@@ -920,11 +986,8 @@ function rescueDialog() {
 const DIALOG_TITLES = {
   'scenes/activity/ActivityRewardDialog': '活动奖励',
   'scenes/CompensationDialog': '补偿',
-  'scenes/DungeonLoading': '进入地牢',
-  'scenes/PauseDialog': '暂停',
   'scenes/ShareRewardDialog': '分享奖励',
   'scenes/Gashapon/GashaponTipsDialog': '扭蛋提示',
-  'scenes/HellMode/HellModeTipsDialog': '地狱模式',
   'scenes/skin/SkinBreakingIce': '破冰',
   'scenes/skin/TrySkinDialog': '皮肤试用',
 };
@@ -939,7 +1002,6 @@ const GASHAPON_DIALOGS = {
 /** Full-screen views, by scene path. */
 const VIEW_TITLES = {
   'scenes/PlayerColorPickerView': '自定义颜色',
-  'scenes/HellMode/HellModeView': '地狱模式',
 };
 
 /** Every file this builder writes, by path under public/, with its content. */
@@ -959,6 +1021,7 @@ export function sceneFiles() {
     'scenes/skin/SkinDialog.json': dialog('皮肤', { back: true }),
     'scenes/skin/RescueDialog.json': rescueDialog(),
     ...promotionFiles(),
+    ...stageEndFiles(),
     [PREFABS.cdKeyBox]: cdKeyBox(),
     'scenes/settting/SettingDialog.json': settingDialog(PREFABS.cdKeyBox),
     'scenes/shareGuide/ShareGuide.json': shareGuide(),
@@ -979,7 +1042,7 @@ export function sceneFiles() {
 }
 
 export function outputs() {
-  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), ...Object.keys(homePictures()), MASK_IMAGE, CLICK_SOUND, ...Object.values(HOME_SOUNDS), ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
+  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), ...Object.keys(homePictures()), ...Object.keys(stageEndPictures()), ...Object.keys(stageEndJpegs()), MASK_IMAGE, CLICK_SOUND, COUNTDOWN_SOUND, ...Object.values(HOME_SOUNDS), ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
 }
 
 // --- output ---
@@ -1033,6 +1096,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   write(IMAGES.tipsBtn, png(tipsButton()));
   write(IMAGES.cdKeyInput, png(inputField()));
   for (const [path, pic] of Object.entries(promotionPictures())) write(path, png(pic));
+  for (const [path, pic] of Object.entries(stageEndPictures())) write(path, png(pic));
+  for (const [path, pic] of Object.entries(stageEndJpegs())) write(path, encodeJPEG(pic.width, pic.height, pic.data, 80));
   for (const [path, pic] of Object.entries(homePictures())) write(path, png(pic));
   // The upgrade's rising notes and the share guide's camera click.
   write(HOME_SOUNDS.upgrade, wav(chime([[0, 784, 0.08, 0.4], [0.07, 1047, 0.08, 0.4], [0.14, 1319, 0.12, 0.4]], 0.28)));
@@ -1041,5 +1106,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (!existsSync(join(root, PUB, MASK_IMAGE))) write(MASK_IMAGE, png(maskPicture()));
   // A short soft tick.
   write(CLICK_SOUND, wav(chime([[0, 1568, 0.06, 0.45]], 0.07)));
+  // A low wooden knock.
+  write(COUNTDOWN_SOUND, wav(chime([[0, 784, 0.12, 0.5], [0, 392, 0.15, 0.35]], 0.18)));
   for (const [path, data] of Object.entries(sceneFiles())) write(path, json(data));
 }

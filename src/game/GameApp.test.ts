@@ -14,6 +14,11 @@ import { GameApp, useRemoteResources } from './GameApp';
 import { registerContent, SCENE_SCRIPTS } from './content';
 import { GameConfig } from './GameConfig';
 import { CDKeyScript } from './screens/activity/CDKeyScript';
+import { ComboBoxScript } from './screens/hud/ComboBoxScript';
+import { LongPressScript } from './screens/hud/LongPressScript';
+import { ProgressBarScript } from './screens/hud/ProgressBarScript';
+import { SkillNameScript } from './screens/hud/SkillNameScript';
+import { WingSkillScript } from './screens/hud/WingSkillScript';
 import { GMScript } from './screens/GMScript';
 import { GameSceneUiScript } from './screens/home/GameSceneUiScript';
 import { SettingBtnScript } from './screens/settings/SettingBtnScript';
@@ -99,6 +104,11 @@ describe('scene script registrations', () => {
       ['modules/WXExportAd/MoreGameScript', MoreGameScript],
       ['script/RecordScript', RecordScript],
       ['script/CDKeyScript', CDKeyScript],
+      ['script/WingSkillScript', WingSkillScript],
+      ['script/ComboBoxScript', ComboBoxScript],
+      ['script/SkillNameScript', SkillNameScript],
+      ['script/LongPressScript', LongPressScript],
+      ['common/ProgressBarScript', ProgressBarScript],
       ['script/HealthBarScript', HealthBarScript],
       ['script/GameSceneUiScript', GameSceneUiScript],
       ['script/SettingBtnScript', SettingBtnScript],
@@ -106,7 +116,7 @@ describe('scene script registrations', () => {
     ]);
     for (const [p, cls] of built) expect(ClassRegistry.get(p)).toBe(cls);
     const others = SCENE_SCRIPTS.filter(([p]) => !built.has(p));
-    expect(others).toHaveLength(7);
+    expect(others).toHaveLength(2);
     for (const [p, cls] of others) {
       const name = p.split('/').pop();
       expect(cls.name).toBe(`${name}Placeholder`);

@@ -23,6 +23,10 @@ export const FromTag = Object.freeze({
   RESCUE: 'rescue',
   /** The daily sign-in opens the won-role popup for its role of the day. */
   SIGN_IN: 'signIn',
+  /** The pause dialog in its quit look. */
+  QUIT: 'quit',
+  /** The fail dialog opens the pause dialog after a lost hell-mode fight. */
+  HELL_FAIL: 'hellFail',
   /** Screens the game scene opens itself (the colour picker from the home). */
   GAME_SCENE_SCREEN: 'GameScene',
   /** Screens the home pops up by itself when the game scene opens. */
@@ -31,7 +35,7 @@ export const FromTag = Object.freeze({
   PAUSE: 'pause',
   /** The GM panel opens a screen. */
   GM: 'GM',
-  /** The GM panel opens the dungeon-loading screen as the activity does. */
+  /** A hell-mode fight started again from the pause dialog; the GM panel opens the dungeon-loading screen so too. */
   GAME_ACTIVITY: 'gameActivity',
   /** The share guide hands the stage-success dialog its own tag. */
   SHARE_GUIDE: 'ShareGuideDialog',
@@ -52,6 +56,8 @@ export const LevelNode = Object.freeze({
   FOCUS_EFFECT: 'eff_focus',
   FOCUS_FULL_EFFECT: 'eff_focus_full',
   GUIDE_ARROW: 'guide_arrow',
+  /** The level's sun, a child of the 3D scene: the close-up camera turns it onto the caster. */
+  LIGHT: 'sun',
 } as const);
 
 /** Words that level nodes hold in their names (as a prefix or anywhere, as each reader says). */
@@ -134,6 +140,9 @@ export const PrefabNode = Object.freeze({
   REMOVED_EFFECTS: Object.freeze(['eff_idle', 'eff_move', 'eff_trail'] as const),
   /** Marks a tree whose local scales were already turned into world scales. */
   SCALE_MARK: '__worldScaled',
+  /** The mount-node effects of the speed and damage skill actions. */
+  SPEED_EFFECT: 'eff_speed',
+  POWER_EFFECT: 'eff_power',
   /** Prefix of a movable body's render-object name. */
   RENDER_OBJECT_PREFIX: 'render_',
 } as const);
@@ -171,6 +180,7 @@ export const TableName = Object.freeze({
   OTHER_CDKEY: 'otherCDKey',
   SKILL: 'skillCfg',
   SKILL_ACTION: 'skillActionCfg',
+  ATTENDANT: 'attendantCfg',
 } as const);
 
 /** Registry names of game singletons that other modules reach without importing them. */

@@ -15,15 +15,7 @@ import { GameContent } from './loading/GameContent';
 import { MANAGER_INIT_ORDER } from './loading/LoadingManagers';
 import { HealthBarScript } from './battle/actors/HealthBarScript';
 import { LoadingScript } from './loading/LoadingScript';
-import {
-  ComboBoxScript,
-  LongPressScript,
-  ProgressBarScript,
-  ShareRewardScript,
-  SkillNameScript,
-  TrySkinScript,
-  WingSkillScript,
-} from './placeholders';
+import { ShareRewardScript, TrySkinScript } from './placeholders';
 import { CDKeyScript } from './screens/activity/CDKeyScript';
 import { Banner } from './screens/common/Banner';
 import { BoxCoinScript } from './screens/common/BoxCoinScript';
@@ -31,6 +23,11 @@ import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
 import { RewardBtnScript } from './screens/common/RewardBtnScript';
 import { ScaleEffectBtn } from './screens/common/ScaleEffectBtn';
 import { GameScene } from './screens/GameScene';
+import { ComboBoxScript } from './screens/hud/ComboBoxScript';
+import { LongPressScript } from './screens/hud/LongPressScript';
+import { ProgressBarScript } from './screens/hud/ProgressBarScript';
+import { SkillNameScript } from './screens/hud/SkillNameScript';
+import { WingSkillScript } from './screens/hud/WingSkillScript';
 import { CarouselScript } from './screens/promotion/CarouselScript';
 import { CustomAd } from './screens/promotion/CustomAd';
 import { GameIconWall } from './screens/promotion/GameIconWall';

@@ -16,8 +16,3 @@ export function placeholderScript(scriptName: string): typeof Component {
 
 export const TrySkinScript = placeholderScript('TrySkinScript');
 export const ShareRewardScript = placeholderScript('ShareRewardScript');
-export const WingSkillScript = placeholderScript('WingSkillScript');
-export const ProgressBarScript = placeholderScript('ProgressBarScript');
-export const LongPressScript = placeholderScript('LongPressScript');
-export const ComboBoxScript = placeholderScript('ComboBoxScript');
-export const SkillNameScript = placeholderScript('SkillNameScript');

@@ -1,8 +1,6 @@
 import { Component } from '../../engine/core/Component';
 import { Ease } from '../../engine/core/Ease';
 import { Engine } from '../../engine/core/Engine';
-import { Handler } from '../../engine/core/Handler';
-import { Tween } from '../../engine/core/Tween';
 import type { Image } from '../../engine/ui/controls/Image';
 import type { Panel } from '../../engine/ui/controls/Panel';
 import type { ProgressBar } from '../../engine/ui/controls/ProgressBar';
@@ -18,6 +16,7 @@ import { AppConfig } from '../AppConfig';
 import { createLable, removeLable } from '../MainGlobals';
 import { BackgroundCover } from './BackgroundCover';
 import { GameContent, type GameContentParts } from './GameContent';
+import { runRunnerBar } from './runnerBar';
 import type { LoginUserInfo } from './LoadingManagers';
 
 /** The host's sub-packages, in load order: the two resource packages, then the physics module. */
@@ -36,11 +35,6 @@ export const PACKAGE_FAILED_TEXT = '资源加载失败，请检查网络后重�
 export const PACKAGE_RETRY_TEXT = '重试';
 export const ENTER_GAME_TEXT = '切换游戏场景！';
 
-/** Where the running figure stops, and where the glow shows. */
-const MAN_START_X = 44;
-const MAN_MAX_X = 520;
-const EFFECT_AT_X = 490;
-const EFFECT_FADE_MS = 100;
 /** The ad cool-downs the start-up sets (the SDK's own default), for the host kind detected at load: the Android and vivo adapters read them. */
 const AD_COOLTIME = 4;
 
@@ -320,21 +314,7 @@ export class LoadingScript extends Component {
       Log.error(TAG, 'the loading scene lacks pb_bg, pb_panel, pb_image, pb_man or pb_effect');
       return;
     }
-    panel.width = 1;
-    man.x = MAN_START_X;
-    effect.visible = false;
-    Tween.to(panel, { width: image.width, update: new Handler(this, this.onBarStep) }, MIN_LOADING_MS, Ease.sineInOut);
-  }
-
-  private onBarStep(): void {
-    const { pb_panel: panel, pb_man: man, pb_effect: effect } = this;
-    if (!panel || !man || !effect) return;
-    if (man.x < MAN_MAX_X) man.x = Math.min(MAN_MAX_X, MAN_START_X + panel.width);
-    if (man.x >= EFFECT_AT_X && !effect.visible) {
-      effect.visible = true;
-      effect.alpha = 0;
-      Tween.to(effect, { alpha: 1 }, EFFECT_FADE_MS);
-    }
+    runRunnerBar({ panel, image, man, effect }, MIN_LOADING_MS, Ease.sineInOut);
   }
 }
 

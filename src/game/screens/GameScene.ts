@@ -49,8 +49,9 @@ import { WingLogic } from './wing/WingLogic';
 
 const TAG = 'GameScene';
 export { FIXED_STEP, MAX_FRAME } from '../battle/stepWorld';
-/** The HUD of the stage info (a combo counter under `comboNode`). */
+/** The HUD of the stage info: the combo counter under `comboNode` and the ultimate's name banner under `skillNode`. */
 const HUD_PREFAB = ResPath.PREFAB_COMBO;
+const SKILL_PREFAB = ResPath.PREFAB_SKILL;
 /** The world's bounds: the game manager's safe area, anchored to the spawn in x and z. */
 const SAFE_HALF = new Vector3(1000, 50, 1000);
 /** Effect nodes wait this far down z, out of sight, until they play. */
@@ -110,7 +111,7 @@ export class GameScene extends GameSceneUI {
   static override getRes(): string[] {
     const gm = GameManager.getInstance();
     GameScene.levelPath = gm.getCurStage().path ?? '';
-    return [GameScene.levelPath, ResPath.LH_EFFECTS, HUD_PREFAB, ResPath.PREFAB_HEALTH_BAR, ...gm.getPreloadEnemyRes(), ResPath.TEX_SHADOW, ...gm.getPreloadPlayerRes(roleSkinLogic()?.getCurRoleCfg())];
+    return [GameScene.levelPath, ResPath.LH_EFFECTS, HUD_PREFAB, SKILL_PREFAB, ResPath.PREFAB_HEALTH_BAR, ...gm.getPreloadEnemyRes(), ResPath.TEX_SHADOW, ...gm.getPreloadPlayerRes(roleSkinLogic()?.getCurRoleCfg())];
   }
 
   constructor(from?: unknown) {
@@ -288,6 +289,7 @@ export class GameScene extends GameSceneUI {
     this.box_operate.visible = false;
     this.WingSKillBox.visible = false;
     this.comboNode.addChild(Utils3D.createPrefab(HUD_PREFAB));
+    this.skillNode.addChild(Utils3D.createPrefab(SKILL_PREFAB));
     this.box_rescue.visible = false;
     const stageId = PlayerLogic.getInstance().getPlayerInfo().stageId;
     this.curStageId.value = String(stageId);

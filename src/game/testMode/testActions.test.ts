@@ -27,16 +27,16 @@ describe('test actions', () => {
     expect(act('open', 'GameScene', { from: 'loading' })).toBe('scene');
     await framesUntil(h, () => SceneManager.curScene !== null);
     expect(act('open', 'ui.scenes.WXExportAd.MoreGameDialogUI')).toBe('view');
-    expect(act('open', 'ui.scenes.PauseDialogUI', { closeOther: false })).toBe('panel');
+    expect(act('open', 'ui.scenes.CompensationDialogUI', { closeOther: false })).toBe('panel');
     h.until(() => SceneManager.uiStack.length === 3, 60);
     h.advance(400);
     expect(testState().screens).toEqual([
       { name: 'GameScene', url: 'scenes/GameScene' },
       { name: 'ui.scenes.WXExportAd.MoreGameDialogUI', url: 'scenes/WXExportAd/MoreGameDialog' },
-      { name: 'ui.scenes.PauseDialogUI', url: 'scenes/PauseDialog' },
+      { name: 'ui.scenes.CompensationDialogUI', url: 'scenes/CompensationDialog' },
     ]);
     expect(testState().input).toBe(true);
-    expect(act('rect', 'label_title')).toMatchObject({ shown: true, text: '暂停', width: 620 });
+    expect(act('rect', 'label_title')).toMatchObject({ shown: true, text: '补偿', width: 620 });
     act('press', 'close');
     h.advance(400);
     expect(SceneManager.uiStack).toHaveLength(2);

@@ -1,24 +1,22 @@
-import { Vector3 } from 'three';
 import { Ease } from '../../../engine/core/Ease';
 import { EngineEvent } from '../../../engine/core/EventDispatcher';
 import { Handler } from '../../../engine/core/Handler';
 import { Tween } from '../../../engine/core/Tween';
-import { Camera3D, CameraClearFlags } from '../../../engine/d3/camera/Camera3D';
-import { Scene3D } from '../../../engine/d3/core/Scene3D';
+import type { Camera3D } from '../../../engine/d3/camera/Camera3D';
+import type { Scene3D } from '../../../engine/d3/core/Scene3D';
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
-import { DirectionalLight3D } from '../../../engine/d3/lights/DirectionalLight3D';
 import type { Box } from '../../../engine/ui/controls/Box';
 import type { Image } from '../../../engine/ui/controls/Image';
 import type { Sprite } from '../../../engine/ui/Sprite';
 import { Stage } from '../../../engine/ui/Stage';
 import { Log } from '../../../framework/core/debug';
-import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { Effect } from '../../../framework/ui/effects/Effect';
 import { SceneManager } from '../../../framework/ui/SceneManager';
 import type { RoleCfgRow } from '../../defs/SkinDefs';
 import { PrefabNode } from '../../GameNames';
 import { roleSkinLogic } from '../../roles/RoleSkinLink';
 import { onRewardGain } from '../../screens/common/rewardGain';
+import { PreviewStage } from '../../screens/preview/PreviewStage';
 import { ui } from '../../screens/ui';
 import { GameManager } from '../GameManager';
 
@@ -56,13 +54,11 @@ const CAMERA_SHAKE = [10, 2] as const;
 /** The preview's box: 650 × 850 stage pixels, its left edge 325 left of the stage's centre and its top 750 above it. */
 const PREVIEW = { width: 650, height: 850, left: -325, top: -750 };
 /** Where the preview camera stands (looking along −z at the origin) and how wide it sees (degrees, vertically). */
-const PREVIEW_CAMERA = new Vector3(0, 0.05, 1);
+const PREVIEW_CAMERA = { x: 0, y: 0.05, z: 1 };
 const PREVIEW_FOV = 110;
-const PREVIEW_LIGHT = new Vector3(-0.25, -1, -1);
-/** The hero in the preview: its place and world scale, and the pop it makes on arrival. */
-const HERO_AT = new Vector3(0, -0.375, 0);
+/** The hero in the preview: its place and scale (it pops on arrival). */
+const HERO_AT = { x: 0, y: -0.375, z: 0 };
 const HERO_SCALE = 0.6;
-const POP = { grow: 0.1, upMs: 50, downMs: 100 };
 
 /** What the caller hears: true when the hero was rescued, false when declined. */
 export type RescueResult = (rescued: boolean) => void;
@@ -91,9 +87,7 @@ export class RescueDialog extends ui.scenes.skin.RescueDialogUI {
   readonly roleId: number;
   readonly closeFunc: RescueResult | undefined;
   roleCfg: RoleCfgRow | undefined = undefined;
-  scene3d: Scene3D | null = null;
-  camera: Camera3D | null = null;
-  skin3d: Sprite3D | null = null;
+  preview: PreviewStage | null = null;
   private finished = false;
 
   /** The title's second picture must be there when it is swapped in. */
@@ -107,6 +101,19 @@ export class RescueDialog extends ui.scenes.skin.RescueDialogUI {
     this.closeFunc = typeof closeFunc === 'function' ? (closeFunc as RescueResult) : undefined;
     this.isModal = false;
     this.isShowEffect = false;
+  }
+
+  get scene3d(): Scene3D | null {
+    return this.preview?.scene3d ?? null;
+  }
+
+  get camera(): Camera3D | null {
+    return this.preview?.camera ?? null;
+  }
+
+  /** The hero's clone, once its model has come. */
+  get skin3d(): Sprite3D | null {
+    return this.preview?.model ?? null;
   }
 
   private get pieces(): Image[] {
@@ -168,50 +175,20 @@ export class RescueDialog extends ui.scenes.skin.RescueDialogUI {
 
   // ---- the preview -----------------------------------------------------------------
 
-  /** The hero's own 3D scene under the ice: a camera that clears depth only, a white light, the model once it loads. */
+  /** The hero's own 3D stage under the ice, hidden until the ice breaks; the model once it loads. */
   private buildPreview(): void {
-    const scene3d = new Scene3D('rescue_preview');
-    scene3d.visible = false;
-    const below = this.mountain_1;
-    if (below && below.parent === this) this.addChildAt(scene3d, this.getChildIndex(below));
-    else this.addChild(scene3d);
-    this.scene3d = scene3d;
-
-    const camera = new Camera3D('rescue_camera');
-    camera.clearFlag = CameraClearFlags.DepthOnly;
-    camera.fieldOfView = PREVIEW_FOV;
-    camera.transform.localPosition.copy(PREVIEW_CAMERA);
     const stage = Stage.current;
-    const w = stage.width;
-    const h = stage.height;
-    camera.normalizedViewport.set((w / 2 + PREVIEW.left) / w, (h / 2 + PREVIEW.top) / h, PREVIEW.width / w, PREVIEW.height / h);
-    scene3d.addChild(camera);
-    this.camera = camera;
-
-    const light = scene3d.addChild(new DirectionalLight3D('rescue_light'));
-    light.color.set(1, 1, 1);
-    light.direction = PREVIEW_LIGHT;
-
+    const below = this.mountain_1;
+    const index = below && below.parent === this ? this.getChildIndex(below) : undefined;
+    const rect = { x: stage.width / 2 + PREVIEW.left, y: stage.height / 2 + PREVIEW.top, width: PREVIEW.width, height: PREVIEW.height };
+    this.preview = new PreviewStage(this, rect, { position: PREVIEW_CAMERA, fieldOfView: PREVIEW_FOV }, index);
+    this.preview.scene3d.visible = false;
     const model = this.roleCfg?.model;
-    if (model) Utils3D.create3dModel(model, this, this.showHero);
+    if (model) this.preview.show(model, { position: HERO_AT, scale: HERO_SCALE, pop: true, animation: PrefabNode.IDLE_STATE, prepare: hideSkillMount });
   }
+}
 
-  private showHero(model: Sprite3D | null): void {
-    const scene3d = this.scene3d;
-    if (!model || !scene3d || scene3d.destroyed) {
-      if (!model) Log.error(TAG, `role ${this.roleId}: its model ${this.roleCfg?.model} did not load`);
-      return;
-    }
-    const hero = scene3d.addChild(model.clone());
-    hero.transform.position = HERO_AT;
-    hero.transform.scale = new Vector3(HERO_SCALE, HERO_SCALE, HERO_SCALE);
-    Tween.clearAll(hero);
-    const s = hero.transform.localScale;
-    const base = s.x;
-    Tween.to(s, { x: base + POP.grow, y: base + POP.grow, z: base + POP.grow }, POP.upMs, null, Handler.create(null, () => Tween.to(s, { x: base, y: base, z: base }, POP.downMs)));
-    const mount = hero.getChildByNameDeep(PrefabNode.SKILL_MOUNT);
-    if (mount) mount.active = false;
-    Utils3D.playAnimator3d(hero, PrefabNode.IDLE_STATE, 1, true);
-    this.skin3d = hero;
-  }
+function hideSkillMount(hero: Sprite3D): void {
+  const mount = hero.getChildByNameDeep(PrefabNode.SKILL_MOUNT);
+  if (mount) mount.active = false;
 }
