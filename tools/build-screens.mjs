@@ -14,6 +14,7 @@ import { encodePNG } from './lib/png.mjs';
 import { encodeJPEG } from './lib/jpeg.mjs';
 import { MASK_IMAGE, maskPicture, promotionFiles, promotionPictures } from './lib/promotionContent.mjs';
 import { STAGE_END_IMAGES, stageEndFiles, stageEndJpegs, stageEndPictures } from './lib/stageEndContent.mjs';
+import { popupFiles, popupPictures } from './lib/popupContent.mjs';
 import { Picture, mix } from './lib/raster.mjs';
 import { chime, wav } from './lib/wav.mjs';
 
@@ -1013,11 +1014,9 @@ function rescueDialog() {
 const DIALOG_TITLES = {
   'scenes/activity/ActivityRewardDialog': '活动奖励',
   'scenes/CompensationDialog': '补偿',
-  'scenes/ShareRewardDialog': '分享奖励',
   'scenes/Gashapon/GashaponTipsDialog': '扭蛋提示',
   'scenes/shareGuide/ShareGuide': '分享',
   'scenes/skin/SkinBreakingIce': '破冰',
-  'scenes/skin/TrySkinDialog': '皮肤试用',
 };
 
 /** The gashapon's dialogs: their titles and texts until the draws and games are built. */
@@ -1028,9 +1027,7 @@ const GASHAPON_DIALOGS = {
 };
 
 /** Full-screen views, by scene path. */
-const VIEW_TITLES = {
-  'scenes/PlayerColorPickerView': '自定义颜色',
-};
+const VIEW_TITLES = {};
 
 /** Every file this builder writes, by path under public/, with its content. */
 export function sceneFiles() {
@@ -1050,6 +1047,7 @@ export function sceneFiles() {
     'scenes/skin/RescueDialog.json': rescueDialog(),
     ...promotionFiles(),
     ...stageEndFiles(),
+    ...popupFiles(),
     [PREFABS.cdKeyBox]: cdKeyBox(),
     'scenes/settting/SettingDialog.json': settingDialog(),
     'scenes/Egg/EggDialog.json': eggDialog(),
@@ -1067,7 +1065,7 @@ export function sceneFiles() {
 }
 
 export function outputs() {
-  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), ...Object.keys(stageEndPictures()), ...Object.keys(stageEndJpegs()), MASK_IMAGE, CLICK_SOUND, COUNTDOWN_SOUND, ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
+  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), ...Object.keys(stageEndPictures()), ...Object.keys(popupPictures()), ...Object.keys(stageEndJpegs()), MASK_IMAGE, CLICK_SOUND, COUNTDOWN_SOUND, ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
 }
 
 // --- output ---
@@ -1122,6 +1120,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   write(IMAGES.cdKeyInput, png(inputField()));
   for (const [path, pic] of Object.entries(promotionPictures())) write(path, png(pic));
   for (const [path, pic] of Object.entries(stageEndPictures())) write(path, png(pic));
+  for (const [path, pic] of Object.entries(popupPictures())) write(path, png(pic));
   for (const [path, pic] of Object.entries(stageEndJpegs())) write(path, encodeJPEG(pic.width, pic.height, pic.data, 80));
   // The drawer's mask belongs to another screen's content; drawn only where it is missing.
   if (!existsSync(join(root, PUB, MASK_IMAGE))) write(MASK_IMAGE, png(maskPicture()));
