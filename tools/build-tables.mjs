@@ -5,12 +5,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { effectRows } from './build-battle-effects.mjs';
-import { ENEMIES, ROLE_MODELS, enemyModel, roleModel } from './build-character.mjs';
+import { LIFT_ORB, effectRows } from './build-battle-effects.mjs';
+import { ENEMIES, ROLE_MODELS, SUIT, enemyModel, roleModel } from './build-character.mjs';
 import { STAGES as LEVELS, enemyIdsOf, levelPath } from './build-levels.mjs';
+import { RELEASED_ENEMIES, obstacleRows, trapRows } from './build-obstacles.mjs';
 import { HIT_EFFECT, SHELL_MODELS } from './build-shells.mjs';
 import { BEAM_PREFAB, FIRE_SOUNDS, MUZZLE_PREFAB } from './build-weapons.mjs';
 import { SPIKE_SEGMENT } from './build-skills.mjs';
+import { skillActionRows, skillRows } from './lib/skillTables.mjs';
 import { WING_EFFECT_NODE, WING_IDS, wingIcon, wingModel, wingName } from './build-wings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -196,6 +198,7 @@ export function roleRows() {
   });
   rows[1009] = { id: 1009, model: roleModel(1009), group: GROUP_ENEMY, ...ROLE_BATTLE };
   for (const id of ENEMY_ROLE_IDS) rows[id] = { id, name: roleNameImage(id), model: enemyModel(id), group: GROUP_ENEMY, ...ROLE_BATTLE, ...ENEMY_BATTLE[id] };
+  for (const [id, look, hp, speed] of RELEASED_ENEMIES) rows[id] = { id, model: enemyModel(look), group: GROUP_ENEMY, ...ROLE_BATTLE, hp, speed };
   return Object.fromEntries(Object.entries(rows).sort(([a], [b]) => Number(a) - Number(b)));
 }
 
@@ -464,13 +467,16 @@ const FORWARD_MUZZLE = { x: 90, y: 0, z: 0 };
 
 /**
  * Each shipped weapon: [id, label, strategy, shell ids, further fields].
- * 1002, 1003, 2013, 101502 and 101802 are the weapons the battle's roles,
- * skills and traps name; the 7000s show each remaining strategy.
+ * 1002, 1003, 2013, 2701, 9999, 101502 and 101802 are the weapons the
+ * battle's roles, skills and traps name (2701 the bunkers' gun, 9999 the
+ * fort's mortar); the 7000s show each remaining strategy.
  */
 const WEAPONS = [
   [1002, 'rifle', 'E_NormalStrategy', [1101], { sound: FIRE_SOUNDS.gun, muzzleEffect: MUZZLE_PREFAB, muzzleEffectRotation: FORWARD_MUZZLE }],
   [1003, 'ring of bullets', 'E_CircleStrategy', [1101], { shellNumberPerFire: 30, sound: FIRE_SOUNDS.gun }],
   [2013, 'grunt rifle', 'E_NormalStrategy', [2013], { sound: FIRE_SOUNDS.gun }],
+  [2701, 'bunker gun', 'E_NormalStrategy', [2701], { sound: FIRE_SOUNDS.gun }],
+  [9999, 'mortar', 'E_NormalStrategy', [9999], { sound: FIRE_SOUNDS.gun }],
   [101502, 'lobber', 'E_NormalStrategy', [101502]],
   [101802, 'splash lobber', 'E_NormalStrategy', [101802]],
   [7001, 'shotgun', 'E_ShotgunStrategy', [1101], { shellNumberPerFire: 3, maxOffsetAngle: 60, sound: FIRE_SOUNDS.gun }],
@@ -536,7 +542,11 @@ export function tables() {
     gashapon: gashaponRows(),
     shellCfg: shellRows(),
     weaponCfg: weaponRows(),
+    obstacleCfg: obstacleRows(),
+    trapCfg: trapRows(),
     effectCfg: { ...effectRows(), ...customEffectRows() },
+    skillCfg: skillRows({ liftOrb: LIFT_ORB, subordinateModel: roleModel(SUIT.id) }),
+    skillActionCfg: skillActionRows(ROLE_MODEL),
     wingCfg: wingRows(),
     // A redeem code in every package would pay every player: the shipped table has no rows.
     otherCDKey: {},

@@ -45,7 +45,6 @@ const SHARED = {
   videoBtn: 'res/comp_btn_1.png',
   coins: 'res/img_coins.png',
   slider: 'res/ui/slider.png',
-  roleIcon: 'res/role/img_icon_1003.png',
 };
 
 const TRY_PREFAB = 'scenes/prefab/TrySkinBtnTypeBox.json';
@@ -401,34 +400,4 @@ export function popupFiles() {
     'scenes/ShareRewardDialog.json': shareRewardDialog(),
     'scenes/PlayerColorPickerView.json': playerColorPickerView(),
   };
-}
-
-/** The home screen's try-role and share-role icons (GameScene places them in its home box). */
-export function homeIcons() {
-  return [
-    {
-      type: 'Box',
-      props: { var: 'panel_tryRole', x: 600, y: 420, width: 140, height: 170 },
-      child: [
-        {
-          type: 'Image',
-          props: { var: 'img_tryRole', skin: POPUP_IMAGES.homeBg, x: 0, y: 0 },
-          child: [
-            { type: 'Image', props: { name: 'img_guang', skin: POPUP_IMAGES.homeGlow, anchorX: 0.5, anchorY: 0.5, x: 70, y: 70, mouseEnabled: false } },
-            { type: 'Image', props: { name: 'img_roleIcon', skin: SHARED.roleIcon, x: 22, y: 22, width: 96, height: 96 } },
-            { type: 'Image', props: { name: 'img_tryLabel', skin: POPUP_IMAGES.homeLabel, anchorX: 0.5, anchorY: 0.5, x: 70, y: 140 } },
-            { type: 'Script', props: { runtime: 'modules/Skin/TrySkinScript' } },
-          ],
-        },
-      ],
-    },
-    {
-      type: 'Image',
-      props: { var: 'img_shareRole', skin: POPUP_IMAGES.shareIcon, x: 600, y: 600 },
-      child: [
-        { type: 'Box', props: { name: 'iconPanel', x: 22, y: 22, width: 96, height: 96 }, child: [{ type: 'Image', props: { name: 'img_icon', width: 96, height: 96 } }] },
-        { type: 'Script', props: { runtime: 'modules/WXExportAd/ShareRewardScript' } },
-      ],
-    },
-  ];
 }
