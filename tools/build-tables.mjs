@@ -12,6 +12,7 @@ import { RELEASED_ENEMIES, obstacleRows, trapRows } from './build-obstacles.mjs'
 import { HIT_EFFECT, SHELL_MODELS } from './build-shells.mjs';
 import { BEAM_PREFAB, FIRE_SOUNDS, MUZZLE_PREFAB } from './build-weapons.mjs';
 import { SPIKE_SEGMENT } from './build-skills.mjs';
+import { actionSkillRows, attendantRows } from './lib/actionTables.mjs';
 import { skillActionRows, skillRows } from './lib/skillTables.mjs';
 import { WING_EFFECT_NODE, WING_IDS, wingIcon, wingModel, wingName } from './build-wings.mjs';
 
@@ -545,9 +546,10 @@ export function tables() {
     obstacleCfg: obstacleRows(),
     trapCfg: trapRows(),
     effectCfg: { ...effectRows(), ...customEffectRows() },
-    skillCfg: skillRows({ liftOrb: LIFT_ORB, subordinateModel: roleModel(SUIT.id) }),
+    skillCfg: { ...skillRows({ liftOrb: LIFT_ORB, subordinateModel: roleModel(SUIT.id) }), ...actionSkillRows({ wingSkills: WING_SKILLS, heroModel: ROLE_MODEL }) },
     skillActionCfg: skillActionRows(ROLE_MODEL),
     wingCfg: wingRows(),
+    attendantCfg: attendantRows(WING_ATTENDANT),
     // A redeem code in every package would pay every player: the shipped table has no rows.
     otherCDKey: {},
     functionOpenTime: {},

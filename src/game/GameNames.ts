@@ -54,6 +54,8 @@ export const LevelNode = Object.freeze({
   SUPPLY: 'supply',
   STATIC: 'static',
   LOGO: 'logo',
+  /** The level's sun, a child of the 3D scene: the close-up camera turns it onto the caster. */
+  LIGHT: 'sun',
 } as const);
 
 /** Words that level nodes hold in their names (as a prefix or anywhere, as each reader says). */
@@ -140,6 +142,9 @@ export const PrefabNode = Object.freeze({
   REMOVED_EFFECTS: Object.freeze(['eff_idle', 'eff_move', 'eff_trail'] as const),
   /** Marks a tree whose local scales were already turned into world scales. */
   SCALE_MARK: '__worldScaled',
+  /** The mount-node effects of the speed and damage skill actions. */
+  SPEED_EFFECT: 'eff_speed',
+  POWER_EFFECT: 'eff_power',
   /** Prefix of a movable body's render-object name. */
   RENDER_OBJECT_PREFIX: 'render_',
 } as const);
@@ -178,6 +183,7 @@ export const TableName = Object.freeze({
   PREFAB_COLOR: 'prefabColor',
   SKILL: 'skillCfg',
   SKILL_ACTION: 'skillActionCfg',
+  ATTENDANT: 'attendantCfg',
 } as const);
 
 /** Registry names of game singletons that other modules reach without importing them. */

@@ -155,6 +155,7 @@ export const TABLE_SHAPES: Readonly<Record<string, TableShape>> = {
     targetActions: 'list?',
   },
   [TableName.SKILL_ACTION]: { id: 'int', type: 'int', startDelay: 'number?', duration: 'number?', effectId: 'int?' },
+  [TableName.ATTENDANT]: { id: 'int', model: 'text', attackCD: 'number', attackRange: 'number', skillId: 'int' },
   [TableName.WING]: { id: 'int', name: 'text?', icon: 'text?', des: 'text?', model: 'text?', effect: 'text?', unlock: 'record?', effectDuration: 'number?', effectCd: 'number?', effects: 'list?' },
   [TableName.OTHER_CDKEY]: { rewardId: 'int' },
 };

@@ -10,6 +10,7 @@ import { TrySkinDialog } from '../screens/skin/TrySkinDialog';
 import { GameFailDialog } from '../screens/stage/GameFailDialog';
 import type { CustomSkinBlockData } from '../defs/SkinDefs';
 import { battleState, fireShell, hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole } from './battleTest';
+import { castSkill, skillActionsState, summonAttendant } from './skillActionsTest';
 import { hitObstacle, trapsState } from './trapTest';
 import { TEST_ACTIONS } from './testActions';
 import { TEST_STATE } from './testState';
@@ -42,6 +43,8 @@ export const CONTENT_TEST_STATE: Record<string, () => unknown> = {
   },
   /** The battle of the game scene (null outside it). */
   battle: battleState,
+  /** The battle's clone copies, the player's shadow and the attendants (null outside it). */
+  skillActions: skillActionsState,
   /** The battle's obstacles and traps (null outside it). */
   traps: trapsState,
   /** The latest 3D preview of a screen: whether its latest request's model is shown (null without one). */
@@ -103,6 +106,14 @@ export const CONTENT_TEST_ACTIONS = {
   /** One shell of the row from the player at the current waypoint's first living enemy; false while its model loads. */
   fireShell(rowId: number): boolean {
     return fireShell(rowId);
+  },
+  /** The player casts the skill of the row. */
+  castSkill(skillId: number): void {
+    castSkill(skillId);
+  },
+  /** The summoning wing's attendant `id` beside the player for `ms`. */
+  summonAttendant(id: number, ms: number): void {
+    summonAttendant(id, ms);
   },
   /** The first intact prop of that name breaks (a hit of its hit points along +z); false when none is left. */
   hitObstacle(name: string): boolean {

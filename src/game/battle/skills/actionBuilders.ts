@@ -5,6 +5,14 @@ import type { HitInfo } from '../records/HitInfo';
 import type { SkillActionCfg } from '../records/SkillUseInfo';
 import type { AttackCfg } from './AttackCfg';
 import { AttackAction } from './AttackAction';
+import { BloodAction } from './BloodAction';
+import { CameraAction } from './CameraAction';
+import { CloneAction, type CloneCfg, type XYZ } from './CloneAction';
+import { DamageFactorAction } from './DamageFactorAction';
+import { FadeAction } from './FadeAction';
+import { FreezeAction } from './FreezeAction';
+import { GodAction } from './GodAction';
+import { HideShadowAction } from './HideShadowAction';
 import type { DynamicParam } from './DynamicParam';
 import { ExpandCircleAction } from './ExpandCircleAction';
 import { FireAction, type FireCfg } from './FireAction';
@@ -15,6 +23,9 @@ import { ProduceAction, type ActionCreator } from './ProduceAction';
 import { ProduceBombAction, type BombPos } from './ProduceBombAction';
 import type { SkillAction } from './SkillAction';
 import { SkillActionType } from './SkillActionType';
+import { SpeedFactorAction } from './SpeedFactorAction';
+import { SubstituteAction } from './SubstituteAction';
+import { UseSkillAction } from './UseSkillAction';
 
 const TAG = 'SkillActionMgr';
 
@@ -74,6 +85,22 @@ function needParam(cfg: SkillActionCfg, args: ActionBuildArgs): DynamicParam | n
  * build nothing (the manager warns, naming the kind).
  */
 export const SKILL_ACTION_BUILDERS: Partial<Record<number, ActionBuilder>> = {
+  [SkillActionType.E_CLONE]: (cfg) => new CloneAction((cfg.cloneCfg as CloneCfg | undefined) ?? {}),
+  [SkillActionType.E_HIDE_SHADOW]: () => new HideShadowAction(),
+  [SkillActionType.E_CAMERA]: () => new CameraAction(),
+  [SkillActionType.E_BLOOD]: (cfg) => new BloodAction(num(cfg.value), cfg.percent === true),
+  [SkillActionType.E_FADE]: (cfg) => new FadeAction(num(cfg.fadeTime)),
+  [SkillActionType.E_SPEED_FACTOR]: (cfg) => new SpeedFactorAction(optNum(cfg.value)),
+  [SkillActionType.E_DAMAGE_FACTOR]: (cfg) => new DamageFactorAction(optNum(cfg.value)),
+  [SkillActionType.E_GOD]: (cfg) => new GodAction(num(cfg.duration)),
+  [SkillActionType.E_USE_SKILL]: (cfg, args) => new UseSkillAction(num(cfg.skillId), num(cfg.interval), false, args.createAction),
+  [SkillActionType.E_FREEZE]: (cfg) => new FreezeAction(num(cfg.freezeTime)),
+  [SkillActionType.E_SUBSTITUTE]: (cfg) => {
+    const posList = Array.isArray(cfg.posList) ? (cfg.posList as XYZ[]) : [];
+    const models = Array.isArray(cfg.models) ? (cfg.models as string[]).slice() : [];
+    const pos = (cfg.pos as XYZ | undefined) ?? { x: 0, y: 0, z: 0 };
+    return new SubstituteAction(posList, models, num(cfg.hp), pos);
+  },
   [SkillActionType.E_FIRE]: (cfg, args) => {
     const hit = needHit(cfg, args);
     const fireCfg = cfg.fireCfg as FireCfg | undefined;
