@@ -15,6 +15,7 @@ import { encodeJPEG } from './lib/jpeg.mjs';
 import { MASK_IMAGE, maskPicture, promotionFiles, promotionPictures } from './lib/promotionContent.mjs';
 import { STAGE_END_IMAGES, stageEndFiles, stageEndJpegs, stageEndPictures } from './lib/stageEndContent.mjs';
 import { Picture, mix } from './lib/raster.mjs';
+import { SKIN_ATLAS, skinAtlas, skinDialogFile, skinPictures, skinSounds } from './lib/skinContent.mjs';
 import { chime, wav } from './lib/wav.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -1046,7 +1047,7 @@ export function sceneFiles() {
     'scenes/luckyDraw/SlotsDialog.json': slotsDialog(),
     'scenes/luckyDraw/LotteryDialog.json': lotteryDialog(),
     'scenes/reward/RewardSkinDialog.json': rewardSkinDialog(),
-    'scenes/skin/SkinDialog.json': dialog('皮肤', { back: true }),
+    'scenes/skin/SkinDialog.json': skinDialogFile(),
     'scenes/skin/RescueDialog.json': rescueDialog(),
     ...promotionFiles(),
     ...stageEndFiles(),
@@ -1067,7 +1068,7 @@ export function sceneFiles() {
 }
 
 export function outputs() {
-  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), ...Object.keys(stageEndPictures()), ...Object.keys(stageEndJpegs()), MASK_IMAGE, CLICK_SOUND, COUNTDOWN_SOUND, ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
+  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), ...Object.keys(stageEndPictures()), ...Object.keys(stageEndJpegs()), ...Object.keys(skinPictures()), ...Object.keys(skinSounds()), SKIN_ATLAS.atlas, SKIN_ATLAS.image, MASK_IMAGE, CLICK_SOUND, COUNTDOWN_SOUND, ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
 }
 
 // --- output ---
@@ -1122,6 +1123,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   write(IMAGES.cdKeyInput, png(inputField()));
   for (const [path, pic] of Object.entries(promotionPictures())) write(path, png(pic));
   for (const [path, pic] of Object.entries(stageEndPictures())) write(path, png(pic));
+  for (const [path, pic] of Object.entries(skinPictures())) write(path, png(pic));
+  for (const [path, samples] of Object.entries(skinSounds())) write(path, wav(samples));
+  const atlas = skinAtlas();
+  write(SKIN_ATLAS.image, png(atlas.sheet));
+  write(SKIN_ATLAS.atlas, json(atlas.data));
   for (const [path, pic] of Object.entries(stageEndJpegs())) write(path, encodeJPEG(pic.width, pic.height, pic.data, 80));
   // The drawer's mask belongs to another screen's content; drawn only where it is missing.
   if (!existsSync(join(root, PUB, MASK_IMAGE))) write(MASK_IMAGE, png(maskPicture()));
