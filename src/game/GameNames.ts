@@ -31,6 +31,8 @@ export const FromTag = Object.freeze({
   HELL_FAIL: 'hellFail',
   /** The home interface's pause button opens the pause dialog during a stage. */
   GAME_PAUSE: 'gamePause',
+  /** The share-unlock dialog opens the won-role popup for the role its shares unlocked. */
+  SHARE: 'share',
 } as const);
 export type FromTag = (typeof FromTag)[keyof typeof FromTag];
 
@@ -90,6 +92,14 @@ export const PrefabNode = Object.freeze({
   SKILL_MOUNT: 'skill_mount',
   /** The idle animator state of roles. */
   IDLE_STATE: 'idle',
+  /** The transformed model's (role 1009's) two states after its ultimate: it spins, then lands. */
+  TRANSFORM_SPIN_STATE: 'spin',
+  TRANSFORM_LAND_STATE: 'land',
+  /** A role's companion and its optional sub-skin, hidden in the colour picker. */
+  PARTNER: 'partner',
+  SUB_SKIN: 'subskin',
+  /** The companion model's trail parts, hidden on screens. */
+  TRAIL: 'trail',
   /** The animator state of a caged hero. */
   PRISONER_STATE: 'prisoner',
   /** A prisoner's effect while caged, and the effect of its cage being hit. */
@@ -140,6 +150,7 @@ export const TableName = Object.freeze({
   GASHAPON: 'gashapon',
   WING: 'wingCfg',
   OTHER_CDKEY: 'otherCDKey',
+  PREFAB_COLOR: 'prefabColor',
 } as const);
 
 /** Registry names of game singletons that other modules reach without importing them. */

@@ -11,7 +11,7 @@ import '../framework';
 import { GameContent } from './loading/GameContent';
 import { MANAGER_INIT_ORDER } from './loading/LoadingManagers';
 import { LoadingScript } from './loading/LoadingScript';
-import { GameSceneUiScript, GMScript, HealthBarScript, SettingBtnScript, ShareRewardScript, TrySkinScript } from './placeholders';
+import { GameSceneUiScript, GMScript, HealthBarScript, SettingBtnScript } from './placeholders';
 import { CDKeyScript } from './screens/activity/CDKeyScript';
 import { Banner } from './screens/common/Banner';
 import { BoxCoinScript } from './screens/common/BoxCoinScript';
@@ -32,6 +32,8 @@ import { LikeScript } from './screens/promotion/LikeScript';
 import { MoreGameScript } from './screens/promotion/MoreGameScript';
 import { RecordScript } from './screens/record/RecordScript';
 import { registerScreens } from './screens/registrations';
+import { ShareRewardScript } from './screens/skin/ShareRewardScript';
+import { TrySkinScript } from './screens/skin/TrySkinScript';
 import { joinContentTestMode } from './testMode/contentTestMode';
 
 /**

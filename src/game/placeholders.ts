@@ -14,8 +14,6 @@ export function placeholderScript(scriptName: string): typeof Component {
   return cls;
 }
 
-export const TrySkinScript = placeholderScript('TrySkinScript');
-export const ShareRewardScript = placeholderScript('ShareRewardScript');
 export const GameSceneUiScript = placeholderScript('GameSceneUiScript');
 export const GMScript = placeholderScript('GMScript');
 export const HealthBarScript = placeholderScript('HealthBarScript');

@@ -20,6 +20,8 @@ import { RewardTokensDialog } from './RewardTokensDialog';
 import { SignInAgainDialog } from './signIn/SignInAgainDialog';
 import { SignInDialog } from './signIn/SignInDialog';
 import { SkinDialog } from './skin/SkinDialog';
+import { PlayerColorPickerView } from './skin/PlayerColorPickerView';
+import { ShareRewardDialog } from './skin/ShareRewardDialog';
 import { TrySkinDialog } from './skin/TrySkinDialog';
 import { SlotsDialog } from './slots/SlotsDialog';
 import { GameFailDialog } from './stage/GameFailDialog';
@@ -70,6 +72,8 @@ export const SCREEN_CLASSES: readonly (readonly [name: string, cls: AnyClass])[]
   ['WingTips', WingTips],
   ['WingMergeTipsDialog', WingMergeTipsDialog],
   ['WingMergeDialog', WingMergeDialog],
+  ['ShareRewardDialog', ShareRewardDialog],
+  ['PlayerColorPickerView', PlayerColorPickerView],
 ];
 
 /** Registers every generated screen and every screen, in table order (a class's first name is the one reported). */
