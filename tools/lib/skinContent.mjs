@@ -256,7 +256,7 @@ function composeBox() {
 function wingBox() {
   const cost = (v, icon, clipVar, centerX) => ({
     type: 'Box',
-    props: { var: v, width: 180, height: 90, anchorX: 0.5, anchorY: 0.5, centerX, y: 500 },
+    props: { var: v, width: 180, height: 90, anchorX: 0.5, anchorY: 0.5, centerX, y: 580 },
     child: [
       { type: 'Image', props: { skin: SKIN_IMAGES.nameBg, sizeGrid: '0,30,0,30', width: 180, height: 72, y: 9 } },
       { type: 'Image', props: { skin: icon, width: 56, height: 56, x: 10, y: 17 } },
@@ -268,7 +268,7 @@ function wingBox() {
     props: { var: 'box_wing', width: DESIGN.width, height: 600, visible: false },
     child: [
       cost('wing_left', FEATHER, 'need_wingNum', -210),
-      { type: 'Image', props: { var: 'wing_mid', skin: SKIN_IMAGES.plus, anchorX: 0.5, anchorY: 0.5, centerX: 0, y: 500 } },
+      { type: 'Image', props: { var: 'wing_mid', skin: SKIN_IMAGES.plus, anchorX: 0.5, anchorY: 0.5, centerX: 0, y: 580 } },
       cost('wing_right', COIN, 'need_coinsNum', 210),
       { type: 'Image', props: { var: 'img_wingTips', skin: SKIN_IMAGES.smallBtn, x: 20, y: 150 }, child: [text('说明', { width: 136, height: 76, fontSize: 30 }), scale()] },
       { type: 'Image', props: { var: 'img_mergeBtn', skin: SKIN_IMAGES.smallBtn, x: 20, y: 240 }, child: [text('合成', { width: 136, height: 76, fontSize: 30 }), scale()] },
@@ -299,13 +299,13 @@ function buttonBar() {
       barButton('img_stageBtn', SKIN_IMAGES.purpleBtn, '通关解锁', [clip('qv_stageNum', '0', { x: 100, y: 60 })]),
       barButton('img_activityBtn', SKIN_IMAGES.purpleBtn, '活动获得'),
       barButton('img_composeBtn', SKIN_IMAGES.orangeBtn, '合成', [reward()]),
-      barButton('img_getWingBtn', SKIN_IMAGES.orangeBtn, '羽毛+2', [reward()], { centerX: 180 }),
+      barButton('img_getWingBtn', SKIN_IMAGES.orangeBtn, '羽毛+2', [reward()], { centerX: 130 }),
       barButton('img_equipBtn', SKIN_IMAGES.blueBtn, '装备'),
       barButton('img_ugcshareBtn', SKIN_IMAGES.greenBtn, '分享解锁'),
       text('我的羽毛:0', { var: 'label_wingNum', x: 20, y: -36, width: 300, height: 36, fontSize: 26, align: 'left', visible: false }),
       {
         type: 'Box',
-        props: { var: 'btn_wingVisible', x: 650, y: 14, width: 72, height: 72 },
+        props: { var: 'btn_wingVisible', x: 664, y: 14, width: 72, height: 72 },
         child: [
           { type: 'Image', props: { name: 'img_hide', skin: SKIN_IMAGES.eyeOpen } },
           { type: 'Image', props: { name: 'img_show', skin: SKIN_IMAGES.eyeShut, visible: false } },
@@ -325,10 +325,10 @@ export function skinDialogFile() {
       { type: 'Image', props: { name: 'img_bg', skin: SKIN_IMAGES.bg, ...DESIGN } },
       composeBox(),
       wingBox(),
-      { type: 'Image', props: { var: 'img_nameBg', skin: SKIN_IMAGES.nameBg, sizeGrid: '0,30,0,30', width: 280, height: 64, anchorX: 0.5, anchorY: 0.5, centerX: 0, y: 600 } },
-      { type: 'Image', props: { var: 'img_name', anchorX: 0.5, anchorY: 0.5, centerX: 0, y: 600 } },
-      text('', { var: 'label_name', width: 400, height: 60, anchorX: 0.5, anchorY: 0.5, centerX: 0, y: 600, visible: false }),
-      text('', { var: 'label_wingDes', width: 680, height: 40, centerX: 0, y: 640, fontSize: 24, color: '#dfe6ff', stroke: 0 }),
+      { type: 'Image', props: { var: 'img_nameBg', skin: SKIN_IMAGES.nameBg, sizeGrid: '0,30,0,30', width: 280, height: 64, anchorX: 0.5, anchorY: 0.5, centerX: 0, y: 440 } },
+      { type: 'Image', props: { var: 'img_name', anchorX: 0.5, anchorY: 0.5, centerX: 0, y: 440 } },
+      text('', { var: 'label_name', width: 400, height: 60, anchorX: 0.5, anchorY: 0.5, centerX: 0, y: 440, visible: false }),
+      text('', { var: 'label_wingDes', width: 680, height: 40, centerX: 0, y: 480, fontSize: 24, color: '#dfe6ff', stroke: 0 }),
       ...tabs(),
       { type: 'Image', props: { var: 'img_btnBg', skin: SKIN_IMAGES.barBg, x: 0, y: 1180, width: DESIGN.width, height: 154 } },
       list('list_role', 3, roleCell(), 75),

@@ -14,6 +14,8 @@ import type { SkinDialog } from './SkinDialog';
 /** The preview's area: 750 × 850 stage pixels, centred across, its bottom 25 below the stage's middle. */
 export const SKIN_PREVIEW = { width: 750, height: 850, bottomBelowMiddle: 25 };
 const CAMERA_AT = { x: 0, y: 0.05, z: 1 };
+/** Vertical field of view (degrees) that frames a role at scale 0.6 in the area, as the other role screens'. */
+const FIELD_OF_VIEW = 110;
 const ROLE_AT = { x: 0, y: -0.38, z: 0 };
 const ROLE_SCALE = 0.6;
 const COMPANION_AT = { x: 0, y: -0.375, z: 0 };
@@ -52,7 +54,7 @@ export class SkinPreview {
     const p = SKIN_PREVIEW;
     const rect = { x: s.width / 2 - p.width / 2, y: s.height / 2 + p.bottomBelowMiddle - p.height, width: p.width, height: p.height };
     // Under the lists and buttons: the scene goes right above the backdrop.
-    this.stage = new PreviewStage(this.dialog, rect, { position: CAMERA_AT }, 1);
+    this.stage = new PreviewStage(this.dialog, rect, { position: CAMERA_AT, fieldOfView: FIELD_OF_VIEW }, 1);
     return this.stage;
   }
 

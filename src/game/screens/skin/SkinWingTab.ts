@@ -84,7 +84,6 @@ export class SkinWingTab {
     list.renderHandler = Handler.create(this, this.updateListWingCell, null, false);
     list.array = [...this.wings.getAllWings(), null];
     this.showFeathers();
-    show(d.img_composeBtn, false);
     if ((d.img_composeBtn as Sprite & PressOwner).composeTab !== WING_TAB) {
       setRewardScript(d.img_composeBtn, true);
       bindComposePress(d.img_composeBtn, WING_TAB, () => this.pressCheck());
