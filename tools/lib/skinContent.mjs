@@ -244,7 +244,7 @@ function composeBox() {
   });
   return {
     type: 'Box',
-    props: { var: 'box_compose', width: DESIGN.width, height: 600, y: 0, visible: false },
+    props: { var: 'box_compose', width: DESIGN.width, height: 600, y: 0, visible: false, mouseThrough: true },
     child: [
       slot('compose_left', 'compose_leftIcon', -248),
       slot('compose_right', 'compose_rightIcon', 248),
@@ -265,7 +265,7 @@ function wingBox() {
   });
   return {
     type: 'Box',
-    props: { var: 'box_wing', width: DESIGN.width, height: 600, visible: false },
+    props: { var: 'box_wing', width: DESIGN.width, height: 600, visible: false, mouseThrough: true },
     child: [
       cost('wing_left', FEATHER, 'need_wingNum', -210),
       { type: 'Image', props: { var: 'wing_mid', skin: SKIN_IMAGES.plus, anchorX: 0.5, anchorY: 0.5, centerX: 0, y: 580 } },
@@ -280,13 +280,13 @@ function buttonBar() {
   const slash = text('/', { x: 130, y: 60, width: 20, height: 30, fontSize: 26 });
   return {
     type: 'Box',
-    props: { var: 'box_btn', x: 0, y: 1190, width: DESIGN.width, height: 130 },
+    props: { var: 'box_btn', x: 0, y: 1190, width: DESIGN.width, height: 130, mouseThrough: true },
     child: [
       barButton('img_startBtn', SKIN_IMAGES.greenBtn, '开始游戏'),
       barButton('img_selectBtn', SKIN_IMAGES.blueBtn, '使用'),
       {
         type: 'Box',
-        props: { var: 'box_coinBtns', width: DESIGN.width, height: 130 },
+        props: { var: 'box_coinBtns', width: DESIGN.width, height: 130, mouseThrough: true },
         child: [
           barButton('img_coinBtn', SKIN_IMAGES.orangeBtn, '购买', [{ type: 'Image', props: { skin: COIN, width: 40, height: 40, x: 70, y: 56 } }, clip('fc_coinConsume', '0', { x: 114, y: 60 })], { centerX: -150 }),
           barButton('img_videoCoinBtn', SKIN_IMAGES.orangeBtn, '金币+300', [reward()], { centerX: 150 }),

@@ -37,7 +37,12 @@ function start(options: DailyStart = {}): SkinDialog {
 
 /** The ids the role list's created cells show, in order (null: a placeholder). */
 const cellIds = (d: SkinDialog) => d.list_role.cells.filter((c) => c.visible).map((c) => rowOf<RoleCfgRow>(c)?.id ?? null);
-const cellOf = (d: SkinDialog, id: number) => d.roles.getListCellByRoleId(id)!;
+/** The role's cell, the list scrolled to it first. */
+function cellOf(d: SkinDialog, id: number): Sprite {
+  const index = d.list_role.array.findIndex((r) => (r as RoleCfgRow | null)?.id === id);
+  d.list_role.scrollTo(index);
+  return d.roles.getListCellByRoleId(id)!;
+}
 const bgOf = (cell: Sprite) => (cell.getChildByName('img_bg') as Image).skin;
 const shownButtons = (d: SkinDialog) =>
   (d.box_btn.children as Sprite[])
@@ -72,5 +77,149 @@ describe('SkinDialog frame and role tabs', () => {
       h.click(last);
       expect(d.curSelectRoleId).toBe(1001);
     }
+  });
+
+  it.each([
+    [9, 12],
+    [10, 15],
+    [11, 15],
+  ])('a tab of %i roles lists %i entries, the last full row placeholders', (count, cells) => {
+    h = startDaily();
+    const rows: Record<number, RoleCfgRow> = {};
+    for (let i = 0; i < count; i++) rows[3000 + i] = { id: 3000 + i, group: 1, tabIndex: 0, unlock: { way: UnlockWay.EGG } } as RoleCfgRow;
+    const d = new SkinDialog();
+    vi.spyOn(RoleSkinLogic.inst, 'getAgentCfg').mockReturnValue(Object.values(rows));
+    const entries = d.roles.entries(0);
+    expect([entries.length, entries.filter((e) => e === null).length >= 3]).toEqual([cells, true]);
+    d.destroy();
+  });
+
+  it('sorts INITIAL, the current role, NEW, HOT, then roles not owned before owned ones; ties keep table order', () => {
+    h = startDaily();
+    const row = (id: number, extra: Partial<RoleCfgRow> = {}) => ({ id, group: 1, tabIndex: 0, unlock: { way: UnlockWay.EGG }, ...extra }) as RoleCfgRow;
+    vi.spyOn(RoleSkinLogic.inst, 'getAgentCfg').mockReturnValue([row(5001), row(5002), row(5003, { tag: 'hot' }), row(5004, { tag: 'new' }), row(1001, { unlock: { way: UnlockWay.INITIAL } }), row(5005), row(9, { tabIndex: 7 })]);
+    vi.spyOn(RoleSkinLogic.inst, 'isOwnRole').mockImplementation((id) => id === 5001 || id === 5005 || id === 1001);
+    vi.spyOn(RoleSkinLogic.inst, 'isCurRoleSkin').mockImplementation((id) => id === 5005);
+    const d = new SkinDialog();
+    expect(d.roles.entries(0).map((e) => e?.id ?? null)).toEqual([1001, 5005, 5004, 5003, 5002, 5001, null, null, null]);
+    d.destroy();
+  });
+
+  it('clicking the selected tab again changes nothing; a role cell click selects it and redraws the frames', () => {
+    const d = start();
+    const array = d.list_role.array;
+    d.selectTab(0);
+    expect(d.list_role.array).toBe(array);
+    const other = rowOf<RoleCfgRow>(d.list_role.cells[1])!;
+    const selects: unknown[] = [];
+    d.on('$E_SKIN_ROLE_DIALOG_SELECT', d, (id: unknown) => selects.push(id));
+    h.click(d.list_role.cells[1]);
+    expect([d.curSelectRoleId, selects]).toEqual([other.id, [other.id]]);
+    expect([(cellOf(d, 1001).getChildByName('img_select') as Sprite).visible, (cellOf(d, other.id).getChildByName('img_select') as Sprite).visible]).toEqual([false, true]);
+  });
+
+  it('a VIDEO role needing 3 counts 0/3, 1/3, 2/3 (two quick results two steps), and the third owns it', () => {
+    const d = start();
+    d.curSelectRoleId = 1008;
+    d.selectTab(1);
+    d.updateSelectRole();
+    const counts = [d.qv_videoNum.value + '/' + d.ft_videoSumNum.value];
+    pay(d.img_videoBtn);
+    counts.push(d.qv_videoNum.value + '/' + d.ft_videoSumNum.value);
+    pay(d.img_videoBtn);
+    counts.push(d.qv_videoNum.value + '/' + d.ft_videoSumNum.value);
+    expect(counts).toEqual(['0/3', '1/3', '2/3']);
+    pay(d.img_videoBtn);
+    expect(roles().isOwnRole(1008)).toBe(true);
+    expect(shownButtons(d)).toEqual(['img_selectBtn', 'btn_wingVisible']);
+    const cell = d.roles.getListCellByRoleId(1008);
+    if (cell) expect(bgOf(cell)).toBe(WingCellBg.unlock_normal_bgUrl);
+  });
+
+  it('a two-hour trial counts down "结束试用" and 01:59:59 a second in; at 0 the trial ends and the cell is redrawn', () => {
+    const d = start();
+    roles().unlockTimeTryRole(1004);
+    d.roles.updateRoleList();
+    const cell = cellOf(d, 1004);
+    const label = cell.getChildByName('remainTime') as Label;
+    h.advance(1000);
+    expect([label.visible, label.text]).toEqual([true, '结束试用\n01:59:59']);
+    const end = vi.spyOn(roles(), 'roleSkinTryTimeEnd');
+    vi.spyOn(roles(), 'getRoleSkinTryTime').mockReturnValue(0);
+    h.advance(1000);
+    expect([end.mock.calls.length, label.visible]).toEqual([1, false]);
+  });
+
+  it('using an owned role saves it, takes the current background off the old cell and closes 500 ms later', () => {
+    const d = start();
+    roles().unlockRole(1004);
+    d.roles.updateRoleList();
+    h.click(cellOf(d, 1004));
+    expect([d.curSelectRoleId, shownButtons(d)]).toEqual([1004, ['img_selectBtn', 'btn_wingVisible']]);
+    h.click(d.img_selectBtn);
+    expect([roles().curRoleSkinId, player().curRoleSkinId]).toEqual([1004, 1004]);
+    expect(bgOf(cellOf(d, 1001))).toBe(WingCellBg.unlock_normal_bgUrl);
+    h.advance(450);
+    expect(names()).toEqual(['SkinDialog']);
+    h.advance(100);
+    h.until(() => !d.displayedInStage, 60);
+    expect(names()).toEqual([]);
+  });
+
+  it('a COINS role costs its price when coins suffice; when short the box asks unless harvest is on, and only OK starts the video', () => {
+    const d = start({ tables: { roleCfg: tableWith({ 1004: { unlock: { way: UnlockWay.COINS, num: 200 } }, 1007: { unlock: { way: UnlockWay.COINS } } }) } });
+    player().coins = 250;
+    d.curSelectRoleId = 1004;
+    d.updateSelectRole();
+    expect(shownButtons(d)).toEqual(['img_coinBtn', 'img_videoCoinBtn', 'btn_wingVisible']);
+    expect(d.fc_coinConsume.value).toBe('200');
+    h.click(d.img_coinBtn);
+    expect([player().coins, roles().isOwnRole(1004)]).toEqual([50, true]);
+
+    const sdk = Sdk.getInstance();
+    const box = vi.spyOn(sdk, 'resourceNotEnoughProcess');
+    const harvest = vi.spyOn(sdk, 'isHarvest').mockReturnValue(false);
+    d.curSelectRoleId = 1007;
+    d.updateSelectRole();
+    h.click(d.img_coinBtn);
+    expect(box.mock.calls[0][0]).toMatchObject({ msgboxTitle: '金币不足', msgboxContent: '观看视频免费解锁该英雄' });
+    expect(box.mock.calls[0][1]).toBe(true);
+    expect(roles().isOwnRole(1007)).toBe(false);
+    harvest.mockReturnValue(true);
+    h.click(d.img_coinBtn);
+    expect(box.mock.calls[1][1]).toBe(false);
+    // The OK runs img_videoBtn's strategy, whose success owns the role.
+    h.tick(undefined, 2);
+    expect(roles().isOwnRole(1007)).toBe(true);
+  });
+
+  it('img_videoCoinBtn\'s success adds exactly 300 coins once the flying coins have landed', () => {
+    const d = start();
+    const before = player().coins;
+    pay(d.img_videoCoinBtn);
+    expect(player().coins).toBe(before);
+    h.until(() => player().coins !== before, 600);
+    h.advance(3000);
+    expect(player().coins).toBe(before + 300);
+  });
+
+  it('an EGG role\'s button closes the screen and EggDialog opens 100 ms later', () => {
+    const d = start();
+    d.curSelectRoleId = 1002;
+    d.updateSelectRole();
+    expect(shownButtons(d)).toEqual(['img_eggBtn', 'btn_wingVisible']);
+    h.click(d.img_eggBtn);
+    h.until(() => !d.displayedInStage, 60);
+    h.until(() => names().includes('EggDialog'), 60);
+    expect(names()).toEqual(['EggDialog']);
+  });
+
+  it('at 750 × 1624 the button bar moves up 120 and the three lists grow 120', () => {
+    const normal = start();
+    const at = [normal.box_btn.y, normal.list_role.height, normal.list_roleCompose.height, normal.list_wing.height];
+    h.close(normal);
+    h.ads.restore();
+    const tall = start({ window: { width: 375, height: 812 } });
+    expect([tall.box_btn.y, tall.list_role.height, tall.list_roleCompose.height, tall.list_wing.height]).toEqual([at[0] - 120, at[1] + 120, at[2] + 120, at[3] + 120]);
   });
 });
