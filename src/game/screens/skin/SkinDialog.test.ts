@@ -9,10 +9,14 @@ import { SdkEvent } from '../../../framework/core/eventNames';
 import { EventCenter } from '../../../framework/core/events/EventCenter';
 import { Sdk } from '../../../framework/sdk/Sdk';
 import { SceneManager } from '../../../framework/ui/SceneManager';
+import { SoundManager } from '../../../framework/ui/SoundManager';
+import { Utils } from '../../../framework/core/utils/Utils';
+import { RewardBtnScript } from '../common/RewardBtnScript';
 import { UnlockWay, WingCellBg, type RoleCfgRow } from '../../defs/SkinDefs';
 import { PlayerLogic } from '../../player/PlayerLogic';
 import { stampGid } from '../common/rewardGain';
 import { EggLogic } from '../egg/EggLogic';
+import { HellLogic } from '../hell/HellLogic';
 import { WingLogic } from '../wing/WingLogic';
 import { RoleSkinLogic } from './RoleSkinLogic';
 import { SkinDialog } from './SkinDialog';
@@ -30,6 +34,7 @@ const names = () => SceneManager.uiStack.map((s) => SceneManager.getModuleName(s
 
 function start(options: DailyStart = {}): SkinDialog {
   h = startDaily(options);
+  HellLogic.inst.init();
   EggLogic.inst.init();
   WingLogic.inst.init();
   return h.open<SkinDialog>('SkinDialog');
@@ -221,5 +226,134 @@ describe('SkinDialog frame and role tabs', () => {
     h.ads.restore();
     const tall = start({ window: { width: 375, height: 812 } });
     expect([tall.box_btn.y, tall.list_role.height, tall.list_roleCompose.height, tall.list_wing.height]).toEqual([at[0] - 120, at[1] + 120, at[2] + 120, at[3] + 120]);
+  });
+});
+
+describe('SkinDialog compose tab', () => {
+  /** The compose tab open with the roles owned and put into the slots by clicks on their cells. */
+  function composeWith(d: SkinDialog, ...ids: number[]): void {
+    roles().unlockRoles(ids);
+    d.selectTab(3);
+    for (const id of ids) {
+      const index = d.list_roleCompose.array.findIndex((r) => (r as RoleCfgRow).id === id);
+      d.list_roleCompose.scrollTo(index);
+      h.click(d.list_roleCompose.cells.find((c) => rowOf<RoleCfgRow>(c)?.id === id)!);
+    }
+  }
+
+  it('lists the collectable roles by tab without composed heroes, and 1005 with 1011 in either order match egg 11', () => {
+    const d = start();
+    expect(d.compose.entries().map((r) => r.id)).not.toContain(1021);
+    composeWith(d, 1011, 1005);
+    expect([roles().getComposeEggId()?.id, d.img_composeBtn.mouseEnabled, d.compose_leftIcon.skin]).toEqual([11, true, roles().getRoleCfgById(1011)!.icon]);
+    expect(h.sounds()).toContain('res/sound/compose_connect.wav');
+    // A filled slot clicked gives its role back: the pair breaks, the sound stops, the button is off.
+    const stop = vi.spyOn(SoundManager.getInstance(), 'stopSoundFx');
+    h.click(d.compose_left);
+    expect([roles().composeInfo.left, d.img_composeBtn.mouseEnabled, stop.mock.calls.some(([u]) => u === 'res/sound/compose_connect.wav')]).toEqual([null, false, true]);
+  });
+
+  it('an egg one video short completes at the compose: 1021 is owned and no dialog opens', () => {
+    const d = start();
+    composeWith(d, 1005, 1011);
+    pay(d.img_composeBtn);
+    h.advance(400 + 750 + 250 + 50);
+    expect(roles().isOwnRole(1021)).toBe(true);
+    expect(names()).toEqual(['SkinDialog']);
+    expect([roles().composeInfo.left, roles().composeInfo.right, d.compose_left.visible]).toEqual([null, null, true]);
+  });
+
+  it('with 3 videos needed the compose counts one and EggVideoDialog opens with egg 11', () => {
+    const d = start({ tables: { egg: { 11: { id: 11, unlock: { way: 13, formula: [1005, 1011], videoCnt: 3 }, rewardId: 532 } } } });
+    composeWith(d, 1005, 1011);
+    pay(d.img_composeBtn);
+    h.advance(400 + 750 + 250 + 50);
+    h.until(() => names().includes('EggVideoDialog'), 60);
+    expect([EggLogic.inst.getEggById(11)?.videoCnt, names()]).toEqual([1, ['SkinDialog', 'EggVideoDialog']]);
+  });
+
+  it('closing the screen during the animation still counts the egg step (without the video dialog)', () => {
+    const d = start({ tables: { egg: { 11: { id: 11, unlock: { way: 13, formula: [1005, 1011], videoCnt: 3 }, rewardId: 532 } } } });
+    composeWith(d, 1005, 1011);
+    pay(d.img_composeBtn);
+    h.advance(500);
+    h.close(d);
+    h.advance(2000);
+    expect([EggLogic.inst.getEggById(11)?.videoCnt, names()]).toEqual([1, []]);
+  });
+
+  it('1008 with 1018 before the hell bosses are beaten shows the boss-gate tip ending in "炸图器" and starts no video', () => {
+    const d = start();
+    const tips = vi.spyOn(Utils, 'showTips').mockImplementation(() => {});
+    composeWith(d, 1008, 1018);
+    h.press(d.img_composeBtn);
+    expect(String(tips.mock.calls.at(-1)?.[0]).endsWith('炸图器')).toBe(true);
+    expect(d.img_composeBtn.getComponent(RewardBtnScript)!.enabled).toBe(false);
+  });
+});
+
+describe('SkinDialog wings tab', () => {
+  it('a new player selects 10001 at 100 feathers and 500 coins; a press shows the cost tip without a video', () => {
+    const d = start();
+    const tips = vi.spyOn(Utils, 'showTips').mockImplementation(() => {});
+    d.selectTab(4);
+    expect([d.curSelectWingId, d.need_wingNum.value, d.need_coinsNum.value, d.img_composeBtn.visible, d.img_getWingBtn.visible, d.img_composeBtn.centerX]).toEqual([10001, '100', '500', true, true, -180]);
+    expect(d.list_wing.array.at(-1)).toBeNull();
+    h.press(d.img_composeBtn);
+    expect([tips.mock.calls.length, d.img_composeBtn.getComponent(RewardBtnScript)!.enabled]).toEqual([1, false]);
+  });
+
+  it('two feather videos give 4 feathers, hide the feather button and centre compose; the new-day reset brings it back', () => {
+    const d = start();
+    d.selectTab(4);
+    pay(d.img_getWingBtn);
+    pay(d.img_getWingBtn);
+    expect([player().feather, d.img_getWingBtn.visible, d.img_composeBtn.centerX, d.label_wingNum.text]).toEqual([4, false, 0, '我的羽毛:4']);
+    player().videoFeather = 0;
+    d.wings.updateWingList();
+    expect(d.img_getWingBtn.visible).toBe(true);
+  });
+
+  it('composing with enough feathers and coins unlocks and wears the wing, spends both and shows the start button once the panels close', () => {
+    const d = start();
+    player().feather = 150;
+    player().coins = 600;
+    d.selectTab(4);
+    h.press(d.img_composeBtn);
+    expect(d.img_composeBtn.getComponent(RewardBtnScript)!.enabled).toBe(true);
+    pay(d.img_composeBtn);
+    expect([WingLogic.inst.isWingUnlocked(10001), WingLogic.inst.getCurWing()?.id, player().feather, player().coins]).toEqual([true, 10001, 50, 100]);
+    h.advance(250);
+    expect([d.wing_left.visible, d.wing_right.visible, d.img_startBtn.visible]).toEqual([false, false, true]);
+  });
+
+  it('equipping keeps the current role when the selected one is not owned, and closes 500 ms later; the switch flips wingVisible', () => {
+    const d = start();
+    player().feather = 150;
+    player().coins = 600;
+    WingLogic.inst.unlockWing(10002);
+    WingLogic.inst.unlockWing(10001);
+    d.curSelectRoleId = 1008;
+    d.selectTab(4);
+    d.curSelectWingId = 10002;
+    d.wings.updateSelectWing();
+    expect(d.img_equipBtn.visible).toBe(true);
+    h.click(d.btn_wingVisible);
+    expect(player().wingVisible).toBe(false);
+    h.click(d.img_equipBtn);
+    expect([WingLogic.inst.getCurWing()?.id, roles().curRoleSkinId]).toEqual([10002, 1001]);
+    h.advance(550);
+    h.until(() => !d.displayedInStage, 60);
+    expect([names(), player().wingVisible]).toEqual([[], false]);
+  });
+
+  it('closing WingMergeDialog rebuilds the tab', () => {
+    const d = start();
+    d.selectTab(4);
+    h.click(d.img_mergeBtn);
+    h.until(() => names().includes('WingMergeDialog'), 60);
+    const rebuild = vi.spyOn(d.wings, 'updateWingList');
+    h.close();
+    expect(rebuild).toHaveBeenCalledTimes(1);
   });
 });
