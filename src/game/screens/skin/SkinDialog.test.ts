@@ -1,6 +1,8 @@
+import { Vector3 } from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startDaily, type DailyStart } from '../../../../test/daily';
 import type { ScreenHarness } from '../../../../test/screens';
+import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import type { Image } from '../../../engine/ui/controls/Image';
 import type { Label } from '../../../engine/ui/controls/Label';
 import type { Sprite } from '../../../engine/ui/Sprite';
@@ -11,8 +13,10 @@ import { Sdk } from '../../../framework/sdk/Sdk';
 import { SceneManager } from '../../../framework/ui/SceneManager';
 import { SoundManager } from '../../../framework/ui/SoundManager';
 import { Utils } from '../../../framework/core/utils/Utils';
+import { Utils3D } from '../../../framework/core/utils/Utils3D';
+import { GameManager } from '../../battle/GameManager';
 import { RewardBtnScript } from '../common/RewardBtnScript';
-import { UnlockWay, WingCellBg, type RoleCfgRow } from '../../defs/SkinDefs';
+import { CustomSkinBlock, UnlockWay, WingCellBg, type RoleCfgRow } from '../../defs/SkinDefs';
 import { PlayerLogic } from '../../player/PlayerLogic';
 import { stampGid } from '../common/rewardGain';
 import { EggLogic } from '../egg/EggLogic';
@@ -355,5 +359,65 @@ describe('SkinDialog wings tab', () => {
     const rebuild = vi.spyOn(d.wings, 'updateWingList');
     h.close();
     expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SkinDialog preview', () => {
+  /** The loads asked for, in order, each answered by the test. */
+  let loads: { url: string; answer: (model: Sprite3D | null) => void }[];
+  function startWithLoads(): SkinDialog {
+    loads = [];
+    vi.spyOn(Utils3D, 'create3dModel').mockImplementation((url, owner, callback) => {
+      loads.push({ url, answer: (model) => callback.call(owner as never, model) });
+    });
+    return start();
+  }
+
+  it('draws over 750 × 850 centred, its bottom 25 below the middle: (0, −0.1184, 1, 0.6372) at 750 × 1334', () => {
+    const d = startWithLoads();
+    const vp = d.preview.stage!.camera.normalizedViewport;
+    expect([vp.x, vp.y, vp.width, vp.height].map((v) => Math.round(v * 10000) / 10000)).toEqual([0, -0.1184, 1, 0.6372]);
+  });
+
+  it('1008 asks for 1009\'s model beside its own; another role afterwards removes the second model; a stale load is dropped', () => {
+    const d = startWithLoads();
+    const row1008 = roles().getRoleCfgById(1008)!;
+    d.update3DSkinView(row1008);
+    const [own, second] = loads.slice(-2);
+    expect([own.url, second.url]).toEqual([row1008.model, roles().getRoleCfgById(1009)!.model]);
+    own.answer(new Sprite3D('first'));
+    second.answer(new Sprite3D('second'));
+    expect([d.skin3d?.name, d.skin3d_2?.name, d.skin3d_2?.active]).toEqual(['first', 'second', false]);
+    const stale = loads.length;
+    d.update3DSkinView(roles().getRoleCfgById(1004));
+    expect(d.skin3d_2).toBeNull();
+    d.update3DSkinView(roles().getRoleCfgById(1001));
+    loads[stale].answer(new Sprite3D('stale'));
+    expect(d.skin3d?.name).toBe('first');
+    loads.at(-1)!.answer(new Sprite3D('latest'));
+    expect(d.skin3d?.name).toBe('latest');
+  });
+
+  it('the compose tab hides the models, and a preview asked there shows none', () => {
+    const d = startWithLoads();
+    loads.at(-1)!.answer(new Sprite3D('role'));
+    const model = d.skin3d!;
+    d.selectTab(3);
+    expect(model.active).toBe(false);
+    d.update3DSkinView(roles().getRoleCfgById(1004));
+    loads.at(-1)!.answer(new Sprite3D('late'));
+    expect(d.skin3d).toBeNull();
+    d.selectTab(0);
+    loads.at(-1)!.answer(new Sprite3D('back'));
+    expect([d.skin3d?.name, d.skin3d?.active]).toEqual(['back', true]);
+  });
+
+  it('a role with custom colours gets them on its model', () => {
+    const d = startWithLoads();
+    const paint = vi.spyOn(GameManager.getInstance(), 'initPlayerCustomSkin');
+    roles().setCustomSkin(1003, [new CustomSkinBlock(0, new Vector3(1, 0, 0))]);
+    d.update3DSkinView(roles().getRoleCfgById(1003));
+    loads.at(-1)!.answer(new Sprite3D('role'));
+    expect(paint).toHaveBeenLastCalledWith(d.skin3d, roles().getCustomSkin(1003), roles().getRoleCfgById(1003));
   });
 });
