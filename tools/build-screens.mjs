@@ -15,7 +15,7 @@ import { encodeJPEG } from './lib/jpeg.mjs';
 import { MASK_IMAGE, maskPicture, promotionFiles, promotionPictures } from './lib/promotionContent.mjs';
 import { STAGE_END_IMAGES, stageEndFiles, stageEndJpegs, stageEndPictures } from './lib/stageEndContent.mjs';
 import { Picture, mix } from './lib/raster.mjs';
-import { SKIN_ATLAS, skinAtlas, skinDialogFile, skinPictures, skinSounds } from './lib/skinContent.mjs';
+import { SKIN_ATLAS, skinAtlas, skinDialogFile, skinEffects, skinPictures, skinSounds } from './lib/skinContent.mjs';
 import { chime, wav } from './lib/wav.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -1068,7 +1068,7 @@ export function sceneFiles() {
 }
 
 export function outputs() {
-  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), ...Object.keys(stageEndPictures()), ...Object.keys(stageEndJpegs()), ...Object.keys(skinPictures()), ...Object.keys(skinSounds()), SKIN_ATLAS.atlas, SKIN_ATLAS.image, MASK_IMAGE, CLICK_SOUND, COUNTDOWN_SOUND, ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
+  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), ...Object.keys(stageEndPictures()), ...Object.keys(stageEndJpegs()), ...Object.keys(skinPictures()), ...Object.keys(skinSounds()), ...Object.keys(skinEffects()), SKIN_ATLAS.atlas, SKIN_ATLAS.image, MASK_IMAGE, CLICK_SOUND, COUNTDOWN_SOUND, ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
 }
 
 // --- output ---
@@ -1125,6 +1125,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const [path, pic] of Object.entries(stageEndPictures())) write(path, png(pic));
   for (const [path, pic] of Object.entries(skinPictures())) write(path, png(pic));
   for (const [path, samples] of Object.entries(skinSounds())) write(path, wav(samples));
+  for (const [path, glb] of Object.entries(skinEffects())) write(path, glb);
   const atlas = skinAtlas();
   write(SKIN_ATLAS.image, png(atlas.sheet));
   write(SKIN_ATLAS.atlas, json(atlas.data));

@@ -4,6 +4,7 @@
 import { Picture, mix } from './raster.mjs';
 import { chime } from './wav.mjs';
 import { STAGE_END_IMAGES } from './stageEndContent.mjs';
+import { GltfBuilder, ONE_SHOT_PARTICLE } from './gltf.mjs';
 
 const DESIGN = { width: 750, height: 1334 };
 
@@ -165,6 +166,49 @@ export function skinSounds() {
   return {
     [SKIN_SOUNDS.connect]: chime([[0, 523, 0.25, 0.35], [0.12, 659, 0.25, 0.35], [0.24, 784, 0.3, 0.35]], 0.6),
     [SKIN_SOUNDS.done]: chime([[0, 523, 0.4, 0.4], [0.08, 784, 0.4, 0.35], [0.16, 1046, 0.5, 0.35], [0.3, 1568, 0.6, 0.3]], 1.0),
+  };
+}
+
+/** The compose effects, stored as .glb where the 3D loader reads the tables' .lh stems. */
+export const SKIN_EFFECTS = {
+  choose: 'res3d/eff_hecheng_lightning_2.glb',
+  compose: 'res3d/eff_hecheng_lightning.glb',
+};
+
+function particlePrefab(name, particle) {
+  const g = new GltfBuilder();
+  g.root(g.node({ name, extras: { particle: { ...ONE_SHOT_PARTICLE, ...particle } } }));
+  return g.toGLB();
+}
+
+/** The two compose effects: a crackling arc between the slots (looping while both are filled) and the burst of the compose. */
+export function skinEffects() {
+  return {
+    [SKIN_EFFECTS.choose]: particlePrefab('eff_hecheng_lightning_2', {
+      looping: true,
+      duration: 1,
+      rateOverTime: 30,
+      startLifetime: [0.2, 0.4],
+      startSpeed: [0.5, 1.5],
+      startSize: [0.3, 0.6],
+      endSizeScale: 0.2,
+      startColor: [0.6, 0.85, 1, 1],
+      endColor: [0.3, 0.4, 1, 0],
+      maxParticles: 24,
+      shape: { type: 'box', size: [6, 0.3, 0.3] },
+    }),
+    [SKIN_EFFECTS.compose]: particlePrefab('eff_hecheng_lightning', {
+      duration: 1,
+      bursts: [{ time: 0, count: 40 }],
+      startLifetime: [0.4, 0.9],
+      startSpeed: [2, 5],
+      startSize: [0.4, 0.9],
+      endSizeScale: 0.3,
+      startColor: [1, 0.95, 0.6, 1],
+      endColor: [0.6, 0.3, 1, 0],
+      maxParticles: 40,
+      shape: { type: 'sphere', radius: 0.4 },
+    }),
   };
 }
 
