@@ -32,10 +32,14 @@ import { createGameApp } from '../test/game';
 import { DetectInfo } from '../src/game/battle/skills/DetectInfo';
 import { TargetDetector } from '../src/game/battle/skills/TargetDetector';
 import { CasterType, TargetDetection } from '../src/game/defs/ActorDefs';
+import { createTrapBattle } from '../test/traps';
 import { createEffectBattle } from '../test/effects';
 import { Emitter } from '../src/game/battle/effects/Emitter';
 import { effectRow } from '../src/game/battle/effects/EffectCfg';
 import { HitInfo } from '../src/game/battle/records/HitInfo';
+import { createSkillBattle } from '../test/skills';
+import { SkillActionMgr } from '../src/game/battle/skills/SkillActionMgr';
+import { SkillActionType } from '../src/game/battle/skills/SkillActionType';
 
 // A whole battle frame of the game scene on the real world: the level model,
 // 20 enemy stand-ins chasing a role that runs in a circle (so they keep
@@ -43,7 +47,8 @@ import { HitInfo } from '../src/game/battle/records/HitInfo';
 // then the same with 300 straight shells in flight among the enemies' bodies,
 // fired and recovered through the pools. Apart: the frame-sliced build of a
 // large mesh collider; 100 lightning bolts rebuilt every frame; a weapon
-// firing every frame through the shell pool.
+// firing every frame through the shell pool; a battle frame of the stage's
+// traps: two nests releasing up to their limit and a bunker firing.
 
 const GROUPS = 4;
 const PER_GROUP = 5;
@@ -65,7 +70,13 @@ const BOLTS = 100;
 const BOLT_FRAMES = 1000;
 const SHOOTER_FRAMES = 600;
 const CANDIDATES = 200;
+/** The nests' limit: they release while the battle has fewer enemies. */
+const TRAP_ENEMIES = 15;
 const QUERIES = 100;
+const RINGS = 10;
+const RING_TARGETS = 100;
+/** A ring of 900 ms out and 900 ms back: 108 frames. */
+const RING_FRAMES = 108;
 
 /**
  * Keeps up to 300 straight shells in flight: each frame it fires as many as
@@ -310,6 +321,24 @@ describe('battle', () => {
     world.free();
   });
 
+  it(`a battle frame with ${TRAP_ENEMIES} enemies, two nests releasing and a bunker firing every 1000 ms`, async () => {
+    await Physics.init();
+    const world = new World({ gravity: [0, -9.8, 0] });
+    const b = await createTrapBattle(world);
+    b.trap(111, -6, 20);
+    b.trap(121, 6, 20, { look: 111 });
+    const bunker = b.trap(302, 0, 26);
+    b.player(0, 0);
+    // The nests fill the battle up to their limit, then keep checking it every 2000 ms; the bunker fires on.
+    b.frames(Math.ceil(6500 / FRAME_MS));
+    expect(b.gm.getEnemies().length).toBeGreaterThanOrEqual(TRAP_ENEMIES);
+    const frameMs = median(() => b.frames(ROUND_FRAMES)) / ROUND_FRAMES;
+    report(`battle frame: two nests releasing up to their limit of ${TRAP_ENEMIES} enemies, a bunker firing every 1000 ms`, frameMs / FRAME_MS, 'of a 16.7 ms frame');
+    expect(bunker.isActive).toBe(true);
+    vi.restoreAllMocks();
+    world.free();
+  });
+
   it(`${QUERIES} circle and ${QUERIES} sector queries per frame over ${CANDIDATES} candidates, with and without a safe area`, () => {
     const { scene, gm } = createBattleApp();
     let seed = 11;
@@ -345,6 +374,24 @@ describe('battle', () => {
       report(`${QUERIES} circle + ${QUERIES} sector queries over ${CANDIDATES} candidates${safe ? ', four safe holes' : ''}`, ms / FRAME_MS, 'of a 16.7 ms frame');
     }
     expect(detector.getTargetList(CasterType.E_PLAYER)).toHaveLength(CANDIDATES);
+  });
+
+  it(`${RINGS} ring skill actions sweeping at once over ${RING_TARGETS} enemies`, () => {
+    const b = createSkillBattle();
+    let seed = 11;
+    const next = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32) * 60 - 30;
+    for (let i = 0; i < RING_TARGETS; i++) b.target(next(), next(), `enemy_${i}`);
+    const casters = Array.from({ length: RINGS }, (_, i) => b.caster(next(), next(), 0, `caster_${i}`));
+    const hit = Object.assign(new HitInfo(), { casterType: CasterType.E_PLAYER, damage: 1, hitbackDist: 2 });
+    const ring = { type: SkillActionType.E_CIRCLE_COLLIDER, expandTime: 900, expandRadius: 30, duration: 1800 };
+    const sweep = () => {
+      for (const c of casters) SkillActionMgr.createAction(c, ring, null, hit);
+      b.app.tick(FRAME_MS, RING_FRAMES);
+    };
+    const frameMs = median(sweep) / RING_FRAMES;
+    report(`${RINGS} rings sweeping over ${RING_TARGETS} enemies, per frame`, frameMs / FRAME_MS, 'of a 16.7 ms frame');
+    expect(casters.every((c) => c.getComponent(SkillActionMgr)!.actions.length === 0)).toBe(true);
+    vi.restoreAllMocks();
   });
 
   it(`one ${BURST} burst and ${SHARED_PLAYS} plays of a shared effect, through the effect manager`, async () => {

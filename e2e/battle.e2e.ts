@@ -62,7 +62,13 @@ describe('battle', () => {
     await dialogAfter(page, 1000, 'GameSuccessDialog');
     // The doubling video is granted at once in a browser; the coins fly and the dialog closes.
     await act(page, 'press', 'btn_video');
+    // On the first day, arriving at stage 2 unsigned pops the sign-in up over the home.
+    await tickUntil(page, "s.input && s.screens.at(-1).name === 'SignInDialog'", 900);
+    await act(page, 'close');
     s = await untilStage(page, 'gamescene', 2);
+    // Its closing effect plays out: until then the dialog layer takes the touches.
+    await tick(page, 30);
+    s = await state(page);
     expect(s.battle).toMatchObject({ state: 'E_GAME_START', waypoint: 0, waypoints: 2, boxOperate: true, wingSkill: false });
 
     // A real press on the 3D view starts the battle interface; dragging upwards walks the role forward.
@@ -94,9 +100,9 @@ describe('battle', () => {
     await dialogAfter(page, 1000, 'GameSuccessDialog');
     // The doubling video is granted at once in a browser; the coins fly and the dialog closes.
     await act(page, 'press', 'btn_video');
-    // Stage 3 plays the second stage's course until a level of its own is built.
+    // Stage 3 plays its own course of three waypoints.
     s = await untilStage(page, 'gamescene', 3);
-    expect(s.battle).toMatchObject({ waypoint: 0, waypoints: 2, kills: 0 });
+    expect(s.battle).toMatchObject({ waypoint: 0, waypoints: 3, kills: 0 });
     expect(pageErrors(page)).toEqual([]);
     await page.close();
   });

@@ -37,6 +37,15 @@ interface EffectsState {
 /** Effect sprites of the effects panel at its picture: reused (shared or from a pool), made, and model copies. */
 const EFFECT_COUNTS = { reused: 8, made: 15, modelCopies: 15 };
 
+interface SkillsState {
+  ready: boolean;
+  time: number;
+  hits: Record<string, number>;
+  indicator: boolean;
+  bombs: number;
+  ringRadius: number | null;
+}
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launch();
@@ -91,6 +100,21 @@ describe('battle sandbox', () => {
     const shot = await screenshot(page, 'battle-effects');
     expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
     const { share } = compareWithExpected(shot.png, 'battle-effects');
+    expect(share).toBeLessThanOrEqual(0.01);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('a hero uses an area skill on the skills panel: an indicator with holes, an area hit, a sweeping ring and two crates', async () => {
+    const page = await openPage(browser, 'showcase/battle.html', { query: { panel: 'skills' } });
+    const s = (await page.evaluate(() => window.__tindrel!.state())) as unknown as SkillsState;
+    expect([s.ready, s.indicator, s.bombs]).toEqual([true, true, 2]);
+    expect(s.time).toBeGreaterThanOrEqual(450);
+    // The area hit at the start spares the dummy in a hole and misses the one outside; by now the ring has swept 6 out.
+    expect(s.ringRadius).toBeCloseTo(6, 0);
+    expect(s.hits).toEqual({ near: 2, hole: 0, mid: 1, edge: 1, outside: 0 });
+    const shot = await screenshot(page, 'battle-skills');
+    expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
+    const { share } = compareWithExpected(shot.png, 'battle-skills');
     expect(share).toBeLessThanOrEqual(0.01);
     expect(pageErrors(page)).toEqual([]);
   });

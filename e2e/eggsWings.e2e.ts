@@ -52,7 +52,10 @@ describe('the redeem box and the egg dialog on the game page', () => {
     await page.evaluate(() => localStorage.setItem('_eggs', JSON.stringify([{ id: 11, state: 3, videoCnt: 0 }])));
     await page.reload();
     await page.waitForFunction(() => window.__tindrel?.ready === true, null, { timeout: 30_000 });
-    await tickUntil(page, "s.scene === 'GameScene' && s.input && s.screens.length === 1", 1200);
+    // A later start from the loading screen, not signed today: the home pops the sign-in up first.
+    await tickUntil(page, "s.scene === 'GameScene' && s.input && s.screens.at(-1).name === 'SignInDialog'", 1200);
+    await act(page, 'close');
+    await tickUntil(page, "s.scene === 'GameScene' && s.input && s.screens.length === 1", 240);
     await openScreen(page, 'EggDialog');
     expect((await gameState(page)).screens.map((s) => s.name)).toEqual(['GameScene', 'EggDialog']);
     await loadsSettled(page);

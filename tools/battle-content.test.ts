@@ -88,10 +88,19 @@ describe('stage and dungeon rows', () => {
     expect([SOUNDS.win, SOUNDS.explosion]).toEqual([ResPath.SOUND_WIN, ResPath.SOUND_EXPLOSION]);
     for (const p of [...Object.values(PICTURES), ...Object.values(SOUNDS), ...BOSS_NAMES, ResPath.LH_EFFECTS, ResPath.PREFAB_COMBO, ResPath.PREFAB_SKILL, ResPath.PREFAB_HEALTH_BAR]) expect(packaged(p), p).toBe(true);
   });
+
+  it('every dungeon\'s hell-map pictures and boss model are packaged, and every map page\'s picture', () => {
+    for (const row of Object.values(dungeons) as (StageRow & { nameIcon?: string; headIcon?: string; bossModel?: string })[]) {
+      for (const p of [row.nameIcon, row.headIcon, row.bossModel]) expect(!!p && packaged(p), `${row.id}: ${p}`).toBe(true);
+    }
+    const pages = CfgMgr.getInstance().get<Record<string, { id: number; mapPath?: string }>>(TableName.HELL_MAP)!;
+    for (const page of Object.values(pages)) expect(!!page.mapPath && packaged(page.mapPath), `map ${page.id}`).toBe(true);
+    for (const p of [ResPath.SOUND_COUNTDOWN, ResPath.DIALOG_BG_RED, ResPath.DIALOG_BG_MASK]) expect(packaged(p), p).toBe(true);
+  });
 });
 
 describe('caged heroes', () => {
-  it.each(['1', '2', '4'])('stage %s: every prisoner\'s role has a row with a packaged model and a rescue type of 0 or 1, and its cage a collider', async (stage) => {
+  it.each(['1', '2', '3', '4'])('stage %s: every prisoner\'s role has a row with a packaged model and a rescue type of 0 or 1, and its cage a collider', async (stage) => {
     const level = await load<Scene3D>(stages[stage].path, loadScene);
     const caged = named(level, (n) => n.includes(LevelMarker.PRISONER));
     for (const node of caged) {
@@ -108,8 +117,8 @@ describe('caged heroes', () => {
   });
 });
 
-describe.each(['1', '2', '4'])('the level of stage %s', (stage) => {
-  it('holds the spawn with the camera, the level root with "static", "supply" and numbered waypoints, and "obstacle"; its enemies are roles of its row', async () => {
+describe.each(['1', '2', '3', '4'])('the level of stage %s', (stage) => {
+  it('holds the spawn with the camera, the level root with "static", "supply" and numbered waypoints, and "obstacle"; its enemies, placed or released by its traps, are roles of its row', async () => {
     const row = stages[stage];
     const level = await load<Scene3D>(row.path, loadScene);
     const spawn = level.getChildByName(LevelNode.PLAYER) as Sprite3D;
@@ -126,7 +135,10 @@ describe.each(['1', '2', '4'])('the level of stage %s', (stage) => {
     expect(named(root, (n) => n.startsWith(LevelMarker.GROUND)).every((n) => n.getComponent(PhysicsCollider))).toBe(true);
     const placeholders = named(root, (n) => n.startsWith(`${LevelMarker.ENEMY}_`));
     expect(placeholders.length).toBeGreaterThan(0);
-    expect([...new Set(placeholders.map((p) => roleIdOf(p.name)))].sort()).toEqual([...row.enemyIds].sort());
+    const traps = named(root, (n) => n.startsWith(LevelMarker.TRAPS)).flatMap((g) => g.children as Sprite3D[]);
+    const trapRows = CfgMgr.getInstance().get<Table<{ enemyId?: number }>>(TableName.TRAP) ?? {};
+    const released = traps.map((t) => trapRows[Number(t.name.replace(/\D/g, ''))]?.enemyId).filter((id): id is number => id !== undefined);
+    expect([...new Set([...placeholders.map((p) => roleIdOf(p.name)), ...released])].sort()).toEqual([...row.enemyIds].sort());
     level.destroy();
   });
 });

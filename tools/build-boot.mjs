@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { HAND_ANI, PICTURES, WING_SKILL_PREFAB } from './build-battle.mjs';
+import { HOME_IMAGES, homeControls } from './lib/homeContent.mjs';
 import { encodeJPEG } from './lib/jpeg.mjs';
 import { encodePNG } from './lib/png.mjs';
 import { Picture, mix } from './lib/raster.mjs';
@@ -427,7 +428,7 @@ function digits(sheet, props) {
  * The battle screen over the stage's 3D view (which the scene puts beneath
  * everything): the health-bar layer, the stage info with its progress bar
  * and the HUD's places, the rescue and boss banner, the drag guide, the home
- * box, the pause button and the wing skill button. Boxes without buttons
+ * box with the home controls, the pause button and the wing skill button. Boxes without buttons
  * take no touches, so a touch anywhere else reaches the 3D view.
  */
 function gameScene() {
@@ -476,9 +477,9 @@ function gameScene() {
       {
         type: 'Box',
         props: { var: 'box_operate', ...stretch, mouseThrough: true },
-        child: [{ type: 'Box', prefab: FILES.coinBoxPrefab, props: { var: 'box_coins', x: 24, y: 214 } }],
+        child: [{ type: 'Box', prefab: FILES.coinBoxPrefab, props: { var: 'box_coins', x: 24, y: 214 } }, ...homeControls()],
       },
-      { type: 'Image', props: { var: 'img_pause', skin: PICTURES.pause, right: 28, top: 56, visible: false }, child: [{ type: 'Script', props: { runtime: 'script/ScaleEffectBtn' } }] },
+      { type: 'Image', props: { var: 'img_pause', skin: HOME_IMAGES.pause, right: 28, top: 56, visible: false }, child: [{ type: 'Script', props: { runtime: 'script/ScaleEffectBtn' } }] },
       { type: 'Box', prefab: WING_SKILL_PREFAB, props: { var: 'WingSKillBox', right: 36, bottom: 150, visible: false } },
       { type: 'Script', props: { runtime: 'script/GameSceneUiScript' } },
     ],

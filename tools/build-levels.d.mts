@@ -9,14 +9,19 @@ export interface WaypointDef {
   single?: [number, number, number];
   /** A caged hero: [role id, x, z]. */
   prisoner?: [number, number, number];
+  /** Trap placeholders: [trapCfg id, x, z]. */
+  traps?: [number, number, number][];
 }
 export interface StageDef {
   theme: string;
   length: number;
   width: number;
+  /** Obstacles: [obstacleCfg id, x, z]. */
+  obstacles?: [number, number, number][];
   waypoints: WaypointDef[];
 }
-export const STAGES: Readonly<Record<1 | 2 | 4, StageDef>>;
+export const STAGES: Readonly<Record<1 | 2 | 3 | 4, StageDef>>;
+export function trapIdsOf(stage: number): number[];
 export function prisonerIdsOf(stage: number): number[];
 export function levelPath(stage: number): string;
 export function enemyIdsOf(stage: number): number[];

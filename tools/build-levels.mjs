@@ -3,13 +3,14 @@
 // spawn node "player" with the level camera (behind and above, looking along
 // +z), a sun, the "level" root (scenery under "static" with the "logo",
 // ground and wall colliders, the supply box around the spawn, the waypoints
-// with their enemy placeholders, caged heroes and air walls) and an empty
-// "obstacle". Scenery is merged into one mesh per colour. Deterministic: the
+// with their enemy placeholders, trap placeholders, caged heroes and air
+// walls) and "obstacle" with the level's props. Scenery is merged into one mesh per colour. Deterministic: the
 // same bytes every run.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ENEMIES } from './build-character.mjs';
+import { obstacleRows, trapEnemyIds, trapRows } from './build-obstacles.mjs';
 import { GltfBuilder, boxGeometry, round } from './lib/gltf.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -159,6 +160,41 @@ export const STAGES = Object.freeze({
       { name: '2', wall: 19, groups: [{ at: [0, 27], enemies: [[2003, -2.2, 0.6], [2001, 0, -0.6], [2003, 2.2, 0.6]] }] },
     ],
   },
+  // Every obstacle and trap kind: props along the course, and at each
+  // waypoint enemies beside traps (the traps hold the waypoint until they die).
+  3: {
+    theme: 'desert',
+    length: 70,
+    width: 14,
+    obstacles: [
+      [1, -5, 7],
+      [2, 5, 8],
+      [4, -2.5, 12],
+      [8, 3, 13],
+      [3, -5.5, 38],
+      [5, 5.5, 40],
+      [9, -4.5, 58],
+    ],
+    waypoints: [
+      {
+        name: '1',
+        groups: [{ at: [0, 18], enemies: [[2001, -2.2, 0], [2002, 2.2, 0]] }],
+        traps: [[111, -5, 25], [300, 5, 27], [302, 0, 31], [400, 5, 20], [500, -5, 16]],
+      },
+      {
+        name: '2',
+        wall: 34,
+        groups: [{ at: [0, 41], enemies: [[2001, -2, 0], [2003, 2, 0]] }],
+        traps: [[112, -5.5, 48], [211, 5.5, 46], [303, 0, 51]],
+      },
+      {
+        name: '3',
+        wall: 55,
+        groups: [{ at: [0, 60], enemies: [[2002, -2, 0], [2001, 2, 0]] }],
+        traps: [[121, 0, 66], [221, 5, 63]],
+      },
+    ],
+  },
   // Two caged heroes: one freed by walking up to its cage, one by hitting it.
   4: {
     theme: 'winter',
@@ -177,14 +213,23 @@ export function prisonerIdsOf(stage) {
   return STAGES[stage].waypoints.filter((wp) => wp.prisoner).map((wp) => wp.prisoner[0]);
 }
 
-/** The role ids a stage places, each once, in placement order. */
+/** The role ids a stage places or its traps release, each once, in placement order. */
 export function enemyIdsOf(stage) {
   const ids = [];
   for (const wp of STAGES[stage].waypoints) {
-    const placed = [...(wp.groups ?? []).flatMap((g) => g.enemies.map(([id]) => id)), ...(wp.single ? [wp.single[0]] : [])];
+    const placed = [
+      ...(wp.groups ?? []).flatMap((g) => g.enemies.map(([id]) => id)),
+      ...(wp.single ? [wp.single[0]] : []),
+      ...(wp.traps ?? []).flatMap(([trapId]) => trapEnemyIds(trapId)),
+    ];
     for (const id of placed) if (!ids.includes(id)) ids.push(id);
   }
   return ids;
+}
+
+/** The `trapCfg` ids a stage places, in placement order. */
+export function trapIdsOf(stage) {
+  return STAGES[stage].waypoints.flatMap((wp) => (wp.traps ?? []).map(([id]) => id));
 }
 
 const THEMES = {
@@ -226,6 +271,27 @@ const THEMES = {
       flower: [0.52, 0.78, 0.96],
     },
   },
+  // Few trees: a dry land.
+  desert: {
+    bare: 0.7,
+    sky: [0.86, 0.86, 0.74],
+    ambient: [0.52, 0.5, 0.46],
+    palette: {
+      grass: [0.86, 0.74, 0.5],
+      grass_dark: [0.8, 0.68, 0.44],
+      field: [0.74, 0.6, 0.38],
+      path: [0.66, 0.54, 0.38],
+      hedge: [0.62, 0.46, 0.3],
+      trunk: [0.44, 0.32, 0.2],
+      leaf: [0.46, 0.56, 0.28],
+      leaf_light: [0.6, 0.66, 0.32],
+      rock: [0.64, 0.56, 0.46],
+      wood: [0.66, 0.46, 0.26],
+      stone: [0.76, 0.7, 0.58],
+      roof: [0.6, 0.3, 0.2],
+      flower: [0.92, 0.5, 0.24],
+    },
+  },
   autumn: {
     sky: [0.96, 0.78, 0.6],
     ambient: [0.5, 0.46, 0.44],
@@ -256,6 +322,27 @@ const MARKS = {
   cage_frame: { color: [0.3, 0.42, 0.6, 1] },
   logo: { color: [0.98, 0.78, 0.2, 1] },
   logo_text: { color: [0.72, 0.16, 0.2, 1] },
+  // Obstacles and traps (lit, so a hurt trap's highlight can flash).
+  tyre: { color: [0.16, 0.16, 0.18, 1] },
+  rim: { color: [0.7, 0.72, 0.76, 1] },
+  drum: { color: [0.78, 0.18, 0.14, 1] },
+  drum_band: { color: [0.95, 0.8, 0.2, 1] },
+  crate: { color: [0.72, 0.5, 0.26, 1] },
+  crate_dark: { color: [0.5, 0.32, 0.16, 1] },
+  supply: { color: [0.94, 0.4, 0.56, 1] },
+  console: { color: [0.34, 0.44, 0.58, 1] },
+  screen: { color: [0.3, 0.9, 0.8, 1] },
+  nest: { color: [0.42, 0.2, 0.36, 1] },
+  nest_mouth: { color: [0.14, 0.06, 0.12, 1] },
+  concrete: { color: [0.6, 0.6, 0.56, 1] },
+  gun: { color: [0.26, 0.28, 0.3, 1] },
+  armour: { color: [0.36, 0.46, 0.26, 1] },
+  wheel: { color: [0.12, 0.12, 0.12, 1] },
+  ball: { color: [0.5, 0.46, 0.42, 1] },
+  charge: { color: [0.86, 0.16, 0.1, 1] },
+  charge_mark: { color: [1, 0.86, 0.1, 1] },
+  wreck: { color: [0.22, 0.2, 0.2, 1] },
+  track_mark: { color: [0.5, 0.4, 0.3, 1] },
 };
 
 /** How far the spawn's camera sits behind and above it, and where it looks (ahead of the spawn). */
@@ -298,13 +385,13 @@ const CAGE_SHARDS = {
   shape: { type: 'sphere', radius: 0.6 },
 };
 
-function trees(scenery, random, { width, length }) {
+function trees(scenery, random, { width, length }, bare = 0.25) {
   const spots = [];
   // Rows of trees on both sides beyond the hedges, with some jitter.
   for (const side of [-1, 1]) {
     for (let z = -10; z <= length + 8; z += 3.4) {
       for (let row = 0; row < 2; row++) {
-        if (random() < 0.25) continue;
+        if (random() < bare) continue;
         spots.push([side * (width / 2 + 2.4 + row * 3.4 + random() * 1.4), z + random() * 1.8]);
       }
     }
@@ -355,6 +442,187 @@ function gate(scenery, { length }) {
   scenery.box('wood', [7.6, 0.7, 0.8], [0, 3.7, z]);
 }
 
+const meshes = new WeakMap();
+
+/** One mesh per name, geometry and material in a file, however many nodes show it. */
+function sharedMesh(g, name, geometry, material) {
+  let byKey = meshes.get(g);
+  if (!byKey) meshes.set(g, (byKey = new Map()));
+  const key = JSON.stringify([name, geometry, material]);
+  if (!byKey.has(key)) byKey.set(key, g.mesh(name, geometry, material));
+  return byKey.get(key);
+}
+
+/** A turn of `deg` degrees about +x, as a glTF quaternion. */
+function pitch(deg) {
+  const a = (deg * Math.PI) / 360;
+  return [round(Math.sin(a)), 0, 0, round(Math.cos(a))];
+}
+
+/** Keyframes of a node's scale: [seconds, [x, y, z]] pairs. */
+function scaleTrack(node, keys) {
+  return { node, path: 'scale', times: keys.map(([t]) => t), values: keys.flatMap(([, v]) => v) };
+}
+
+function rotationTrack(node, keys) {
+  return { node, path: 'rotation', times: keys.map(([t]) => t), values: keys.flatMap(([, q]) => q) };
+}
+
+function translationTrack(node, keys) {
+  return { node, path: 'translation', times: keys.map(([t]) => t), values: keys.flatMap(([, v]) => v) };
+}
+
+/**
+ * Obstacles under "obstacle": "obstacle_<row>" holding "body" (the collider
+ * and the intact look) and, for the breakable kinds, fragments beside it,
+ * each with a collider of its own.
+ */
+function obstacleNode(g, mark, [rowId, x, z]) {
+  const row = obstacleRows()[rowId];
+  if (!row) throw new Error(`no obstacle row ${rowId}`);
+  const box = (name, size, center, key) => g.node({ name, mesh: sharedMesh(g, name, boxGeometry(size[0], size[1], size[2], center), mark(key)) });
+  const collider = (size, center) => ({ collider: { type: 'box', size, center } });
+  let body;
+  const fragments = [];
+  if (rowId === 1) {
+    // A tyre standing on its tread, its axle along x.
+    body = g.node({ name: 'body', translation: [0, 0.6, 0], children: [box('tread', [0.5, 1.2, 1.2], [0, 0, 0], 'tyre'), box('hub', [0.56, 0.5, 0.5], [0, 0, 0], 'rim')], extras: collider([0.5, 1.2, 1.2], [0, 0, 0]) });
+  } else if (rowId === 2) {
+    body = g.node({ name: 'body', translation: [0, 0.7, 0], children: [box('drum_shell', [1, 1.4, 1], [0, 0, 0], 'drum'), box('drum_band', [1.04, 0.16, 1.04], [0, 0.3, 0], 'drum_band')], extras: collider([1, 1.4, 1], [0, 0, 0]) });
+  } else {
+    // Crates and consoles: an intact look, and eight pieces that fly apart.
+    const isConsole = rowId === 3 || rowId === 5;
+    const [w, h, d] = isConsole ? [1.8, 1.2, 1] : [1.3, 1.3, 1.3];
+    const key = isConsole ? 'console' : rowId === 8 ? 'supply' : 'crate';
+    const intact = [box('shell', [w, h, d], [0, h / 2, 0], key)];
+    if (isConsole) intact.push(box('screen', [w * 0.7, h * 0.4, 0.04], [0, h * 0.7, -d / 2 - 0.02], 'screen'));
+    else intact.push(box('slat', [w + 0.04, 0.18, d + 0.04], [0, h / 2, 0], 'crate_dark'));
+    body = g.node({ name: 'body', children: intact, extras: collider([w, h, d], [0, h / 2, 0]) });
+    for (let i = 0; i < 8; i++) {
+      const sx = i & 1 ? 1 : -1;
+      const sy = i & 2 ? 1 : 0;
+      const sz = i & 4 ? 1 : -1;
+      const size = [w / 2 - 0.04, h / 2 - 0.04, d / 2 - 0.04];
+      fragments.push(
+        g.node({
+          name: `piece_${i + 1}`,
+          translation: [(sx * w) / 4, sy * (h / 2) + h / 4, (sz * d) / 4],
+          mesh: sharedMesh(g, `piece_${rowId}`, boxGeometry(size[0], size[1], size[2]), mark(i % 3 === 0 ? (isConsole ? 'screen' : 'crate_dark') : key)),
+          extras: collider(size, [0, 0, 0]),
+        }),
+      );
+    }
+  }
+  return g.node({ name: `obstacle_${rowId}`, translation: [x, 0, z], children: [body, ...fragments] });
+}
+
+/**
+ * A trap placeholder "<kind>_<row>" (its digits are the `trapCfg` id):
+ * "physical_body" with a collider, the meshes and an animator ("idle" and
+ * the kind's `hit`, `comeIn` or `attack`), the kind's points, and a
+ * wreckage shown after its death. Clips are named after the trap, so each
+ * trap's animator plays only its own nodes.
+ */
+function trapNode(g, mark, [rowId, x, z], stageName) {
+  const row = trapRows()[rowId];
+  if (!row) throw new Error(`no trap row ${rowId}`);
+  const stem = `${row.type.toLowerCase()}_${rowId}_${stageName}`;
+  const box = (name, size, center, key, more = {}) => g.node({ name, mesh: sharedMesh(g, name, boxGeometry(size[0], size[1], size[2], center), mark(key)), ...more });
+  const collider = (size, center) => ({ type: 'box', size, center });
+  const wreckage = (size) => g.node({ name: 'wreckage', children: [box('wreck_base', [size[0], 0.3, size[2]], [0, 0.15, 0], 'wreck'), box('wreck_heap', [size[0] * 0.6, 0.5, size[2] * 0.5], [0.2, 0.45, -0.1], 'wreck')] });
+  const animator = (states) => ({ default: 'idle', states: states.map(([name, loop]) => ({ name, clip: `${stem}_${name}`, loop })) });
+  const idleBob = (node, base) => translationTrack(node, [[0, base], [0.8, [base[0], base[1] + 0.06, base[2]]], [1.6, base]]);
+  const children = [];
+  const type = row.type;
+  if (type.startsWith('KEEP_RELEASE_ENEMY') || type === 'RELEASE_ENEMY_AFTER_DEAD') {
+    // A nest: a hive with a dark mouth facing the player; it pulses when hurt, rises from the ground on its come-in.
+    // The body is the hive's own mesh, so its hurt flash lights the hive.
+    const mouth = box('mouth', [1.2, 0.9, 0.1], [0, 0.7, 1.12], 'nest_mouth');
+    const states = [['idle', true], ['hit', false]];
+    if (type.endsWith('COME_IN_ANI')) states.push(['comeIn', false]);
+    const body = g.node({
+      name: 'physical_body',
+      mesh: sharedMesh(g, 'hive', boxGeometry(2.6, 2, 2.2, [0, 1, 0]), mark('nest')),
+      children: [mouth],
+      extras: { collider: collider([2.6, 2, 2.2], [0, 1, 0]), animator: animator(states) },
+    });
+    g.animation(`${stem}_idle`, [scaleTrack(body, [[0, [1, 1, 1]], [0.8, [1.04, 0.97, 1.04]], [1.6, [1, 1, 1]]])]);
+    g.animation(`${stem}_hit`, [scaleTrack(body, [[0, [1, 1, 1]], [0.1, [1.15, 0.85, 1.15]], [0.3, [1, 1, 1]]])]);
+    if (type.endsWith('COME_IN_ANI')) g.animation(`${stem}_comeIn`, [translationTrack(body, [[0, [0, -2, 0]], [1, [0, 0, 0]]])]);
+    children.push(body, g.node({ name: 'birth_point', translation: [0, 0, 2.4] }), wreckage([2.6, 0, 2.2]));
+  } else if (type === 'FORT') {
+    // A mortar on a round base; its barrel (the skinned turret mesh) kicks back on each volley.
+    const barrelJoint = g.node({ name: 'barrel_joint', translation: [0, 1.2, 0] });
+    const turret = boxGeometry(0.7, 0.7, 1.6, [0, 0.2, 0.4]);
+    const vertices = turret.positions.length / 3;
+    const turretMesh = g.node({
+      name: 'turretMesh',
+      mesh: sharedMesh(g, `${stem}_turret`, { ...turret, joints: Array(vertices * 4).fill(0), weights: Array.from({ length: vertices * 4 }, (_, i) => (i % 4 === 0 ? 1 : 0)) }, mark('gun')),
+      skin: g.skin([barrelJoint], [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, -1.2, 0, 1]),
+    });
+    const base = box('fort_base', [2.4, 1.2, 2.4], [0, 0.6, 0], 'concrete');
+    const body = g.node({ name: 'physical_body', children: [base, barrelJoint, turretMesh], extras: { collider: collider([2.4, 1.6, 2.4], [0, 0.8, 0]), animator: animator([['idle', true], ['attack', false]]) } });
+    g.animation(`${stem}_idle`, [rotationTrack(barrelJoint, [[0, pitch(-40)], [1, pitch(-40)]])]);
+    g.animation(`${stem}_attack`, [rotationTrack(barrelJoint, [[0, pitch(-40)], [0.1, pitch(-28)], [0.5, pitch(-40)]])]);
+    children.push(body, g.node({ name: 'fire_point', translation: [0, 2.4, 1] }), wreckage([2.4, 0, 2.4]));
+  } else if (type.startsWith('FONT_AND_RELEASE_ENEMY_AFTER_DEAD')) {
+    // A gun head ("font") that turns to the player, on a bunker or on a vehicle.
+    const moving = type.endsWith('_AND_MOVE');
+    const headY = moving ? 1.5 : 1.6;
+    const font = g.node({
+      name: 'font',
+      translation: [0, headY, 0],
+      mesh: sharedMesh(g, `${stem}_font`, boxGeometry(1.1, 0.6, 1.1, [0, 0.3, 0]), mark('gun')),
+      children: [box('gun_barrel', [0.24, 0.24, 1.2], [0, 0.3, 0.9], 'gun'), g.node({ name: 'fire_point', translation: [0, 0.3, 1.5] })],
+    });
+    const parts = [font];
+    let size;
+    if (moving) {
+      size = [2.2, 1.5, 3];
+      const wheels = [];
+      for (const [wx, wz] of [[-1.2, -0.9], [1.2, -0.9], [-1.2, 0.9], [1.2, 0.9]]) wheels.push(box(`wheel_${wheels.length + 1}`, [0.3, 0.8, 0.8], [0, 0, 0], 'wheel', { translation: [wx, 0.4, wz] }));
+      const hull = g.node({ name: 'hull', mesh: sharedMesh(g, `${stem}_hull`, boxGeometry(2.2, 0.9, 3, [0, 1, 0]), mark('armour')) });
+      parts.push(g.node({ name: 'ifvBody', children: [hull, ...wheels] }), g.node({ name: 'birth_point', translation: [0, 0, 2.2] }));
+    } else {
+      size = [2.6, 1.6, 2.6];
+      parts.push(box('bunker_walls', [2.6, 1.6, 2.6], [0, 0.8, 0], 'concrete'));
+    }
+    const body = g.node({ name: 'physical_body', children: parts, extras: { collider: collider(size, [0, size[1] / 2, 0]), animator: animator([['idle', true]]) } });
+    g.animation(`${stem}_idle`, [idleBob(font, [0, headY, 0])]);
+    children.push(body);
+    if (moving) {
+      // Four track points the vehicle drives along and back.
+      const points = [[-5, -2], [-2, 1], [2, 1], [5, -2]].map(([px, pz], i) => g.node({ name: `point_${i + 1}`, translation: [px, 0, pz], children: [box('track_mark', [0.5, 0.04, 0.5], [0, 0.02, 0], 'track_mark')] }));
+      children.push(g.node({ name: 'track', children: points }));
+    } else {
+      children.push(g.node({ name: 'birth_point', translation: [0, 0, 2.2] }));
+    }
+    children.push(wreckage([size[0], 0, size[2]]));
+  } else if (type === 'ROLL_STONE') {
+    // A boulder that rolls along its front (+z) once the player nears the point ahead of it.
+    const body = g.node({
+      name: 'physical_body',
+      translation: [0, 1, 0],
+      mesh: sharedMesh(g, 'boulder', boxGeometry(1.8, 1.8, 1.8), mark('ball')),
+      children: [box('boulder_band', [1.9, 0.4, 1.9], [0, 0, 0], 'wreck')],
+      extras: { collider: { type: 'sphere', radius: 0.9 } },
+    });
+    children.push(body, g.node({ name: 'trigger_point', translation: [0, 0, 5] }));
+  } else if (type === 'EXPLOSIVE') {
+    const body = g.node({
+      name: 'physical_body',
+      mesh: sharedMesh(g, 'charge_box', boxGeometry(1.2, 0.8, 1.2, [0, 0.4, 0]), mark('charge')),
+      children: [box('charge_mark', [1.24, 0.2, 1.24], [0, 0.5, 0], 'charge_mark')],
+      extras: { collider: collider([1.2, 0.8, 1.2], [0, 0.4, 0]) },
+    });
+    children.push(body, g.node({ name: 'trigger_point' }));
+  } else {
+    throw new Error(`trap row ${rowId}: no layout for type ${type}`);
+  }
+  // Traps face the spawn (their +z towards −z of the course).
+  return g.node({ name: `trap_${rowId}`, translation: [x, 0, z], rotation: yaw(180), children });
+}
+
 function buildStage(stage) {
   const def = STAGES[stage];
   const theme = THEMES[def.theme];
@@ -391,7 +659,7 @@ function buildStage(stage) {
   // Scenery.
   const scenery = new Scenery(theme.palette);
   groundAndBorders(scenery, random, def);
-  trees(scenery, random, def);
+  trees(scenery, random, def, theme.bare);
   gate(scenery, def);
   const logo = g.node({
     name: 'logo',
@@ -458,6 +726,7 @@ function buildStage(stage) {
       children.push(g.node({ name: `group_${wp.name}_${i + 1}`, translation: [group.at[0], 0, group.at[1]], children: group.enemies.map(placeholder) }));
     });
     if (wp.single) children.push(placeholder(wp.single));
+    if (wp.traps) children.push(g.node({ name: `traps_${wp.name}`, children: wp.traps.map((t) => trapNode(g, mark, t, `${stage}_${wp.name}`)) }));
     if (wp.wall !== undefined) {
       children.push(
         g.node({
@@ -473,7 +742,7 @@ function buildStage(stage) {
   const waypoint = g.node({ name: 'waypoint', children: waypoints });
 
   const level = g.node({ name: 'level', children: [statics, ground, ...walls, supply, waypoint] });
-  const obstacle = g.node({ name: 'obstacle' });
+  const obstacle = g.node({ name: 'obstacle', children: (def.obstacles ?? []).map((o) => obstacleNode(g, mark, o)) });
   for (const n of [spawn, sun, level, obstacle]) g.root(n);
   g.json.scenes[0].name = `Level_${stage}`;
   g.sceneExtras({ ambientColor: theme.ambient, fog: { color: theme.sky, start: 28, range: 36 } });

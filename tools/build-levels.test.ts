@@ -3,12 +3,14 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ENEMIES } from './build-character.mjs';
 import { STAGES, buildLevel, enemyIdsOf, outputs } from './build-levels.mjs';
+import { RELEASED_ENEMIES } from './build-obstacles.mjs';
 
-/** The z of every enemy and caged hero a waypoint places (groups are offset by their own position). */
+/** The z of every enemy, trap and caged hero a waypoint places (groups are offset by their own position). */
 function placedZs(wp: (typeof STAGES)[keyof typeof STAGES]['waypoints'][number]): number[] {
   const zs = (wp.groups ?? []).flatMap((g) => g.enemies.map(([, , z]) => g.at[1] + z));
   if (wp.single) zs.push(wp.single[2]);
   if (wp.prisoner) zs.push(wp.prisoner[2]);
+  for (const [, , z] of (wp as { traps?: number[][] }).traps ?? []) zs.push(z);
   return zs;
 }
 
@@ -24,7 +26,7 @@ describe('level builder', () => {
     }
   });
 
-  it.each(Object.keys(STAGES))('stage %s: each air wall stands between what the waypoint before it places (enemies, caged heroes) and what its own places, inside the course', (stage) => {
+  it.each(Object.keys(STAGES))('stage %s: each air wall stands between what the waypoint before it places (enemies, traps, caged heroes) and what its own places, inside the course', (stage) => {
     const def = STAGES[stage as unknown as keyof typeof STAGES];
     const wps = def.waypoints;
     for (let i = 0; i < wps.length; i++) {
@@ -40,6 +42,7 @@ describe('level builder', () => {
       expect(Math.max(...placedZs(wps[i - 1]))).toBeLessThan(wall!);
       expect(Math.min(...zs)).toBeGreaterThan(wall!);
     }
-    for (const id of enemyIdsOf(Number(stage))) expect(ENEMIES[id as keyof typeof ENEMIES], String(id)).toBeDefined();
+    const released = RELEASED_ENEMIES.map(([id]) => id);
+    for (const id of enemyIdsOf(Number(stage))) expect(ENEMIES[id as keyof typeof ENEMIES] !== undefined || released.includes(id), String(id)).toBe(true);
   });
 });

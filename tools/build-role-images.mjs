@@ -12,8 +12,12 @@ import { numberRibbon } from './lib/ribbon.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ICON = 96;
 
+/** The try-skin popup's per-role button text and description pictures. */
+export const tryBtnTextImage = (id) => `res/roleTry/try_btnText_${id}.png`;
+export const tryRoleTextImage = (id) => `res/roleTry/try_roleText_${id}.png`;
+
 export function outputs() {
-  return [...COLLECTABLE_ROLE_IDS.flatMap((id) => [`public/${roleIconImage(id)}`, `public/${roleNameImage(id)}`]), ...ENEMY_ROLE_IDS.map((id) => `public/${roleNameImage(id)}`)];
+  return [...COLLECTABLE_ROLE_IDS.flatMap((id) => [`public/${roleIconImage(id)}`, `public/${roleNameImage(id)}`, `public/${tryBtnTextImage(id)}`, `public/${tryRoleTextImage(id)}`]), ...ENEMY_ROLE_IDS.map((id) => `public/${roleNameImage(id)}`)];
 }
 
 /** An RGB colour of hue h (0..1), full saturation scaled by s, value v. */
@@ -54,6 +58,25 @@ function namePlate(id) {
   return numberRibbon(String(id), palette(id).shirt);
 }
 
+/** The try button's text: a play sign and the role's number, in white. */
+function tryBtnText(id) {
+  const pic = new Picture(236, 100);
+  pic.polygon([20, 30, 20, 70, 54, 50], [255, 255, 255, 255]);
+  pic.text(String(id), 76, 32, 6, [60, 20, 120, 200]);
+  pic.text(String(id), 74, 30, 6, [255, 255, 255, 255]);
+  return pic;
+}
+
+/** The role's description: a row of the role's colour with its number. */
+function tryRoleText(id) {
+  const { shirt } = palette(id);
+  const pic = new Picture(480, 80);
+  pic.roundRect(0, 10, 60, 60, 12, shirt);
+  pic.text(String(id), 90, 22, 5, [255, 255, 255, 255]);
+  for (let k = 0; k < 3; k++) pic.roundRect(260 + k * 70, 34, 56, 12, 6, mix(shirt, [255, 255, 255, 255], 0.4));
+  return pic;
+}
+
 /** Packaged path (under public/) → PNG bytes of every role picture. */
 export function rolePictures() {
   const out = new Map();
@@ -61,6 +84,8 @@ export function rolePictures() {
   for (const id of COLLECTABLE_ROLE_IDS) {
     out.set(roleIconImage(id), png(icon(id)));
     out.set(roleNameImage(id), png(namePlate(id)));
+    out.set(tryBtnTextImage(id), png(tryBtnText(id)));
+    out.set(tryRoleTextImage(id), png(tryRoleText(id)));
   }
   for (const id of ENEMY_ROLE_IDS) out.set(roleNameImage(id), png(namePlate(id)));
   return out;

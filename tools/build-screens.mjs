@@ -10,10 +10,12 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gmBoxPrefab, homePictures, noticeDialog, settingBtnPrefab, settingDialog, shareGuide } from './lib/homeContent.mjs';
 import { encodePNG } from './lib/png.mjs';
 import { encodeJPEG } from './lib/jpeg.mjs';
 import { MASK_IMAGE, maskPicture, promotionFiles, promotionPictures } from './lib/promotionContent.mjs';
 import { STAGE_END_IMAGES, stageEndFiles, stageEndJpegs, stageEndPictures } from './lib/stageEndContent.mjs';
+import { popupFiles, popupPictures } from './lib/popupContent.mjs';
 import { Picture, mix } from './lib/raster.mjs';
 import { SKIN_ATLAS, skinAtlas, skinDialogFile, skinEffects, skinPictures, skinSounds } from './lib/skinContent.mjs';
 import { chime, wav } from './lib/wav.mjs';
@@ -82,11 +84,15 @@ const BOOT_IMAGES = {
 const CLICK_SOUND = 'res/sound/click.wav';
 /** ResPath's SOUND_COUNTDOWN: the fail dialog's tick of each second. */
 const COUNTDOWN_SOUND = 'res/sound/countdown.wav';
+/** ResPath's SOUND_UPGRADE and SOUND_XIANGJI. */
+const HOME_SOUNDS = { upgrade: 'res/sound/upgrade.wav', camera: 'res/sound/xiangji.wav' };
 
 const PREFABS = {
   changeBtnTypeBox: 'scenes/prefab/changeBtnTypeBox.json',
   trySkinBtnTypeBox: 'scenes/prefab/TrySkinBtnTypeBox.json',
   cdKeyBox: 'scenes/prefab/box_CDKey.json',
+  settingBtn: 'scenes/prefab/SettingBtn.json',
+  gmBox: 'scenes/prefab/GMBox.json',
 };
 
 const DESIGN = { width: 750, height: 1334 };
@@ -672,28 +678,6 @@ function gameFailDialog() {
   };
 }
 
-/** The notice dialog: a frame holding the notice's HTML and the version line. */
-function noticeDialog() {
-  const panelY = Math.round((DESIGN.height - PANEL.height) / 2);
-  return {
-    type: 'Dialog',
-    props: { ...DESIGN },
-    child: [
-      { type: 'Image', props: { name: 'img_bg', skin: IMAGES.mask, ...DESIGN } },
-      dialogPanel(
-        [
-          title('公告'),
-          { type: 'HTMLDivElement', props: { var: 'html_content', x: 50, y: 140, width: PANEL.width - 100, height: 320 } },
-          { type: 'Label', props: { var: 'label_version', text: '', fontSize: 24, color: '#c8d0f0', align: 'right', x: 50, y: PANEL.height - 80, width: PANEL.width - 100, height: 40 } },
-        ],
-        { var: 'img_frame' },
-      ),
-      closeControl(DESIGN.width / 2 + PANEL.width / 2 - 64, panelY - 12),
-    ],
-  };
-}
-
-
 /** A prize cell's icon and amount, which the screen fills. */
 function prizeParts(width, iconSize, iconY, numY, fontSize) {
   return [
@@ -949,16 +933,6 @@ function cdKeyBox() {
   };
 }
 
-/** The settings screen: for now its redeem-code box. */
-function settingDialog() {
-  return dialog('设置', {
-    content: [
-      { type: 'Label', props: { text: '兑换码', fontSize: 34, bold: true, color: '#ffe68a', align: 'center', valign: 'middle', y: 190, width: PANEL.width, height: 50 } },
-      { type: 'Box', prefab: PREFABS.cdKeyBox, props: { var: 'box_CDKey', name: 'box_CDKey', x: 30, y: 260 } },
-    ],
-  });
-}
-
 /** Where the ice pieces sit round the hero until they fly off (the screen moves them). */
 const ICE_AT = {
   mountain_1: ['ice1', 110, 300],
@@ -1014,11 +988,8 @@ function rescueDialog() {
 const DIALOG_TITLES = {
   'scenes/activity/ActivityRewardDialog': '活动奖励',
   'scenes/CompensationDialog': '补偿',
-  'scenes/ShareRewardDialog': '分享奖励',
   'scenes/Gashapon/GashaponTipsDialog': '扭蛋提示',
-  'scenes/shareGuide/ShareGuide': '分享',
   'scenes/skin/SkinBreakingIce': '破冰',
-  'scenes/skin/TrySkinDialog': '皮肤试用',
 };
 
 /** The gashapon's dialogs: their titles and texts until the draws and games are built. */
@@ -1029,9 +1000,7 @@ const GASHAPON_DIALOGS = {
 };
 
 /** Full-screen views, by scene path. */
-const VIEW_TITLES = {
-  'scenes/PlayerColorPickerView': '自定义颜色',
-};
+const VIEW_TITLES = {};
 
 /** Every file this builder writes, by path under public/, with its content. */
 export function sceneFiles() {
@@ -1051,8 +1020,12 @@ export function sceneFiles() {
     'scenes/skin/RescueDialog.json': rescueDialog(),
     ...promotionFiles(),
     ...stageEndFiles(),
+    ...popupFiles(),
     [PREFABS.cdKeyBox]: cdKeyBox(),
-    'scenes/settting/SettingDialog.json': settingDialog(),
+    'scenes/settting/SettingDialog.json': settingDialog(PREFABS.cdKeyBox),
+    'scenes/shareGuide/ShareGuide.json': shareGuide(),
+    [PREFABS.settingBtn]: settingBtnPrefab(),
+    [PREFABS.gmBox]: gmBoxPrefab(),
     'scenes/Egg/EggDialog.json': eggDialog(),
     'scenes/Egg/EggVideoDialog.json': eggVideoDialog(),
     'scenes/Egg/EggTipDialog.json': dialog('彩蛋说明', { content: [paragraph('在英雄合成中放入两位指定的英雄，即可激活对应的彩蛋。开启彩蛋任务后观看视频，次数达成即可获得彩蛋英雄！', 150)] }),
@@ -1068,7 +1041,7 @@ export function sceneFiles() {
 }
 
 export function outputs() {
-  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), ...Object.keys(stageEndPictures()), ...Object.keys(stageEndJpegs()), ...Object.keys(skinPictures()), ...Object.keys(skinSounds()), ...Object.keys(skinEffects()), SKIN_ATLAS.atlas, SKIN_ATLAS.image, MASK_IMAGE, CLICK_SOUND, COUNTDOWN_SOUND, ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
+  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), ...Object.keys(homePictures()), ...Object.keys(stageEndPictures()), ...Object.keys(popupPictures()), ...Object.keys(stageEndJpegs()), ...Object.keys(skinPictures()), ...Object.keys(skinSounds()), ...Object.keys(skinEffects()), SKIN_ATLAS.atlas, SKIN_ATLAS.image, MASK_IMAGE, CLICK_SOUND, COUNTDOWN_SOUND, ...Object.values(HOME_SOUNDS), ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
 }
 
 // --- output ---
@@ -1123,6 +1096,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   write(IMAGES.cdKeyInput, png(inputField()));
   for (const [path, pic] of Object.entries(promotionPictures())) write(path, png(pic));
   for (const [path, pic] of Object.entries(stageEndPictures())) write(path, png(pic));
+  for (const [path, pic] of Object.entries(popupPictures())) write(path, png(pic));
   for (const [path, pic] of Object.entries(skinPictures())) write(path, png(pic));
   for (const [path, samples] of Object.entries(skinSounds())) write(path, wav(samples));
   for (const [path, glb] of Object.entries(skinEffects())) write(path, glb);
@@ -1130,6 +1104,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   write(SKIN_ATLAS.image, png(atlas.sheet));
   write(SKIN_ATLAS.atlas, json(atlas.data));
   for (const [path, pic] of Object.entries(stageEndJpegs())) write(path, encodeJPEG(pic.width, pic.height, pic.data, 80));
+  for (const [path, pic] of Object.entries(homePictures())) write(path, png(pic));
+  // The upgrade's rising notes and the share guide's camera click.
+  write(HOME_SOUNDS.upgrade, wav(chime([[0, 784, 0.08, 0.4], [0.07, 1047, 0.08, 0.4], [0.14, 1319, 0.12, 0.4]], 0.28)));
+  write(HOME_SOUNDS.camera, wav(chime([[0, 2637, 0.03, 0.5], [0.05, 1760, 0.05, 0.35]], 0.1)));
   // The drawer's mask belongs to another screen's content; drawn only where it is missing.
   if (!existsSync(join(root, PUB, MASK_IMAGE))) write(MASK_IMAGE, png(maskPicture()));
   // A short soft tick.

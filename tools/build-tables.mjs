@@ -5,12 +5,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { effectRows } from './build-battle-effects.mjs';
-import { ENEMIES, ROLE_MODELS, enemyModel, roleModel } from './build-character.mjs';
+import { LIFT_ORB, effectRows } from './build-battle-effects.mjs';
+import { ENEMIES, ROLE_MODELS, SUIT, enemyModel, roleModel } from './build-character.mjs';
 import { STAGES as LEVELS, enemyIdsOf, levelPath } from './build-levels.mjs';
+import { RELEASED_ENEMIES, obstacleRows, trapRows } from './build-obstacles.mjs';
 import { HIT_EFFECT, SHELL_MODELS } from './build-shells.mjs';
 import { BEAM_PREFAB, FIRE_SOUNDS, MUZZLE_PREFAB } from './build-weapons.mjs';
 import { SPIKE_SEGMENT } from './build-skills.mjs';
+import { actionSkillRows, attendantRows } from './lib/actionTables.mjs';
+import { skillActionRows, skillRows } from './lib/skillTables.mjs';
 import { WING_EFFECT_NODE, WING_IDS, wingIcon, wingModel, wingName } from './build-wings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -194,8 +197,9 @@ export function roleRows() {
     rows[id] = { ...row, ...ROLE_BATTLE };
     if (RESCUED_BY_HIT.includes(id)) rows[id].rescueType = 0;
   });
-  rows[1009] = { id: 1009, model: ROLE_MODEL, group: GROUP_ENEMY, ...ROLE_BATTLE };
+  rows[1009] = { id: 1009, model: roleModel(1009), group: GROUP_ENEMY, ...ROLE_BATTLE };
   for (const id of ENEMY_ROLE_IDS) rows[id] = { id, name: roleNameImage(id), model: enemyModel(id), group: GROUP_ENEMY, ...ROLE_BATTLE, ...ENEMY_BATTLE[id] };
+  for (const [id, look, hp, speed] of RELEASED_ENEMIES) rows[id] = { id, model: enemyModel(look), group: GROUP_ENEMY, ...ROLE_BATTLE, hp, speed };
   return Object.fromEntries(Object.entries(rows).sort(([a], [b]) => Number(a) - Number(b)));
 }
 
@@ -464,13 +468,16 @@ const FORWARD_MUZZLE = { x: 90, y: 0, z: 0 };
 
 /**
  * Each shipped weapon: [id, label, strategy, shell ids, further fields].
- * 1002, 1003, 2013, 101502 and 101802 are the weapons the battle's roles,
- * skills and traps name; the 7000s show each remaining strategy.
+ * 1002, 1003, 2013, 2701, 9999, 101502 and 101802 are the weapons the
+ * battle's roles, skills and traps name (2701 the bunkers' gun, 9999 the
+ * fort's mortar); the 7000s show each remaining strategy.
  */
 const WEAPONS = [
   [1002, 'rifle', 'E_NormalStrategy', [1101], { sound: FIRE_SOUNDS.gun, muzzleEffect: MUZZLE_PREFAB, muzzleEffectRotation: FORWARD_MUZZLE }],
   [1003, 'ring of bullets', 'E_CircleStrategy', [1101], { shellNumberPerFire: 30, sound: FIRE_SOUNDS.gun }],
   [2013, 'grunt rifle', 'E_NormalStrategy', [2013], { sound: FIRE_SOUNDS.gun }],
+  [2701, 'bunker gun', 'E_NormalStrategy', [2701], { sound: FIRE_SOUNDS.gun }],
+  [9999, 'mortar', 'E_NormalStrategy', [9999], { sound: FIRE_SOUNDS.gun }],
   [101502, 'lobber', 'E_NormalStrategy', [101502]],
   [101802, 'splash lobber', 'E_NormalStrategy', [101802]],
   [7001, 'shotgun', 'E_ShotgunStrategy', [1101], { shellNumberPerFire: 3, maxOffsetAngle: 60, sound: FIRE_SOUNDS.gun }],
@@ -507,6 +514,19 @@ export function customEffectRows() {
   };
 }
 
+/** The colour picker's palette: five rows of eleven colours, six hex digits each. */
+const PREFAB_COLORS = [
+  ['ffff00', 'ffc904', 'ff9000', 'ff6200', 'fe0002', 'c7007f', '2d1dbf', '065bcf', '00adb0', '00ba09', '000000'],
+  ['ffff57', 'ffd438', 'ffa733', 'ff7926', 'fc3535', 'c73491', '4335bf', '286ecf', '06cdcf', '06cf0f', '616161'],
+  ['ffff8f', 'ffdc5c', 'ffb24c', 'ff8133', 'fc4b4b', 'c7549d', '574bbf', '3f7bcf', '00dee0', '62e369', '8c8c8c'],
+  ['ffffab', 'ffde66', 'ffbd66', 'ff914c', 'fc6666', 'c77bab', '675ebf', '5f8dcf', '58dee0', '98e39c', 'c9c9c9'],
+  ['ffffcc', 'ffe485', 'ffcd8c', 'ffaf7d', 'fc8f8f', 'c78eb2', '837cbf', '7a9dcf', '87dfe0', 'bae3bc', 'ffffff'],
+];
+
+function prefabColorRows() {
+  return Object.fromEntries(PREFAB_COLORS.map((cols, i) => [i + 1, { id: i + 1, ...Object.fromEntries(cols.map((c, k) => [`c${k + 1}`, c])) }]));
+}
+
 export function tables() {
   return {
     constant: CONSTANT,
@@ -523,12 +543,18 @@ export function tables() {
     gashapon: gashaponRows(),
     shellCfg: shellRows(),
     weaponCfg: weaponRows(),
+    obstacleCfg: obstacleRows(),
+    trapCfg: trapRows(),
     effectCfg: { ...effectRows(), ...customEffectRows() },
+    skillCfg: { ...skillRows({ liftOrb: LIFT_ORB, subordinateModel: roleModel(SUIT.id) }), ...actionSkillRows({ wingSkills: WING_SKILLS, heroModel: ROLE_MODEL }) },
+    skillActionCfg: skillActionRows(ROLE_MODEL),
     wingCfg: wingRows(),
+    attendantCfg: attendantRows(WING_ATTENDANT),
     // A redeem code in every package would pay every player: the shipped table has no rows.
     otherCDKey: {},
     functionOpenTime: {},
     nickName: {},
+    prefabColor: prefabColorRows(),
   };
 }
 

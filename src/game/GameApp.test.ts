@@ -17,8 +17,13 @@ import { CDKeyScript } from './screens/activity/CDKeyScript';
 import { ComboBoxScript } from './screens/hud/ComboBoxScript';
 import { LongPressScript } from './screens/hud/LongPressScript';
 import { ProgressBarScript } from './screens/hud/ProgressBarScript';
+import { ShareRewardScript } from './screens/skin/ShareRewardScript';
+import { TrySkinScript } from './screens/skin/TrySkinScript';
 import { SkillNameScript } from './screens/hud/SkillNameScript';
 import { WingSkillScript } from './screens/hud/WingSkillScript';
+import { GMScript } from './screens/GMScript';
+import { GameSceneUiScript } from './screens/home/GameSceneUiScript';
+import { SettingBtnScript } from './screens/settings/SettingBtnScript';
 import { Banner } from './screens/common/Banner';
 import { BoxCoinScript } from './screens/common/BoxCoinScript';
 import { ChangeBtnTypeScript } from './screens/common/ChangeBtnTypeScript';
@@ -31,6 +36,7 @@ import { GridAd } from './screens/promotion/GridAd';
 import { LikeScript } from './screens/promotion/LikeScript';
 import { MoreGameScript } from './screens/promotion/MoreGameScript';
 import { RecordScript } from './screens/record/RecordScript';
+import { HealthBarScript } from './battle/actors/HealthBarScript';
 import { startGame } from './Main';
 import { GameScene } from './screens/GameScene';
 import { GMTool } from './screens/GMTool';
@@ -105,10 +111,16 @@ describe('scene script registrations', () => {
       ['script/SkillNameScript', SkillNameScript],
       ['script/LongPressScript', LongPressScript],
       ['common/ProgressBarScript', ProgressBarScript],
+      ['script/HealthBarScript', HealthBarScript],
+      ['script/GameSceneUiScript', GameSceneUiScript],
+      ['script/SettingBtnScript', SettingBtnScript],
+      ['script/GMScript', GMScript],
+      ['modules/Skin/TrySkinScript', TrySkinScript],
+      ['modules/WXExportAd/ShareRewardScript', ShareRewardScript],
     ]);
     for (const [p, cls] of built) expect(ClassRegistry.get(p)).toBe(cls);
     const others = SCENE_SCRIPTS.filter(([p]) => !built.has(p));
-    expect(others).toHaveLength(6);
+    expect(others).toHaveLength(0);
     for (const [p, cls] of others) {
       const name = p.split('/').pop();
       expect(cls.name).toBe(`${name}Placeholder`);

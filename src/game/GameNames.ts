@@ -25,12 +25,20 @@ export const FromTag = Object.freeze({
   SIGN_IN: 'signIn',
   /** The pause dialog in its quit look. */
   QUIT: 'quit',
-  /** A hell-mode fight started again from the pause dialog. */
-  GAME_ACTIVITY: 'gameActivity',
   /** The fail dialog opens the pause dialog after a lost hell-mode fight. */
   HELL_FAIL: 'hellFail',
-  /** The home interface's pause button opens the pause dialog during a stage. */
-  GAME_PAUSE: 'gamePause',
+  /** Screens the game scene opens itself (the colour picker from the home). */
+  GAME_SCENE_SCREEN: 'GameScene',
+  /** Screens the home pops up by itself when the game scene opens. */
+  AUTO_POPUP: 'autoPopup',
+  /** The in-game pause button opens the pause dialog. */
+  PAUSE: 'pause',
+  /** The GM panel opens a screen. */
+  GM: 'GM',
+  /** A hell-mode fight started again from the pause dialog; the GM panel opens the dungeon-loading screen so too. */
+  GAME_ACTIVITY: 'gameActivity',
+  /** The share guide hands the stage-success dialog its own tag. */
+  SHARE_GUIDE: 'ShareGuideDialog',
   /** The share-unlock dialog opens the won-role popup for the role its shares unlocked. */
   SHARE: 'share',
 } as const);
@@ -46,6 +54,8 @@ export const LevelNode = Object.freeze({
   SUPPLY: 'supply',
   STATIC: 'static',
   LOGO: 'logo',
+  /** The level's sun, a child of the 3D scene: the close-up camera turns it onto the caster. */
+  LIGHT: 'sun',
 } as const);
 
 /** Words that level nodes hold in their names (as a prefix or anywhere, as each reader says). */
@@ -85,7 +95,24 @@ export const PrefabNode = Object.freeze({
   SPIKE_STRETCH: 'spike_head',
   /** The ultimate's clip of role models. */
   ULT_STATE: 'ult',
+  /** A role's second weapon, shown only while a fire skill runs. */
+  SUB_WEAPON: 'subweapon',
   TRIGGER_POINT: 'trigger_point',
+  /** A bunker's turning gun head, under its body; it holds the bunker's fire point. */
+  FONT: 'font',
+  /** The moving bunker's track: its children, in order, are the points it drives along. */
+  TRACK: 'track',
+  /** The moving bunker's vehicle body, under its body, holding `HULL`. */
+  IFV_BODY: 'ifvBody',
+  HULL: 'hull',
+  /** Nodes whose name holds this spin while the moving bunker drives. */
+  WHEEL: 'wheel',
+  /** The fort's skinned turret, under its body. */
+  TURRET_MESH: 'turretMesh',
+  /** Animator states of traps: a nest hurt, a nest coming in, a fort's volley. */
+  HIT_STATE: 'hit',
+  COME_IN_STATE: 'comeIn',
+  ATTACK_STATE: 'attack',
   /** A role model's head: health bars stand above it. */
   HEAD: 'Head',
   /** Where a role's skill effects are mounted. */
@@ -115,6 +142,9 @@ export const PrefabNode = Object.freeze({
   REMOVED_EFFECTS: Object.freeze(['eff_idle', 'eff_move', 'eff_trail'] as const),
   /** Marks a tree whose local scales were already turned into world scales. */
   SCALE_MARK: '__worldScaled',
+  /** The mount-node effects of the speed and damage skill actions. */
+  SPEED_EFFECT: 'eff_speed',
+  POWER_EFFECT: 'eff_power',
   /** Prefix of a movable body's render-object name. */
   RENDER_OBJECT_PREFIX: 'render_',
 } as const);
@@ -151,12 +181,21 @@ export const TableName = Object.freeze({
   WING: 'wingCfg',
   OTHER_CDKEY: 'otherCDKey',
   PREFAB_COLOR: 'prefabColor',
+  SKILL: 'skillCfg',
+  SKILL_ACTION: 'skillActionCfg',
+  ATTENDANT: 'attendantCfg',
 } as const);
 
 /** Registry names of game singletons that other modules reach without importing them. */
 export const GameClassName = Object.freeze({
   /** The role and skin manager (its static `inst`). */
   ROLE_SKIN_LOGIC: 'RoleSkinLogic',
+  /** The battle's game manager (its static `getInstance`), for the GM tool. */
+  GAME_MANAGER: 'GameManager',
+  /** The wing manager (its static `inst`), for the GM tool. */
+  WING_LOGIC: 'WingLogic',
+  /** The base of the player's and the enemies' scripts, for the GM tool. */
+  ROLE_SCRIPT: 'RoleScript',
 } as const);
 
 /** Pictures of the battle screen that no table or resource key names. */

@@ -8,10 +8,13 @@
 import { ClassRegistry, type AnyClass } from '../engine/core/ClassRegistry';
 // The framework's namespace, with its 3D side.
 import '../framework';
+import { RoleScript } from './battle/actors/RoleScript';
+import { GameManager } from './battle/GameManager';
+import { GameClassName } from './GameNames';
 import { GameContent } from './loading/GameContent';
 import { MANAGER_INIT_ORDER } from './loading/LoadingManagers';
+import { HealthBarScript } from './battle/actors/HealthBarScript';
 import { LoadingScript } from './loading/LoadingScript';
-import { GameSceneUiScript, GMScript, HealthBarScript, SettingBtnScript } from './placeholders';
 import { CDKeyScript } from './screens/activity/CDKeyScript';
 import { Banner } from './screens/common/Banner';
 import { BoxCoinScript } from './screens/common/BoxCoinScript';
@@ -30,10 +33,14 @@ import { GameIconWall } from './screens/promotion/GameIconWall';
 import { GridAd } from './screens/promotion/GridAd';
 import { LikeScript } from './screens/promotion/LikeScript';
 import { MoreGameScript } from './screens/promotion/MoreGameScript';
+import { GMScript, placeGMBoxByQuery } from './screens/GMScript';
+import { GameSceneUiScript } from './screens/home/GameSceneUiScript';
 import { RecordScript } from './screens/record/RecordScript';
 import { registerScreens } from './screens/registrations';
 import { ShareRewardScript } from './screens/skin/ShareRewardScript';
 import { TrySkinScript } from './screens/skin/TrySkinScript';
+import { SettingBtnScript } from './screens/settings/SettingBtnScript';
+import { WingLogic } from './screens/wing/WingLogic';
 import { joinContentTestMode } from './testMode/contentTestMode';
 
 /**
@@ -71,12 +78,21 @@ export const SCENE_SCRIPTS: readonly (readonly [path: string, cls: AnyClass])[] 
   ['modules/WXExportAd/MoreGameScript', MoreGameScript],
 ];
 
+/** Content classes the GM tool (on the loading path) reaches by name. */
+const GM_REACH: readonly (readonly [name: string, cls: AnyClass])[] = [
+  [GameClassName.GAME_MANAGER, GameManager],
+  [GameClassName.WING_LOGIC, WingLogic],
+  [GameClassName.ROLE_SCRIPT, RoleScript],
+];
+
 /** Registers the scene scripts, in table order, and the screens; then the loading scene may take the content's parts. */
 export function registerContent(): void {
   for (const [path, cls] of SCENE_SCRIPTS) ClassRegistry.register(path, cls);
+  for (const [name, cls] of GM_REACH) ClassRegistry.register(name, cls);
   registerScreens();
   joinContentTestMode();
   GameContent.current = { managers: MANAGER_INIT_ORDER, gameScene: GameScene };
+  placeGMBoxByQuery(globalThis.location?.search);
 }
 
 registerContent();

@@ -14,7 +14,3 @@ export function placeholderScript(scriptName: string): typeof Component {
   return cls;
 }
 
-export const GameSceneUiScript = placeholderScript('GameSceneUiScript');
-export const GMScript = placeholderScript('GMScript');
-export const HealthBarScript = placeholderScript('HealthBarScript');
-export const SettingBtnScript = placeholderScript('SettingBtnScript');

@@ -6,6 +6,7 @@ import { startSandbox, type BattleSandbox } from './battleSandbox';
 import { areaPanel } from './battleAreaPanel';
 import { effectsPanel } from './battleEffectsPanel';
 import { levelPanel } from './battleLevelPanel';
+import { skillsPanel } from './battleSkillsPanel';
 import { weaponsPanel } from './battleWeaponsPanel';
 
 const PANELS: Record<string, (sandbox: BattleSandbox) => Promise<void>> = {
@@ -13,6 +14,7 @@ const PANELS: Record<string, (sandbox: BattleSandbox) => Promise<void>> = {
   weapons: weaponsPanel,
   area: areaPanel,
   effects: effectsPanel,
+  skills: skillsPanel,
 };
 
 async function start(): Promise<void> {

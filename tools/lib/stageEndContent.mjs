@@ -1,7 +1,9 @@
 // The stage-end, pause and hell-mode screens' files beside the stage-success
 // and stage-fail dialogs (which build-screens.mjs writes with the choice
 // box): the pause dialog, the dungeon-loading panel, the hell-mode view, its
-// tips and its boss-node prefab, and their pictures. Deterministic.
+// tips and its boss-node prefab, and their pictures (the bosses' heads are
+// the home builder's). Deterministic.
+import { hellHead } from './homeContent.mjs';
 import { Picture, mix } from './raster.mjs';
 
 const DESIGN = { width: 750, height: 1334 };
@@ -37,7 +39,6 @@ export const STAGE_END_IMAGES = {
 const LOADING = { barFull: 'loading/tiao_1.png', barFrame: 'loading/tiao_2.png', man: 'loading/man.png', effect: 'loading/effect.png' };
 
 export const HELL_MAPS = [1, 2, 3].map((k) => `res/hellModeRes/map_${k}.jpg`);
-export const HELL_HEADS = Array.from({ length: 10 }, (_, i) => `res/hellModeRes/head_${i + 1}.png`);
 /** The tabs: page_1 … page_3, and page_11, page_22, page_33 when chosen. */
 export const HELL_TABS = [1, 2, 3].flatMap((k) => [`res/hellModeRes/page_${k}.png`, `res/hellModeRes/page_${k}${k}.png`]);
 
@@ -176,23 +177,6 @@ function mapPage(k) {
   return pic;
 }
 
-/** A boss's head: a horned face in its colour, its number below. */
-function bossHead(k) {
-  const hue = [[220, 70, 60], [240, 150, 40], [150, 80, 220], [60, 160, 90], [60, 120, 220], [200, 60, 150], [120, 120, 120], [230, 200, 60], [40, 170, 170], [170, 40, 40]][k - 1];
-  const pic = new Picture(100, 100);
-  pic.circle(50, 52, 46, [0, 0, 0, 90]);
-  pic.circle(50, 50, 46, [255, 236, 200, 255]);
-  pic.circle(50, 50, 41, (x, y) => mix([...hue.map((c) => Math.min(255, c + 60)), 255], [...hue, 255], y / 100));
-  pic.polygon([24, 26, 32, 6, 40, 24], [250, 240, 220, 255]);
-  pic.polygon([76, 26, 68, 6, 60, 24], [250, 240, 220, 255]);
-  pic.roundRect(30, 40, 14, 10, 4, [30, 10, 10, 255]);
-  pic.roundRect(56, 40, 14, 10, 4, [30, 10, 10, 255]);
-  pic.roundRect(36, 62, 28, 8, 4, [30, 10, 10, 255]);
-  const n = String(k);
-  pic.text(n, 50 - n.length * 9 + 1, 76, 3, WHITE);
-  return pic;
-}
-
 /** A difficulty tab; the chosen one is bright and framed. */
 function tab(k, chosen) {
   const colours = [[[120, 220, 120, 255], [30, 140, 60, 255]], [[255, 200, 90, 255], [220, 110, 20, 255]], [[255, 110, 100, 255], [170, 20, 30, 255]]][k - 1];
@@ -272,7 +256,6 @@ export function stageEndPictures() {
     [STAGE_END_IMAGES.arrowLeft]: arrow(-1),
     [STAGE_END_IMAGES.arrowRight]: arrow(1),
   };
-  HELL_HEADS.forEach((path, i) => (pics[path] = bossHead(i + 1)));
   [1, 2, 3].forEach((k) => {
     pics[`res/hellModeRes/page_${k}.png`] = tab(k, false);
     pics[`res/hellModeRes/page_${k}${k}.png`] = tab(k, true);
@@ -373,7 +356,7 @@ function bossNode() {
         type: 'Box',
         props: { name: 'img_bg', width: 120, height: 140, centerX: 0, centerY: -80 },
         child: [
-          { type: 'Image', props: { name: 'img_head', skin: HELL_HEADS[0], x: 10, y: 0 } },
+          { type: 'Image', props: { name: 'img_head', skin: hellHead(1), x: 10, y: 0 } },
           { type: 'Label', props: { name: 'label_lvl', text: '10级', fontSize: 28, bold: true, color: '#ffffff', stroke: 3, strokeColor: '#3a0c10', align: 'center', valign: 'middle', x: 0, y: 98, width: 120, height: 40 } },
           { type: 'Image', props: { name: 'img_beat', skin: STAGE_END_IMAGES.beaten, x: 40, y: 40, visible: false } },
         ],

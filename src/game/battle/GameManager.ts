@@ -7,7 +7,6 @@ import { Sprite3D } from '../../engine/d3/core/Sprite3D';
 import type { Material3D } from '../../engine/d3/materials/Material3D';
 import type { MeshRenderer } from '../../engine/d3/mesh/MeshRenderer';
 import { MeshSprite3D } from '../../engine/d3/mesh/MeshSprite3D';
-import { ParticleSprite3D } from '../../engine/d3/particles/ParticleSprite3D';
 import { Stage } from '../../engine/ui/Stage';
 import { BaseLogic } from '../../framework/core/BaseLogic';
 import { CfgMgr, type CfgTable } from '../../framework/core/config/CfgMgr';
@@ -23,6 +22,8 @@ import { playSound132 } from '../MainGlobals';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { EggLogic } from '../screens/egg/EggLogic';
 import type { CameraFollowScript } from './actors/CameraFollowScript';
+import { GameUtils3D } from './GameUtils3D';
+import { ObstacleScript } from './obstacles/ObstacleScript';
 import type { ExplosionInfo } from './records/ExplosionInfo';
 import { HitInfo } from './records/HitInfo';
 import { StageInfo } from './records/StageInfo';
@@ -34,8 +35,6 @@ const TAG = 'GameManager';
 const REVIVE_EGG_ID = 1;
 /** How long the explosion effect shows before it is parked out of sight. */
 const EXPLOSION_SHOW_MS = 500;
-/** Where a parked effect waits (its z). */
-const PARK_Z = -1000;
 
 /** The `constant` table: one record of battle tuning values. */
 export interface ConstantCfg {
@@ -563,7 +562,7 @@ export class GameManager extends BaseLogic {
 
   /**
    * Hits every body closer than the radius: the player only when asked,
-   * always the enemies and traps. Each body gets its own hit and direction.
+   * always the enemies, traps and obstacles (these through their script). Each body gets its own hit and direction.
    * Shows nothing: callers follow it with `playExplosionEff`.
    */
   explosion(info: ExplosionInfo | null | undefined): boolean {
@@ -588,6 +587,11 @@ export class GameManager extends BaseLogic {
       const dir = offsetWithin(node, centre, r2);
       if (dir) node.event(GameEvent.E_HIT, [hitOf(info.damage, dir)]);
     }
+    for (const node of [...this.obstacleArr]) {
+      if (node.destroyed) continue;
+      const dir = offsetWithin(node, centre, r2);
+      if (dir) node.getComponent(ObstacleScript)?.onHit(hitOf(info.damage, dir));
+    }
     return true;
   }
 
@@ -602,15 +606,7 @@ export class GameManager extends BaseLogic {
     const player = this.player;
     if (!player) return;
     const eff = player.scene?.getChildByName(EffectNode.EXPLOSION) as Sprite3D | null | undefined;
-    if (eff && !eff.destroyed) {
-      eff.active = true;
-      eff.transform.position = at;
-      if (eff instanceof ParticleSprite3D) {
-        eff.stop();
-        eff.play();
-      }
-      eff.timer.once(EXPLOSION_SHOW_MS, eff, parkEffect, [eff, at], false);
-    }
+    if (eff && !eff.destroyed) GameUtils3D.showEffectAt(eff, at, EXPLOSION_SHOW_MS);
     playSound132(ResPath.SOUND_EXPLOSION);
   }
 }
@@ -662,8 +658,3 @@ function hitOf(damage: number | undefined, dir: Vector3): HitInfo {
   return hit;
 }
 
-function parkEffect(eff: Sprite3D, at: Vector3): void {
-  if (eff.destroyed) return;
-  at.z = PARK_Z;
-  eff.transform.position = at;
-}

@@ -36,6 +36,14 @@ interface SpeedMark {
 type ScaleMarked = Record<string, unknown>;
 
 const worldScale = new Vector3();
+/** Where a parked effect waits (its z). */
+const PARK_Z = -1000;
+
+function parkEffect(eff: Sprite3D, at: Vector3): void {
+  if (eff.destroyed) return;
+  at.z = PARK_Z;
+  eff.transform.position = at;
+}
 
 function sharedMeshOf(node: Sprite3D): Mesh | null {
   return node instanceof MeshSprite3D ? node.meshFilter.sharedMesh : null;
@@ -328,6 +336,23 @@ export class GameUtils3D extends Helper {
     };
     walk(node);
     mark[PrefabNode.SCALE_MARK] = true;
+  }
+
+  /**
+   * Shows a waiting effect node at a copy of `position`, restarted, and
+   * parks it out of sight (z −1000, x and y kept) `showMs` later on its own
+   * timer; each call parks once, so a second show before then moves it
+   * again and both parks run.
+   */
+  static showEffectAt(eff: Sprite3D, position: Vector3, showMs: number): void {
+    const at = position.clone();
+    eff.active = true;
+    eff.transform.position = at;
+    if (eff instanceof ParticleSprite3D) {
+      eff.stop();
+      eff.play();
+    }
+    eff.timer.once(showMs, eff, parkEffect, [eff, at], false);
   }
 
   /** Plays a particle node, or the particle nodes below any other node. */

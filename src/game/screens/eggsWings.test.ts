@@ -43,7 +43,7 @@ describe('the egg, wing and activity dialogs', () => {
     ['WingTips', () => WING_DIALOG, 'close'],
     ['WingMergeDialog', () => WING_DIALOG, 'close'],
     ['WingMergeTipsDialog', () => WING_DIALOG, 'close'],
-    ['ui.scenes.settting.SettingDialogUI', () => undefined, 'close'],
+    ['SettingDialog', () => undefined, 'btn_close'],
   ] as [string, () => ScreenOptions | undefined, string][])('%s opens through the scene manager by its name and closes on %s with input back', (name, options, control) => {
     h = startEggsWings();
     const panels = recordEvents(BaseEvent.E_PANEL_OPENCLOSE);

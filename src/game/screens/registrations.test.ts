@@ -10,6 +10,7 @@ import { BaseScene } from '../../framework/ui/BaseScene';
 import { BaseView } from '../../framework/ui/BaseView';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { GameScene } from './GameScene';
+import { kindOf } from './openScreen';
 import { GENERATED_SCREENS } from './registrations';
 import { RewardTokensDialog } from './RewardTokensDialog';
 import { ui, VIEW_CLASS_TABLE } from './ui';
@@ -99,8 +100,8 @@ describe('generated view classes', () => {
   });
 
   it.each([
-    ['ui.scenes.notice.NoticeDialogUI', ['label_title', 'btn_close', 'img_frame', 'html_content', 'label_version']],
-    ['ui.scenes.ShareRewardDialogUI', ['label_title', 'btn_close', 'img_panel']],
+    ['ui.scenes.notice.NoticeDialogUI', ['img_bg', 'img_frame', 'img_closeBtn', 'html_content', 'label_version']],
+    ['ui.scenes.ShareRewardDialogUI', ['img_skinName', 'img_inviteNum', 'rewardList', 'img_shareBtn', 'img_videoBtn', 'img_closeBtn']],
   ])('%s opens as a panel from its scene file, gives input back and has the file\'s controls as members', (name, members) => {
     SceneManager.openPanel(SceneManager.getModuleByName(name) as never);
     expect(Input.enabled).toBe(false);
@@ -111,5 +112,20 @@ describe('generated view classes', () => {
     for (const m of members) expect(panel[m], m).toBeDefined();
     SceneManager.closePanel(panel);
     expect(SceneManager.uiStack).toEqual([]);
+  });
+
+  it('every screen that scene files, from tags and the scene manager name is registered under its class name as a screen class', () => {
+    const names = [
+      'EggVideoDialog', 'RewardTokensDialog', 'TrySkinDialog', 'SignInDialog', 'TurntableDialog', 'EggTipDialog', 'ActivityDialog', 'RescueDialog', 'GameSuccessDialog',
+      'GameCenterDialog', 'MoreGameDialog', 'GameFailDialog', 'GameScene', 'WingTips', 'WingMergeTipsDialog', 'WingMergeDialog', 'SkinDialog', 'RewardSkinDialog',
+      'ShareRewardDialog', 'NoticeDialog', 'HellModeView', 'WXADCenterDialog', 'GashaponRewardDialog', 'CatchBollDialog', 'HitTheGopherDialog',
+    ];
+    for (const name of names) {
+      const cls = ClassRegistry.get(name);
+      expect(cls, name).toBeDefined();
+      expect(cls!.name, name).toBe(name);
+      expect(kindOf(cls!), name).not.toBeNull();
+      expect(SceneManager.getModuleName(cls), name).toBe(name);
+    }
   });
 });

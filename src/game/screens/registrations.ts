@@ -17,11 +17,14 @@ import { MoreGameDialog } from './promotion/MoreGameDialog';
 import { WXADCenterDialog } from './promotion/WXADCenterDialog';
 import { RewardSkinDialog } from './reward/RewardSkinDialog';
 import { RewardTokensDialog } from './RewardTokensDialog';
+import { NoticeDialog } from './settings/NoticeDialog';
+import { SettingDialog } from './settings/SettingDialog';
+import { ShareGuideDialog } from './shareGuide/ShareGuideDialog';
 import { SignInAgainDialog } from './signIn/SignInAgainDialog';
 import { SignInDialog } from './signIn/SignInDialog';
-import { SkinDialog } from './skin/SkinDialog';
 import { PlayerColorPickerView } from './skin/PlayerColorPickerView';
 import { ShareRewardDialog } from './skin/ShareRewardDialog';
+import { SkinDialog } from './skin/SkinDialog';
 import { TrySkinDialog } from './skin/TrySkinDialog';
 import { SlotsDialog } from './slots/SlotsDialog';
 import { GameFailDialog } from './stage/GameFailDialog';
@@ -72,7 +75,13 @@ export const SCREEN_CLASSES: readonly (readonly [name: string, cls: AnyClass])[]
   ['WingTips', WingTips],
   ['WingMergeTipsDialog', WingMergeTipsDialog],
   ['WingMergeDialog', WingMergeDialog],
+  ['SettingDialog', SettingDialog],
+  ['NoticeDialog', NoticeDialog],
+  ['ShareGuideDialog', ShareGuideDialog],
   ['ShareRewardDialog', ShareRewardDialog],
+  ['HellModeView', HellModeView],
+  ['PauseDialog', PauseDialog],
+  ['DungeonLoading', DungeonLoading],
   ['PlayerColorPickerView', PlayerColorPickerView],
 ];
 

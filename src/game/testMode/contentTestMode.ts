@@ -4,12 +4,17 @@ import { SceneManager } from '../../framework/ui/SceneManager';
 import { ExportAdMgr } from '../screens/promotion/ExportAdMgr';
 import { previewState } from '../screens/preview/PreviewStage';
 import { PromotionListScreen } from '../screens/promotion/PromotionListScreen';
+import { PlayerColorPickerView } from '../screens/skin/PlayerColorPickerView';
+import { RoleSkinLogic } from '../screens/skin/RoleSkinLogic';
+import { TrySkinDialog } from '../screens/skin/TrySkinDialog';
 import { GameFailDialog } from '../screens/stage/GameFailDialog';
 import { RoleSkinLogic } from '../screens/skin/RoleSkinLogic';
 import { SkinDialog } from '../screens/skin/SkinDialog';
 import { screenRectOf, type NodeRect } from './testActions';
 import type { CustomSkinBlockData } from '../defs/SkinDefs';
 import { battleState, fireShell, hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole } from './battleTest';
+import { castSkill, skillActionsState, summonAttendant } from './skillActionsTest';
+import { hitObstacle, trapsState } from './trapTest';
 import { TEST_ACTIONS } from './testActions';
 import { TEST_STATE } from './testState';
 
@@ -41,6 +46,10 @@ export const CONTENT_TEST_STATE: Record<string, () => unknown> = {
   },
   /** The battle of the game scene (null outside it). */
   battle: battleState,
+  /** The battle's clone copies, the player's shadow and the attendants (null outside it). */
+  skillActions: skillActionsState,
+  /** The battle's obstacles and traps (null outside it). */
+  traps: trapsState,
   /** The latest 3D preview of a screen: whether its latest request's model is shown (null without one). */
   preview: previewState,
   /** The stage-fail dialog's count, while it is open. */
@@ -94,9 +103,38 @@ export const CONTENT_TEST_ACTIONS = {
   playScreenEffect(ms: number): void {
     playScreenEffect(ms);
   },
+  /** Pushes the colour picker, as the debugging panel does. */
+  openColorPicker(): void {
+    SceneManager.pushView(PlayerColorPickerView, { from: 'GM', userArgs: [true] });
+  },
+  /** Taps the colour picker's palette entry `index` (row by row from 0); false without the picker. */
+  tapPaletteColor(index: number): boolean {
+    const view = SceneManager.curScene?.curView;
+    if (!(view instanceof PlayerColorPickerView)) return false;
+    view.onClickPrefab({ type: 'click' }, index);
+    return true;
+  },
+  /** Draws the role offered for the coming stage and opens the try-skin popup, as the home try button does. */
+  openTrySkin(): number | null {
+    RoleSkinLogic.inst.setCurStageTryRoleSkin();
+    SceneManager.openPanel(TrySkinDialog);
+    return RoleSkinLogic.inst.curStageTryRoleSkin?.id ?? null;
+  },
   /** One shell of the row from the player at the current waypoint's first living enemy; false while its model loads. */
   fireShell(rowId: number): boolean {
     return fireShell(rowId);
+  },
+  /** The player casts the skill of the row. */
+  castSkill(skillId: number): void {
+    castSkill(skillId);
+  },
+  /** The summoning wing's attendant `id` beside the player for `ms`. */
+  summonAttendant(id: number, ms: number): void {
+    summonAttendant(id, ms);
+  },
+  /** The first intact prop of that name breaks (a hit of its hit points along +z); false when none is left. */
+  hitObstacle(name: string): boolean {
+    return hitObstacle(name);
   },
 };
 

@@ -177,23 +177,23 @@ describe('animator states', () => {
   });
 });
 
+function glb(): Uint8Array {
+  const g = new GltfBuilder();
+  const mesh = g.mesh('box', boxGeometry(1, 2, 1, [0, 1, 0]), g.material({ name: 'plain' }));
+  g.root(g.node({ name: 'crate', children: [g.node({ name: 'body', mesh })] }));
+  return g.toGLB();
+}
+
+/** Frames with the glTF parser's promise callbacks let through, until `done`. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i++) {
+    app.tick();
+    await new Promise((r) => setImmediate(r));
+  }
+  expect(done()).toBe(true);
+}
+
 describe('create3dModel', () => {
-  function glb(): Uint8Array {
-    const g = new GltfBuilder();
-    const mesh = g.mesh('box', boxGeometry(1, 2, 1, [0, 1, 0]), g.material({ name: 'plain' }));
-    g.root(g.node({ name: 'crate', children: [g.node({ name: 'body', mesh })] }));
-    return g.toGLB();
-  }
-
-  /** Frames with the glTF parser's promise callbacks let through, until `done`. */
-  async function until(done: () => boolean): Promise<void> {
-    for (let i = 0; i < 100 && !done(); i++) {
-      app.tick();
-      await new Promise((r) => setImmediate(r));
-    }
-    expect(done()).toBe(true);
-  }
-
   beforeEach(() => freshScene({ root: packageFolder({ 'res3d/crate.glb': glb() }) }));
 
   it('answers on a later frame with the template, the owner as receiver, and puts the file in the 3D group', async () => {
@@ -245,6 +245,36 @@ describe('create3dModel', () => {
     const owner = scene.addComponent(Component);
     const got: (Sprite3D | null)[] = [];
     Utils3D.create3dModel('res3d/missing.lh', owner, (m) => got.push(m));
+    await until(() => got.length > 0);
+    expect(got).toEqual([null]);
+  });
+});
+
+describe('load3dPrefab', () => {
+  beforeEach(() => freshScene({ root: packageFolder({ 'res3d/crate.glb': glb() }) }));
+
+  it('answers the caller with the prefab, from the cache the second time, and even once the caller is destroyed', async () => {
+    const caller = scene.addComponent(Component);
+    const got: [unknown, Sprite3D | null][] = [];
+    Utils3D.load3dPrefab('res3d/crate.lh', caller, function (prefab) {
+      got.push([this, prefab]);
+    });
+    await until(() => got.length > 0);
+    expect(got[0][0]).toBe(caller);
+    expect(got[0][1]?.name).toBe('crate');
+    expect(Engine.loader.getGroup(RES_GROUP_3D)).toEqual(['res3d/crate.lh']);
+
+    caller.destroy();
+    const again = vi.fn();
+    Utils3D.load3dPrefab('res3d/crate.lh', caller, again);
+    app.tick();
+    expect(again).toHaveBeenCalledWith(got[0][1]);
+  });
+
+  it('answers null for a missing file', async () => {
+    Engine.loader.logErrors = false;
+    const got: (Sprite3D | null)[] = [];
+    Utils3D.load3dPrefab('res3d/missing.lh', null, (m) => got.push(m));
     await until(() => got.length > 0);
     expect(got).toEqual([null]);
   });

@@ -78,14 +78,27 @@ export class ModelUtils extends UIUtils {
    * the template. Nothing is called without an owner or once it is destroyed.
    */
   static create3dModel<O extends AnswerOwner>(url: string, owner: O | null | undefined, callback: (this: O, model: Sprite3D | null) => void, group = true): void {
+    ModelUtils.loadModel(url, group, (model) => {
+      if (owner && !owner.destroyed) callback.call(owner, model);
+    });
+  }
+
+  /**
+   * `create3dModel` without the owner check: the prefab, or null when the
+   * file fails, always answers (with `caller` as receiver), so a caller that
+   * may be gone by then checks its own state.
+   */
+  static load3dPrefab<C>(url: string, caller: C, callback: (this: C, prefab: Sprite3D | null) => void): void {
+    ModelUtils.loadModel(url, true, (model) => callback.call(caller, model));
+  }
+
+  private static loadModel(url: string, group: boolean, answer: (model: Sprite3D | null) => void): void {
     Engine.host.defer(() => {
       if (group) Engine.loader.setGroup(url, RES_GROUP_3D);
       const type = Engine.loader.typeOf(url) === SCENE3D ? SCENE3D : PREFAB3D;
       Engine.loader.load(
         url,
-        Handler.create(null, (model: Sprite3D | null) => {
-          if (owner && !owner.destroyed) callback.call(owner, model ?? null);
-        }),
+        Handler.create(null, (model: Sprite3D | null) => answer(model ?? null)),
         null,
         type,
       );

@@ -3,9 +3,13 @@ import { Engine } from '../../../engine/core/Engine';
 import { Animator } from '../../../engine/d3/animation/Animator';
 import type { Camera3D } from '../../../engine/d3/camera/Camera3D';
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
+import { PhysicsCollider } from '../../../engine/physics/colliders/PhysicsCollider';
 import { World } from '../../../engine/physics/World';
 import type { StageEvent } from '../../../engine/ui/StageEvent';
 import { CfgMgr } from '../../../framework/core/config/CfgMgr';
+import { Log } from '../../../framework/core/debug';
+import { BaseEvent } from '../../../framework/core/eventNames';
+import type { CollideInfo } from '../../../framework/scene3d/physics/CollideInfo';
 import { PhysicsRayResult } from '../../../framework/scene3d/physics/RayTests';
 import { CollisionGroup } from '../../defs/CollisionGroup';
 import { GameEvent } from '../../defs/GameEvent';
@@ -13,8 +17,10 @@ import { GameState } from '../../defs/GameState';
 import type { RoleCfgRow } from '../../defs/SkinDefs';
 import { PrefabNode, TableName } from '../../GameNames';
 import { roleSkinLogic } from '../../roles/RoleSkinLink';
+import { MovableBody } from '../bodies/MovableBody';
 import { GameManager } from '../GameManager';
-import type { HitInfo } from '../records/HitInfo';
+import { HitInfo } from '../records/HitInfo';
+import { BaseShell } from '../shells/BaseShell';
 import { RoleScript } from './RoleScript';
 
 /** What stops the drag: the level's walls and the air walls of waypoints not begun. */
@@ -26,6 +32,9 @@ const WAIST = 0.6;
 const STILL_MS = 120;
 const FADE_S = 0.1;
 const RUN_STATE = 'run';
+const TAG = 'PlayerScript';
+/** The player's body touches everything but the ground and the enemies' bodies. */
+const PLAYER_MASK = CollisionGroup.ALL & ~(CollisionGroup.GROUND | CollisionGroup.ENEMY);
 
 /**
  * The player controller on the player's node. A stand-in until the
@@ -38,6 +47,10 @@ const RUN_STATE = 'run';
  * A death sets `E_GAME_FAILED`. The model wears the role's custom skin
  * (`initCustomSkin`, at `init` and when asked). Combat calls are kept as
  * they come (`faceTo`, `setGod`, `castSkill`, `stopAttack`, `stay`).
+ * Its body (the model's collider, kinematic, following the node, in the
+ * `PLAYER` group) takes the hit of every moving shell it meets: the
+ * request's prepared hit, or one of the shell's damage (rebounds come with
+ * the player issue).
  */
 export class PlayerScript extends RoleScript {
   declare owner: Sprite3D | null;
@@ -74,7 +87,49 @@ export class PlayerScript extends RoleScript {
     this.hp = this.maxHp;
     this.owner?.off(GameEvent.E_HIT, this, this.onHit);
     this.owner?.on(GameEvent.E_HIT, this, this.onHit);
+    if (this.owner) this.initBody(this.owner);
     this.initCustomSkin();
+  }
+
+  /** A kinematic body of the model's collider in the player's group, reporting each other body once. */
+  private initBody(owner: Sprite3D): void {
+    if (owner.getComponent(MovableBody)) return;
+    const shape = owner.getComponent(PhysicsCollider)?.colliderShape;
+    if (!shape) {
+      Log.error(TAG, `player "${owner.name}": its model has no collider; shells pass through it`);
+      return;
+    }
+    owner.addComponent(MovableBody).init({
+      name: owner.name,
+      shape,
+      kinematic: true,
+      belongsTo: CollisionGroup.PLAYER,
+      collidesWith: PLAYER_MASK,
+      event: true,
+      eventOnce: true,
+      syncShape: true,
+    });
+    owner.on(BaseEvent.E_PHYSICS_COLLISION, this, this.onCollision);
+  }
+
+  /** A moving shell's contact: the request's prepared hit, else one of the shell's damage. */
+  private onCollision(info: CollideInfo): void {
+    const other = info.other;
+    if (!other || other.getComponent(MovableBody)?.collisionGroup !== CollisionGroup.SHELL) return;
+    const shell = other.parent?.getComponent(BaseShell);
+    if (!shell || !shell.getMoveAble()) return;
+    let hit = shell.getFireInfo()?.hitInfo;
+    if (!hit) {
+      hit = new HitInfo();
+      const damage = shell.getDamage();
+      if (damage !== undefined) hit.damage = damage;
+    }
+    this.onHitWithShell(hit);
+  }
+
+  /** A shell's hit: hit points only, as `E_HIT`. */
+  protected onHitWithShell(hit: HitInfo): void {
+    this.onHit(hit);
   }
 
   getId(): number {
@@ -234,5 +289,6 @@ export class PlayerScript extends RoleScript {
 
   override onDestroy(): void {
     this.owner?.off(GameEvent.E_HIT, this, this.onHit);
+    this.owner?.off(BaseEvent.E_PHYSICS_COLLISION, this, this.onCollision);
   }
 }

@@ -1,6 +1,8 @@
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import type { ColliderShape } from '../../../engine/physics/colliders/ColliderShape';
+import { CasterType } from '../../defs/ActorDefs';
 import { CollisionGroup } from '../../defs/CollisionGroup';
+import type { HitInfo } from '../records/HitInfo';
 import { MovableBody } from './MovableBody';
 
 /**
@@ -24,4 +26,9 @@ export function addHitBody(node: Sprite3D, shape: ColliderShape, collidesWith: n
     shape,
   });
   return body;
+}
+
+/** What a damaging body of the record's side touches: the player alone for an enemy's, else enemies and obstacles. */
+export function hitBodyMask(hitInfo: HitInfo | null | undefined): number {
+  return hitInfo?.casterType === CasterType.E_ENEMY ? CollisionGroup.PLAYER : CollisionGroup.ENEMY | CollisionGroup.OBSTACLE;
 }

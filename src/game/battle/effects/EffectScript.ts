@@ -13,11 +13,10 @@ import { BaseEvent } from '../../../framework/core/eventNames';
 import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import type { AnimStatePayload } from '../../../framework/scene3d/AnimatorStateScript';
 import type { CollideInfo } from '../../../framework/scene3d/physics/CollideInfo';
-import { CasterType, EffectMode, RenderLayer } from '../../defs/ActorDefs';
-import { CollisionGroup } from '../../defs/CollisionGroup';
+import { EffectMode, RenderLayer } from '../../defs/ActorDefs';
 import { PrefabNode, TableName } from '../../GameNames';
 import { playSound132 } from '../../MainGlobals';
-import { addHitBody } from '../bodies/hitBody';
+import { addHitBody, hitBodyMask } from '../bodies/hitBody';
 import { MovableBody } from '../bodies/MovableBody';
 import { DamageReceiver } from '../DamageReceiver';
 import { GameUtils3D } from '../GameUtils3D';
@@ -253,7 +252,7 @@ export class EffectScript extends Component {
   }
 
   private contactMask(): number {
-    return this.hitInfo?.casterType === CasterType.E_ENEMY ? CollisionGroup.PLAYER : CollisionGroup.ENEMY | CollisionGroup.OBSTACLE;
+    return hitBodyMask(this.hitInfo);
   }
 
   private collectColliders(node: Sprite3D): void {

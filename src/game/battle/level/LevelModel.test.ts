@@ -40,7 +40,7 @@ const TABLES = {
     1011: { id: 1011, model: MODEL, hp: 10, speed: 4 },
   },
   trapCfg: { 5: { id: 5, type: 'FORT' }, 6: { id: 6, type: 'ROLL_STONE' } },
-  obstacleCfg: { 3: { id: 3, type: 1, density: 2 } },
+  obstacleCfg: { 3: { id: 3, type: 10, density: 2 } },
 };
 
 const physics = usePhysics();
@@ -202,7 +202,7 @@ describe('LevelModel waypoints', () => {
     const errors = error.mock.calls.join('\n');
     expect(errors).toContain('role 4040');
     expect(errors).toContain(`${MISSING_MODEL} of role 2099`);
-    expect(warn.mock.calls.join(' ')).toContain('obstacle "obstacle_3" removed: no obstacle class for type 1');
+    expect(warn.mock.calls.join(' ')).toContain('obstacle "obstacle_3" removed: no obstacle class for type 10');
   });
 
   it('places each enemy as a clone of its model where its placeholder stood, with the AI script for "enemyAi"', () => {

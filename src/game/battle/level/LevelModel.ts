@@ -398,7 +398,8 @@ export class LevelModel {
       static: false,
       kinematic: false,
       belongsTo: CollisionGroup.OBSTACLE,
-      collidesWith: CollisionGroup.GROUND | CollisionGroup.PLAYER | CollisionGroup.ENEMY | CollisionGroup.SHELL | CollisionGroup.LEVELTRIGGER | CollisionGroup.HIT,
+      // Obstacles also meet the obstacles' group, so a rolling ball (a trap's body of that group) reaches them.
+      collidesWith: CollisionGroup.GROUND | CollisionGroup.PLAYER | CollisionGroup.ENEMY | CollisionGroup.SHELL | CollisionGroup.LEVELTRIGGER | CollisionGroup.HIT | CollisionGroup.OBSTACLE,
       shape: collider.colliderShape,
       event: true,
       eventOnce: true,

@@ -1,7 +1,15 @@
 import type { Component } from '../../../engine/core/Component';
 import type { PhysicsOptions } from '../../../framework/scene3d/physics/PhysicsScript';
-import type { ObstacleType } from '../../defs/BattleKinds';
+import { ObstacleType } from '../../defs/BattleKinds';
 import type { CfgRow } from '../records/SkillUseInfo';
+import { BreakableObstacle } from './BreakableObstacle';
+import { DestructibleObstacle } from './DestructibleObstacle';
+import { ExplosiveObstacle } from './ExplosiveObstacle';
+import { KinematicObstacle } from './KinematicObstacle';
+import { MovingObstacle } from './MovingObstacle';
+import { PushableObstacle } from './PushableObstacle';
+import { StaticBreakableObstacle } from './StaticBreakableObstacle';
+import { TriggerExplodeObstacle } from './TriggerExplodeObstacle';
 
 /** What the level model asks of an obstacle's script: its row, then its body options. */
 export interface ObstacleKind extends Component {
@@ -15,6 +23,16 @@ export type ObstacleClass = new () => ObstacleKind;
 /**
  * The script class of each `obstacleCfg.type`, attached to an obstacle's
  * body child when the level is read. A type without a class removes the
- * obstacle. The obstacles issue adds the nine kinds here.
+ * obstacle.
  */
-export const ObstacleKinds: Readonly<Partial<Record<ObstacleType, ObstacleClass>>> = Object.freeze({});
+export const ObstacleKinds: Readonly<Partial<Record<ObstacleType, ObstacleClass>>> = Object.freeze({
+  [ObstacleType.PUSHABLE]: PushableObstacle,
+  [ObstacleType.NO_PHYSICAL_MOVEMENT]: MovingObstacle,
+  [ObstacleType.NO_PHYSICAL_MOVEMENT_EXPLOSION]: TriggerExplodeObstacle,
+  [ObstacleType.STATIC]: KinematicObstacle,
+  [ObstacleType.DESTRUCTIBLE]: DestructibleObstacle,
+  [ObstacleType.EXPLOSIVE]: ExplosiveObstacle,
+  [ObstacleType.FRAGMENTS]: BreakableObstacle,
+  [ObstacleType.WRECKAGE]: StaticBreakableObstacle,
+  [ObstacleType.EXPLOSIVE_WRECKAGE]: ExplosiveObstacle,
+});

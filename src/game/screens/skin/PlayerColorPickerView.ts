@@ -46,7 +46,12 @@ export const PICKER_TIPS = Object.freeze({
 /** The palette: `prefabColor` rows 1 to 5, fields c1 to c11. */
 const PALETTE_ROWS = 5;
 const CAMERA = { position: { x: 0, y: 0.05, z: 10 }, orthographicSize: 10, near: 0.1, far: 1000 };
-const PLAYER_AT = { x: 0, y: 0.6, z: 0 };
+/**
+ * Where the model stands: our role models are 1.9 units tall from their
+ * feet, so at scale 3 they stand from 2.8 below the camera's centre line to
+ * keep the head inside the orthographic view (10 units high).
+ */
+const PLAYER_AT = { x: 0, y: -2.8, z: 0 };
 const PLAYER_SCALE = 3;
 const ROLE_COLUMNS = 5;
 

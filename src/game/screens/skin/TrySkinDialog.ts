@@ -64,9 +64,10 @@ export class TrySkinDialog extends ui.scenes.skin.TrySkinDialogUI {
   cycle: TransformCycle | null = null;
   private closing = false;
 
-  constructor(_from?: unknown, closeFunc?: unknown) {
+  /** The scene manager passes `from` first only when one is given: the callback is the first function among the arguments. */
+  constructor(...args: unknown[]) {
     super();
-    this.closeFunc = typeof closeFunc === 'function' ? (closeFunc as () => void) : undefined;
+    this.closeFunc = args.find((a): a is () => void => typeof a === 'function');
     this.isModal = false;
   }
 

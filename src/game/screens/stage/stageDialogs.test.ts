@@ -306,7 +306,7 @@ describe('GameFailDialog', () => {
 
 describe('PauseDialog', () => {
   it.each([
-    ['the in-game pause', FromTag.GAME_PAUSE, 'res/comp_btn_13.png'],
+    ['the in-game pause', FromTag.PAUSE, 'res/comp_btn_13.png'],
     ['"quit"', FromTag.QUIT, PauseSkin.QUIT],
   ])('opened by %s: the battle timer stops while it shows, and runs again once it is removed, once', (_case, from, skin) => {
     onStage(1);

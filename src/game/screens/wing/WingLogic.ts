@@ -252,7 +252,7 @@ export class WingLogic extends BaseLogic {
     if (!player || player.destroyed) return false;
     for (const effect of Array.isArray(wing.effects) ? wing.effects : []) {
       if (!isRecord(effect)) continue;
-      const action = wingEffectAction(effect as WingEffect, player);
+      const action = wingEffectAction(effect as WingEffect, player, duration, wing.id);
       if (action) SkillActionMgr.create(player, action, duration);
     }
     this.playWingEffect(wing, player);
