@@ -8,7 +8,6 @@ import { PlayerColorPickerView } from '../screens/skin/PlayerColorPickerView';
 import { RoleSkinLogic } from '../screens/skin/RoleSkinLogic';
 import { TrySkinDialog } from '../screens/skin/TrySkinDialog';
 import { GameFailDialog } from '../screens/stage/GameFailDialog';
-import { RoleSkinLogic } from '../screens/skin/RoleSkinLogic';
 import { SkinDialog } from '../screens/skin/SkinDialog';
 import { screenRectOf, type NodeRect } from './testActions';
 import type { CustomSkinBlockData } from '../defs/SkinDefs';
