@@ -421,3 +421,54 @@ describe('SkinDialog preview', () => {
     expect(paint).toHaveBeenLastCalledWith(d.skin3d, roles().getCustomSkin(1003), roles().getRoleCfgById(1003));
   });
 });
+
+describe('SkinDialog follow-ups and shares', () => {
+  it('a SIGNIN role\'s button closes the screen and SignInDialog opens 100 ms later, not before', () => {
+    const d = start();
+    d.curSelectRoleId = 1006;
+    d.updateSelectRole();
+    expect(shownButtons(d)).toEqual(['img_signInBtn', 'btn_wingVisible']);
+    h.click(d.img_signInBtn);
+    h.advance(80);
+    expect(names()).not.toContain('SignInDialog');
+    h.until(() => names().includes('SignInDialog'), 60);
+    h.until(() => !d.displayedInStage, 60);
+    expect(names()).toEqual(['SignInDialog']);
+  });
+
+  it('a SHARE role advances only on share successes while selected; the completing one opens the won-role popup over the screen', () => {
+    const d = start({ tables: { roleCfg: tableWith({ 1004: { unlock: { way: UnlockWay.SHARE, num: 2 } } }) } });
+    d.curSelectRoleId = 1004;
+    d.updateSelectRole();
+    expect(shownButtons(d)).toEqual(['btn_wingVisible']);
+    const share = (code: unknown) => EventCenter.getInstance().event(SdkEvent.E_SHARE_RESULT, { code });
+    share(SdkCode.SHARE_FAILED);
+    share(SdkCode.SHARE_SUCCESS);
+    expect([roles().getUgcShareCnt(1004), roles().isOwnRole(1004)]).toEqual([1, false]);
+    share(SdkCode.SHARE_SUCCESS);
+    expect(roles().isOwnRole(1004)).toBe(true);
+    h.until(() => names().includes('RewardSkinDialog'), 60);
+    expect(names()).toEqual(['SkinDialog', 'RewardSkinDialog']);
+  });
+
+  it('with wingVisible off the preview\'s wing is attached and hidden; the switch shows it again', () => {
+    const loads: ((m: Sprite3D | null) => void)[] = [];
+    vi.spyOn(Utils3D, 'create3dModel').mockImplementation((_url, owner, callback) => {
+      loads.push((m) => callback.call(owner as never, m));
+    });
+    h = startDaily();
+    HellLogic.inst.init();
+    EggLogic.inst.init();
+    WingLogic.inst.init();
+    WingLogic.inst.unlockWing(10001);
+    player().wingVisible = false;
+    const attach = vi.spyOn(WingLogic.inst, 'addWingSkin').mockImplementation(() => {});
+    const visible = vi.spyOn(WingLogic.inst, 'setWingSkinVisible').mockImplementation(() => {});
+    const d = h.open<SkinDialog>('SkinDialog');
+    loads.at(-1)!(new Sprite3D('role'));
+    expect(attach).toHaveBeenLastCalledWith(d.skin3d, 1001, 10001);
+    expect([(d.btn_wingVisible.getChildByName('img_show') as Sprite).visible, (d.btn_wingVisible.getChildByName('img_hide') as Sprite).visible]).toEqual([true, false]);
+    h.click(d.btn_wingVisible);
+    expect([player().wingVisible, visible.mock.lastCall]).toEqual([true, [d.skin3d, 1001, true]]);
+  });
+});
