@@ -58,22 +58,22 @@ function namePlate(id) {
   return numberRibbon(String(id), palette(id).shirt);
 }
 
-/** The try button's text: a play sign and the role's number, in white. */
+/** The try button's text: a play sign and the role's number, in white (drawn at half size; the scenes stretch it to 236 × 100). */
 function tryBtnText(id) {
-  const pic = new Picture(236, 100);
-  pic.polygon([20, 30, 20, 70, 54, 50], [255, 255, 255, 255]);
-  pic.text(String(id), 76, 32, 6, [60, 20, 120, 200]);
-  pic.text(String(id), 74, 30, 6, [255, 255, 255, 255]);
+  const pic = new Picture(118, 50);
+  pic.polygon([10, 15, 10, 35, 27, 25], [255, 255, 255, 255]);
+  pic.text(String(id), 39, 17, 3, [60, 20, 120, 200]);
+  pic.text(String(id), 38, 16, 3, [255, 255, 255, 255]);
   return pic;
 }
 
-/** The role's description: a row of the role's colour with its number. */
+/** The role's description: a row of the role's colour with its number (drawn at half size; the popup stretches it to 480 × 80). */
 function tryRoleText(id) {
   const { shirt } = palette(id);
-  const pic = new Picture(480, 80);
-  pic.roundRect(0, 10, 60, 60, 12, shirt);
-  pic.text(String(id), 90, 22, 5, [255, 255, 255, 255]);
-  for (let k = 0; k < 3; k++) pic.roundRect(260 + k * 70, 34, 56, 12, 6, mix(shirt, [255, 255, 255, 255], 0.4));
+  const pic = new Picture(240, 40);
+  pic.roundRect(0, 5, 30, 30, 6, shirt);
+  pic.text(String(id), 45, 11, 3, [255, 255, 255, 255]);
+  for (let k = 0; k < 3; k++) pic.roundRect(130 + k * 35, 17, 28, 6, 3, mix(shirt, [255, 255, 255, 255], 0.4));
   return pic;
 }
 

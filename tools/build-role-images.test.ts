@@ -24,7 +24,7 @@ describe('role picture builder', () => {
       sizes.add(`${kind} ${width}x${height}`);
       bytes += png.byteLength;
     }
-    expect([...sizes].sort()).toEqual(['icon 96x96', 'name 168x48', 'tryBtn 236x100', 'tryText 480x80']);
+    expect([...sizes].sort()).toEqual(['icon 96x96', 'name 168x48', 'tryBtn 118x50', 'tryText 240x40']);
     expect(bytes).toBeLessThan(256 * 1024);
   });
 });

@@ -223,7 +223,7 @@ function trySkinDialog() {
       {
         type: 'Image',
         props: { skin: POPUP_IMAGES.textBg, centerX: 0, y: 830 },
-        child: [{ type: 'Image', props: { var: 'img_roleText', skin: 'res/roleTry/try_roleText_1003.png', centerX: 0, centerY: 0 } }],
+        child: [{ type: 'Image', props: { var: 'img_roleText', skin: 'res/roleTry/try_roleText_1003.png', width: 480, height: 80, centerX: 0, centerY: 0 } }],
       },
       {
         type: 'Box',
