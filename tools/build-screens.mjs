@@ -17,6 +17,7 @@ import { MASK_IMAGE, maskPicture, promotionFiles, promotionPictures } from './li
 import { STAGE_END_IMAGES, stageEndFiles, stageEndJpegs, stageEndPictures } from './lib/stageEndContent.mjs';
 import { popupFiles, popupPictures } from './lib/popupContent.mjs';
 import { Picture, mix } from './lib/raster.mjs';
+import { SKIN_ATLAS, skinAtlas, skinDialogFile, skinEffects, skinPictures, skinSounds } from './lib/skinContent.mjs';
 import { chime, wav } from './lib/wav.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -1015,7 +1016,7 @@ export function sceneFiles() {
     'scenes/luckyDraw/SlotsDialog.json': slotsDialog(),
     'scenes/luckyDraw/LotteryDialog.json': lotteryDialog(),
     'scenes/reward/RewardSkinDialog.json': rewardSkinDialog(),
-    'scenes/skin/SkinDialog.json': dialog('皮肤', { back: true }),
+    'scenes/skin/SkinDialog.json': skinDialogFile(),
     'scenes/skin/RescueDialog.json': rescueDialog(),
     ...promotionFiles(),
     ...stageEndFiles(),
@@ -1040,7 +1041,7 @@ export function sceneFiles() {
 }
 
 export function outputs() {
-  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), ...Object.keys(homePictures()), ...Object.keys(stageEndPictures()), ...Object.keys(popupPictures()), ...Object.keys(stageEndJpegs()), MASK_IMAGE, CLICK_SOUND, COUNTDOWN_SOUND, ...Object.values(HOME_SOUNDS), ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
+  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), ...Object.keys(homePictures()), ...Object.keys(stageEndPictures()), ...Object.keys(popupPictures()), ...Object.keys(stageEndJpegs()), ...Object.keys(skinPictures()), ...Object.keys(skinSounds()), ...Object.keys(skinEffects()), SKIN_ATLAS.atlas, SKIN_ATLAS.image, MASK_IMAGE, CLICK_SOUND, COUNTDOWN_SOUND, ...Object.values(HOME_SOUNDS), ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
 }
 
 // --- output ---
@@ -1096,6 +1097,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const [path, pic] of Object.entries(promotionPictures())) write(path, png(pic));
   for (const [path, pic] of Object.entries(stageEndPictures())) write(path, png(pic));
   for (const [path, pic] of Object.entries(popupPictures())) write(path, png(pic));
+  for (const [path, pic] of Object.entries(skinPictures())) write(path, png(pic));
+  for (const [path, samples] of Object.entries(skinSounds())) write(path, wav(samples));
+  for (const [path, glb] of Object.entries(skinEffects())) write(path, glb);
+  const atlas = skinAtlas();
+  write(SKIN_ATLAS.image, png(atlas.sheet));
+  write(SKIN_ATLAS.atlas, json(atlas.data));
   for (const [path, pic] of Object.entries(stageEndJpegs())) write(path, encodeJPEG(pic.width, pic.height, pic.data, 80));
   for (const [path, pic] of Object.entries(homePictures())) write(path, png(pic));
   // The upgrade's rising notes and the share guide's camera click.

@@ -8,6 +8,8 @@ import { PlayerColorPickerView } from '../screens/skin/PlayerColorPickerView';
 import { RoleSkinLogic } from '../screens/skin/RoleSkinLogic';
 import { TrySkinDialog } from '../screens/skin/TrySkinDialog';
 import { GameFailDialog } from '../screens/stage/GameFailDialog';
+import { SkinDialog } from '../screens/skin/SkinDialog';
+import { screenRectOf, type NodeRect } from './testActions';
 import type { CustomSkinBlockData } from '../defs/SkinDefs';
 import { battleState, fireShell, hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole } from './battleTest';
 import { castSkill, skillActionsState, summonAttendant } from './skillActionsTest';
@@ -81,6 +83,20 @@ export const CONTENT_TEST_ACTIONS = {
   /** Stores the role's custom skin from saved blocks ({id, color: "#rrggbb"}). */
   setCustomSkin(roleId: number, blocks: CustomSkinBlockData[]): void {
     setCustomSkin(roleId, blocks);
+  },
+  /** Owns the role without making it current. */
+  ownRole(roleId: number): void {
+    RoleSkinLogic.inst.unlockRole(roleId);
+  },
+  /** Scrolls the open skin screen's role list to the role and answers where its cell is (null when the list has no such role). */
+  skinRoleCell(roleId: number): NodeRect | null {
+    const dialog = SceneManager.uiStack.find((s) => s instanceof SkinDialog) as SkinDialog | undefined;
+    const list = dialog?.list_role;
+    const index = list?.array.findIndex((row) => (row as { id?: number } | null)?.id === roleId) ?? -1;
+    if (!list || index < 0) return null;
+    list.scrollTo(index);
+    const cell = dialog.roles.getListCellByRoleId(roleId);
+    return cell ? screenRectOf(cell) : null;
   },
   /** The battle camera's screen effect for `ms` of battle time. */
   playScreenEffect(ms: number): void {
