@@ -13,7 +13,7 @@ import { BlockColorMaterial } from './BlockColorMaterial';
  * make it here.
  */
 
-/** The renderers of the model's "skin" that draw with its shared material; none without a "skin". */
+/** The renderers of the model's "skin" (or of the "skin" node itself) that draw with its shared material; none without one. */
 export function skinRenderers(model: Sprite3D): MeshRenderer[] {
   const skin = model.name === PrefabNode.SKIN ? model : (model.getChildByNameDeep(PrefabNode.SKIN) as Sprite3D | null);
   if (!skin) return [];
@@ -57,7 +57,7 @@ function collectRenderers(node: Sprite3D, out: MeshRenderer[]): void {
 }
 
 /** A colour-block material that takes over what the old one shows. */
-function blockMaterialFrom(old: Material3D | null): BlockColorMaterial {
+export function blockMaterialFrom(old: Material3D | null): BlockColorMaterial {
   const m = new BlockColorMaterial();
   if (!old) return m;
   const o = old as Material3D & { albedoTexture?: BlockColorMaterial['albedoTexture']; albedoIntensity?: number; specularColor?: BlockColorMaterial['specularColor']; shininess?: number };
