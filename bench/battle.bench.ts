@@ -185,6 +185,8 @@ describe('battle', () => {
     expect(gm.getEnemies()).toHaveLength(GROUPS * PER_GROUP);
 
     const player = scene.player as Sprite3D;
+    // The enemies strike and shoot now: the role stays unhurt, so they keep chasing it.
+    scene.controller?.setGod(1e12);
     const storm = new ShellStorm(scene.scene3d!);
     const at = new Vector3();
     let angle = 0;
@@ -262,6 +264,7 @@ describe('battle', () => {
     const gm = GameManager.getInstance();
     expect(gm.getEnemies()).toHaveLength(count);
     const player = scene.player as Sprite3D;
+    scene.controller?.setGod(1e12);
     const at = new Vector3();
     let angle = 0;
     const circle = (frames: number) => {
