@@ -27,6 +27,8 @@ async function clearStage(page: Page): Promise<void> {
   for (;;) {
     const before = (await state(page)).battle!;
     expect(await act<number>(page, 'hitWaypoint')).toBeGreaterThan(0);
+    // The struck enemies die at their next frame.
+    await tick(page, 1);
     const after = (await state(page)).battle!;
     if (after.state === 'E_GAME_FINISH') return;
     expect(after.waypoint).toBe(before.waypoint + 1);
