@@ -105,8 +105,12 @@ describe('role prefab builder', () => {
       expect(readFileSync(join(process.cwd(), atlasFile)).equals(atlas), atlasFile).toBe(true);
       const role = await load(roleModel(id));
       const states = role.getComponent(Animator)!.getControllerLayer(0)!.states.map((st) => st.name);
-      const hero = !!ROLE_MODELS[id as keyof typeof ROLE_MODELS].hero;
-      expect(states, String(id)).toEqual(hero ? ['idle', 'run', 'attack', 'prisoner'] : ['idle', 'run', 'attack']);
+      const look = ROLE_MODELS[id as keyof typeof ROLE_MODELS] as { hero?: boolean; ult?: boolean; transform?: boolean };
+      const hero = !!look.hero;
+      const own = [...(hero ? ['prisoner'] : []), ...(look.ult ? ['ult'] : []), ...(look.transform ? ['spin', 'land'] : [])];
+      expect(states, String(id)).toEqual(['idle', 'run', 'attack', ...own]);
+      // The transformed model carries the trail parts that screens hide.
+      if (look.transform) expect(role.getChildByNameDeep('trail'), String(id)).not.toBeNull();
       expect(!!role.getChildByNameDeep('skill_mount'), String(id)).toBe(hero);
       expect(role.getComponent(PhysicsCollider), String(id)).not.toBeNull();
     }

@@ -18,15 +18,16 @@ describe('role picture builder', { timeout: BUILD_TIMEOUT_MS }, () => {
     }
   });
 
-  it('draws small pictures: a square icon and a wide name plate per role', () => {
+  it('draws small pictures: a square icon, a wide name plate and the two try-popup texts per role', () => {
     const sizes = new Set<string>();
     let bytes = 0;
     for (const [path, png] of rolePictures()) {
       const { width, height } = decodePNG(png);
-      sizes.add(`${path.includes('icon') ? 'icon' : 'name'} ${width}x${height}`);
+      const kind = path.includes('try_btnText') ? 'tryBtn' : path.includes('try_roleText') ? 'tryText' : path.includes('icon') ? 'icon' : 'name';
+      sizes.add(`${kind} ${width}x${height}`);
       bytes += png.byteLength;
     }
-    expect([...sizes].sort()).toEqual(['icon 96x96', 'name 168x48']);
+    expect([...sizes].sort()).toEqual(['icon 96x96', 'name 168x48', 'tryBtn 118x50', 'tryText 240x40']);
     expect(bytes).toBeLessThan(256 * 1024);
   });
 });

@@ -197,7 +197,7 @@ export function roleRows() {
     rows[id] = { ...row, ...ROLE_BATTLE };
     if (RESCUED_BY_HIT.includes(id)) rows[id].rescueType = 0;
   });
-  rows[1009] = { id: 1009, model: ROLE_MODEL, group: GROUP_ENEMY, ...ROLE_BATTLE };
+  rows[1009] = { id: 1009, model: roleModel(1009), group: GROUP_ENEMY, ...ROLE_BATTLE };
   for (const id of ENEMY_ROLE_IDS) rows[id] = { id, name: roleNameImage(id), model: enemyModel(id), group: GROUP_ENEMY, ...ROLE_BATTLE, ...ENEMY_BATTLE[id] };
   for (const [id, look, hp, speed] of RELEASED_ENEMIES) rows[id] = { id, model: enemyModel(look), group: GROUP_ENEMY, ...ROLE_BATTLE, hp, speed };
   return Object.fromEntries(Object.entries(rows).sort(([a], [b]) => Number(a) - Number(b)));
@@ -514,6 +514,19 @@ export function customEffectRows() {
   };
 }
 
+/** The colour picker's palette: five rows of eleven colours, six hex digits each. */
+const PREFAB_COLORS = [
+  ['ffff00', 'ffc904', 'ff9000', 'ff6200', 'fe0002', 'c7007f', '2d1dbf', '065bcf', '00adb0', '00ba09', '000000'],
+  ['ffff57', 'ffd438', 'ffa733', 'ff7926', 'fc3535', 'c73491', '4335bf', '286ecf', '06cdcf', '06cf0f', '616161'],
+  ['ffff8f', 'ffdc5c', 'ffb24c', 'ff8133', 'fc4b4b', 'c7549d', '574bbf', '3f7bcf', '00dee0', '62e369', '8c8c8c'],
+  ['ffffab', 'ffde66', 'ffbd66', 'ff914c', 'fc6666', 'c77bab', '675ebf', '5f8dcf', '58dee0', '98e39c', 'c9c9c9'],
+  ['ffffcc', 'ffe485', 'ffcd8c', 'ffaf7d', 'fc8f8f', 'c78eb2', '837cbf', '7a9dcf', '87dfe0', 'bae3bc', 'ffffff'],
+];
+
+function prefabColorRows() {
+  return Object.fromEntries(PREFAB_COLORS.map((cols, i) => [i + 1, { id: i + 1, ...Object.fromEntries(cols.map((c, k) => [`c${k + 1}`, c])) }]));
+}
+
 export function tables() {
   return {
     constant: CONSTANT,
@@ -541,6 +554,7 @@ export function tables() {
     otherCDKey: {},
     functionOpenTime: {},
     nickName: {},
+    prefabColor: prefabColorRows(),
   };
 }
 

@@ -39,6 +39,8 @@ export const FromTag = Object.freeze({
   GAME_ACTIVITY: 'gameActivity',
   /** The share guide hands the stage-success dialog its own tag. */
   SHARE_GUIDE: 'ShareGuideDialog',
+  /** The share-unlock dialog opens the won-role popup for the role its shares unlocked. */
+  SHARE: 'share',
 } as const);
 export type FromTag = (typeof FromTag)[keyof typeof FromTag];
 
@@ -117,6 +119,14 @@ export const PrefabNode = Object.freeze({
   SKILL_MOUNT: 'skill_mount',
   /** The idle animator state of roles. */
   IDLE_STATE: 'idle',
+  /** The transformed model's (role 1009's) two states after its ultimate: it spins, then lands. */
+  TRANSFORM_SPIN_STATE: 'spin',
+  TRANSFORM_LAND_STATE: 'land',
+  /** A role's companion and its optional sub-skin, hidden in the colour picker. */
+  PARTNER: 'partner',
+  SUB_SKIN: 'subskin',
+  /** The companion model's trail parts, hidden on screens. */
+  TRAIL: 'trail',
   /** The animator state of a caged hero. */
   PRISONER_STATE: 'prisoner',
   /** A prisoner's effect while caged, and the effect of its cage being hit. */
@@ -170,6 +180,7 @@ export const TableName = Object.freeze({
   GASHAPON: 'gashapon',
   WING: 'wingCfg',
   OTHER_CDKEY: 'otherCDKey',
+  PREFAB_COLOR: 'prefabColor',
   SKILL: 'skillCfg',
   SKILL_ACTION: 'skillActionCfg',
   ATTENDANT: 'attendantCfg',

@@ -612,7 +612,7 @@ export class GameManager extends BaseLogic {
 }
 
 /** The renderer of "skin" when it has one, else every mesh renderer below it that draws with the first one's material. */
-function skinRenderers(skin: Sprite3D): MeshRenderer[] {
+export function skinRenderers(skin: Sprite3D): MeshRenderer[] {
   if (skin instanceof MeshSprite3D) return [skin.meshRenderer];
   const all: MeshRenderer[] = [];
   collectRenderers(skin, all);
@@ -629,7 +629,7 @@ function collectRenderers(node: Sprite3D, out: MeshRenderer[]): void {
 }
 
 /** A colour-block material that takes over what the old one shows. */
-function blockMaterialFrom(old: Material3D | null): BlockColorMaterial {
+export function blockMaterialFrom(old: Material3D | null): BlockColorMaterial {
   const m = new BlockColorMaterial();
   if (!old) return m;
   const o = old as Material3D & { albedoTexture?: BlockColorMaterial['albedoTexture']; albedoIntensity?: number; specularColor?: BlockColorMaterial['specularColor']; shininess?: number };
