@@ -48,7 +48,8 @@ describe('battle', () => {
     const page = await openPage(browser, 'index.html', { query: { seed: 7 } });
     let s = await untilStage(page, 'loading', 1);
     expect(s.battle).toMatchObject({ state: 'E_GAME_START', waypoint: 0, waypoints: 3, airWalls: 2, total: 7, kills: 0 });
-    // The role stands still: the enemies of the first waypoint wake and come for it.
+    // The role stands still and holds its fire: the enemies of the first waypoint wake and come for it.
+    await act(page, 'stopPlayerAttack');
     await tick(page, 90);
     s = await state(page);
     expect(s.battle).toMatchObject({ boxOperate: false, guideBox: false, wingSkill: false, aimArrow: true });
@@ -70,6 +71,8 @@ describe('battle', () => {
     await tick(page, 30);
     s = await state(page);
     expect(s.battle).toMatchObject({ state: 'E_GAME_START', waypoint: 0, waypoints: 2, boxOperate: true, wingSkill: false });
+    // The waypoints end by the test's hits alone.
+    await act(page, 'stopPlayerAttack');
 
     // A real press on the 3D view starts the battle interface; dragging upwards walks the role forward.
     const box = (await page.locator('canvas').boundingBox())!;
@@ -82,6 +85,8 @@ describe('battle', () => {
       await page.mouse.move(x, y - i * 12);
       await tick(page, 1);
     }
+    // The drag is a joystick: the role walks while the finger holds.
+    await tick(page, 20);
     await page.mouse.up();
     await tick(page, 2);
     s = await state(page);
@@ -89,6 +94,8 @@ describe('battle', () => {
     expect(s.battle!.player!.z).toBeGreaterThan(1);
 
     await act(page, 'setPlayerHp', 0);
+    // The role dies at its next frame.
+    await tick(page, 1);
     expect((await state(page)).battle!.state).toBe('E_GAME_FAILED');
     await dialogAfter(page, 500, 'GameFailDialog');
     await act(page, 'press', 'img_continueBtn');

@@ -33,7 +33,10 @@ const CHARGE_TRIGGER = [-5, 16] as const;
 describe('obstacles and traps on stage 3', () => {
   it('the nest releases, the fort drops three marked bombs, the bunker turns its head, the traps show red bars, the ball and the charge start at their points, and a crate bursts into pieces that go 5000 ms later', async () => {
     const page = await bootToGame(browser, { query: { seed: 11 }, storage: { _stageId: '3' } });
-    await tickUntil(page, "s.stageId === 3 && s.battle && s.battle.player && s.battle.state === 'E_GAME_START'", 600);
+    await tickUntil(page, "s.stageId === 3 && s.battle && s.battle.player", 600);
+    // Only the traps fight: the shooting role holds its fire from the moment it stands.
+    await act(page, 'stopPlayerAttack');
+    await tickUntil(page, "s.battle.state === 'E_GAME_START'", 600);
     await loadsSettled(page);
 
     // From the spawn the nest, the fort and the bunker are in reach: the nest has let two enemies out, and each wears a red bar.

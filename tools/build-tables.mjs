@@ -185,6 +185,18 @@ export const ENEMY_ROLE_IDS = Object.freeze(Object.keys(ENEMIES).map(Number));
 /** Hit points and walking speed of each enemy (the rest of its battle values are the roles'). */
 const ENEMY_BATTLE = { 2001: { hp: 20, speed: 3 }, 2002: { hp: 12, speed: 4.5 }, 2003: { hp: 45, speed: 2.2 } };
 
+/** The player's fighting roles: the starting role 1001 shoots by itself at what comes within its range. */
+const PLAYER_BATTLE = {
+  1001: { normalSkillId: 100105, attackCD: 200, attackRange: 25 },
+};
+
+/** `skillCfg` rows of the player's normal attacks: 1001's rifle shot, one damage point per shell before the attack level. */
+export function playerSkillRows() {
+  return {
+    100105: { id: 100105, spellType: 1, weaponId: 1002, damage: [1] },
+  };
+}
+
 /** The collectable roles, 1009 (the transformed look of 1008), the enemies and, as the battle content adds them, bosses. */
 export function roleRows() {
   const rows = {};
@@ -194,7 +206,7 @@ export function roleRows() {
     if (ROLE_TAGS[id]) row.tag = ROLE_TAGS[id];
     row.wingTransform = WING_TRANSFORM;
     if (id === 1003 || id >= 1010) row.skinBlock = skinBlock(id);
-    rows[id] = { ...row, ...ROLE_BATTLE };
+    rows[id] = { ...row, ...ROLE_BATTLE, ...PLAYER_BATTLE[id] };
     if (RESCUED_BY_HIT.includes(id)) rows[id].rescueType = 0;
   });
   rows[1009] = { id: 1009, model: roleModel(1009), group: GROUP_ENEMY, ...ROLE_BATTLE };
@@ -546,7 +558,7 @@ export function tables() {
     obstacleCfg: obstacleRows(),
     trapCfg: trapRows(),
     effectCfg: { ...effectRows(), ...customEffectRows() },
-    skillCfg: { ...skillRows({ liftOrb: LIFT_ORB, subordinateModel: roleModel(SUIT.id) }), ...actionSkillRows({ wingSkills: WING_SKILLS, heroModel: ROLE_MODEL }) },
+    skillCfg: { ...skillRows({ liftOrb: LIFT_ORB, subordinateModel: roleModel(SUIT.id) }), ...actionSkillRows({ wingSkills: WING_SKILLS, heroModel: ROLE_MODEL }), ...playerSkillRows() },
     skillActionCfg: skillActionRows(ROLE_MODEL),
     wingCfg: wingRows(),
     attendantCfg: attendantRows(WING_ATTENDANT),

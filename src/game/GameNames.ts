@@ -54,6 +54,10 @@ export const LevelNode = Object.freeze({
   SUPPLY: 'supply',
   STATIC: 'static',
   LOGO: 'logo',
+  /** Template sprites the player clones: the focusing effect, the fully charged effect, the guide arrow. */
+  FOCUS_EFFECT: 'eff_focus',
+  FOCUS_FULL_EFFECT: 'eff_focus_full',
+  GUIDE_ARROW: 'guide_arrow',
   /** The level's sun, a child of the 3D scene: the close-up camera turns it onto the caster. */
   LIGHT: 'sun',
 } as const);
@@ -119,6 +123,10 @@ export const PrefabNode = Object.freeze({
   SKILL_MOUNT: 'skill_mount',
   /** The idle animator state of roles. */
   IDLE_STATE: 'idle',
+  /** The death animator state of roles. */
+  DEAD_STATE: 'die',
+  /** Nodes left out when the player's shadow measures the model (the worn wing). */
+  SHADOW_EXCLUDED: Object.freeze(['wing'] as const),
   /** The transformed model's (role 1009's) two states after its ultimate: it spins, then lands. */
   TRANSFORM_SPIN_STATE: 'spin',
   TRANSFORM_LAND_STATE: 'land',

@@ -11,7 +11,7 @@ import { GameFailDialog } from '../screens/stage/GameFailDialog';
 import { SkinDialog } from '../screens/skin/SkinDialog';
 import { screenRectOf, type NodeRect } from './testActions';
 import type { CustomSkinBlockData } from '../defs/SkinDefs';
-import { battleState, fireShell, hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole } from './battleTest';
+import { battleState, fireShell, hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole, stopPlayerAttack, watchBattleEvents } from './battleTest';
 import { castSkill, skillActionsState, summonAttendant } from './skillActionsTest';
 import { hitObstacle, trapsState } from './trapTest';
 import { TEST_ACTIONS } from './testActions';
@@ -75,6 +75,10 @@ export const CONTENT_TEST_ACTIONS = {
   /** Puts the player's role at (x, z). */
   movePlayer(x: number, z: number): void {
     movePlayer(x, z);
+  },
+  /** The player's role stops attacking for good. */
+  stopPlayerAttack(): void {
+    stopPlayerAttack();
   },
   /** Owns the role, then makes it the current one. */
   setRole(roleId: number): void {
@@ -141,4 +145,5 @@ export const CONTENT_TEST_ACTIONS = {
 export function joinContentTestMode(): void {
   Object.assign(TEST_STATE, CONTENT_TEST_STATE);
   Object.assign(TEST_ACTIONS, CONTENT_TEST_ACTIONS);
+  watchBattleEvents();
 }

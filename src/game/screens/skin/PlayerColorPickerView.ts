@@ -16,7 +16,7 @@ import { CfgMgr } from '../../../framework/core/config/CfgMgr';
 import { Log } from '../../../framework/core/debug';
 import { Utils } from '../../../framework/core/utils/Utils';
 import { SceneManager } from '../../../framework/ui/SceneManager';
-import { blockMaterialFrom, skinRenderers } from '../../battle/GameManager';
+import { blockMaterialFrom, skinRenderers } from '../../battle/render/blockSkin';
 import { GameUtils3D } from '../../battle/GameUtils3D';
 import { BlockColorMaterial } from '../../battle/render/BlockColorMaterial';
 import { CustomSkinBlock, type RoleCfgRow, type SkinBlockCfg } from '../../defs/SkinDefs';
