@@ -4,7 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { decodePNG } from './lib/png.mjs';
 import { outputs, rolePictures } from './build-role-images.mjs';
 
-describe('role picture builder', () => {
+// Each test runs the builder for real (about 1-2 s on an idle machine); a loaded one takes several times that.
+const BUILD_TIMEOUT_MS = 30_000;
+
+describe('role picture builder', { timeout: BUILD_TIMEOUT_MS }, () => {
   it('makes the same bytes every time, and the committed pictures are what it makes', () => {
     const pictures = rolePictures();
     const again = rolePictures();
