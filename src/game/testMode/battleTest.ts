@@ -270,6 +270,13 @@ export function stopPlayerAttack(): void {
   ctrl.stopAttack();
 }
 
+/** Lets a player held by `stopPlayerAttack` attack again (the game itself never does). */
+export function resumePlayerAttack(): void {
+  const ctrl = requireScene('resumePlayerAttack').controller;
+  if (!ctrl) throw new Error('resumePlayerAttack: the player has not been placed yet');
+  ctrl.attackFlag = true;
+}
+
 /** Owns the role (a video role by every video it needs), then makes it the current role. */
 export function setRole(roleId: number): void {
   const roles = RoleSkinLogic.inst;

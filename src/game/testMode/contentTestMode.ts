@@ -11,7 +11,7 @@ import { GameFailDialog } from '../screens/stage/GameFailDialog';
 import { SkinDialog } from '../screens/skin/SkinDialog';
 import { screenRectOf, type NodeRect } from './testActions';
 import type { CustomSkinBlockData } from '../defs/SkinDefs';
-import { battleState, fireShell, hitEnemy, hitWaypoint, struckEnemy, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole, stopPlayerAttack, watchBattleEvents } from './battleTest';
+import { battleState, fireShell, hitEnemy, hitWaypoint, struckEnemy, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole, stopPlayerAttack, resumePlayerAttack, watchBattleEvents } from './battleTest';
 import { castSkill, skillActionsState, summonAttendant } from './skillActionsTest';
 import { hitObstacle, trapsState } from './trapTest';
 import { TEST_ACTIONS } from './testActions';
@@ -87,6 +87,9 @@ export const CONTENT_TEST_ACTIONS = {
   /** The player's role stops attacking for good. */
   stopPlayerAttack(): void {
     stopPlayerAttack();
+  },
+  resumePlayerAttack(): void {
+    resumePlayerAttack();
   },
   /** Owns the role, then makes it the current one. */
   setRole(roleId: number): void {
