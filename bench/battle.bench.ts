@@ -40,6 +40,12 @@ import { HitInfo } from '../src/game/battle/records/HitInfo';
 import { createSkillBattle } from '../test/skills';
 import { SkillActionMgr } from '../src/game/battle/skills/SkillActionMgr';
 import { SkillActionType } from '../src/game/battle/skills/SkillActionType';
+import { CapsuleColliderShape } from '../src/engine/physics/colliders/CapsuleColliderShape';
+import { CfgMgr } from '../src/framework/core/config/CfgMgr';
+import { PlayerScript } from '../src/game/battle/actors/PlayerScript';
+import { Weapon } from '../src/game/battle/weapons/Weapon';
+import { GameState } from '../src/game/defs/GameState';
+import { LevelNode, TableName } from '../src/game/GameNames';
 
 // A whole battle frame of the game scene on the real world: the level model,
 // 20 enemy stand-ins chasing a role that runs in a circle (so they keep
@@ -69,6 +75,8 @@ const MESH_CELLS = 100;
 const BOLTS = 100;
 const BOLT_FRAMES = 1000;
 const SHOOTER_FRAMES = 600;
+const PLAYER_ENEMIES = 20;
+const PLAYER_FRAMES = 300;
 const CANDIDATES = 200;
 /** The nests' limit: they release while the battle has fewer enemies. */
 const TRAP_ENEMIES = 15;
@@ -185,6 +193,8 @@ describe('battle', () => {
     expect(gm.getEnemies()).toHaveLength(GROUPS * PER_GROUP);
 
     const player = scene.player as Sprite3D;
+    // The enemies strike and shoot now: the role stays unhurt, so they keep chasing it.
+    scene.controller?.setGod(1e12);
     const storm = new ShellStorm(scene.scene3d!);
     const at = new Vector3();
     let angle = 0;
@@ -262,6 +272,7 @@ describe('battle', () => {
     const gm = GameManager.getInstance();
     expect(gm.getEnemies()).toHaveLength(count);
     const player = scene.player as Sprite3D;
+    scene.controller?.setGod(1e12);
     const at = new Vector3();
     let angle = 0;
     const circle = (frames: number) => {
@@ -356,6 +367,43 @@ describe('battle', () => {
     report(`shells taken from the pool by a weapon firing every frame for ${SHOOTER_FRAMES} frames`, taken.mock.calls.length - newly, 'count');
     report('shells newly made meanwhile (a range-60 shell at 35 units/s flies about 103 frames)', newly, 'count');
     expect(taken).toHaveBeenCalledTimes(SHOOTER_FRAMES);
+    vi.restoreAllMocks();
+    world.free();
+  });
+
+  it(`the player firing every frame at ${PLAYER_ENEMIES} enemies, choosing its target and steering its guide arrow`, async () => {
+    await Physics.init();
+    const world = new World({ gravity: [0, -9.8, 0] });
+    const b = createWeaponBattle(world);
+    const cfg = CfgMgr.getInstance();
+    // A shooter with no pause between shots; its shells do no damage, so every enemy lasts.
+    cfg.mData.set(TableName.ROLE, { ...cfg.get(TableName.ROLE), 1101: { id: 1101, hp: 40, speed: 10, focusEnergyTime: 2000, hideShadow: true, normalSkillId: 110101, attackCD: 0, attackRange: 12 } });
+    cfg.mData.set(TableName.SKILL, { ...cfg.get(TableName.SKILL), 110101: { id: 110101, spellType: 1, weaponId: 1002, damage: [0] } });
+    for (const name of [LevelNode.FOCUS_EFFECT, LevelNode.FOCUS_FULL_EFFECT, LevelNode.GUIDE_ARROW]) sprite(b.scene, name);
+    for (let i = 0; i < PLAYER_ENEMIES; i++) b.enemy((i % 5) * 3 - 6, 4 + Math.floor(i / 5) * 4);
+    const capsule = new CapsuleColliderShape(0.4, 1.9);
+    capsule.localOffset.set(0, 0.95, 0);
+    const node = withCollider(sprite(b.scene, 'player'), capsule);
+    sprite(node, 'weapon', 0, 1, 0.5);
+    b.gm.setPlayer(node);
+    const player = node.addComponent(PlayerScript);
+    player.init(1101);
+    b.gm.setGameState(GameState.E_GAME_START);
+    await framesUntil(b.app, () => b.factory.isPreloaded(1101));
+    const fired = vi.spyOn(Weapon.prototype, 'fire');
+    // The role walks to and fro, so the nearest enemy and the arrow's way keep changing.
+    let f = 0;
+    const run = () => {
+      for (let i = 0; i < PLAYER_FRAMES; i++, f++) {
+        player.mouseDelta.set(1, 0);
+        player.mouseDir.set(Math.sin(f / 40), 0, 0);
+        b.frames(1);
+      }
+    };
+    run();
+    const frameMs = median(run, 5) / PLAYER_FRAMES;
+    report(`battle frame with the player firing every frame at ${PLAYER_ENEMIES} enemies (target choice, guide arrow, shells in flight)`, frameMs / FRAME_MS, 'of a 16.7 ms frame');
+    expect(fired.mock.calls.length).toBeGreaterThan(PLAYER_FRAMES);
     vi.restoreAllMocks();
     world.free();
   });

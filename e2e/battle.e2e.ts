@@ -49,12 +49,17 @@ describe('battle', () => {
   it('boots into stage 1 in guide mode, plays it to its end, then stage 2 with a touch, a death and a revival, and goes on to stage 3', async () => {
     const page = await openPage(browser, 'index.html', { query: { seed: 7 } });
     let s = await untilStage(page, 'loading', 1);
-    expect(s.battle).toMatchObject({ state: 'E_GAME_START', waypoint: 0, waypoints: 3, airWalls: 2, total: 7, kills: 0 });
-    // The role stands still: the enemies of the first waypoint wake and come for it.
-    await tick(page, 90);
+    // In guide mode the aim arrow floats over the first target.
+    expect(s.battle).toMatchObject({ state: 'E_GAME_START', waypoint: 0, waypoints: 3, airWalls: 2, total: 7, kills: 0, aimArrow: true });
+    // The role's opening shots take the nearest enemy, and with its target the arrow goes for good;
+    // then the role holds its fire and stands still: the others of the first waypoint wake and come for it.
+    await tickUntil(page, 's.battle.kills === 1', 120);
+    expect((await state(page)).battle!.aimArrow).toBe(false);
+    await act(page, 'stopPlayerAttack');
+    await tick(page, 60);
     s = await state(page);
-    expect(s.battle).toMatchObject({ boxOperate: false, guideBox: false, wingSkill: false, aimArrow: true });
-    expect(s.battle!.enemies.map((e) => e.active)).toEqual([true, true, true]);
+    expect(s.battle).toMatchObject({ boxOperate: false, guideBox: false, wingSkill: false, aimArrow: false, kills: 1 });
+    expect(s.battle!.enemies.map((e) => e.active)).toEqual([true, true]);
     const shot = await screenshot(page, 'battle-stage1');
     expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
     expect(compareWithExpected(shot.png, 'battle-stage1').share).toBeLessThanOrEqual(0.01);
@@ -72,6 +77,8 @@ describe('battle', () => {
     await tick(page, 30);
     s = await state(page);
     expect(s.battle).toMatchObject({ state: 'E_GAME_START', waypoint: 0, waypoints: 2, boxOperate: true, wingSkill: false });
+    // The waypoints end by the test's hits alone.
+    await act(page, 'stopPlayerAttack');
 
     // A real press on the 3D view starts the battle interface; dragging upwards walks the role forward.
     const box = (await page.locator('canvas').boundingBox())!;
@@ -84,6 +91,8 @@ describe('battle', () => {
       await page.mouse.move(x, y - i * 12);
       await tick(page, 1);
     }
+    // The drag is a joystick: the role walks while the finger holds.
+    await tick(page, 20);
     await page.mouse.up();
     await tick(page, 2);
     s = await state(page);
@@ -91,6 +100,8 @@ describe('battle', () => {
     expect(s.battle!.player!.z).toBeGreaterThan(1);
 
     await act(page, 'setPlayerHp', 0);
+    // The role dies at its next frame.
+    await tick(page, 1);
     expect((await state(page)).battle!.state).toBe('E_GAME_FAILED');
     await dialogAfter(page, 500, 'GameFailDialog');
     await act(page, 'press', 'img_continueBtn');

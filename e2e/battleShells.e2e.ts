@@ -46,7 +46,10 @@ async function fire(page: Page, id: number): Promise<void> {
 describe('shells', () => {
   it('on stage 1 a shell of each shipped kind flies from the player, hurts the enemies and comes back to its pool; a bounce, a lob, a homing missile and a guided bomb with its marker in flight', async () => {
     const page = await openPage(browser, 'index.html', { query: { seed: 23 } });
-    await tickUntil(page, `s.scene === 'GameScene' && s.input && s.battle && s.battle.player && s.battle.state === 'E_GAME_START'`, 1500);
+    // Only the test's shells fly: the shooting role holds its fire from the moment it stands.
+    await tickUntil(page, `s.scene === 'GameScene' && s.battle && s.battle.player`, 1500);
+    await act(page, 'stopPlayerAttack');
+    await tickUntil(page, `s.input && s.battle.state === 'E_GAME_START'`, 1500);
     const before = enemyHp(await state(page));
     for (const id of Object.values(SHIPPED_KINDS)) await fire(page, id);
     await tickUntil(page, 's.battle.shells.flying === 0', 900);

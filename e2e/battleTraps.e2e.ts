@@ -33,14 +33,18 @@ const CHARGE_TRIGGER = [-5, 16] as const;
 describe('obstacles and traps on stage 3', () => {
   it('the nest releases, the fort drops three marked bombs, the bunker turns its head, the traps show red bars, the ball and the charge start at their points, and a crate bursts into pieces that go 5000 ms later', async () => {
     const page = await bootToGame(browser, { query: { seed: 11 }, storage: { _stageId: '3' } });
-    await tickUntil(page, "s.stageId === 3 && s.battle && s.battle.player && s.battle.state === 'E_GAME_START'", 600);
+    await tickUntil(page, "s.stageId === 3 && s.battle && s.battle.player", 600);
+    // Only the traps fight: the shooting role holds its fire from the moment it stands.
+    await act(page, 'stopPlayerAttack');
+    await tickUntil(page, "s.battle.state === 'E_GAME_START'", 600);
     await loadsSettled(page);
 
     // From the spawn the nest, the fort and the bunker are in reach: the nest has let two enemies out, and each wears a red bar.
     let s = await state(page);
     expect(['KEEP_RELEASE_ENEMY', 'FORT', 'FONT_AND_RELEASE_ENEMY_AFTER_DEAD'].map((t) => trapOf(s, t)?.active)).toEqual([true, true, true]);
     expect(released(s, 2011)).toBeGreaterThanOrEqual(2);
-    expect(s.traps!.bars).toBe(3);
+    // Three red trap bars and the player's green one.
+    expect(s.traps!.bars).toBe(4);
 
     // The bunker's head follows the player.
     await act(page, 'movePlayer', -5, 6);
@@ -59,7 +63,8 @@ describe('obstacles and traps on stage 3', () => {
     expect(prop(s, 'obstacle_4')).toMatchObject({ intact: false, pieces: 8 });
     expect(prop(s, 'obstacle_4')!.highest).toBeGreaterThan(1);
     expect(s.traps!.bombMarkers).toBeGreaterThan(0);
-    expect(s.traps!.bars).toBe(3);
+    // Three red trap bars and the player's green one.
+    expect(s.traps!.bars).toBe(4);
     const shot = await screenshot(page, 'battle-traps');
     expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
     expect(compareWithExpected(shot.png, 'battle-traps').share).toBeLessThanOrEqual(0.01);

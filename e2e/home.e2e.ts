@@ -53,7 +53,10 @@ describe('the home screen of the game scene', () => {
 
   it('upgrades the attack with a tap, switches sound off in the settings, shows a notice that grows with its text, and looks as expected', async () => {
     const page = await bootToGame(browser, { ...VIEWPORT, storage: SIGNED_TODAY });
-    await tickUntil(page, 's.battle && s.battle.player && s.battle.boxOperate', 600);
+    // The enemies come on through the home phase: the shooting role holds its fire from the moment it stands.
+    await tickUntil(page, 's.battle && s.battle.player', 600);
+    await act(page, 'stopPlayerAttack');
+    await tickUntil(page, 's.battle.boxOperate', 600);
     await tick(page, 30);
     expect(await names(page)).toEqual(['GameScene']);
 

@@ -36,6 +36,8 @@ describe('roles on stage 1', () => {
   it('a hit knocks an enemy that is not chasing back 15 units along it; killed, it leaves the targets, darkens and goes 2000 ms later', async () => {
     const page = await openPage(browser, 'index.html', { query: { seed: 7 } });
     await tickUntil(page, 's.scene === "GameScene" && s.battle && s.battle.player && s.battle.state === "E_GAME_START" && s.stageId === 1 && s.battle.enemies.length === 3 && s.battle.enemies.every((e) => e.active)', 1500);
+    // The player holds its fire: the kills counted here are the test's own.
+    await act(page, 'stopPlayerAttack');
     // The player stands 3 in front of the first grunt (reach 4): it stops to fight there, the others come round.
     const first = (await state(page)).battle!.enemies[0];
     await act(page, 'movePlayer', first.x, first.z + 3);

@@ -26,12 +26,14 @@ describe('skill actions', () => {
     const page = await openPage(browser, 'index.html', { query: { seed: 11 }, storage: RETURNING });
     await tickUntil(page, `s.scene === 'GameScene' && s.input && s.battle && s.battle.player && s.battle.state === 'E_GAME_START' && s.battle.targets > 0`, 1500);
     await act(page, 'castSkill', HERO_CLONES);
+    // The ultimate's first action hides the player's shadow for its 800 ms.
+    await tick(page, 1);
+    expect((await skillActions(page))!.shadow).toBe(false);
     await act(page, 'summonAttendant', ATTENDANT, 15000);
     await tickUntil(page, 's.skillActions.clones.length === 2 && s.skillActions.attendants.length === 1 && s.skillActions.attendants[0].fired', 300);
     await tick(page, 20);
     const s = (await skillActions(page))!;
     expect(s.clones.map((c) => c.layer)).toEqual([2, 2]);
-    expect(s.shadow).not.toBe(true);
     expect(s.attendants).toEqual([{ ready: true, fired: true }]);
     const shot = await screenshot(page, 'battle-skill-actions');
     expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);

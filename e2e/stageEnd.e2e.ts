@@ -45,8 +45,10 @@ describe('stage end and hell mode in the browser', () => {
     await tickUntil(page, "s.battle && s.battle.player && s.battle.state === 'E_GAME_START'", 600);
     await loadsSettled(page);
     await act(page, 'setPlayerHp', 0);
+    // The role dies at its next frame.
+    await tick(page, 1);
     expect((await state(page)).battle!.state).toBe('E_GAME_FAILED');
-    await tick(page, Math.floor(500 / FRAME) - 1);
+    await tick(page, Math.floor(500 / FRAME) - 2);
     expect(names(await state(page))).toEqual(['GameScene']);
     await tickUntil(page, "s.input && s.screens.length === 2 && s.screens[1].name === 'GameFailDialog'", 600);
     let s = await state(page);

@@ -147,6 +147,10 @@ export class PlayerDouble extends Component {
     this.calls.push('initCustomSkin');
   }
 
+  refreshCustomSkin(): void {
+    this.calls.push('refreshCustomSkin');
+  }
+
   getUltTransformId(): number | undefined {
     return this.ultTransformId;
   }

@@ -24,6 +24,8 @@ export class RecordedRoleSkinLogic implements RoleGrants {
   readonly skins = new Map<number, RoleSkinEntry>();
   /** The custom skins `getCustomSkin` answers, by role id. */
   readonly customSkins = new Map<number, CustomSkin>();
+  /** The block ids `getCustomSkinIds` answers, by role id. */
+  readonly customSkinIds = new Map<number, number[]>();
   /** The stage try role, as a test sets it. */
   curStageTryRoleSkin: { readonly id: number } | undefined = undefined;
   /** What `checkTrySkinsTrigger` answers. */
@@ -72,6 +74,10 @@ export class RecordedRoleSkinLogic implements RoleGrants {
 
   getCustomSkin(roleId: number): CustomSkin | undefined {
     return this.customSkins.get(roleId);
+  }
+
+  getCustomSkinIds(roleId: number): number[] {
+    return this.customSkinIds.get(roleId) ?? [];
   }
 
   unlockRole(roleId: number): void {

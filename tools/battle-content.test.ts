@@ -8,6 +8,7 @@ import { Camera3D } from '../src/engine/d3/camera/Camera3D';
 import type { Scene3D } from '../src/engine/d3/core/Scene3D';
 import type { Sprite3D } from '../src/engine/d3/core/Sprite3D';
 import { loadPrefab, loadScene, storedPath } from '../src/engine/d3/loader/PrefabLoader';
+import { MeshSprite3D } from '../src/engine/d3/mesh/MeshSprite3D';
 import { ParticleSprite3D } from '../src/engine/d3/particles/ParticleSprite3D';
 import { PhysicsCollider } from '../src/engine/physics/colliders/PhysicsCollider';
 import { CfgMgr } from '../src/framework/core/config/CfgMgr';
@@ -15,6 +16,7 @@ import { ResPath } from '../src/game/defs/ResPath';
 import type { RoleCfgRow } from '../src/game/defs/SkinDefs';
 import { BattleImage, EffectNode, LevelMarker, LevelNode, PrefabNode, TableName } from '../src/game/GameNames';
 import { BOSS_NAMES, PICTURES, SOUNDS } from './build-battle.mjs';
+import { FOCUS_FULL_SOUND, SHADOW_TEXTURE } from './build-player.mjs';
 
 // The battle's committed content as the game reads it: the stage and dungeon
 // rows, the roles they name, the level files and the effect set.
@@ -85,8 +87,8 @@ describe('stage and dungeon rows', () => {
     const first = dungeons[2000001] as StageRow & { nameIcon?: string; syncPlayerLv?: number; hpFactor?: number; damageFactor?: number };
     expect(first).toMatchObject({ path: stages[2].path, nameIcon: BOSS_NAMES[0], syncPlayerLv: 1, hpFactor: 3.22, damageFactor: 0.0375 });
     expect([PICTURES.rescueTips, PICTURES.rescueSuccess]).toEqual([BattleImage.RESCUE_TIPS, BattleImage.RESCUE_SUCCESS]);
-    expect([SOUNDS.win, SOUNDS.explosion]).toEqual([ResPath.SOUND_WIN, ResPath.SOUND_EXPLOSION]);
-    for (const p of [...Object.values(PICTURES), ...Object.values(SOUNDS), ...BOSS_NAMES, ResPath.LH_EFFECTS, ResPath.PREFAB_COMBO, ResPath.PREFAB_SKILL, ResPath.PREFAB_HEALTH_BAR]) expect(packaged(p), p).toBe(true);
+    expect([SOUNDS.win, SOUNDS.explosion, FOCUS_FULL_SOUND, SHADOW_TEXTURE]).toEqual([ResPath.SOUND_WIN, ResPath.SOUND_EXPLOSION, ResPath.SOUND_FOCUS_FULL, ResPath.TEX_SHADOW]);
+    for (const p of [...Object.values(PICTURES), ...Object.values(SOUNDS), SHADOW_TEXTURE, ...BOSS_NAMES, ResPath.LH_EFFECTS, ResPath.PREFAB_COMBO, ResPath.PREFAB_SKILL, ResPath.PREFAB_HEALTH_BAR]) expect(packaged(p), p).toBe(true);
   });
 
   it('every dungeon\'s hell-map pictures and boss model are packaged, and every map page\'s picture', () => {
@@ -139,6 +141,9 @@ describe.each(['1', '2', '3', '4'])('the level of stage %s', (stage) => {
     const trapRows = CfgMgr.getInstance().get<Table<{ enemyId?: number }>>(TableName.TRAP) ?? {};
     const released = traps.map((t) => trapRows[Number(t.name.replace(/\D/g, ''))]?.enemyId).filter((id): id is number => id !== undefined);
     expect([...new Set([...placeholders.map((p) => roleIdOf(p.name)), ...released])].sort()).toEqual([...row.enemyIds].sort());
+    // The player's templates: hidden children of the scene, two particle effects and the arrow's mesh.
+    const templates = [LevelNode.FOCUS_EFFECT, LevelNode.FOCUS_FULL_EFFECT, LevelNode.GUIDE_ARROW].map((n) => level.getChildByName(n) as Sprite3D);
+    expect(templates.map((t) => [t?.active, t?.constructor])).toEqual([[false, ParticleSprite3D], [false, ParticleSprite3D], [false, MeshSprite3D]]);
     level.destroy();
   });
 });

@@ -13,7 +13,10 @@ import { AIM_ANI, AIM_FRAMES, AIM_PICTURES, aimFramePNG, battleFiles, outputs } 
 
 const committed = (path: string) => readFileSync(join(process.cwd(), path));
 
-describe('battle content builder', () => {
+// Each test runs the builder for real (about 1-2 s on an idle machine); a loaded one takes several times that.
+const BUILD_TIMEOUT_MS = 30_000;
+
+describe('battle content builder', { timeout: BUILD_TIMEOUT_MS }, () => {
   it('writes what is committed, the same every time, small', () => {
     expect(AIM_ANI).toBe(ResPath.ANI_AIM);
     const files = battleFiles();

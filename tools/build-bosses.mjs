@@ -1,23 +1,21 @@
 // Builds the boss content: the ten tree files public/ai/boss_30NN.json, one
 // per shipped tree, from the descriptions in lib/bossContent.mjs, and the
 // boss models (the role model with its strike clips and a "subskin", in
-// three looks) under public/res3d/boss, and the ground shadow bosses stand on.
+// three looks) under public/res3d/boss. The ground shadow they stand on is the
+// player's (build-player.mjs writes it).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { atlasPixels, buildRole } from './build-character.mjs';
-import { blob } from './build-qv-3d.mjs';
 import { encodePNG } from './lib/png.mjs';
 import { BOSS_LOOKS, BOSS_TREES, bossFiles, bossTree, treePath } from './lib/bossContent.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Bosses stand two and a half times a role's height. */
 const BOSS_SCALE = 2.5;
-/** The ground shadow under bosses (`ResPath.TEX_SHADOW`): the framework's round blob. */
-const SHADOW = 'public/res3d/Assets/Textures/shadow.png';
 
 export function outputs() {
-  return [...Object.keys(BOSS_TREES).map((id) => `public/${treePath(id)}`), ...BOSS_LOOKS.flatMap(bossFiles), SHADOW];
+  return [...Object.keys(BOSS_TREES).map((id) => `public/${treePath(id)}`), ...BOSS_LOOKS.flatMap(bossFiles)];
 }
 
 /** A boss look's model and atlas. */
@@ -36,8 +34,6 @@ function build() {
     writeFileSync(join(root, glbPath), glb);
     writeFileSync(join(root, atlasPath), atlas);
   }
-  mkdirSync(dirname(join(root, SHADOW)), { recursive: true });
-  writeFileSync(join(root, SHADOW), encodePNG(64, 64, blob(64)));
   console.log(`[content] wrote ${Object.keys(BOSS_TREES).length} boss trees and ${BOSS_LOOKS.length} boss models`);
 }
 

@@ -52,6 +52,9 @@ export const ROLE_MODELS = Object.freeze({
   1004: { hero: true, colors: { skin: [236, 186, 140], shirt: [40, 170, 110], pants: [40, 70, 60], hair: [230, 200, 80], accent: [240, 90, 60], metal: [220, 220, 235] } },
   1005: { hero: true, colors: { skin: [250, 214, 180], shirt: [220, 70, 150], pants: [70, 40, 90], hair: [40, 30, 60], eyes: [40, 60, 140], accent: [120, 220, 255] } },
   1010: { partBlocks: true },
+  // The transforming role and the model it turns into (its own ultimate, a spin and a landing; trail parts on its hands).
+  1008: { ult: true, colors: { shirt: [200, 60, 60], pants: [60, 30, 30], hair: [250, 230, 210], accent: [255, 200, 60] } },
+  1009: { ult: true, transform: true, colors: { skin: [120, 200, 255], shirt: [40, 40, 60], pants: [30, 30, 40], hair: [255, 120, 30], eyes: [255, 240, 120], accent: [255, 120, 30] } },
 });
 
 /**
@@ -154,6 +157,11 @@ function block(name, layout = ROLE_LAYOUT) {
 }
 
 /** A rotation of `deg` degrees about X, as a glTF quaternion. */
+function rotY(deg) {
+  const a = (deg * Math.PI) / 180 / 2;
+  return [0, round(Math.sin(a)), 0, round(Math.cos(a))];
+}
+
 function rotX(deg) {
   const a = (deg * Math.PI) / 180 / 2;
   return [round(Math.sin(a)), 0, 0, round(Math.cos(a))];
@@ -286,6 +294,8 @@ export function buildRole(enemy = null, own = null) {
   );
   // A boss strikes under the clip names its trees and skills use.
   if (own?.boss) for (const name of BOSS_CLIPS) if (!states.some((st) => st.name === name)) states.push({ name, clip: 'attack2', loop: false, events: skill });
+  // The transformed model's two states after its ultimate (PrefabNode's transform states).
+  if (own?.transform) states.push({ name: 'spin', clip: 'spin', loop: false }, { name: 'land', clip: 'land', loop: false });
   // A companion that floats beside the role while it stands, and a sub-skin on its back; both hidden until the
   // role script shows them. Enemies have neither.
   const pet = enemy ? null : g.node({ name: 'partner_body', mesh: part('guard', [0.3, 0.3, 0.3], [0, 0, 0]) });
@@ -323,6 +333,8 @@ export function buildRole(enemy = null, own = null) {
   const children = [skin, dust, ...(partner && subSkin ? [partner, subSkin] : []), idleEffect, fire];
   // Where the hero's skill effects hang, in front of its chest.
   if (own?.hero) children.push(g.node({ name: 'skill_mount', translation: [0, 1.1, 0.45] }));
+  // Trail points that screens hide (the battle draws trails from them).
+  if (own?.transform) children.push(g.node({ name: 'trail', translation: [0, 1, -0.3] }));
   const role = g.node({
     name: enemy ? 'enemy' : 'role',
     children,
@@ -365,6 +377,10 @@ export function buildRole(enemy = null, own = null) {
       { node: armL, path: 'rotation', times: [0, 0.3, 0.6], values: [...rotX(0), ...rotX(20), ...rotX(0)] },
       bob(skin, 0.6, 0, 0.04),
     ]);
+  }
+  if (own?.transform) {
+    g.animation('spin', [{ node: skin, path: 'rotation', times: [0, 0.2, 0.4, 0.6], values: [...rotY(0), ...rotY(120), ...rotY(240), ...rotY(359)] }]);
+    g.animation('land', [bob(skin, 0.5, 0, 0.15), swing(armL, 0.5, 30), swing(armR, 0.5, 30, 0.5)]);
   }
   if (own?.hero) {
     // Caged: both arms up at the bars, shaking them, and a restless bounce.

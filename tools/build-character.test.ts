@@ -136,8 +136,11 @@ describe('role prefab builder', () => {
       expect(readFileSync(join(process.cwd(), atlasFile)).equals(atlas), atlasFile).toBe(true);
       const role = await load(roleModel(id));
       const states = role.getComponent(Animator)!.getControllerLayer(0)!.states.map((st) => st.name);
-      const hero = !!ROLE_MODELS[id as keyof typeof ROLE_MODELS].hero;
-      expect(states, String(id)).toEqual(hero ? ['idle', 'run', 'attack', 'prisoner', ...ROLE_SCRIPT_STATES] : ['idle', 'run', 'attack', ...ROLE_SCRIPT_STATES]);
+      const look = ROLE_MODELS[id as keyof typeof ROLE_MODELS] as { hero?: boolean; ult?: boolean; transform?: boolean };
+      const hero = !!look.hero;
+      expect(states, String(id)).toEqual(['idle', 'run', 'attack', ...(hero ? ['prisoner'] : []), ...ROLE_SCRIPT_STATES, ...(look.transform ? ['spin', 'land'] : [])]);
+      // The transformed model carries the trail parts that screens hide.
+      if (look.transform) expect(role.getChildByNameDeep('trail'), String(id)).not.toBeNull();
       expect(!!role.getChildByNameDeep('skill_mount'), String(id)).toBe(hero);
       expect(role.getComponent(PhysicsCollider), String(id)).not.toBeNull();
     }

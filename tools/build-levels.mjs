@@ -207,9 +207,11 @@ export const STAGES = Object.freeze({
       { name: '3', wall: 35, prisoner: [1004, 0, 41] },
     ],
   },
-  // The first boss alone in a wide arena, whose bounds the level marks.
+  // The first boss alone in a wide arena, whose bounds the level marks. Its stage
+  // gives it five times its hit points, so that it lives to use its skills.
   5: {
     theme: 'autumn',
+    hpFactor: 5,
     length: 44,
     width: 30,
     waypoints: [{ name: '1', boss: [3001, 0, 26] }],
@@ -325,6 +327,7 @@ const THEMES = {
 /** The pad that marks the supply area, the air walls and the logo board: their own materials. */
 const MARKS = {
   pad: { color: [0.98, 0.86, 0.5, 1] },
+  guide_arrow: { color: [1, 0.84, 0.22, 0.9], blend: true },
   pad_rim: { color: [0.86, 0.56, 0.22, 1] },
   air_wall: { color: [0.45, 0.85, 1, 0.42], blend: true },
   cage_ice: { color: [0.7, 0.92, 1, 0.38], blend: true },
@@ -375,6 +378,49 @@ const CAGE_SPARKLES = {
   shape: { type: 'box', size: [1.8, 0.2, 1.8] },
   blend: 'additive',
 };
+
+/** Templates the player clones: hidden, out of sight below the ground. */
+const TEMPLATES_AT = [0, -100, 0];
+
+/** Sparks drawn in round the role while the touch charges the ultimate (played by the game). */
+const FOCUS_SPARKS = {
+  playOnAwake: false,
+  rateOverTime: 24,
+  startLifetime: [0.5, 0.8],
+  startSpeed: [-2.4, -1.6],
+  startSize: [0.1, 0.2],
+  startColor: [0.55, 0.85, 1, 0.9],
+  endColor: [0.9, 1, 1, 0],
+  maxParticles: 24,
+  shape: { type: 'sphere', radius: 1.6 },
+  blend: 'additive',
+};
+
+/** A bright crown over the role once the charge is full (played by the game). */
+const FOCUS_FULL_GLOW = {
+  playOnAwake: false,
+  rateOverTime: 30,
+  startLifetime: [0.3, 0.5],
+  startSpeed: [0.6, 1.2],
+  startSize: [0.25, 0.4],
+  endSizeScale: 0.3,
+  startColor: [1, 0.9, 0.35, 1],
+  endColor: [1, 0.55, 0.1, 0],
+  maxParticles: 18,
+  shape: { type: 'box', size: [1.2, 0.1, 1.2] },
+  blend: 'additive',
+};
+
+/** The guide arrow: a flat arrow lying level, its tip along +z. */
+function arrowGeometry() {
+  const shaft = [0.22, -0.9, 0.2];
+  const head = [0.6, 0.2, 1.1];
+  const positions = [
+    -shaft[0], 0, shaft[2], shaft[0], 0, shaft[2], shaft[0], 0, shaft[1], -shaft[0], 0, shaft[1],
+    -head[0], 0, head[1], 0, 0, head[2], head[0], 0, head[1],
+  ];
+  return { positions, normals: Array.from({ length: 7 }, () => [0, 1, 0]).flat(), indices: [0, 1, 2, 0, 2, 3, 4, 5, 6] };
+}
 
 /** Ice shards bursting from a cage that breaks (played by the game). */
 const CAGE_SHARDS = {
@@ -757,7 +803,12 @@ function buildStage(stage) {
 
   const level = g.node({ name: 'level', children: [statics, ground, ...walls, supply, waypoint] });
   const obstacle = g.node({ name: 'obstacle', children: (def.obstacles ?? []).map((o) => obstacleNode(g, mark, o)) });
-  const roots = [spawn, sun, level, obstacle];
+  const templates = [
+    g.node({ name: 'eff_focus', translation: TEMPLATES_AT, extras: { active: false, particle: FOCUS_SPARKS } }),
+    g.node({ name: 'eff_focus_full', translation: TEMPLATES_AT, extras: { active: false, particle: FOCUS_FULL_GLOW } }),
+    g.node({ name: 'guide_arrow', translation: TEMPLATES_AT, mesh: g.mesh('guide_arrow', arrowGeometry(), mark('guide_arrow')), extras: { active: false } }),
+  ];
+  const roots = [spawn, sun, level, obstacle, ...templates];
   // A boss arena: a box over the course, its centre on the floor (height 0).
   if (def.waypoints.some((wp) => wp.boss)) roots.push(g.node({ name: 'arenaBounds', translation: [0, 0, mid], extras: { collider: { type: 'box', size: [width, WALL_HEIGHT, span], center: [0, 0, 0] } } }));
   for (const n of roots) g.root(n);

@@ -4,7 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { decodePNG } from './lib/png.mjs';
 import { BADGE_PATH, SAMPLE_FILES, nativeAdFiles, outputs } from './build-native-ads.mjs';
 
-describe('native-ad picture builder', () => {
+// Each test runs the builder for real (about 1-2 s on an idle machine); a loaded one takes several times that.
+const BUILD_TIMEOUT_MS = 30_000;
+
+describe('native-ad picture builder', { timeout: BUILD_TIMEOUT_MS }, () => {
   it('makes the same small files every time, and the committed ones are what it makes', () => {
     const files = nativeAdFiles();
     const again = nativeAdFiles();

@@ -15,7 +15,7 @@ export function outputs() {
 }
 
 /** A round shadow: alpha 0.75 inside half the radius, easing to 0 at the rim. */
-export function blob(size) {
+function blob(size) {
   const px = new Uint8Array(size * size * 4);
   const c = (size - 1) / 2;
   for (let y = 0; y < size; y++) {

@@ -12,8 +12,12 @@ import { numberRibbon } from './lib/ribbon.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ICON = 96;
 
+/** The try-skin popup's per-role button text and description pictures. */
+export const tryBtnTextImage = (id) => `res/roleTry/try_btnText_${id}.png`;
+export const tryRoleTextImage = (id) => `res/roleTry/try_roleText_${id}.png`;
+
 export function outputs() {
-  return [...COLLECTABLE_ROLE_IDS.flatMap((id) => [`public/${roleIconImage(id)}`, `public/${roleNameImage(id)}`]), ...ENEMY_ROLE_IDS.map((id) => `public/${roleNameImage(id)}`)];
+  return [...COLLECTABLE_ROLE_IDS.flatMap((id) => [`public/${roleIconImage(id)}`, `public/${roleNameImage(id)}`, `public/${tryBtnTextImage(id)}`, `public/${tryRoleTextImage(id)}`]), ...ENEMY_ROLE_IDS.map((id) => `public/${roleNameImage(id)}`)];
 }
 
 /** An RGB colour of hue h (0..1), full saturation scaled by s, value v. */
@@ -54,6 +58,25 @@ function namePlate(id) {
   return numberRibbon(String(id), palette(id).shirt);
 }
 
+/** The try button's text: a play sign and the role's number, in white (drawn at half size; the scenes stretch it to 236 × 100). */
+function tryBtnText(id) {
+  const pic = new Picture(118, 50);
+  pic.polygon([10, 15, 10, 35, 27, 25], [255, 255, 255, 255]);
+  pic.text(String(id), 39, 17, 3, [60, 20, 120, 200]);
+  pic.text(String(id), 38, 16, 3, [255, 255, 255, 255]);
+  return pic;
+}
+
+/** The role's description: a row of the role's colour with its number (drawn at half size; the popup stretches it to 480 × 80). */
+function tryRoleText(id) {
+  const { shirt } = palette(id);
+  const pic = new Picture(240, 40);
+  pic.roundRect(0, 5, 30, 30, 6, shirt);
+  pic.text(String(id), 45, 11, 3, [255, 255, 255, 255]);
+  for (let k = 0; k < 3; k++) pic.roundRect(130 + k * 35, 17, 28, 6, 3, mix(shirt, [255, 255, 255, 255], 0.4));
+  return pic;
+}
+
 /** Packaged path (under public/) → PNG bytes of every role picture. */
 export function rolePictures() {
   const out = new Map();
@@ -61,6 +84,8 @@ export function rolePictures() {
   for (const id of COLLECTABLE_ROLE_IDS) {
     out.set(roleIconImage(id), png(icon(id)));
     out.set(roleNameImage(id), png(namePlate(id)));
+    out.set(tryBtnTextImage(id), png(tryBtnText(id)));
+    out.set(tryRoleTextImage(id), png(tryRoleText(id)));
   }
   for (const id of ENEMY_ROLE_IDS) out.set(roleNameImage(id), png(namePlate(id)));
   return out;

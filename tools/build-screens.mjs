@@ -15,7 +15,9 @@ import { encodePNG } from './lib/png.mjs';
 import { encodeJPEG } from './lib/jpeg.mjs';
 import { MASK_IMAGE, maskPicture, promotionFiles, promotionPictures } from './lib/promotionContent.mjs';
 import { STAGE_END_IMAGES, stageEndFiles, stageEndJpegs, stageEndPictures } from './lib/stageEndContent.mjs';
+import { popupFiles, popupPictures } from './lib/popupContent.mjs';
 import { Picture, mix } from './lib/raster.mjs';
+import { SKIN_ATLAS, skinAtlas, skinDialogFile, skinEffects, skinPictures, skinSounds } from './lib/skinContent.mjs';
 import { chime, wav } from './lib/wav.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -986,10 +988,8 @@ function rescueDialog() {
 const DIALOG_TITLES = {
   'scenes/activity/ActivityRewardDialog': '活动奖励',
   'scenes/CompensationDialog': '补偿',
-  'scenes/ShareRewardDialog': '分享奖励',
   'scenes/Gashapon/GashaponTipsDialog': '扭蛋提示',
   'scenes/skin/SkinBreakingIce': '破冰',
-  'scenes/skin/TrySkinDialog': '皮肤试用',
 };
 
 /** The gashapon's dialogs: their titles and texts until the draws and games are built. */
@@ -1000,9 +1000,7 @@ const GASHAPON_DIALOGS = {
 };
 
 /** Full-screen views, by scene path. */
-const VIEW_TITLES = {
-  'scenes/PlayerColorPickerView': '自定义颜色',
-};
+const VIEW_TITLES = {};
 
 /** Every file this builder writes, by path under public/, with its content. */
 export function sceneFiles() {
@@ -1018,10 +1016,11 @@ export function sceneFiles() {
     'scenes/luckyDraw/SlotsDialog.json': slotsDialog(),
     'scenes/luckyDraw/LotteryDialog.json': lotteryDialog(),
     'scenes/reward/RewardSkinDialog.json': rewardSkinDialog(),
-    'scenes/skin/SkinDialog.json': dialog('皮肤', { back: true }),
+    'scenes/skin/SkinDialog.json': skinDialogFile(),
     'scenes/skin/RescueDialog.json': rescueDialog(),
     ...promotionFiles(),
     ...stageEndFiles(),
+    ...popupFiles(),
     [PREFABS.cdKeyBox]: cdKeyBox(),
     'scenes/settting/SettingDialog.json': settingDialog(PREFABS.cdKeyBox),
     'scenes/shareGuide/ShareGuide.json': shareGuide(),
@@ -1042,7 +1041,7 @@ export function sceneFiles() {
 }
 
 export function outputs() {
-  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), ...Object.keys(homePictures()), ...Object.keys(stageEndPictures()), ...Object.keys(stageEndJpegs()), MASK_IMAGE, CLICK_SOUND, COUNTDOWN_SOUND, ...Object.values(HOME_SOUNDS), ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
+  return [...Object.values(IMAGES), ...Object.keys(promotionPictures()), ...Object.keys(homePictures()), ...Object.keys(stageEndPictures()), ...Object.keys(popupPictures()), ...Object.keys(stageEndJpegs()), ...Object.keys(skinPictures()), ...Object.keys(skinSounds()), ...Object.keys(skinEffects()), SKIN_ATLAS.atlas, SKIN_ATLAS.image, MASK_IMAGE, CLICK_SOUND, COUNTDOWN_SOUND, ...Object.values(HOME_SOUNDS), ...Object.keys(sceneFiles())].map((f) => `${PUB}/${f}`);
 }
 
 // --- output ---
@@ -1097,6 +1096,13 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   write(IMAGES.cdKeyInput, png(inputField()));
   for (const [path, pic] of Object.entries(promotionPictures())) write(path, png(pic));
   for (const [path, pic] of Object.entries(stageEndPictures())) write(path, png(pic));
+  for (const [path, pic] of Object.entries(popupPictures())) write(path, png(pic));
+  for (const [path, pic] of Object.entries(skinPictures())) write(path, png(pic));
+  for (const [path, samples] of Object.entries(skinSounds())) write(path, wav(samples));
+  for (const [path, glb] of Object.entries(skinEffects())) write(path, glb);
+  const atlas = skinAtlas();
+  write(SKIN_ATLAS.image, png(atlas.sheet));
+  write(SKIN_ATLAS.atlas, json(atlas.data));
   for (const [path, pic] of Object.entries(stageEndJpegs())) write(path, encodeJPEG(pic.width, pic.height, pic.data, 80));
   for (const [path, pic] of Object.entries(homePictures())) write(path, png(pic));
   // The upgrade's rising notes and the share guide's camera click.

@@ -18,6 +18,7 @@ export function slotsRows(): Record<string, Record<string, unknown>>;
 export function gashaponRows(): Record<string, Record<string, unknown>>;
 export function shellRows(): Record<string, Record<string, unknown>>;
 export function weaponRows(): Record<string, Record<string, unknown>>;
+export function playerSkillRows(): Record<string, Record<string, unknown>>;
 export function effectRows(): Record<string, Record<string, unknown>>;
 export function wingRows(): Record<string, Record<string, unknown>>;
 export const WING_SKILLS: Readonly<{ LIGHTNING: number; HEAL: number; FIRE: number }>;

@@ -100,7 +100,7 @@ function levelOfStage(id) {
 const STAGES = Object.fromEntries(
   Array.from({ length: LAST_STAGE }, (_, i) => i + 1).map((id) => {
     const level = levelOfStage(id);
-    return [id, { id, path: levelPath(level), reward: 15 * id, hpFactor: 1, speedFactor: 1, damageFactor: 1, enemyIds: enemyIdsOf(level), bgm: BATTLE_MUSIC, landmine: false }];
+    return [id, { id, path: levelPath(level), reward: 15 * id, hpFactor: LEVELS[level].hpFactor ?? 1, speedFactor: 1, damageFactor: 1, enemyIds: enemyIdsOf(level), bgm: BATTLE_MUSIC, landmine: false }];
   }),
 );
 
@@ -194,6 +194,18 @@ const ENEMY_BATTLE = {
   2003: { hp: 45, speed: 10, attackRange: 10, attackCD: 500, reloadCD: 3300, normalSkillId: 200301 },
 };
 
+/** The player's fighting roles: the starting role 1001 shoots by itself at what comes within its range. */
+const PLAYER_BATTLE = {
+  1001: { normalSkillId: 100105, attackCD: 200, attackRange: 25 },
+};
+
+/** `skillCfg` rows of the player's normal attacks: 1001's rifle shot, one damage point per shell before the attack level. */
+export function playerSkillRows() {
+  return {
+    100105: { id: 100105, spellType: 1, weaponId: 1002, damage: [1] },
+  };
+}
+
 /** The collectable roles, 1009 (the transformed look of 1008), the enemies and, as the battle content adds them, bosses. */
 export function roleRows() {
   const rows = {};
@@ -203,10 +215,10 @@ export function roleRows() {
     if (ROLE_TAGS[id]) row.tag = ROLE_TAGS[id];
     row.wingTransform = WING_TRANSFORM;
     if (id === 1003 || id >= 1010) row.skinBlock = skinBlock(id);
-    rows[id] = { ...row, ...ROLE_BATTLE };
+    rows[id] = { ...row, ...ROLE_BATTLE, ...PLAYER_BATTLE[id] };
     if (RESCUED_BY_HIT.includes(id)) rows[id].rescueType = 0;
   });
-  rows[1009] = { id: 1009, model: ROLE_MODEL, group: GROUP_ENEMY, ...ROLE_BATTLE };
+  rows[1009] = { id: 1009, model: roleModel(1009), group: GROUP_ENEMY, ...ROLE_BATTLE };
   for (const id of ENEMY_ROLE_IDS) rows[id] = { id, name: roleNameImage(id), model: enemyModel(id), group: GROUP_ENEMY, ...ROLE_BATTLE, ...ENEMY_BATTLE[id] };
   for (const [id, look, hp, speed] of RELEASED_ENEMIES) rows[id] = { id, model: enemyModel(look), group: GROUP_ENEMY, ...ROLE_BATTLE, hp, speed };
   Object.assign(rows, bossRoleRows((from) => rows[from]));
@@ -524,6 +536,19 @@ export function customEffectRows() {
   };
 }
 
+/** The colour picker's palette: five rows of eleven colours, six hex digits each. */
+const PREFAB_COLORS = [
+  ['ffff00', 'ffc904', 'ff9000', 'ff6200', 'fe0002', 'c7007f', '2d1dbf', '065bcf', '00adb0', '00ba09', '000000'],
+  ['ffff57', 'ffd438', 'ffa733', 'ff7926', 'fc3535', 'c73491', '4335bf', '286ecf', '06cdcf', '06cf0f', '616161'],
+  ['ffff8f', 'ffdc5c', 'ffb24c', 'ff8133', 'fc4b4b', 'c7549d', '574bbf', '3f7bcf', '00dee0', '62e369', '8c8c8c'],
+  ['ffffab', 'ffde66', 'ffbd66', 'ff914c', 'fc6666', 'c77bab', '675ebf', '5f8dcf', '58dee0', '98e39c', 'c9c9c9'],
+  ['ffffcc', 'ffe485', 'ffcd8c', 'ffaf7d', 'fc8f8f', 'c78eb2', '837cbf', '7a9dcf', '87dfe0', 'bae3bc', 'ffffff'],
+];
+
+function prefabColorRows() {
+  return Object.fromEntries(PREFAB_COLORS.map((cols, i) => [i + 1, { id: i + 1, ...Object.fromEntries(cols.map((c, k) => [`c${k + 1}`, c])) }]));
+}
+
 export function tables() {
   return {
     constant: CONSTANT,
@@ -543,7 +568,7 @@ export function tables() {
     obstacleCfg: obstacleRows(),
     trapCfg: trapRows(),
     effectCfg: { ...effectRows(), ...customEffectRows() },
-    skillCfg: { ...skillRows({ liftOrb: LIFT_ORB, subordinateModel: roleModel(SUIT.id) }), ...actionSkillRows({ wingSkills: WING_SKILLS, heroModel: ROLE_MODEL }), ...bossSkillRows() },
+    skillCfg: { ...skillRows({ liftOrb: LIFT_ORB, subordinateModel: roleModel(SUIT.id) }), ...actionSkillRows({ wingSkills: WING_SKILLS, heroModel: ROLE_MODEL }), ...playerSkillRows(), ...bossSkillRows() },
     skillActionCfg: skillActionRows(ROLE_MODEL),
     wingCfg: wingRows(),
     attendantCfg: attendantRows(WING_ATTENDANT),
@@ -551,6 +576,7 @@ export function tables() {
     otherCDKey: {},
     functionOpenTime: {},
     nickName: {},
+    prefabColor: prefabColorRows(),
   };
 }
 

@@ -15,8 +15,11 @@ function nodeNames(path: string): string[] {
   return json.nodes.map((n) => n.name ?? '');
 }
 
+// Each test runs the builder for real (about 1-2 s on an idle machine); a loaded one takes several times that.
+const BUILD_TIMEOUT_MS = 30_000;
+
 describe('wing content', () => {
-  it('the wing builder makes the same bytes every time, and the committed files are what it makes', () => {
+  it('the wing builder makes the same bytes every time, and the committed files are what it makes', { timeout: BUILD_TIMEOUT_MS }, () => {
     const files = wingFiles();
     const again = wingFiles();
     expect(outputs()).toEqual([...files.keys()].map((p) => `public/${p}`));

@@ -17,6 +17,8 @@ import { CDKeyScript } from './screens/activity/CDKeyScript';
 import { ComboBoxScript } from './screens/hud/ComboBoxScript';
 import { LongPressScript } from './screens/hud/LongPressScript';
 import { ProgressBarScript } from './screens/hud/ProgressBarScript';
+import { ShareRewardScript } from './screens/skin/ShareRewardScript';
+import { TrySkinScript } from './screens/skin/TrySkinScript';
 import { SkillNameScript } from './screens/hud/SkillNameScript';
 import { WingSkillScript } from './screens/hud/WingSkillScript';
 import { GMScript } from './screens/GMScript';
@@ -113,10 +115,12 @@ describe('scene script registrations', () => {
       ['script/GameSceneUiScript', GameSceneUiScript],
       ['script/SettingBtnScript', SettingBtnScript],
       ['script/GMScript', GMScript],
+      ['modules/Skin/TrySkinScript', TrySkinScript],
+      ['modules/WXExportAd/ShareRewardScript', ShareRewardScript],
     ]);
     for (const [p, cls] of built) expect(ClassRegistry.get(p)).toBe(cls);
     const others = SCENE_SCRIPTS.filter(([p]) => !built.has(p));
-    expect(others).toHaveLength(2);
+    expect(others).toHaveLength(0);
     for (const [p, cls] of others) {
       const name = p.split('/').pop();
       expect(cls.name).toBe(`${name}Placeholder`);

@@ -39,6 +39,8 @@ export const FromTag = Object.freeze({
   GAME_ACTIVITY: 'gameActivity',
   /** The share guide hands the stage-success dialog its own tag. */
   SHARE_GUIDE: 'ShareGuideDialog',
+  /** The share-unlock dialog opens the won-role popup for the role its shares unlocked. */
+  SHARE: 'share',
 } as const);
 export type FromTag = (typeof FromTag)[keyof typeof FromTag];
 
@@ -52,6 +54,10 @@ export const LevelNode = Object.freeze({
   SUPPLY: 'supply',
   STATIC: 'static',
   LOGO: 'logo',
+  /** Template sprites the player clones: the focusing effect, the fully charged effect, the guide arrow. */
+  FOCUS_EFFECT: 'eff_focus',
+  FOCUS_FULL_EFFECT: 'eff_focus_full',
+  GUIDE_ARROW: 'guide_arrow',
   /** The level's sun, a child of the 3D scene: the close-up camera turns it onto the caster. */
   LIGHT: 'sun',
   /** A direct child of the level's 3D scene whose box collider marks the boss arena (the collider goes once read). */
@@ -132,11 +138,16 @@ export const PrefabNode = Object.freeze({
   /** The sub-skin's clips for an attack and an ultimate. */
   SUB_ATTACK_STATE: 'attack',
   SUB_ULT_STATE: 'ult',
-  /** A role model's companion, trails, run particles, sub-skin and weapon sockets. */
+  /** Nodes left out when the player's shadow measures the model (the worn wing). */
+  SHADOW_EXCLUDED: Object.freeze(['wing'] as const),
+  /** The transformed model's (role 1009's) two states after its ultimate: it spins, then lands. */
+  TRANSFORM_SPIN_STATE: 'spin',
+  TRANSFORM_LAND_STATE: 'land',
+  /** A role's companion and its optional sub-skin (hidden in the colour picker), trails, run particles and secondary weapon socket. */
   PARTNER: 'partner',
+  SUB_SKIN: 'subskin',
   TRAIL: 'trail',
   EFF_MOVE: 'eff_move',
-  SUB_SKIN: 'subskin',
   SECONDARY_WEAPON: 'weapon2',
   /** The frame event that shows a role's idle effect. */
   IDLE_EFFECT_EVENT: 'e_idle_eff',
@@ -206,6 +217,7 @@ export const TableName = Object.freeze({
   GASHAPON: 'gashapon',
   WING: 'wingCfg',
   OTHER_CDKEY: 'otherCDKey',
+  PREFAB_COLOR: 'prefabColor',
   ATTENDANT: 'attendantCfg',
 } as const);
 

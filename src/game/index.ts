@@ -36,7 +36,7 @@ export { PlayerInfo } from './player/PlayerInfo';
 export { PlayerLogic, type RoleUpgradeRow } from './player/PlayerLogic';
 export { RewardLogic, type RewardId } from './player/RewardLogic';
 export { roleSkinLogic, type RoleGrants } from './roles/RoleSkinLink';
-export { BlockCellData, PRESET_CELL_HEIGHT, PRESET_COLUMNS, PresetColorCell, PresetColorData } from './roles/ColorPickerData';
+export { ColorBlockEntry, PRESET_CELL_HEIGHT, PRESET_COLUMNS, PrefabColorCell, PrefabColorEntry } from './roles/ColorPickerData';
 // Start-up: launch settings, the application, the module's globals and the first screens.
 export { GameConfig, LOADING_SCENE_SCRIPTS } from './GameConfig';
 export { SCENE_SCRIPTS, registerContent } from './content';

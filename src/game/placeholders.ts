@@ -14,5 +14,3 @@ export function placeholderScript(scriptName: string): typeof Component {
   return cls;
 }
 
-export const TrySkinScript = placeholderScript('TrySkinScript');
-export const ShareRewardScript = placeholderScript('ShareRewardScript');

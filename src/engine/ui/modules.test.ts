@@ -18,9 +18,12 @@ function modules(dir: string): string[] {
   return out;
 }
 
+// A fresh import transforms the module and all it reaches (up to a second or so idle); a loaded machine takes several times that.
+const IMPORT_TIMEOUT_MS = 30_000;
+
 describe('module order', () => {
   const files = roots.flatMap(modules);
-  it.each(files.map((f) => [relative(join(here, '..'), f), f]))('%s loads first on its own', async (_name, file) => {
+  it.each(files.map((f) => [relative(join(here, '..'), f), f]))('%s loads first on its own', { timeout: IMPORT_TIMEOUT_MS }, async (_name, file) => {
     vi.resetModules();
     await expect(import(/* @vite-ignore */ file)).resolves.toBeTruthy();
   });

@@ -18,7 +18,7 @@ import { GameEvent } from '../defs/GameEvent';
 import { GameState } from '../defs/GameState';
 import { ResPath } from '../defs/ResPath';
 import { CustomSkin, CustomSkinBlock, type RoleCfgRow } from '../defs/SkinDefs';
-import { EffectNode } from '../GameNames';
+import { EffectNode, TableName } from '../GameNames';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { EggLogic } from '../screens/egg/EggLogic';
 import { CameraFollowScript } from './actors/CameraFollowScript';
@@ -253,6 +253,15 @@ describe('GameManager stages', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(gm.getPreloadEnemyRes()).toEqual(['res3d/enemy/grunt.lh', 'res3d/enemy/brute.lh']);
     expect(error.mock.calls.map((c) => c.join(' '))).toEqual([expect.stringContaining('enemy 4040 has no roleCfg row with a model')]);
+  });
+
+  it('preloads the shell models and the weapon effects of the player\'s normal attack, none for a role without a shooting skill', () => {
+    const cfg = CfgMgr.getInstance();
+    cfg.mData.set(TableName.SKILL, { 7: { id: 7, spellType: 1, weaponId: 1002 } });
+    cfg.mData.set(TableName.WEAPON, { 1002: { id: 1002, shellId: [1101, 1101], muzzleEffect: 'res3d/weapons/muzzle_flash.lh' } });
+    cfg.mData.set(TableName.SHELL, { 1101: { id: 1101, model: 'res3d/shells/bullet.lh' } });
+    expect(gm.getPreloadPlayerRes({ id: 1, normalSkillId: 7 } as unknown as RoleCfgRow)).toEqual(['res3d/shells/bullet.lh', 'res3d/weapons/muzzle_flash.lh']);
+    expect([gm.getPreloadPlayerRes({ id: 2 } as unknown as RoleCfgRow), gm.getPreloadPlayerRes(undefined)]).toEqual([[], []]);
   });
 });
 

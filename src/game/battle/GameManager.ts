@@ -4,9 +4,6 @@ import type { Timer } from '../../engine/core/Timer';
 import { Camera3D } from '../../engine/d3/camera/Camera3D';
 import { PostProcess } from '../../engine/d3/camera/PostProcess';
 import { Sprite3D } from '../../engine/d3/core/Sprite3D';
-import type { Material3D } from '../../engine/d3/materials/Material3D';
-import type { MeshRenderer } from '../../engine/d3/mesh/MeshRenderer';
-import { MeshSprite3D } from '../../engine/d3/mesh/MeshSprite3D';
 import { Stage } from '../../engine/ui/Stage';
 import { BaseLogic } from '../../framework/core/BaseLogic';
 import { CfgMgr, type CfgTable } from '../../framework/core/config/CfgMgr';
@@ -17,7 +14,7 @@ import { GameEvent } from '../defs/GameEvent';
 import { GameState } from '../defs/GameState';
 import { ResPath } from '../defs/ResPath';
 import type { CustomSkin, RoleCfgRow } from '../defs/SkinDefs';
-import { EffectNode, LevelMarker, PrefabNode, TableName } from '../GameNames';
+import { EffectNode, LevelMarker, TableName } from '../GameNames';
 import { playSound132 } from '../MainGlobals';
 import { PlayerLogic } from '../player/PlayerLogic';
 import { EggLogic } from '../screens/egg/EggLogic';
@@ -27,7 +24,7 @@ import { ObstacleScript } from './obstacles/ObstacleScript';
 import type { ExplosionInfo } from './records/ExplosionInfo';
 import { HitInfo } from './records/HitInfo';
 import { StageInfo } from './records/StageInfo';
-import { BlockColorMaterial } from './render/BlockColorMaterial';
+import { initBlockMaterial, paintedBlockMaterial } from './render/blockSkin';
 import { ScreenEffect } from './render/ScreenEffect';
 
 const TAG = 'GameManager';
@@ -225,6 +222,21 @@ export class GameManager extends BaseLogic {
       }
       if (!urls.includes(row.model)) urls.push(row.model);
     }
+    return urls;
+  }
+
+  /** The files of the role's normal attack (its skill's weapon: the shell models and the weapon's effects), so its first shots fly; none for a punching role. */
+  getPreloadPlayerRes(roleRow: RoleCfgRow | null | undefined): string[] {
+    const cfg = CfgMgr.getInstance();
+    const skill = cfg.get<{ weaponId?: number }>(TableName.SKILL, roleRow?.normalSkillId as number);
+    const weapon = skill?.weaponId === undefined ? null : cfg.get<{ shellId?: number[]; muzzleEffect?: string; weaponEffect?: string }>(TableName.WEAPON, skill.weaponId);
+    const urls: string[] = [];
+    const add = (url: string | undefined) => {
+      if (url && !urls.includes(url)) urls.push(url);
+    };
+    for (const id of weapon?.shellId ?? []) add(cfg.get<{ model?: string }>(TableName.SHELL, id)?.model);
+    add(weapon?.muzzleEffect);
+    add(weapon?.weaponEffect);
     return urls;
   }
 
@@ -541,23 +553,12 @@ export class GameManager extends BaseLogic {
    */
   initPlayerCustomSkin(model: Sprite3D | null | undefined, customSkin: CustomSkin | null | undefined, roleRow: RoleCfgRow | null | undefined): void {
     if (!model || model.destroyed) return;
-    const skin = model.name === PrefabNode.SKIN ? model : (model.getChildByNameDeep(PrefabNode.SKIN) as Sprite3D | null);
-    if (!(skin instanceof Sprite3D)) return;
-    const renderers = skinRenderers(skin);
-    const painted = renderers.length > 0 ? renderers[0].effectiveMaterial(0) : null;
-    if (painted instanceof BlockColorMaterial) for (let i = 0; i < GameConstants.C_MAX_CUSTOM_COLOR; i++) painted.clearCustomColor(i);
+    const painted = paintedBlockMaterial(model);
+    if (painted) for (let i = 0; i < GameConstants.C_MAX_CUSTOM_COLOR; i++) painted.clearCustomColor(i);
     const blocks = customSkin?.blocks;
-    const grid = roleRow?.skinBlock;
-    if (!blocks?.length || !grid?.row || !grid.col || renderers.length === 0) return;
-    let material: BlockColorMaterial;
-    if (painted instanceof BlockColorMaterial) material = painted;
-    else {
-      material = blockMaterialFrom(painted);
-      material.customBlockWidth = 1 / grid.col;
-      material.customBlockheight = 1 / grid.row;
-      for (const r of renderers) if (r.effectiveMaterial(0) === painted) r.material = material;
-    }
-    for (const block of blocks) material.setCustomColor(block.id, block.color);
+    if (!blocks?.length) return;
+    const material = initBlockMaterial(model, roleRow?.skinBlock);
+    if (material) for (const block of blocks) material.setCustomColor(block.id, block.color);
   }
 
   /**
@@ -612,35 +613,6 @@ export class GameManager extends BaseLogic {
 }
 
 /** The renderer of "skin" when it has one, else every mesh renderer below it that draws with the first one's material. */
-function skinRenderers(skin: Sprite3D): MeshRenderer[] {
-  if (skin instanceof MeshSprite3D) return [skin.meshRenderer];
-  const all: MeshRenderer[] = [];
-  collectRenderers(skin, all);
-  const shared = all.length > 0 ? all[0].effectiveMaterial(0) : null;
-  return all.filter((r) => r.effectiveMaterial(0) === shared);
-}
-
-function collectRenderers(node: Sprite3D, out: MeshRenderer[]): void {
-  for (const child of node.children) {
-    if (!(child instanceof Sprite3D)) continue;
-    if (child instanceof MeshSprite3D) out.push(child.meshRenderer);
-    collectRenderers(child, out);
-  }
-}
-
-/** A colour-block material that takes over what the old one shows. */
-function blockMaterialFrom(old: Material3D | null): BlockColorMaterial {
-  const m = new BlockColorMaterial();
-  if (!old) return m;
-  const o = old as Material3D & { albedoTexture?: BlockColorMaterial['albedoTexture']; albedoIntensity?: number; specularColor?: BlockColorMaterial['specularColor']; shininess?: number };
-  if (o.albedoTexture) m.albedoTexture = o.albedoTexture;
-  if (typeof o.albedoIntensity === 'number') m.albedoIntensity = o.albedoIntensity;
-  if (o.specularColor) m.specularColor = o.specularColor;
-  if (typeof o.shininess === 'number') m.shininess = o.shininess;
-  m.cull = old.cull;
-  return m;
-}
-
 const ZERO = Object.freeze(new Vector3()) as Vector3;
 const offset = new Vector3();
 

@@ -1,6 +1,7 @@
 import { Vector3 } from 'three';
 import { Engine } from '../../engine/core/Engine';
 import { EngineEvent } from '../../engine/core/EventDispatcher';
+import { Handler } from '../../engine/core/Handler';
 import { Animator } from '../../engine/d3/animation/Animator';
 import { Sprite3D } from '../../engine/d3/core/Sprite3D';
 import type { AlbedoMaterial } from '../../engine/d3/materials/AlbedoMaterial';
@@ -14,7 +15,9 @@ import { PhysicsCollider } from '../../engine/physics/colliders/PhysicsCollider'
 import { PhysicsTriangleMesh } from '../../engine/physics/colliders/PhysicsTriangleMesh';
 import { Rigidbody3D } from '../../engine/physics/colliders/Rigidbody3D';
 import type { Node } from '../../engine/ui/Node';
+import { BaseCode } from '../../framework/core/enums';
 import { Utils3D } from '../../framework/core/utils/Utils3D';
+import type { AnimStatePayload } from '../../framework/scene3d/AnimatorStateScript';
 import { Helper } from '../../framework/scene3d/helper/Helper';
 import { PrefabNode } from '../GameNames';
 
@@ -303,6 +306,23 @@ export class GameUtils3D extends Helper {
     const idle = model.getChildByNameDeep(PrefabNode.IDLE_EFFECT);
     if (idle) idle.active = false;
     for (const name of PrefabNode.REMOVED_EFFECTS) for (const n of this.findChildrenByName(model, name)) n.destroy();
+  }
+
+  /**
+   * Calls `handler` (with `caller` as receiver) with the model and the
+   * state's name each time one of the model's animator states plays to its
+   * end. The model itself hears its states' reports, so they stay local.
+   */
+  static addAnimStopListener(model: Sprite3D, caller: unknown, handler: (model: Sprite3D, state: string) => void): void {
+    const onState = (e: AnimStatePayload | undefined) => {
+      if (e?.code === BaseCode.E_ANIM_STOP) handler.call(caller, model, e.name);
+    };
+    this.addAnimatorStateScript(model, model, new Handler(caller, onState));
+  }
+
+  /** Readies the second model of a transforming role for a screen: its trail parts are hidden. */
+  static prepareCompanionModel(model: Sprite3D): void {
+    this.hideChildByName(model, PrefabNode.TRAIL);
   }
 
   /** Once per tree: each node's world scale becomes its local scale (parents first); the root is marked. */

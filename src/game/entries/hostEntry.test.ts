@@ -8,6 +8,8 @@ import { AppConfig } from '../AppConfig';
 import { runHostEntry, type HostGlobals } from './hostEntry';
 
 const FRAME = 1000 / 60;
+/** The boot below is real work (the whole game's first frames, about 2 s idle); a loaded machine takes several times that. */
+const BOOT_TIMEOUT_MS = 30_000;
 
 let fake: FakeHost;
 
@@ -17,7 +19,7 @@ beforeAll(async () => {
   await Physics.init();
   await import('../content');
   vi.useFakeTimers({ toFake: ['Date'] });
-});
+}, BOOT_TIMEOUT_MS);
 
 afterAll(() => {
   Engine.clock.stop();
@@ -72,4 +74,4 @@ it('boots on a WeChat-style runtime as its own platform: the loading scene loads
   await framesUntil(() => fake.callsOf('showModal').length === 2, 10);
   expect(fake.callsOf('showModal')[1][0]).toMatchObject({ content: 'adapter/missing.js: no such module' });
   expect(error).toHaveBeenCalled();
-});
+}, BOOT_TIMEOUT_MS);

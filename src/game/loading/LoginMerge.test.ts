@@ -29,10 +29,16 @@ async function untilGameScene(app: HeadlessApp): Promise<boolean> {
   let loggedIn = false;
   const onInit = { done: () => { loggedIn = true; } };
   EventCenter.instance.once(SdkEvent.E_SDK_INIT_OK, onInit, onInit.done);
+  // How long the answer takes is real time, bounded by the test's time-out, so
+  // waiting for it counts no frames; only the frames after it are capped.
+  while (!loggedIn && !(SceneManager.curScene instanceof GameScene)) {
+    await new Promise((r) => setImmediate(r));
+    app.tick(0);
+  }
   for (let i = 0; i < 20_000; i++) {
     if (SceneManager.curScene instanceof GameScene) return true;
     await new Promise((r) => setImmediate(r));
-    app.tick(loggedIn ? 10 : 0);
+    app.tick(10);
   }
   return false;
 }

@@ -20,6 +20,8 @@ export interface RoleGrants {
   checkTrySkinsTrigger(): boolean;
   /** The role's custom colours, or nothing when it has none. */
   getCustomSkin(roleId: number): CustomSkin | undefined;
+  /** The role's colourable block ids, counted from 0. */
+  getCustomSkinIds(roleId: number): number[];
 }
 
 /** The manager class as the registry holds it: a static `inst`. */

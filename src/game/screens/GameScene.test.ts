@@ -274,6 +274,17 @@ describe('the role', () => {
   });
 });
 
+describe('the player\'s custom skin', () => {
+  it('a change of the player\'s role\'s custom colours refreshes its skin (clearing removed blocks); another role\'s changes nothing', async () => {
+    const scene = await enter();
+    const ctrl = player(scene);
+    const roleId = ctrl.getId();
+    EventCenter.instance.event(SkinEvent.E_CHANGE_CUSTOM_SKIN, [{ roleId: roleId + 1 }]);
+    EventCenter.instance.event(SkinEvent.E_CHANGE_CUSTOM_SKIN, [{ roleId }]);
+    expect(ctrl.calls.filter((c) => c.endsWith('CustomSkin'))).toEqual(['refreshCustomSkin']);
+  });
+});
+
 describe('bad input', () => {
   it('a level that fails to load leaves the game on the scene it was on, input back, the cause logged with the path', async () => {
     const scene = await enter(FromTag.GAME_SCENE);

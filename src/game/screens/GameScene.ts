@@ -107,11 +107,11 @@ export class GameScene extends GameSceneUI {
   private bgm: string | null = null;
   private readonly facing = new Vector3();
 
-  /** The level, the effect set, the HUD and health-bar prefabs and the stage's enemy models. */
+  /** The level, the effect set, the HUD and health-bar prefabs, the stage's enemy models, the player's shadow and the files of its attack. */
   static override getRes(): string[] {
     const gm = GameManager.getInstance();
     GameScene.levelPath = gm.getCurStage().path ?? '';
-    return [GameScene.levelPath, ResPath.LH_EFFECTS, HUD_PREFAB, SKILL_PREFAB, ResPath.PREFAB_HEALTH_BAR, ...gm.getPreloadEnemyRes()];
+    return [GameScene.levelPath, ResPath.LH_EFFECTS, HUD_PREFAB, SKILL_PREFAB, ResPath.PREFAB_HEALTH_BAR, ...gm.getPreloadEnemyRes(), ResPath.TEX_SHADOW, ...gm.getPreloadPlayerRes(roleSkinLogic()?.getCurRoleCfg())];
   }
 
   constructor(from?: unknown) {
@@ -510,7 +510,7 @@ export class GameScene extends GameSceneUI {
 
   private onChangeCustomSkin(e: { roleId?: number } | null | undefined): void {
     const ctrl = this.controller;
-    if (ctrl && e?.roleId === ctrl.getId()) ctrl.initCustomSkin();
+    if (ctrl && e?.roleId === ctrl.getId()) ctrl.refreshCustomSkin();
   }
 
   private onChangeWingSkin(): void {

@@ -101,7 +101,7 @@ describe('generated view classes', () => {
 
   it.each([
     ['ui.scenes.notice.NoticeDialogUI', ['img_bg', 'img_frame', 'img_closeBtn', 'html_content', 'label_version']],
-    ['ui.scenes.ShareRewardDialogUI', ['label_title', 'btn_close', 'img_panel']],
+    ['ui.scenes.ShareRewardDialogUI', ['img_skinName', 'img_inviteNum', 'rewardList', 'img_shareBtn', 'img_videoBtn', 'img_closeBtn']],
   ])('%s opens as a panel from its scene file, gives input back and has the file\'s controls as members', (name, members) => {
     SceneManager.openPanel(SceneManager.getModuleByName(name) as never);
     expect(Input.enabled).toBe(false);

@@ -3,7 +3,7 @@ import { framesUntil } from '../../../test/battle';
 import { usePhysics } from '../../../test/physics';
 import { createScreenHarness, type ScreenHarness } from '../../../test/screens';
 import { SceneManager } from '../../framework/ui/SceneManager';
-import { battleState, fireShell } from './battleTest';
+import { battleState, fireShell, stopPlayerAttack } from './battleTest';
 
 usePhysics();
 let h: ScreenHarness;
@@ -17,12 +17,25 @@ afterEach(() => {
   h.ads.restore();
 });
 
+/** Stops the role's attack once it stands on the level; false before. */
+function holdPlayerFire(): boolean {
+  try {
+    stopPlayerAttack();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** One row of each kind the shipped table uses. */
 const KINDS = [1101, 103001, 102901, 103201, 100402, 101502, 101802, 9999, 301001];
 
 describe('fireShell on stage 1', () => {
   it('shells of every shipped kind fly from the player at the first waypoint’s enemies, hurt them and all come back to their pools', async () => {
     await h.enterGame('gamescene');
+    // The role's own shots could clear the waypoint and bring on the next one's
+    // fresh enemies, whose hp would hide the test shots' damage.
+    await framesUntil(h, holdPlayerFire, 120);
     const hp = () => battleState()!.enemies.reduce((sum, e) => sum + e.hp, 0);
     const before = hp();
     for (const id of KINDS) {

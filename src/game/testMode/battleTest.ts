@@ -1,8 +1,13 @@
 import { Vector3 } from 'three';
+import { MovableBody } from '../battle/bodies/MovableBody';
 import { Pool } from '../../engine/core/Pool';
 import type { Sprite3D } from '../../engine/d3/core/Sprite3D';
 import { SceneManager } from '../../framework/ui/SceneManager';
 import { AiEnemyScript } from '../battle/actors/AiEnemyScript';
+import { EventCenter } from '../../framework/core/events/EventCenter';
+import { Utils3D } from '../../framework/core/utils/Utils3D';
+import type { PlayerScript } from '../battle/actors/PlayerScript';
+import { RoleState } from '../defs/ActorDefs';
 import { EnemyScript } from '../battle/actors/EnemyScript';
 import { GameManager } from '../battle/GameManager';
 import { HitInfo } from '../battle/records/HitInfo';
@@ -44,6 +49,38 @@ export interface ShellsState {
   pools: Record<string, ShellPoolState>;
 }
 
+/** The player's role as the browser tests read it: its place, on the stage too, and its fight. */
+export interface PlayerState {
+  x: number;
+  y: number;
+  z: number;
+  /** Where its position shows, in stage pixels. */
+  screenX: number;
+  screenY: number;
+  hp: number;
+  roleId: number;
+  /** Its role state, by name. */
+  state: string;
+  god: boolean;
+  energy: number;
+  /** The guide arrow shows. */
+  guide: boolean;
+  /** The fire target's sprite name, or null. */
+  target: string | null;
+}
+
+let ults = 0;
+
+/** Counts the ultimates the battle announces, for the battle state; once per page. */
+export function watchBattleEvents(): void {
+  EventCenter.getInstance().off(GameEvent.E_PLAY_SKILL, watchBattleEvents, countUlt);
+  EventCenter.getInstance().on(GameEvent.E_PLAY_SKILL, watchBattleEvents, countUlt);
+}
+
+function countUlt(): void {
+  ults++;
+}
+
 /** The battle as the browser tests read it. */
 export interface BattleState {
   /** The game manager's state, by name. */
@@ -59,7 +96,9 @@ export interface BattleState {
   disabledTargets: number;
   kills: number;
   total: number;
-  player: { x: number; y: number; z: number; hp: number; roleId: number } | null;
+  player: PlayerState | null;
+  /** Ultimates announced (`E_PLAY_SKILL`) since the page started. */
+  ults: number;
   boxOperate: boolean;
   guideBox: boolean;
   wingSkill: boolean;
@@ -103,12 +142,32 @@ export function battleState(): BattleState | null {
     disabledTargets: gm.disableTargets.length,
     kills: gm.getKilledCount(),
     total: gm.getEnemyCount(),
-    player: player && ctrl ? { x: round(player.transform.position.x), y: round(player.transform.position.y), z: round(player.transform.position.z), hp: ctrl.getHp(), roleId: ctrl.getId() } : null,
+    player: player && ctrl ? playerState(player, ctrl, scene) : null,
+    ults,
     boxOperate: scene.box_operate.visible,
     guideBox: scene.guide_box.visible,
     wingSkill: scene.WingSKillBox.visible,
     aimArrow: !!arrow && !arrow.destroyed && arrow.visible && arrow.displayedInStage,
     shells: shellsState(gm),
+  };
+}
+
+function playerState(player: Sprite3D, ctrl: PlayerScript, scene: GameScene): PlayerState {
+  const p = player.transform.position;
+  const screen = scene.camera ? Utils3D.convert3dto2dP(p, scene.camera) : { x: NaN, y: NaN };
+  return {
+    x: round(p.x),
+    y: round(p.y),
+    z: round(p.z),
+    screenX: round(screen.x),
+    screenY: round(screen.y),
+    hp: ctrl.getHp(),
+    roleId: ctrl.getId(),
+    state: RoleState[ctrl.state] ?? String(ctrl.state),
+    god: ctrl.isGod,
+    energy: ctrl.energyPercent,
+    guide: !!ctrl.guideSp?.active,
+    target: ctrl.fireTarget?.name ?? null,
   };
 }
 
@@ -205,6 +264,22 @@ export function movePlayer(x: number, z: number): void {
   p.x = x;
   p.z = z;
   player.transform.position = p;
+  // The role's body carries the sprite: it moves along.
+  player.getComponent(MovableBody)?.syncToBody();
+}
+
+/** The player's role stops attacking for the rest of its life (as a rescue makes it). */
+export function stopPlayerAttack(): void {
+  const ctrl = requireScene('stopPlayerAttack').controller;
+  if (!ctrl) throw new Error('stopPlayerAttack: the player has not been placed yet');
+  ctrl.stopAttack();
+}
+
+/** Lets a player held by `stopPlayerAttack` attack again (the game itself never does). */
+export function resumePlayerAttack(): void {
+  const ctrl = requireScene('resumePlayerAttack').controller;
+  if (!ctrl) throw new Error('resumePlayerAttack: the player has not been placed yet');
+  ctrl.attackFlag = true;
 }
 
 /** Owns the role (a video role by every video it needs), then makes it the current role. */

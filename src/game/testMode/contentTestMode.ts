@@ -4,9 +4,14 @@ import { SceneManager } from '../../framework/ui/SceneManager';
 import { ExportAdMgr } from '../screens/promotion/ExportAdMgr';
 import { previewState } from '../screens/preview/PreviewStage';
 import { PromotionListScreen } from '../screens/promotion/PromotionListScreen';
+import { PlayerColorPickerView } from '../screens/skin/PlayerColorPickerView';
+import { RoleSkinLogic } from '../screens/skin/RoleSkinLogic';
+import { TrySkinDialog } from '../screens/skin/TrySkinDialog';
 import { GameFailDialog } from '../screens/stage/GameFailDialog';
+import { SkinDialog } from '../screens/skin/SkinDialog';
+import { screenRectOf, type NodeRect } from './testActions';
 import type { CustomSkinBlockData } from '../defs/SkinDefs';
-import { battleState, fireShell, hitEnemy, hitWaypoint, struckEnemy, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole } from './battleTest';
+import { battleState, fireShell, hitEnemy, hitWaypoint, struckEnemy, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole, stopPlayerAttack, resumePlayerAttack, watchBattleEvents } from './battleTest';
 import { castSkill, skillActionsState, summonAttendant } from './skillActionsTest';
 import { hitObstacle, trapsState } from './trapTest';
 import { TEST_ACTIONS } from './testActions';
@@ -79,6 +84,13 @@ export const CONTENT_TEST_ACTIONS = {
   movePlayer(x: number, z: number): void {
     movePlayer(x, z);
   },
+  /** The player's role stops attacking for good. */
+  stopPlayerAttack(): void {
+    stopPlayerAttack();
+  },
+  resumePlayerAttack(): void {
+    resumePlayerAttack();
+  },
   /** Owns the role, then makes it the current one. */
   setRole(roleId: number): void {
     setRole(roleId);
@@ -87,9 +99,40 @@ export const CONTENT_TEST_ACTIONS = {
   setCustomSkin(roleId: number, blocks: CustomSkinBlockData[]): void {
     setCustomSkin(roleId, blocks);
   },
+  /** Owns the role without making it current. */
+  ownRole(roleId: number): void {
+    RoleSkinLogic.inst.unlockRole(roleId);
+  },
+  /** Scrolls the open skin screen's role list to the role and answers where its cell is (null when the list has no such role). */
+  skinRoleCell(roleId: number): NodeRect | null {
+    const dialog = SceneManager.uiStack.find((s) => s instanceof SkinDialog) as SkinDialog | undefined;
+    const list = dialog?.list_role;
+    const index = list?.array.findIndex((row) => (row as { id?: number } | null)?.id === roleId) ?? -1;
+    if (!list || index < 0) return null;
+    list.scrollTo(index);
+    const cell = dialog.roles.getListCellByRoleId(roleId);
+    return cell ? screenRectOf(cell) : null;
+  },
   /** The battle camera's screen effect for `ms` of battle time. */
   playScreenEffect(ms: number): void {
     playScreenEffect(ms);
+  },
+  /** Pushes the colour picker, as the debugging panel does. */
+  openColorPicker(): void {
+    SceneManager.pushView(PlayerColorPickerView, { from: 'GM', userArgs: [true] });
+  },
+  /** Taps the colour picker's palette entry `index` (row by row from 0); false without the picker. */
+  tapPaletteColor(index: number): boolean {
+    const view = SceneManager.curScene?.curView;
+    if (!(view instanceof PlayerColorPickerView)) return false;
+    view.onClickPrefab({ type: 'click' }, index);
+    return true;
+  },
+  /** Draws the role offered for the coming stage and opens the try-skin popup, as the home try button does. */
+  openTrySkin(): number | null {
+    RoleSkinLogic.inst.setCurStageTryRoleSkin();
+    SceneManager.openPanel(TrySkinDialog);
+    return RoleSkinLogic.inst.curStageTryRoleSkin?.id ?? null;
   },
   /** One shell of the row from the player at the current waypoint's first living enemy; false while its model loads. */
   fireShell(rowId: number): boolean {
@@ -113,4 +156,5 @@ export const CONTENT_TEST_ACTIONS = {
 export function joinContentTestMode(): void {
   Object.assign(TEST_STATE, CONTENT_TEST_STATE);
   Object.assign(TEST_ACTIONS, CONTENT_TEST_ACTIONS);
+  watchBattleEvents();
 }

@@ -70,16 +70,7 @@ export const TEST_ACTIONS = {
   },
   /** Where a named node of the top screen is, whether it shows, and its text or value. */
   rect(name: string): NodeRect {
-    const node = nodeOnTop(name);
-    const stage = Stage.current;
-    const r = stageBounds(node);
-    const a = stage.stageToScreen(new Point(r.x, r.y));
-    const b = stage.stageToScreen(new Point(r.right, r.bottom));
-    const out: NodeRect = { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y, shown: shown(node) };
-    if (node instanceof FontClip) out.value = node.value;
-    else if (node instanceof Label) out.text = node.text;
-    else if (node instanceof Button) out.text = node.label;
-    return out;
+    return screenRectOf(nodeOnTop(name));
   },
   /** Assigns the given player-record fields (saved and announced as any assignment), then answers the record's fields. */
   record(assign?: Record<string, unknown>): Record<string, unknown> {
@@ -116,3 +107,16 @@ export const TEST_ACTIONS = {
     rows[key] = row;
   },
 };
+
+/** Where a node is on the page, whether it shows, and its text or value. */
+export function screenRectOf(node: Sprite): NodeRect {
+  const stage = Stage.current;
+  const r = stageBounds(node);
+  const a = stage.stageToScreen(new Point(r.x, r.y));
+  const b = stage.stageToScreen(new Point(r.right, r.bottom));
+  const out: NodeRect = { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y, shown: shown(node) };
+  if (node instanceof FontClip) out.value = node.value;
+  else if (node instanceof Label) out.text = node.text;
+  else if (node instanceof Button) out.text = node.label;
+  return out;
+}

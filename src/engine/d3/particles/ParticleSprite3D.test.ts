@@ -70,17 +70,28 @@ describe('ParticleSprite3D', () => {
     expect(geo.getAttribute('size').getX(0)).toBeCloseTo(2, 6);
   });
 
-  it('repeats exactly under the same seed', () => {
-    const run = () => {
+  it('repeats exactly under the same seed, whatever else draws from the shared random source and whenever another effect starts', () => {
+    // `others` shared draws before the play and on every frame, and a second effect started on frame `lateBy`.
+    const run = (others: number, lateBy: number) => {
       Random.seed(42);
-      const fx = emitter({ rateOverTime: 50 });
-      app.advance(500);
+      for (let i = 0; i < others; i++) Random.next();
+      const fx = emitter({ rateOverTime: 50, bursts: [{ time: 0, count: 10 }] });
+      let other: ParticleSprite3D | null = null;
+      for (let f = 0; f < 30; f++) {
+        if (f === lateBy) other = emitter({ rateOverTime: 80, playOnAwake: true });
+        for (let i = 0; i < others; i++) Random.next();
+        app.tick(16);
+      }
       const geo = (fx.object3D.children[0] as unknown as { geometry: { getAttribute(n: string): { array: Float32Array } } }).geometry;
-      const out = Array.from(geo.getAttribute('position').array.slice(0, 30));
+      const out = ['position', 'size', 'pcolor'].map((n) => Array.from(geo.getAttribute(n).array));
+      const count = fx.particleSystem.particleCount;
       fx.destroy();
-      return out;
+      other?.destroy();
+      return { count, out };
     };
-    expect(run()).toEqual(run());
+    const first = run(0, 3);
+    expect(first.count).toBeGreaterThan(10);
+    for (const [others, lateBy] of [[0, 3], [5, 3], [0, 4], [2, 40]]) expect(run(others, lateBy), `${others} draws, other effect on frame ${lateBy}`).toEqual(first);
   });
 
   it('is cloned with its settings and material', () => {

@@ -23,13 +23,23 @@ const pos = new Vector3();
 const quat = new Quaternion();
 const scl = new Vector3();
 
-function pick(r: Range): number {
-  return r[0] === r[1] ? r[0] : r[0] + (r[1] - r[0]) * Random.next();
+function pick(r: Range, rng: Random): number {
+  return r[0] === r[1] ? r[0] : r[0] + (r[1] - r[0]) * rng.next();
+}
+
+/** FNV-1a over the name, mixed with the base seed and the play count. */
+function streamSeed(name: string, plays: number): number {
+  let h = (0x811c9dc5 ^ Random.baseSeed) >>> 0;
+  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 0x01000193) >>> 0;
+  return Math.imul(h ^ plays, 0x01000193) >>> 0;
 }
 
 /**
  * Simulates the particles of a particle sprite on the sprite's timer (they
- * stop with the scene's time scale), from the engine's seeded random source.
+ * stop with the scene's time scale). Each play draws from a stream of its
+ * own, seeded from the engine's seed, the sprite's name and its play count:
+ * what it draws never depends on when other effects started (a prefab may
+ * finish loading on any frame).
  * Nothing is allocated per frame: particles live in fixed typed arrays and
  * dead ones are swapped out.
  */
@@ -51,6 +61,8 @@ export class ParticleSystem extends Component {
   private delayLeft = 0;
   private acc = 0;
   private burstIndex = 0;
+  private plays = 0;
+  private readonly rng = new Random();
 
   constructor(settings: ParticleSettings, buffers: ParticleBuffers) {
     super();
@@ -81,6 +93,7 @@ export class ParticleSystem extends Component {
     this.delayLeft = Math.max(0, this.settings.startDelay);
     this.acc = 0;
     this.burstIndex = 0;
+    this.rng.seed(streamSeed(this.owner?.name ?? '', this.plays++));
   }
 
   /** Stops emitting; with `clear` (the default) also removes the live particles. */
@@ -186,7 +199,7 @@ export class ParticleSystem extends Component {
         p.applyMatrix4(spawnMatrix);
         d.transformDirection(spawnMatrix);
       }
-      const speed = pick(s.startSpeed);
+      const speed = pick(s.startSpeed, this.rng);
       const k = i * 3;
       this.posArr[k] = p.x;
       this.posArr[k + 1] = p.y;
@@ -195,8 +208,8 @@ export class ParticleSystem extends Component {
       this.velArr[k + 1] = d.y * speed;
       this.velArr[k + 2] = d.z * speed;
       this.ageArr[i] = 0;
-      this.lifeArr[i] = Math.max(1e-3, pick(s.startLifetime));
-      this.sizeArr[i] = pick(s.startSize) * (world ? sizeScale : 1);
+      this.lifeArr[i] = Math.max(1e-3, pick(s.startLifetime, this.rng));
+      this.sizeArr[i] = pick(s.startSize, this.rng) * (world ? sizeScale : 1);
     }
   }
 
@@ -205,18 +218,18 @@ export class ParticleSystem extends Component {
     const sh = this.settings.shape;
     switch (sh.type) {
       case 'sphere': {
-        randomUnit(outD);
-        outP.copy(outD).multiplyScalar(sh.radius * Math.cbrt(Random.next()));
+        randomUnit(outD, this.rng);
+        outP.copy(outD).multiplyScalar(sh.radius * Math.cbrt(this.rng.next()));
         break;
       }
       case 'box': {
-        outP.set((Random.next() - 0.5) * sh.size[0], (Random.next() - 0.5) * sh.size[1], (Random.next() - 0.5) * sh.size[2]);
+        outP.set((this.rng.next() - 0.5) * sh.size[0], (this.rng.next() - 0.5) * sh.size[1], (this.rng.next() - 0.5) * sh.size[2]);
         outD.set(0, 1, 0);
         break;
       }
       case 'cone': {
-        const a = Random.next() * Math.PI * 2;
-        const r = Math.sqrt(Random.next());
+        const a = this.rng.next() * Math.PI * 2;
+        const r = Math.sqrt(this.rng.next());
         const ca = Math.cos(a);
         const sa = Math.sin(a);
         outP.set(ca * r * sh.radius, 0, sa * r * sh.radius);
@@ -228,7 +241,7 @@ export class ParticleSystem extends Component {
         outP.set(0, 0, 0);
         outD.set(0, 1, 0);
     }
-    if (sh.randomDirection) randomUnit(outD);
+    if (sh.randomDirection) randomUnit(outD, this.rng);
   }
 
   private kill(i: number): void {
@@ -288,9 +301,9 @@ export class ParticleSystem extends Component {
   }
 }
 
-function randomUnit(out: Vector3): Vector3 {
-  const z = Random.next() * 2 - 1;
-  const a = Random.next() * Math.PI * 2;
+function randomUnit(out: Vector3, rng: Random): Vector3 {
+  const z = rng.next() * 2 - 1;
+  const a = rng.next() * Math.PI * 2;
   const r = Math.sqrt(1 - z * z);
   return out.set(r * Math.cos(a), z, r * Math.sin(a));
 }

@@ -210,6 +210,7 @@ export class BlockColorMaterial extends ShaderMaterial3D {
   private _normalTexture: Texture | null = null;
   private _specularTexture: Texture | null = null;
   private _tilingOffset = new Vector4(1, 1, 0, 0);
+  private _gradientIndex = -1;
   private _blockWidth = 0;
   private _blockHeight = 0;
 
@@ -631,8 +632,13 @@ export class BlockColorMaterial extends ShaderMaterial3D {
   }
 
   /** The block shown brighter; −1 none. */
+  get customGradientIndex(): number {
+    return this._gradientIndex;
+  }
+
   set customGradientIndex(index: number) {
-    this.setUniform(IDS.CUSTOM_GRADIENT_INDEX, Math.trunc(index));
+    this._gradientIndex = Math.trunc(index);
+    this.setUniform(IDS.CUSTOM_GRADIENT_INDEX, this._gradientIndex);
   }
 
   /** Block `index` takes the colour (r, g, b from 0 to 1); an index past the last block is ignored. */

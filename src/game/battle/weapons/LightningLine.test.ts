@@ -4,6 +4,7 @@ import { framesUntil } from '../../../../test/battle';
 import { createGameApp } from '../../../../test/game';
 import type { HeadlessApp } from '../../../../test/headless';
 import { Engine } from '../../../engine/core/Engine';
+import { Random } from '../../../engine/core/Random';
 import { Camera3D } from '../../../engine/d3/camera/Camera3D';
 import { Scene3D } from '../../../engine/d3/core/Scene3D';
 import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
@@ -162,6 +163,26 @@ describe('a lightning bolt', () => {
     const mesh = ribbon.meshFilter.sharedMesh!;
     app.advance(250);
     expect([line.destroyed, ribbon.destroyed, mesh.destroyed]).toEqual([true, true, true]);
+  });
+
+  it('draws the same whether its material is there at once or comes frames later, and leaves the shared random source as it would be either way', async () => {
+    const run = async (frames: number) => {
+      Random.seed(5);
+      const line = scene.addChild(new Sprite3D('attack')).addComponent(LightningLine);
+      line.init(new Vector3(0, 1, 0), new Vector3(0, 1, 10), 0);
+      let f = 0;
+      for (; line.meshSprite?.active !== true && f < 1000; f++) {
+        app.tick();
+        await new Promise((r) => setImmediate(r));
+      }
+      for (; f < frames; f++) app.tick();
+      const out = { band: (line.meshSprite!.meshRenderer.sharedMaterial as AlbedoMaterial).tilingOffset.w, points: vertices(line).map((v) => v.p.toArray()), next: Random.next() };
+      line.owner!.destroy();
+      return out;
+    };
+    const late = await run(200);
+    expect(Engine.loader.getRes(ResPath.EFF_LIGHTNING_MAT)).not.toBeNull();
+    expect(await run(200)).toEqual(late);
   });
 
   it('a bolt gone before its material came ignores it', async () => {

@@ -9,7 +9,6 @@ import { AlbedoMaterial } from '../../../engine/d3/materials/AlbedoMaterial';
 import { Mesh } from '../../../engine/d3/mesh/Mesh';
 import { MeshSprite3D } from '../../../engine/d3/mesh/MeshSprite3D';
 import { VertexDeclaration } from '../../../engine/d3/mesh/VertexDeclaration';
-import { Utils } from '../../../framework/core/utils/Utils';
 import { Helper } from '../../../framework/scene3d/helper/Helper';
 import { ResPath } from '../../defs/ResPath';
 
@@ -65,8 +64,14 @@ export class LightningLine extends Component {
   /** u of the previous point's two vertices. */
   private u0 = 0;
   private u1 = 0;
+  /** Its own stream, seeded on the frame it starts: the material may come on any frame, and what it draws then must not move the shared source. */
+  private readonly rng = new Random();
+  /** The band it shows, chosen when it starts. */
+  private band = 0;
 
   override onAwake(): void {
+    this.rng.seed(Random.next() * 0x100000000);
+    this.band = Math.floor(this.rng.next() * BANDS);
     const scene = this.owner?.scene;
     const sprite = new MeshSprite3D(null, 'lightning_line');
     // Hidden until its material has come: a ribbon in the default material would show white.
@@ -137,9 +142,9 @@ export class LightningLine extends Component {
     }
     const m = (this.mids[depth] ??= new Vector3()).addVectors(a, b).multiplyScalar(0.5);
     const k = d * 3;
-    m.x += (Random.next() - 0.5) * k;
-    m.y += (Random.next() - 0.5) * k;
-    m.z += (Random.next() - 0.5) * k;
+    m.x += (this.rng.next() - 0.5) * k;
+    m.y += (this.rng.next() - 0.5) * k;
+    m.z += (this.rng.next() - 0.5) * k;
     this.collectLinPos(a, m, d / 2, depth + 1);
     this.collectLinPos(m, b, d / 2, depth + 1);
   }
@@ -241,7 +246,7 @@ export class LightningLine extends Component {
     const sprite = this.meshSprite;
     if (!(loaded instanceof AlbedoMaterial) || !sprite || sprite.destroyed) return;
     const m = loaded.clone() as AlbedoMaterial;
-    m.tilingOffset.w = Utils.getIntRandom(0, BANDS - 1) / BANDS;
+    m.tilingOffset.w = this.band / BANDS;
     sprite.meshRenderer.sharedMaterial = m;
     sprite.active = true;
     this.material = m;

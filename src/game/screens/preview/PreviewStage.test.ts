@@ -81,6 +81,26 @@ describe('PreviewStage', () => {
     expect(Tween.tweensOf(second.transform.localScale)).toEqual([]);
   });
 
+  it('keeps the companion apart: each place shows only its own latest request, and clearing one leaves the other', () => {
+    const p = new PreviewStage(screen, { x: 0, y: 0, width: 100, height: 100 }, { position: { x: 0, y: 0, z: 1 } });
+    const arrived: string[] = [];
+    p.show('role.lh', { position: at, scale: 0.6, shown: (c) => arrived.push(c.name) });
+    p.showCompanion('old.lh', { position: at, scale: 0.5 });
+    p.showCompanion('companion.lh', { position: at, scale: 0.5, shown: (c) => arrived.push(c.name) });
+    loads[2].answer(template('companion'));
+    loads[0].answer(template('role'));
+    loads[1].answer(template('old'));
+    expect([p.model?.name, p.companion?.name, p.shown, p.companionShown, arrived]).toEqual(['role', 'companion', true, true, ['companion', 'role']]);
+    expect(p.requests).toBe(1);
+    p.clearCompanion();
+    expect([p.model?.name, p.companion, p.shown]).toEqual(['role', null, true]);
+  });
+
+  it('an orthographic camera takes its vertical size and planes', () => {
+    const p = new PreviewStage(screen, { x: 0, y: 0, width: 100, height: 100 }, { position: { x: 0, y: 0.05, z: 10 }, orthographicSize: 10, near: 0.1, far: 1000 });
+    expect([p.camera.orthographic, p.camera.orthographicVerticalSize, p.camera.nearPlane, p.camera.farPlane]).toEqual([true, 10, 0.1, 1000]);
+  });
+
   it('goes with its screen: no model arrives after, and the hook reads nothing', () => {
     const p = new PreviewStage(screen, { x: 0, y: 0, width: 100, height: 100 }, { position: { x: 0, y: 0, z: 1 } });
     p.show('a.lh', { position: at, scale: 1 });

@@ -25,6 +25,10 @@ export interface PreviewCamera {
   position: { x: number; y: number; z: number };
   /** Vertical field of view in degrees; the engine's default when not given. */
   fieldOfView?: number;
+  /** An orthographic camera of this vertical size (world units) in place of the perspective one. */
+  orthographicSize?: number;
+  near?: number;
+  far?: number;
 }
 
 /** How a requested model is shown. */
@@ -39,7 +43,19 @@ export interface PreviewModel {
   animation?: string;
   /** Runs on the clone before it is shown (taking battle effects off, say). */
   prepare?: (clone: Sprite3D) => void;
+  /** Runs once the clone is on the stage (after the pop and the animation are started). */
+  shown?: (clone: Sprite3D) => void;
 }
+
+/** One model place of the stage: its clone and its requests. */
+interface Slot {
+  model: Sprite3D | null;
+  requests: number;
+  shownRequest: number;
+  url: string | null;
+}
+
+const emptySlot = (): Slot => ({ model: null, requests: 0, shownRequest: 0, url: null });
 
 const LIGHT_DIRECTION = new Vector3(-0.25, -1, -1);
 const POP = { grow: 0.1, upMs: 50, downMs: 100 };
@@ -53,7 +69,8 @@ const POP = { grow: 0.1, upMs: 50, downMs: 100 };
  * quick choices never leave a stale model. It goes with its screen (the
  * scene is the screen's child). The screens with a role or boss model use
  * it: the hell-mode view, the try-skin, share-unlock, skin and colour-picker
- * screens.
+ * screens. A second place holds the companion model of a transforming role
+ * (`showCompanion`), whose requests count apart from the role's.
  */
 export class PreviewStage {
   /** The preview made last whose screen still lives, for the test hook. */
@@ -62,14 +79,9 @@ export class PreviewStage {
   readonly scene3d: Scene3D;
   readonly camera: Camera3D;
   readonly light: DirectionalLight3D;
-  /** The clone shown now. */
-  model: Sprite3D | null = null;
-  /** Requests so far; the latest is `requests`. */
-  requests = 0;
-  /** The request whose model is shown now (0: none). */
-  shownRequest = 0;
-  /** The url of the latest request. */
-  url: string | null = null;
+  /** The role's place; the companion's (the second model of a transforming role) is beside it. */
+  private readonly main = emptySlot();
+  private readonly second = emptySlot();
 
   /**
    * `index`: where among the screen's children the scene goes (on top when
@@ -84,6 +96,12 @@ export class PreviewStage {
     const cam = new Camera3D('preview_camera');
     cam.clearFlag = CameraClearFlags.DepthOnly;
     if (camera.fieldOfView !== undefined) cam.fieldOfView = camera.fieldOfView;
+    if (camera.orthographicSize !== undefined) {
+      cam.orthographic = true;
+      cam.orthographicVerticalSize = camera.orthographicSize;
+    }
+    if (camera.near !== undefined) cam.nearPlane = camera.near;
+    if (camera.far !== undefined) cam.farPlane = camera.far;
     cam.transform.localPosition.set(camera.position.x, camera.position.y, camera.position.z);
     const stage = Stage.current;
     const w = stage.width;
@@ -99,9 +117,34 @@ export class PreviewStage {
     PreviewStage.latest = this;
   }
 
+  /** The clone shown now. */
+  get model(): Sprite3D | null {
+    return this.main.model;
+  }
+
+  /** The companion's clone shown now. */
+  get companion(): Sprite3D | null {
+    return this.second.model;
+  }
+
+  /** Requests so far; the latest is `requests`. */
+  get requests(): number {
+    return this.main.requests;
+  }
+
+  /** The url of the latest request. */
+  get url(): string | null {
+    return this.main.url;
+  }
+
   /** Whether the latest request's model is shown. */
   get shown(): boolean {
-    return this.requests > 0 && this.shownRequest === this.requests && !!this.model && !this.model.destroyed;
+    return slotShown(this.main);
+  }
+
+  /** Whether the latest companion request's model is shown. */
+  get companionShown(): boolean {
+    return slotShown(this.second);
   }
 
   get destroyed(): boolean {
@@ -110,19 +153,28 @@ export class PreviewStage {
 
   /** Requests a model; answers the request's number. */
   show(url: string, how: PreviewModel): number {
-    const request = ++this.requests;
-    this.url = url;
-    Utils3D.create3dModel(url, this.scene3d, (template) => this.arrive(request, url, template, how));
+    return this.request(this.main, url, how);
+  }
+
+  /** Requests the companion's model, in its own place: its requests never drop the role's, nor the reverse. */
+  showCompanion(url: string, how: PreviewModel): number {
+    return this.request(this.second, url, how);
+  }
+
+  private request(slot: Slot, url: string, how: PreviewModel): number {
+    const request = ++slot.requests;
+    slot.url = url;
+    Utils3D.create3dModel(url, this.scene3d, (template) => this.arrive(slot, request, url, template, how));
     return request;
   }
 
-  private arrive(request: number, url: string, template: Sprite3D | null, how: PreviewModel): void {
-    if (request !== this.requests) return;
+  private arrive(slot: Slot, request: number, url: string, template: Sprite3D | null, how: PreviewModel): void {
+    if (request !== slot.requests) return;
     if (!template) {
       Log.error(TAG, `${url} did not load: the preview stays as it was`);
       return;
     }
-    this.model?.destroy();
+    slot.model?.destroy();
     const clone = template.clone();
     how.prepare?.(clone);
     clone.transform.localPosition.set(how.position.x, how.position.y, how.position.z);
@@ -130,22 +182,37 @@ export class PreviewStage {
     this.scene3d.addChild(clone);
     if (how.pop) pop(clone, how.scale);
     if (how.animation) Utils3D.playAnimator3d(clone, how.animation, 1, true);
-    this.model = clone;
-    this.shownRequest = request;
+    slot.model = clone;
+    slot.shownRequest = request;
+    how.shown?.(clone);
   }
 
   /** Removes the shown model; a request on its way is dropped too. */
   clear(): void {
-    this.requests++;
-    this.model?.destroy();
-    this.model = null;
+    clearSlot(this.main);
+  }
+
+  /** Removes the companion; a companion request on its way is dropped too. */
+  clearCompanion(): void {
+    clearSlot(this.second);
   }
 
   destroy(): void {
     this.clear();
+    this.clearCompanion();
     this.scene3d.destroy();
     if (PreviewStage.latest === this) PreviewStage.latest = null;
   }
+}
+
+function slotShown(slot: Slot): boolean {
+  return slot.requests > 0 && slot.shownRequest === slot.requests && !!slot.model && !slot.model.destroyed;
+}
+
+function clearSlot(slot: Slot): void {
+  slot.requests++;
+  slot.model?.destroy();
+  slot.model = null;
 }
 
 /** Grows the clone a little and back; the way back only while the clone lives. */
