@@ -6,12 +6,15 @@ import { createGameApp } from '../test/game';
 import type { HeadlessApp } from '../test/headless';
 import { Animator } from '../src/engine/d3/animation/Animator';
 import type { Sprite3D } from '../src/engine/d3/core/Sprite3D';
-import { loadPrefab } from '../src/engine/d3/loader/PrefabLoader';
+import { loadPrefab, storedPath } from '../src/engine/d3/loader/PrefabLoader';
+import { ParticleSprite3D } from '../src/engine/d3/particles/ParticleSprite3D';
 import { CfgMgr } from '../src/framework/core/config/CfgMgr';
 import { Log } from '../src/framework/core/debug';
 import { BehaviorTree } from '../src/framework/scene3d/bt/BehaviorTree';
 import { AiNodeTable } from '../src/game/battle/ai/AiNodeTable';
+import { ResPath } from '../src/game/defs/ResPath';
 import { AiName, TableName } from '../src/game/GameNames';
+import { buildDeathEffect } from './build-bosses.mjs';
 import { BOSS_TREES, bossTree, isFrameworkNode, treePath } from './lib/bossContent.mjs';
 
 // The ten boss trees as the boss loads them, and the rows they name.
@@ -37,11 +40,16 @@ beforeAll(() => {
   app = createGameApp();
 });
 
-async function clipsOf(url: string): Promise<Set<string>> {
+async function prefab(url: string): Promise<Sprite3D> {
   let made: Sprite3D | null | undefined;
   loadPrefab(url, (r) => (made = r));
   await framesUntil(app, () => made !== undefined);
   if (!made) throw new Error(`${url} did not load`);
+  return made;
+}
+
+async function clipsOf(url: string): Promise<Set<string>> {
+  const made = await prefab(url);
   const layer = made.getComponent(Animator)?.getControllerLayer(0);
   return new Set((layer?.states ?? []).map((s) => s.name));
 }
@@ -104,5 +112,13 @@ describe('the boss trees', () => {
         for (const clip of wanted) expect(clips.has(clip), `${row.id} ${clip}`).toBe(true);
       }
     }
+  });
+
+  it('the death effect is committed as built and loads as a particle burst that waits to be played, once', async () => {
+    expect(readFileSync(join('public', storedPath(ResPath.EFF_BOSS_DEAD)))).toEqual(Buffer.from(buildDeathEffect()));
+    const eff = await prefab(ResPath.EFF_BOSS_DEAD);
+    expect(eff).toBeInstanceOf(ParticleSprite3D);
+    const settings = (eff as ParticleSprite3D).particleSystem.settings;
+    expect([settings.playOnAwake, settings.looping]).toEqual([false, false]);
   });
 });
