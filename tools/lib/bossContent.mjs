@@ -12,6 +12,8 @@ const SECTOR = 1;
 
 /** The boss skills, by the name the descriptions use. */
 export const BOSS_SKILL = Object.freeze({ DASH: 310001, CHARGE: 310002, SLAM: 310003, SWEEP: 310004, SHOW: 310005, ROAR: 310006 });
+/** The skill actions' boss rows the trees use: a heal of 30%, a rage, a guard, a freeze of the player, a close-up. */
+export const ACTION_SKILL = Object.freeze({ HEAL: 300201, RAGE: 300202, GUARD: 300203, FREEZE: 300204, CLOSE_UP: 300207 });
 
 /** The boss skills: two dashes, a slam and a roar with indicators, a sweep, and the opening show. */
 export function bossSkillRows() {
@@ -67,6 +69,7 @@ export function bossRoleRows(base) {
 // ---- trees ------------------------------------------------------------------
 
 const K = BOSS_SKILL;
+const A = ACTION_SKILL;
 const node = (name, properties = {}, kids = null) => ({ name, properties, kids });
 const memSeq = (...kids) => node('MemSequence', {}, kids);
 const seq = (...kids) => node('Sequence', {}, kids);
@@ -90,14 +93,14 @@ const event = (eventName) => node('CustomEvent', { eventName });
 export const BOSS_TREES = Object.freeze({
   3001: { show: [anim('jineng03')], guards: [[hp(0.5), scale(), rage(), use(K.SLAM)], [node('AttackCount', { count: 4 }), use(K.CHARGE)]], attacks: [K.DASH, K.SWEEP], near: 15, away: 13 },
   3002: { show: [use(K.SHOW), summon(2012, 2)], guards: [[node('BeAttackCount', { count: 9 }), use(K.SLAM)], [node('NotDamage', { duration: 5000 }), use(K.DASH)]], attacks: [K.SWEEP, K.DASH], near: 15, away: 14 },
-  3004: { show: [anim('jineng1')], guards: [[node('Interval', { interval: 9000 }), summon(2015, 2)], [node('TargetHpPercentChange', { percent: 0.12 }), anim('jineng3'), use(K.SWEEP)]], attacks: [K.DASH, K.SLAM], near: 15, away: 15 },
-  3005: { show: [use(K.SHOW)], guards: [[hp(0.85, 0.15), use(K.ROAR)], [node('DamageCount', { count: 3 }), node('Idle'), wait(1000)]], attacks: [K.SWEEP, K.DASH], near: 15, away: 13 },
+  3004: { show: [anim('jineng1')], guards: [[node('Interval', { interval: 9000 }), summon(2015, 2)], [node('TargetHpPercentChange', { percent: 0.12 }), use(A.FREEZE), use(K.SWEEP)]], attacks: [K.DASH, K.SLAM], near: 15, away: 15 },
+  3005: { show: [use(K.SHOW)], guards: [[hp(0.85, 0.15), use(K.ROAR)], [node('DamageCount', { count: 3 }), use(A.GUARD), node('Idle'), wait(1000)]], attacks: [K.SWEEP, K.DASH], near: 15, away: 13 },
   3006: { show: [anim('jineng03'), summon(2012, 1)], guards: [[hp(0.9, 0.08), summon(2012, 1)], [node('Interval', { interval: 15000 }), pri(seq(node('TargetDist', { dist: 25 }), use(K.SWEEP)), node('Succeeder'))]], attacks: [K.DASH, K.SLAM], near: 15, away: 28 },
   3007: { show: [use(K.SHOW), summon(4001, 1), summon(4002, 1)], guards: [[event('aidead_4001'), rage(), anim('jineng3')], [event('aidead_4002'), scale()], [hp(0.3), use(K.ROAR)]], attacks: [K.DASH, K.SWEEP], near: 15, away: 13 },
   3008: { show: [anim('attack2'), summon(4004, 1), summon(4005, 1)], guards: [[event('aidead_4004'), scale(), use(K.ROAR)], [event('aidead_4005'), rage()], [node('BeAttackCount', { count: 12 }), use(K.CHARGE)]], attacks: [K.SLAM, K.DASH], near: 15, away: 45 },
-  3009: { show: [use(K.SHOW)], guards: [[node('AttackCount', { count: 30 }), scale()], [node('NotDamage', { duration: 8000 }), use(K.DASH)], [hp(0.7, 0.13), use(K.SLAM)]], attacks: [K.SWEEP, K.DASH], near: 30, away: 13 },
+  3009: { show: [use(K.SHOW)], guards: [[node('AttackCount', { count: 30 }), scale()], [node('NotDamage', { duration: 8000 }), use(K.DASH)], [hp(0.7, 0.13), use(A.HEAL), use(K.SLAM)]], attacks: [K.SWEEP, K.DASH], near: 30, away: 13 },
   3010: { show: [anim('jineng03')], guards: [[node('Interval', { interval: 20000 }), summon(4006, 1)], [node('BeAttackCount', { count: 15 }), use(K.SWEEP)], [node('TargetDist', { dist: 25 }), node('Continuous', { duration: 800 })]], attacks: [K.DASH, K.SLAM], near: 15, away: 13 },
-  3011: { show: [use(K.SHOW)], guards: [[node('Interval', { interval: 10000 }), summon(2012, 3)], [node('NotDamage', { duration: 4500 }), use(K.DASH)], [hp(0.25), rage(), summon(2015, 4)]], attacks: [K.SWEEP, K.SLAM], near: 15, away: 13 },
+  3011: { show: [use(A.CLOSE_UP)], guards: [[node('Interval', { interval: 10000 }), summon(2012, 3)], [node('NotDamage', { duration: 4500 }), use(K.DASH)], [hp(0.25), use(A.RAGE), summon(2015, 4)]], attacks: [K.SWEEP, K.SLAM], near: 15, away: 13 },
 });
 
 /** The frame every tree shares around its description. */

@@ -67,4 +67,22 @@ describe('the boss stage', () => {
       expect(boss!.getHp()).toBeGreaterThan(0);
     },
   );
+
+  it.each([
+    ['300201 heals 30% of its hit points', 300201, (b: AiEnemyScript) => b.getHp() === 120 + 0.3 * 200],
+    ['300202 makes it 1.5 times as fast and as hurtful', 300202, (b: AiEnemyScript) => b.speed === 30 && b.damageFactor === 1.5],
+    ['300203 makes it invulnerable', 300203, (b: AiEnemyScript) => b.isGod],
+    ['300204 freezes the player within 30', 300204, (_: AiEnemyScript, player: { freezed: boolean }) => player.freezed],
+  ] as const)('a boss on stage 5 using the boss action skill %s', async (_name, skillId, done) => {
+    bossOnStage5(3001);
+    const scene = await h.enterGame('gamescene');
+    const boss = GameManager.getInstance().getEnemies()[0]!.getComponent(AiEnemyScript)!;
+    await framesUntil(h, () => boss.detected, 300);
+    scene.controller!.stopAttack();
+    // 60%: above the tree's own 50% threshold.
+    boss.setHp(120);
+    expect(done(boss, scene.controller!)).toBe(false);
+    boss.useSkill(skillId);
+    await framesUntil(h, () => done(boss, scene.controller!), 120);
+  });
 });
