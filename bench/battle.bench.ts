@@ -137,8 +137,8 @@ class ShellStorm {
 }
 const AT = new Vector3();
 
-/** A level of one waypoint holding four groups of five enemies around the course's middle, by the level files' node names. */
-function benchLevel(): Scene3D {
+/** A level of one waypoint holding `groups` groups of five enemies along the course, by the level files' node names. */
+function benchLevel(groups = GROUPS): Scene3D {
   const level = new Scene3D('Level_bench');
   const spawn = sprite(level, 'player');
   const camera = spawn.addChild(new Camera3D('camera'));
@@ -152,8 +152,10 @@ function benchLevel(): Scene3D {
   for (const x of [-12, 12]) withCollider(sprite(root, `wall_${x < 0 ? 'left' : 'right'}`, x, 2, 20), new BoxColliderShape(1, 4, 80));
   withCollider(sprite(sprite(root, 'supply'), 'supply_1', 0, 1, 0), new BoxColliderShape(8, 2, 8));
   const point = sprite(sprite(root, 'waypoint'), '1');
-  for (let g = 0; g < GROUPS; g++) {
-    const group = sprite(point, `group_${g}`, g % 2 ? 7 : -7, 0, g < 2 ? 16 : 6);
+  for (let g = 0; g < groups; g++) {
+    // The first four as they always stood; more groups go further down the course.
+    const z = g < 4 ? (g < 2 ? 16 : 6) : 21 + 5 * Math.floor((g - 4) / 2);
+    const group = sprite(point, `group_${g}`, g % 2 ? 7 : -7, 0, z);
     for (let i = 0; i < PER_GROUP; i++) sprite(group, 'enemy_2001', i * 1.6 - 3.2, 0, (i % 2) * 1.5);
   }
   sprite(level, 'obstacle');
@@ -191,6 +193,8 @@ describe('battle', () => {
     expect(gm.getEnemies()).toHaveLength(GROUPS * PER_GROUP);
 
     const player = scene.player as Sprite3D;
+    // The enemies strike and shoot now: the role stays unhurt, so they keep chasing it.
+    scene.controller?.setGod(1e12);
     const storm = new ShellStorm(scene.scene3d!);
     const at = new Vector3();
     let angle = 0;
@@ -255,6 +259,44 @@ describe('battle', () => {
     expect(counts()).toEqual(before);
     expect(made).not.toHaveBeenCalled();
     expect(growth).toBeLessThanOrEqual(HEAP_LIMIT_KB);
+    World.instance?.free();
+  });
+
+  it.each([50, 100])('a battle frame with %i enemies chasing a running role: dispersal, penetration checks and world steps; timers scheduled per frame', async (count) => {
+    const h = createScreenHarness();
+    await Physics.init();
+    GameManager.getInstance().init();
+    const stage = GameManager.getInstance().getCurStage();
+    Engine.loader.cacheRes(stage.path!, benchLevel(count / PER_GROUP));
+    const scene = await h.enterGame('gamescene');
+    const gm = GameManager.getInstance();
+    expect(gm.getEnemies()).toHaveLength(count);
+    const player = scene.player as Sprite3D;
+    scene.controller?.setGod(1e12);
+    const at = new Vector3();
+    let angle = 0;
+    const circle = (frames: number) => {
+      for (let f = 0; f < frames; f++) {
+        angle += (CIRCLE.speed * FRAME_MS) / 1000 / CIRCLE.r;
+        player.transform.position = at.set(CIRCLE.x + CIRCLE.r * Math.cos(angle), 0, CIRCLE.z + CIRCLE.r * Math.sin(angle));
+        h.tick(FRAME_MS);
+      }
+    };
+    circle(WARM_UP_FRAMES);
+    const chasing = gm.getEnemies().filter((e) => e.getComponent(EnemyScript)?.isChasing()).length;
+    const frameMs = median(() => {
+      circle(ROUND_FRAMES);
+      keep(angle);
+    }) / ROUND_FRAMES;
+    const timer = gm.getTimer()!;
+    const once = vi.spyOn(timer, 'once');
+    const loop = vi.spyOn(timer, 'loop');
+    circle(ROUND_FRAMES);
+    const scheduled = (once.mock.calls.length + loop.mock.calls.length) / ROUND_FRAMES;
+    once.mockRestore();
+    loop.mockRestore();
+    report(`battle frame, ${count} enemies (${chasing} chasing at the end of the warm-up)`, frameMs / FRAME_MS, 'of a 16.7 ms frame');
+    report(`timers scheduled per frame, ${count} enemies`, scheduled, 'count');
     World.instance?.free();
   });
 

@@ -27,6 +27,8 @@ async function clearStage(page: Page): Promise<void> {
   for (;;) {
     const before = (await state(page)).battle!;
     expect(await act<number>(page, 'hitWaypoint')).toBeGreaterThan(0);
+    // The struck enemies die at their next frame.
+    await tick(page, 1);
     const after = (await state(page)).battle!;
     if (after.state === 'E_GAME_FINISH') return;
     expect(after.waypoint).toBe(before.waypoint + 1);
@@ -47,13 +49,17 @@ describe('battle', () => {
   it('boots into stage 1 in guide mode, plays it to its end, then stage 2 with a touch, a death and a revival, and goes on to stage 3', async () => {
     const page = await openPage(browser, 'index.html', { query: { seed: 7 } });
     let s = await untilStage(page, 'loading', 1);
-    expect(s.battle).toMatchObject({ state: 'E_GAME_START', waypoint: 0, waypoints: 3, airWalls: 2, total: 7, kills: 0 });
-    // The role stands still and holds its fire: the enemies of the first waypoint wake and come for it.
+    // In guide mode the aim arrow floats over the first target.
+    expect(s.battle).toMatchObject({ state: 'E_GAME_START', waypoint: 0, waypoints: 3, airWalls: 2, total: 7, kills: 0, aimArrow: true });
+    // The role's opening shots take the nearest enemy, and with its target the arrow goes for good;
+    // then the role holds its fire and stands still: the others of the first waypoint wake and come for it.
+    await tickUntil(page, 's.battle.kills === 1', 120);
+    expect((await state(page)).battle!.aimArrow).toBe(false);
     await act(page, 'stopPlayerAttack');
-    await tick(page, 90);
+    await tick(page, 60);
     s = await state(page);
-    expect(s.battle).toMatchObject({ boxOperate: false, guideBox: false, wingSkill: false, aimArrow: true });
-    expect(s.battle!.enemies.map((e) => e.active)).toEqual([true, true, true]);
+    expect(s.battle).toMatchObject({ boxOperate: false, guideBox: false, wingSkill: false, aimArrow: false, kills: 1 });
+    expect(s.battle!.enemies.map((e) => e.active)).toEqual([true, true]);
     const shot = await screenshot(page, 'battle-stage1');
     expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
     expect(compareWithExpected(shot.png, 'battle-stage1').share).toBeLessThanOrEqual(0.01);

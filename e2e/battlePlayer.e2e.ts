@@ -57,8 +57,8 @@ describe('the player on stage 1', () => {
     let s = await state(page);
     expect([s.battle!.kills, s.battle!.targets]).toEqual([3, 1]);
 
-    // 2000 ms after the last shot, the arrow points at the next enemy, just out of range.
-    await act(page, 'movePlayer', 0, 8);
+    // The role holds its fire: 2000 ms after its last shot, the arrow points at the next enemy.
+    await act(page, 'stopPlayerAttack');
     await tickUntil(page, 's.battle.player.guide', 200);
     s = await state(page);
     expect(s.battle!.player!.target).toBeNull();
@@ -66,7 +66,8 @@ describe('the player on stage 1', () => {
     expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
     expect(compareWithExpected(shot.png, 'battle-player').share).toBeLessThanOrEqual(0.01);
 
-    // A touch held 2001 ms of the game's clock and released announces the ultimate; the role is invulnerable after it.
+    // Its fire allowed again, a touch held 2001 ms of the game's clock and released announces the ultimate; the role is invulnerable after it.
+    await act(page, 'resumePlayerAttack');
     const box = (await page.locator('canvas').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.8);
     await page.mouse.down();

@@ -34,6 +34,13 @@ interface EffectsState {
   slashShared: boolean;
 }
 
+interface RolesState {
+  ready: boolean;
+  time: number;
+  runner: { state: number; chasing: boolean; trails: number; dust: number; bar: boolean };
+  idler: { state: number; partner: boolean; bar: boolean };
+}
+
 /** Effect sprites of the effects panel at its picture: reused (shared or from a pool), made, and model copies. */
 const EFFECT_COUNTS = { reused: 8, made: 15, modelCopies: 15 };
 
@@ -115,6 +122,20 @@ describe('battle sandbox', () => {
     const shot = await screenshot(page, 'battle-skills');
     expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
     const { share } = compareWithExpected(shot.png, 'battle-skills');
+    expect(share).toBeLessThanOrEqual(0.01);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('shows a role running with its trails and dust under a green bar and one idle with its companion under a red bar on the roles panel', async () => {
+    const page = await openPage(browser, 'showcase/battle.html', { query: { panel: 'roles' } });
+    const s = (await page.evaluate(() => window.__tindrel!.state())) as unknown as RolesState;
+    expect([s.ready, s.time]).toEqual([true, 1000]);
+    // E_MOVE 3, E_IDLE 1.
+    expect(s.runner).toEqual({ state: 3, chasing: true, trails: 2, dust: 1, bar: true });
+    expect(s.idler).toEqual({ state: 1, partner: true, bar: true });
+    const shot = await screenshot(page, 'battle-roles');
+    expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
+    const { share } = compareWithExpected(shot.png, 'battle-roles');
     expect(share).toBeLessThanOrEqual(0.01);
     expect(pageErrors(page)).toEqual([]);
   });

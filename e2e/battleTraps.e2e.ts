@@ -43,7 +43,8 @@ describe('obstacles and traps on stage 3', () => {
     let s = await state(page);
     expect(['KEEP_RELEASE_ENEMY', 'FORT', 'FONT_AND_RELEASE_ENEMY_AFTER_DEAD'].map((t) => trapOf(s, t)?.active)).toEqual([true, true, true]);
     expect(released(s, 2011)).toBeGreaterThanOrEqual(2);
-    expect(s.traps!.bars).toBe(3);
+    // Three red trap bars and the player's green one.
+    expect(s.traps!.bars).toBe(4);
 
     // The bunker's head follows the player.
     await act(page, 'movePlayer', -5, 6);
@@ -62,7 +63,8 @@ describe('obstacles and traps on stage 3', () => {
     expect(prop(s, 'obstacle_4')).toMatchObject({ intact: false, pieces: 8 });
     expect(prop(s, 'obstacle_4')!.highest).toBeGreaterThan(1);
     expect(s.traps!.bombMarkers).toBeGreaterThan(0);
-    expect(s.traps!.bars).toBe(3);
+    // Three red trap bars and the player's green one.
+    expect(s.traps!.bars).toBe(4);
     const shot = await screenshot(page, 'battle-traps');
     expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
     expect(compareWithExpected(shot.png, 'battle-traps').share).toBeLessThanOrEqual(0.01);

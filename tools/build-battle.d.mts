@@ -30,3 +30,4 @@ export function wingSkillBoxPrefab(): Record<string, unknown>;
 export function healthBarPrefab(): Record<string, unknown>;
 export function handAnimation(): Record<string, unknown>;
 export function battleFiles(): Map<string, Uint8Array | Buffer | string>;
+export const HIT_SOUNDS: readonly string[];

@@ -203,6 +203,11 @@ export const PICTURES = {
   hand: 'res/battle/img_hand.png',
   handRing: 'res/battle/img_hand_ring.png',
   hpBar: 'res/battle/img_hp_bar.png',
+  /** The health bar: its back, the prefab's fill, and the green and red fills of `changBarColor`. */
+  healthBg: 'res/img_health.png',
+  healthFill: 'res/img_health2.png',
+  healthGreen: 'res/battle/img_health_green.png',
+  healthRed: 'res/battle/img_health_red.png',
   hpBarFill: 'res/battle/img_hp_bar$bar.png',
   comboBg: 'res/battle/img_combo_bg.png',
   stageBg: 'res/battle/img_stage_bg.png',
@@ -317,11 +322,13 @@ export function wingSkillBoxPrefab() {
 
 /** A role's health bar: a frame and its fill. */
 export function healthBarPrefab() {
+  // The panel clips the fill from the right: its width is the share of hit points left.
   return {
     type: 'Box',
-    props: { width: 96, height: 14, anchorX: 0.5, anchorY: 1 },
+    props: { name: 'HealthBar', width: 96, height: 14, anchorX: 0.5, anchorY: 1 },
     child: [
-      { type: 'ProgressBar', props: { name: 'bar', skin: PICTURES.hpBar, sizeGrid: '0,6,0,6', width: 96, height: 14, value: 1 } },
+      { type: 'Image', props: { name: 'img_bg', skin: PICTURES.healthBg, width: 96, height: 14 } },
+      { type: 'Panel', props: { name: 'panel_hp', width: 96, height: 14 }, child: [{ type: 'Image', props: { name: 'img_hp', skin: PICTURES.healthFill, width: 96, height: 14 } }] },
       { type: 'Script', props: { runtime: 'script/HealthBarScript' } },
     ],
   };
@@ -397,6 +404,14 @@ function ring(size, color) {
   const c = size / 2;
   pic.circle(c, c, c - 2, [color[0], color[1], color[2], 60]);
   pic.fillShape(0, 0, size, size, (px, py) => Math.abs(Math.hypot(px - c, py - c) - (c - 5)) - 3, color);
+  return pic;
+}
+
+/** A bar's back, or its fill between two colours (top to bottom). */
+function healthPicture(colors) {
+  const pic = new Picture(96, 14);
+  if (!colors) pic.roundRect(0, 0, 96, 14, 7, [20, 16, 16, 230]);
+  else pic.roundRect(2, 2, 92, 10, 5, (x, y) => mix(colors[0], colors[1], y / 14));
   return pic;
 }
 
@@ -592,6 +607,25 @@ function battleLoop() {
   return out;
 }
 
+/** A struck enemy's short thud: a falling tone under a burst of noise, `pitch` in Hz. */
+function thud(pitch, seconds = 0.12) {
+  const n = Math.round(seconds * RATE);
+  const out = new Float64Array(n);
+  let seed = 0x2468ace + pitch;
+  for (let i = 0; i < n; i++) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    const white = (seed / 4294967296) * 2 - 1;
+    const t = i / RATE;
+    const tone = Math.sin(2 * Math.PI * pitch * (1 - 1.5 * t) * t) * Math.exp(-t * 22);
+    out[i] = (0.55 * tone + 0.35 * white * Math.exp(-t * 60)) * Math.min(1, t / 0.002);
+  }
+  return out;
+}
+
+/** The three hit sounds of enemies (`RoleLook.HIT_SOUND_PREFIX` + 1 … 3 + ".wav"). */
+export const HIT_SOUNDS = [1, 2, 3].map((n) => `res/sound/enemy_hit${n}.wav`);
+const HIT_PITCHES = [180, 150, 220];
+
 /** ResPath's SOUND_WIN and SOUND_EXPLOSION, and the stages' music. */
 export const SOUNDS = {
   win: 'res/sound/win.wav',
@@ -620,6 +654,10 @@ export function battleFiles() {
     handRing: ring(72, [255, 255, 255, 230]),
     hpBar: hpBar(false),
     hpBarFill: hpBar(true),
+    healthBg: healthPicture(null),
+    healthFill: healthPicture([[255, 214, 90, 255], [230, 150, 30, 255]]),
+    healthGreen: healthPicture([[130, 240, 110, 255], [40, 170, 50, 255]]),
+    healthRed: healthPicture([[255, 110, 90, 255], [200, 30, 30, 255]]),
     comboBg: plate(220, 70, 20, [255, 140, 40, 200], [200, 60, 20, 200], [255, 230, 150, 220]),
     stageBg: plate(560, 150, 36, [30, 40, 90, 190], [16, 20, 50, 190], [255, 255, 255, 120]),
     stageDot: stageDot([255, 214, 90, 255], [240, 130, 20, 255]),
@@ -643,6 +681,7 @@ export function battleFiles() {
   files.set(SOUNDS.win, wav(fanfare()));
   files.set(SOUNDS.explosion, wav(blast(0.7)));
   files.set(SOUNDS.battle, wav(battleLoop()));
+  HIT_SOUNDS.forEach((path, i) => files.set(path, wav(thud(HIT_PITCHES[i]))));
   return files;
 }
 

@@ -30,7 +30,8 @@ describe('battle content builder', { timeout: BUILD_TIMEOUT_MS }, () => {
       if (path.endsWith('.png')) expect(made.byteLength, path).toBeLessThan(8192);
       bytes += made.byteLength;
     }
-    expect(bytes).toBeLessThan(320 * 1024);
+    // The battle's sounds (the music, the fanfare, the blast and three short hit thuds) are most of it.
+    expect(bytes).toBeLessThan(336 * 1024);
     for (let k = 0; k < AIM_PICTURES; k++) expect(aimFramePNG(k).byteLength).toBeLessThan(4096);
   });
 

@@ -2,10 +2,14 @@
 // The role is made of named parts (skin, body, Head, arms, legs, weapon) that share one
 // lit material whose texture is a grid of colour blocks, one block per role of the
 // look (skin, shirt, pants, hair, ...), so the game can recolour it block by block.
-// It moves by node tracks (idle, run, attack) and carries its components in node
-// extras: a capsule collider, a dust emitter at its feet, a trail on the weapon.
-// The enemies are recoloured copies of the same geometry (their own atlas, the
-// "skin" parts, the collider, "idle" and "run"), some of them scaled. The heroes
+// It moves by node tracks (idle, run, attack and the role script's charge, hit,
+// die, attack1 to attack3, ult, idleAttack and runAttack) and carries its
+// components in node extras: a capsule collider, a dust emitter at its feet,
+// trails on the weapon and the left hand, a hidden companion ("partner") and
+// sub-skin ("subskin") with animators of their own (not on enemies), an idle effect, a hidden
+// sub-weapon, a secondary weapon socket ("weapon2") and a fire socket ("fire").
+// The enemies are recoloured copies of the same geometry, some of them scaled,
+// their trails and dust off until their role script shows them. The heroes
 // that levels cage are recoloured roles with a caged pose ("prisoner") and a skill
 // mount; the colourable role has a block of its own for every part, on a 4 × 3 grid.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -215,17 +219,21 @@ export function buildRole(enemy = null, own = null) {
     const hand = g.node({ name: `hand_${side}`, mesh: part('hand', [0.16, 0.14, 0.18], [0, -0.62, 0]) });
     return { hand, arm: (children) => g.node({ name: `arm_${side}`, mesh: part('arm', [0.18, 0.56, 0.2], [0, -0.27, 0]), translation: [x, 1.36, 0], children: [hand, ...children] }) };
   };
+  // Trails: along the blade and behind the left hand. The player's blade trail shows from the start; the
+  // others (and an enemy's) wait for the role script to switch them on while the role moves or fights.
+  const trailOf = (at, active) =>
+    g.node({
+      name: 'trail',
+      translation: at,
+      extras: { trail: { time: 0.35, width: 0.22, minVertexDistance: 0.05, startColor: [1, 0.95, 0.6, 0.9], endColor: [1, 0.6, 0.2, 0], maxPoints: 48 }, ...(active ? {} : { active: false }) },
+    });
+  const trail = trailOf([0, 0, 0.55], !enemy);
+  // The left hand holds the secondary weapon socket and a hidden sub-weapon.
+  const subweapon = g.node({ name: 'subweapon', mesh: part('guard', [0.1, 0.1, 0.4], [0, 0, 0.15]), translation: [0, -0.64, 0.06], extras: { active: false } });
+  const socket2 = g.node({ name: 'weapon2', translation: [0, -0.64, 0.1] });
   const left = arm('l', 0.4);
-  const armL = left.arm([]);
-  // The weapon hangs from the right hand; its trail runs along the blade.
-  const trail = enemy
-    ? null
-    : g.node({
-        name: 'trail',
-        translation: [0, 0, 0.55],
-        extras: { trail: { time: 0.35, width: 0.22, minVertexDistance: 0.05, startColor: [1, 0.95, 0.6, 0.9], endColor: [1, 0.6, 0.2, 0], maxPoints: 48 } },
-      });
-  const blade = g.node({ name: 'blade', mesh: part('blade', [0.06, 0.08, 0.7], [0, 0, 0.3]), children: trail === null ? [] : [trail] });
+  const armL = left.arm([trailOf([0, -0.62, 0], false), subweapon, socket2]);
+  const blade = g.node({ name: 'blade', mesh: part('blade', [0.06, 0.08, 0.7], [0, 0, 0.3]), children: [trail] });
   const weapon = g.node({ name: 'weapon', mesh: part('guard', [0.2, 0.06, 0.06], [0, 0, 0]), translation: [0, -0.64, 0.06], children: [blade] });
   const right = arm('r', -0.4);
   const armR = right.arm([weapon]);
@@ -238,12 +246,12 @@ export function buildRole(enemy = null, own = null) {
   const legR = leg('r', -0.15);
 
   const skin = g.node({ name: 'skin', children: [body, belt, hips, head, armL, armR, legL, legR] });
-  const dust = enemy
-    ? null
-    : g.node({
+  const dust = g.node({
     name: 'eff_move',
     translation: [0, 0.05, -0.15],
     extras: {
+      // An enemy's dust waits for its role script, which raises it while it runs.
+      ...(enemy ? { active: false } : {}),
       particle: {
         rateOverTime: 14,
         startLifetime: [0.4, 0.7],
@@ -258,16 +266,66 @@ export function buildRole(enemy = null, own = null) {
       },
     },
   });
+  // The role script's clips: the skill clips raise "e_spell" and "e_fire"; the idle clip shows the idle effect.
+  const skill = [
+    { name: 'e_spell', time: 0.3 },
+    { name: 'e_fire', time: 0.3 },
+  ];
   const states = [
-    { name: 'idle', clip: 'idle', loop: true },
+    { name: 'idle', clip: 'idle', loop: true, events: [{ name: 'e_idle_eff', time: 0.1 }] },
     { name: 'run', clip: 'run', loop: true },
   ];
   if (!enemy) states.push({ name: 'attack', clip: 'attack', loop: false, events: [{ name: 'fire', time: 0.3 }] });
   if (own?.hero) states.push({ name: 'prisoner', clip: 'prisoner', loop: true });
-  if (own?.ult) states.push({ name: 'ult', clip: 'attack', loop: false });
+  states.push(
+    { name: 'charge', clip: 'charge', loop: true },
+    { name: 'attack1', clip: 'attack1', loop: false, events: skill },
+    { name: 'attack2', clip: 'attack2', loop: false, events: skill },
+    { name: 'attack3', clip: 'attack3', loop: false, events: skill },
+    // The suit's ultimate is its attack, as its subordinates show it.
+    own?.ult ? { name: 'ult', clip: 'attack', loop: false } : { name: 'ult', clip: 'ult', loop: false, events: [{ name: 'e_spell', time: 0.4 }] },
+    { name: 'idleAttack', clip: 'idleAttack', loop: false, events: skill },
+    { name: 'runAttack', clip: 'runAttack', loop: false, events: skill },
+    { name: 'hit', clip: 'hit', loop: false },
+    { name: 'die', clip: 'die', loop: false },
+  );
   // The transformed model's two states after its ultimate (PrefabNode's transform states).
   if (own?.transform) states.push({ name: 'spin', clip: 'spin', loop: false }, { name: 'land', clip: 'land', loop: false });
-  const children = dust === null ? [skin] : [skin, dust];
+  // A companion that floats beside the role while it stands, and a sub-skin on its back; both hidden until the
+  // role script shows them. Enemies have neither.
+  const pet = enemy ? null : g.node({ name: 'partner_body', mesh: part('guard', [0.3, 0.3, 0.3], [0, 0, 0]) });
+  const partner = !pet ? null : g.node({ name: 'partner', translation: [0.9, 0.9, -0.4], children: [pet], extras: { active: false, animator: { default: 'idle', states: [{ name: 'idle', clip: 'partner_idle', loop: true }] } } });
+  const pack = enemy ? null : g.node({ name: 'subskin_pack', mesh: part('belt', [0.4, 0.45, 0.16], [0, 0, 0]) });
+  const back = !pack ? null : g.node({ name: 'subskin_back', translation: [0, 1.05, -0.26], children: [pack] });
+  const subSkin = !back ? null : g.node({
+    name: 'subskin',
+    children: [back],
+    extras: {
+      active: false,
+      animator: { default: 'idle', states: ['idle', 'run', 'ult', 'die'].map((name) => ({ name, clip: `subskin_${name}`, loop: name === 'idle' || name === 'run' })) },
+    },
+  });
+  const idleEffect = g.node({
+    name: 'eff_idle_loop',
+    translation: [0, 0.05, 0],
+    extras: {
+      active: false,
+      particle: {
+        rateOverTime: 8,
+        startLifetime: [0.6, 1],
+        startSpeed: [0.3, 0.6],
+        startSize: [0.08, 0.14],
+        startColor: [0.7, 0.9, 1, 0.8],
+        endColor: [0.7, 0.9, 1, 0],
+        gravityModifier: -0.1,
+        maxParticles: 16,
+        shape: { type: 'cone', radius: 0.4, angle: 20 },
+      },
+    },
+  });
+  // Where an enemy's shots leave from, in front of its chest.
+  const fire = g.node({ name: 'fire', translation: [0, 1.1, 0.45] });
+  const children = [skin, dust, ...(partner && subSkin ? [partner, subSkin] : []), idleEffect, fire];
   // Where the hero's skill effects hang, in front of its chest.
   if (own?.hero) children.push(g.node({ name: 'skill_mount', translation: [0, 1.1, 0.45] }));
   // Trail points that screens hide (the battle draws trails from them).
@@ -285,6 +343,29 @@ export function buildRole(enemy = null, own = null) {
 
   g.animation('idle', [swing(armL, 1.6, 5), swing(armR, 1.6, 5, 0.5), bob(skin, 1.6, 0, 0.025)]);
   g.animation('run', [swing(armL, 0.6, 40), swing(armR, 0.6, 40, 0.5), swing(legL, 0.6, 35, 0.5), swing(legR, 0.6, 35), bob(skin, 0.6, 0, 0.06, 2, 16)]);
+  const swingOf = (node, to) => ({ node, path: 'rotation', times: [0, 0.18, 0.34, 0.6], values: [...rotX(0), ...rotX(to), ...rotX(25), ...rotX(0)] });
+  const hold = (node, deg, seconds) => ({ node, path: 'rotation', times: [0, seconds / 2, seconds], values: [...rotX(deg * 0.85), ...rotX(deg), ...rotX(deg * 0.85)] });
+  g.animation('charge', [hold(armL, -55, 1), hold(armR, -55, 1), bob(skin, 1, 0, 0.03)]);
+  g.animation('attack1', [swingOf(armR, -150), bob(skin, 0.6, 0, 0.04)]);
+  g.animation('attack2', [swingOf(armL, -150), bob(skin, 0.6, 0, 0.04)]);
+  g.animation('attack3', [swingOf(armR, -120), swingOf(armL, -120), bob(skin, 0.6, 0, 0.06)]);
+  g.animation('ult', [
+    { node: armR, path: 'rotation', times: [0, 0.3, 0.55, 0.8], values: [...rotX(0), ...rotX(-170), ...rotX(-170), ...rotX(0)] },
+    { node: armL, path: 'rotation', times: [0, 0.3, 0.55, 0.8], values: [...rotX(0), ...rotX(-170), ...rotX(-170), ...rotX(0)] },
+    bob(skin, 0.8, 0, 0.2),
+  ]);
+  g.animation('idleAttack', [swingOf(armR, -140), bob(skin, 0.6, 0, 0.03)]);
+  g.animation('runAttack', [swingOf(armR, -140), swing(legL, 0.6, 35, 0.5), swing(legR, 0.6, 35), bob(skin, 0.6, 0, 0.06, 2, 16)]);
+  g.animation('hit', [{ node: skin, path: 'rotation', times: [0, 0.08, 0.3], values: [...rotX(0), ...rotX(-18), ...rotX(0)] }]);
+  // Falls on its back and stays there.
+  g.animation('die', [{ node: skin, path: 'rotation', times: [0, 0.25, 0.5], values: [...rotX(0), ...rotX(-50), ...rotX(-90)] }]);
+  if (pet && pack) {
+    g.animation('partner_idle', [bob(pet, 1.2, 0, 0.2)]);
+    g.animation('subskin_idle', [bob(pack, 1.6, 0, 0.02)]);
+    g.animation('subskin_run', [bob(pack, 0.6, 0, 0.06, 2, 16)]);
+    g.animation('subskin_ult', [bob(pack, 0.8, 0, 0.2)]);
+    g.animation('subskin_die', [{ node: pack, path: 'translation', times: [0, 0.5], values: [0, 0, 0, 0, -0.85, -0.34] }]);
+  }
   if (!enemy) {
     g.animation('attack', [
       { node: armR, path: 'rotation', times: [0, 0.18, 0.34, 0.6], values: [...rotX(0), ...rotX(-150), ...rotX(25), ...rotX(0)] },

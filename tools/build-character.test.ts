@@ -13,8 +13,38 @@ import { PhysicsCollider } from '../src/engine/physics/colliders/PhysicsCollider
 import { decodePNG } from './lib/png.mjs';
 import { ENEMIES, PART_BLOCKS, ROLE_MODELS, buildEnemy, buildOwnRole, buildRole, enemyModel, outputs, roleModel } from './build-character.mjs';
 import { useGltfLoader } from '../test/gltf';
+import { GameUtils3D } from '../src/game/battle/GameUtils3D';
 
 useGltfLoader();
+
+/** The clips the role script plays, after a model's own. */
+const ROLE_SCRIPT_STATES = ['charge', 'attack1', 'attack2', 'attack3', 'ult', 'idleAttack', 'runAttack', 'hit', 'die'];
+
+/** What the role script finds on every role model: trails, dust, companion and sub-skin with their clips, sockets, the idle effect and its event. */
+function expectRoleScriptParts(r: Sprite3D, player: boolean): void {
+  const trails = GameUtils3D.findChildrenByName(r, 'trail');
+  expect(trails).toHaveLength(2);
+  expect(trails.every((t) => t instanceof TrailSprite3D)).toBe(true);
+  // The player's blade trail shows from the start; the rest wait for the role script.
+  expect(trails.filter((t) => t.active)).toHaveLength(player ? 1 : 0);
+  expect((r.getChildByName('eff_move') as Sprite3D).active).toBe(player);
+  expect((r.getChildByNameDeep('subweapon') as Sprite3D).active).toBe(false);
+  const partner = r.getChildByName('partner') as Sprite3D | null;
+  const subskin = r.getChildByName('subskin') as Sprite3D | null;
+  // Enemies have no companion or sub-skin.
+  expect([!!partner, !!subskin]).toEqual([player, player]);
+  if (partner && subskin) {
+    expect([partner.active, subskin.active]).toEqual([false, false]);
+    expect(partner.getComponent(Animator)!.findState('idle')).toBeTruthy();
+    expect(subskin.getComponent(Animator)!.getControllerLayer(0)!.states.map((s) => s.name)).toEqual(['idle', 'run', 'ult', 'die']);
+  }
+  for (const name of ['fire', 'weapon', 'weapon2', 'Head']) expect(r.getChildByNameDeep(name), name).toBeTruthy();
+  expect(r.getChildByName('eff_idle_loop')).toBeInstanceOf(ParticleSprite3D);
+  const anim = r.getComponent(Animator)!;
+  expect(anim.findState('idle')!.clip!.events.map((e) => e.eventName)).toEqual(['e_idle_eff']);
+  for (const clip of ['attack1', 'attack2', 'attack3', 'idleAttack', 'runAttack']) expect(anim.findState(clip)!.clip!.events.map((e) => e.eventName), clip).toEqual(['e_spell', 'e_fire']);
+  expect(anim.findState('die')!.clip!.islooping).toBe(false);
+}
 
 describe('role prefab builder', () => {
   it('makes the same bytes every time, and the committed file is what it makes', () => {
@@ -49,13 +79,14 @@ describe('role prefab builder', () => {
     expect(mats.size).toBe(1);
     expect([...mats][0]?.name).toBe('role_skin');
     const anim = r.getComponent(Animator)!;
-    expect(anim.getControllerLayer(0)!.states.map((s) => s.name)).toEqual(['idle', 'run', 'attack']);
+    expect(anim.getControllerLayer(0)!.states.map((s) => s.name)).toEqual(['idle', 'run', 'attack', ...ROLE_SCRIPT_STATES]);
     expect(anim.findState('attack')!.clip!.islooping).toBe(false);
     expect(anim.findState('attack')!.clip!.events.map((e) => e.eventName)).toEqual(['fire']);
     expect(r.getComponent(PhysicsCollider)!.colliderShape).toBeInstanceOf(CapsuleColliderShape);
     expect(r.getChildByNameDeep('trail')).toBeInstanceOf(TrailSprite3D);
     expect(r.getChildByNameDeep('eff_move')).toBeInstanceOf(ParticleSprite3D);
     expect(r.getChildByNameDeep('weapon')).toBeTruthy();
+    expectRoleScriptParts(r, true);
   });
 
   it('writes each enemy as a recoloured copy of the role: its own atlas, the parts, the collider, idle and run, its scale', async () => {
@@ -75,9 +106,9 @@ describe('role prefab builder', () => {
       }
       const e = enemy!;
       expect(e.getChildByName('skin'), String(id)).toBeTruthy();
-      expect(e.getComponent(Animator)!.getControllerLayer(0)!.states.map((s) => s.name)).toEqual(['idle', 'run']);
+      expect(e.getComponent(Animator)!.getControllerLayer(0)!.states.map((s) => s.name)).toEqual(['idle', 'run', ...ROLE_SCRIPT_STATES]);
       expect(e.getComponent(PhysicsCollider)!.colliderShape).toBeInstanceOf(CapsuleColliderShape);
-      expect(e.getChildByNameDeep('trail')).toBeNull();
+      expectRoleScriptParts(e, false);
       expect(e.transform.localScale.x).toBeCloseTo(ENEMIES[id as keyof typeof ENEMIES].scale, 5);
       // The role's own material is not shared: the enemy's texture is its own atlas.
       expect((e.getChildByNameDeep('body') as MeshSprite3D).meshRenderer.sharedMaterial?.name).toBe(`enemy_${id}_skin`);
@@ -107,8 +138,7 @@ describe('role prefab builder', () => {
       const states = role.getComponent(Animator)!.getControllerLayer(0)!.states.map((st) => st.name);
       const look = ROLE_MODELS[id as keyof typeof ROLE_MODELS] as { hero?: boolean; ult?: boolean; transform?: boolean };
       const hero = !!look.hero;
-      const own = [...(hero ? ['prisoner'] : []), ...(look.ult ? ['ult'] : []), ...(look.transform ? ['spin', 'land'] : [])];
-      expect(states, String(id)).toEqual(['idle', 'run', 'attack', ...own]);
+      expect(states, String(id)).toEqual(['idle', 'run', 'attack', ...(hero ? ['prisoner'] : []), ...ROLE_SCRIPT_STATES, ...(look.transform ? ['spin', 'land'] : [])]);
       // The transformed model carries the trail parts that screens hide.
       if (look.transform) expect(role.getChildByNameDeep('trail'), String(id)).not.toBeNull();
       expect(!!role.getChildByNameDeep('skill_mount'), String(id)).toBe(hero);

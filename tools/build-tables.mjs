@@ -182,8 +182,16 @@ function skinBlock(id) {
 /** The enemies the levels place, from 2001, with their models. */
 export const ENEMY_ROLE_IDS = Object.freeze(Object.keys(ENEMIES).map(Number));
 
-/** Hit points and walking speed of each enemy (the rest of its battle values are the roles'). */
-const ENEMY_BATTLE = { 2001: { hp: 20, speed: 3 }, 2002: { hp: 12, speed: 4.5 }, 2003: { hp: 45, speed: 2.2 } };
+/**
+ * The battle values of each enemy (the rest are the roles'): a slow fighter
+ * at arm's length (a circle blow), a fast runner that only chases (range 0)
+ * and a brute that shoots the rifle from 10 with long pauses.
+ */
+const ENEMY_BATTLE = {
+  2001: { hp: 20, speed: 4, attackRange: 4, attackCD: 300, reloadCD: 2000, normalSkillId: 200101 },
+  2002: { hp: 12, speed: 20, attackRange: 0, attackCD: 0, reloadCD: 0 },
+  2003: { hp: 45, speed: 10, attackRange: 10, attackCD: 500, reloadCD: 3300, normalSkillId: 200301 },
+};
 
 /** The player's fighting roles: the starting role 1001 shoots by itself at what comes within its range. */
 const PLAYER_BATTLE = {

@@ -113,7 +113,7 @@ export const PrefabNode = Object.freeze({
   WHEEL: 'wheel',
   /** The fort's skinned turret, under its body. */
   TURRET_MESH: 'turretMesh',
-  /** Animator states of traps: a nest hurt, a nest coming in, a fort's volley. */
+  /** Animator states of traps and roles: hurt (a role taking a hit), a nest coming in, a fort's volley. */
   HIT_STATE: 'hit',
   COME_IN_STATE: 'comeIn',
   ATTACK_STATE: 'attack',
@@ -123,18 +123,29 @@ export const PrefabNode = Object.freeze({
   SKILL_MOUNT: 'skill_mount',
   /** The idle animator state of roles. */
   IDLE_STATE: 'idle',
-  /** The death animator state of roles. */
+  /** A role's clips: charging, running, dying (taking a hit is `HIT_STATE`). */
+  CHARGE_STATE: 'charge',
+  RUN_STATE: 'run',
   DEAD_STATE: 'die',
+  /** The sub-skin's clips for an attack and an ultimate. */
+  SUB_ATTACK_STATE: 'attack',
+  SUB_ULT_STATE: 'ult',
   /** Nodes left out when the player's shadow measures the model (the worn wing). */
   SHADOW_EXCLUDED: Object.freeze(['wing'] as const),
   /** The transformed model's (role 1009's) two states after its ultimate: it spins, then lands. */
   TRANSFORM_SPIN_STATE: 'spin',
   TRANSFORM_LAND_STATE: 'land',
-  /** A role's companion and its optional sub-skin, hidden in the colour picker. */
+  /** A role's companion and its optional sub-skin (hidden in the colour picker), trails, run particles and secondary weapon socket. */
   PARTNER: 'partner',
   SUB_SKIN: 'subskin',
-  /** The companion model's trail parts, hidden on screens. */
   TRAIL: 'trail',
+  EFF_MOVE: 'eff_move',
+  SECONDARY_WEAPON: 'weapon2',
+  /** The frame event that shows a role's idle effect. */
+  IDLE_EFFECT_EVENT: 'e_idle_eff',
+  /** Mount-node effects are loaded from prefix + name + suffix. */
+  MOUNT_EFFECT_PREFIX: 'res3d/mount/',
+  MOUNT_EFFECT_SUFFIX: '.lh',
   /** The animator state of a caged hero. */
   PRISONER_STATE: 'prisoner',
   /** A prisoner's effect while caged, and the effect of its cage being hit. */
@@ -157,6 +168,14 @@ export const PrefabNode = Object.freeze({
   RENDER_OBJECT_PREFIX: 'render_',
 } as const);
 
+/** Fixed looks of the battle roles that no table gives. */
+export const RoleLook = Object.freeze({
+  /** A struck enemy plays prefix + 1..3 + ".wav". */
+  HIT_SOUND_PREFIX: 'res/sound/enemy_hit',
+  /** The colour of a dead enemy's untextured skin (r, g, b, a). */
+  CORPSE_COLOR: Object.freeze([0.18, 0.18, 0.2, 1] as const),
+} as const);
+
 /** Nodes of the level's effect set (the `LH_EFFECTS` prefab). */
 export const EffectNode = Object.freeze({
   UPGRADE: 'eff_upgrade',
@@ -177,6 +196,8 @@ export const TableName = Object.freeze({
   REWARD: 'reward',
   SHELL: 'shellCfg',
   WEAPON: 'weaponCfg',
+  SKILL: 'skillCfg',
+  SKILL_ACTION: 'skillActionCfg',
   EFFECT: 'effectCfg',
   OBSTACLE: 'obstacleCfg',
   TRAP: 'trapCfg',
@@ -189,8 +210,6 @@ export const TableName = Object.freeze({
   WING: 'wingCfg',
   OTHER_CDKEY: 'otherCDKey',
   PREFAB_COLOR: 'prefabColor',
-  SKILL: 'skillCfg',
-  SKILL_ACTION: 'skillActionCfg',
   ATTENDANT: 'attendantCfg',
 } as const);
 

@@ -7,6 +7,7 @@ import { areaPanel } from './battleAreaPanel';
 import { effectsPanel } from './battleEffectsPanel';
 import { levelPanel } from './battleLevelPanel';
 import { skillsPanel } from './battleSkillsPanel';
+import { rolesPanel } from './battleRolesPanel';
 import { weaponsPanel } from './battleWeaponsPanel';
 
 const PANELS: Record<string, (sandbox: BattleSandbox) => Promise<void>> = {
@@ -15,6 +16,7 @@ const PANELS: Record<string, (sandbox: BattleSandbox) => Promise<void>> = {
   area: areaPanel,
   effects: effectsPanel,
   skills: skillsPanel,
+  roles: rolesPanel,
 };
 
 async function start(): Promise<void> {

@@ -167,6 +167,10 @@ export function skillRows({ liftOrb, subordinateModel }) {
     { id: 101802, anims: ['ult'], triggers: [], duration: 2100, spellType: S.NONE, targetDetection: CIRCLE, damageDist: 25, damage: [1], effectIds: [[6029]], actions: [7], targetActions: [{ type: A.FREEZE, freezeTime: 1500 }] },
     // Four subordinates in two rows.
     { id: 101902, anims: ['ult'], triggers: [{ type: T.IMMEDIATE }], spellType: S.CUSTOM, customType: 0, customParam: { weaponId: 101802, res: subordinateModel, num: 4, hspace: 3, vspace: 3 }, damage: [1], hitbackDist: [2] },
+    // The grunts' blows: a circle of reach 4 in front of them, pushing 15 away.
+    { id: 200101, anims: ['attack1', 'attack2', 'attack3'], triggers: [{ type: T.FRAME_EVENT, param: 'e_spell' }], spellType: S.ATTACK, targetDetection: CIRCLE, damageDist: 4, damage: [1], hitbackDist: [15] },
+    // The brutes' shot: the rifle, from their "fire" socket at the player.
+    { id: 200301, anims: ['attack1'], triggers: [{ type: T.FRAME_EVENT, param: 'e_fire' }], spellType: S.FIRE, weaponId: 1002, damage: [1] },
     // A boss laying TNT (the blast radius is the skill's damageDist).
     { id: 300101, anims: ['attack1'], triggers: [{ type: T.FRAME_EVENT, param: 'e_spell' }], spellType: S.ATTACK, targetDetection: CIRCLE, damageDist: 12, damage: [3], hitbackDist: [6], actions: [BOMB_ACTION] },
     // A boss caging every target of the level.

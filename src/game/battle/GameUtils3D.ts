@@ -381,6 +381,27 @@ export class GameUtils3D extends Helper {
     target.cull = source.cull;
   }
 
+  /**
+   * Gives every part of a role's "skin" that wears the first part's material
+   * one copy of it, so flashes and colours reach the whole body and clones of
+   * one model never share them. Answers the first part (its material is the
+   * copy), or none without a mesh.
+   */
+  static ownSkinMaterial(skin: Sprite3D): MeshSprite3D | null {
+    const parts: MeshSprite3D[] = [];
+    const walk = (n: Sprite3D) => {
+      if (n instanceof MeshSprite3D) parts.push(n);
+      for (const c of n.children) if (c instanceof Sprite3D) walk(c);
+    };
+    walk(skin);
+    const first = parts[0];
+    const shared = first?.meshRenderer.effectiveMaterial(0);
+    if (!first || !shared) return null;
+    const copy = shared.clone();
+    for (const p of parts) if (p.meshRenderer.effectiveMaterial(0) === shared) p.meshRenderer.material = copy;
+    return first;
+  }
+
   /** Degrees between two directions (0 to 180); both are normalised in place. */
   static angleBetween(a: Vector3, b: Vector3): number {
     a.normalize();

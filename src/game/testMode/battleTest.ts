@@ -1,3 +1,4 @@
+import { Vector3 } from 'three';
 import { MovableBody } from '../battle/bodies/MovableBody';
 import { Pool } from '../../engine/core/Pool';
 import type { Sprite3D } from '../../engine/d3/core/Sprite3D';
@@ -28,6 +29,8 @@ export interface EnemyState {
   x: number;
   z: number;
   active: boolean;
+  /** Walking toward the player (or along a dispersal direction). */
+  chasing: boolean;
 }
 
 /** One pool of shells: idle shells waiting in it, shells it handed out this battle, and how many of those are back. */
@@ -118,7 +121,7 @@ export function battleState(): BattleState | null {
   const enemies = gm.getEnemies().map((node) => {
     const script = node.getComponent(EnemyScript);
     const p = node.transform.position;
-    return { name: node.name, hp: script?.getHp() ?? 0, x: round(p.x), z: round(p.z), active: !!script?.isActive };
+    return { name: node.name, hp: script?.getHp() ?? 0, x: round(p.x), z: round(p.z), active: !!script?.isActive, chasing: !!script?.isChasing() };
   });
   const player = scene.player;
   const ctrl = scene.controller;
@@ -201,6 +204,46 @@ export function hitWaypoint(): number {
   return targets.length;
 }
 
+/** The enemy a test hit last, kept past its death. */
+let struck: Sprite3D | null = null;
+
+function liveEnemy(action: string, index: number): Sprite3D {
+  requireScene(action);
+  const enemy = GameManager.getInstance().getEnemies()[index];
+  if (!enemy || enemy.destroyed) throw new Error(`${action}: no live enemy at index ${index}`);
+  return enemy;
+}
+
+/** The enemy at `index` of the enemy list takes an `E_HIT` of `damage` pushing it `hitbackDist` along (dx, 0, dz); answers its name. */
+export function hitEnemy(index: number, dx: number, dz: number, hitbackDist: number, damage = 0): string {
+  const enemy = liveEnemy('hitEnemy', index);
+  const hit = new HitInfo();
+  hit.damage = damage;
+  hit.dir = new Vector3(dx, 0, dz).normalize();
+  hit.hitbackDist = hitbackDist;
+  hit.playHitSound = false;
+  struck = enemy;
+  enemy.event(GameEvent.E_HIT, [hit]);
+  return enemy.name;
+}
+
+/** What became of the enemy hit last: where it stands, whether it is still a target, its skin colour, whether it is gone. */
+export function struckEnemy(): { name: string; x: number; z: number; destroyed: boolean; target: boolean; skin: number[] | null } | null {
+  const enemy = struck;
+  if (!enemy) return null;
+  const material = enemy.getComponent(EnemyScript)?.skinPart?.meshRenderer.material as { albedoColor?: { x: number; y: number; z: number; w: number } } | null | undefined;
+  const c = material?.albedoColor;
+  const p = enemy.transform.position;
+  return {
+    name: enemy.name,
+    x: round(p.x),
+    z: round(p.z),
+    destroyed: enemy.destroyed,
+    target: GameManager.getInstance().getAttackTargets().includes(enemy),
+    skin: c ? [c.x, c.y, c.z, c.w].map(round) : null,
+  };
+}
+
 /** Sets the player's hit points (0 loses the battle). */
 export function setPlayerHp(hp: number): void {
   const ctrl = requireScene('setPlayerHp').controller;
@@ -225,6 +268,13 @@ export function stopPlayerAttack(): void {
   const ctrl = requireScene('stopPlayerAttack').controller;
   if (!ctrl) throw new Error('stopPlayerAttack: the player has not been placed yet');
   ctrl.stopAttack();
+}
+
+/** Lets a player held by `stopPlayerAttack` attack again (the game itself never does). */
+export function resumePlayerAttack(): void {
+  const ctrl = requireScene('resumePlayerAttack').controller;
+  if (!ctrl) throw new Error('resumePlayerAttack: the player has not been placed yet');
+  ctrl.attackFlag = true;
 }
 
 /** Owns the role (a video role by every video it needs), then makes it the current role. */

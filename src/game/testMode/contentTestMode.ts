@@ -11,7 +11,7 @@ import { GameFailDialog } from '../screens/stage/GameFailDialog';
 import { SkinDialog } from '../screens/skin/SkinDialog';
 import { screenRectOf, type NodeRect } from './testActions';
 import type { CustomSkinBlockData } from '../defs/SkinDefs';
-import { battleState, fireShell, hitWaypoint, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole, stopPlayerAttack, watchBattleEvents } from './battleTest';
+import { battleState, fireShell, hitEnemy, hitWaypoint, struckEnemy, movePlayer, playScreenEffect, setCustomSkin, setPlayerHp, setRole, stopPlayerAttack, resumePlayerAttack, watchBattleEvents } from './battleTest';
 import { castSkill, skillActionsState, summonAttendant } from './skillActionsTest';
 import { hitObstacle, trapsState } from './trapTest';
 import { TEST_ACTIONS } from './testActions';
@@ -68,6 +68,14 @@ export const CONTENT_TEST_ACTIONS = {
   hitWaypoint(): number {
     return hitWaypoint();
   },
+  /** The listed enemy at `index` takes a hit of `damage` pushing it `hitbackDist` along (dx, 0, dz); answers its name. */
+  hitEnemy(index: number, dx: number, dz: number, hitbackDist: number, damage = 0): string {
+    return hitEnemy(index, dx, dz, hitbackDist, damage);
+  },
+  /** The enemy hit last: position, target or not, skin colour, destroyed or not. */
+  struckEnemy(): ReturnType<typeof struckEnemy> {
+    return struckEnemy();
+  },
   /** Sets the player's hit points; 0 loses the battle. */
   setPlayerHp(hp: number): void {
     setPlayerHp(hp);
@@ -79,6 +87,9 @@ export const CONTENT_TEST_ACTIONS = {
   /** The player's role stops attacking for good. */
   stopPlayerAttack(): void {
     stopPlayerAttack();
+  },
+  resumePlayerAttack(): void {
+    resumePlayerAttack();
   },
   /** Owns the role, then makes it the current one. */
   setRole(roleId: number): void {

@@ -1,12 +1,10 @@
 import { Vector2, Vector3 } from 'three';
 import { Engine } from '../../../engine/core/Engine';
-import { Handler } from '../../../engine/core/Handler';
 import type { Timer } from '../../../engine/core/Timer';
 import { Animator } from '../../../engine/d3/animation/Animator';
 import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { PhysicsCollider } from '../../../engine/physics/colliders/PhysicsCollider';
 import type { StageEvent } from '../../../engine/ui/StageEvent';
-import { CfgMgr } from '../../../framework/core/config/CfgMgr';
 import { Log } from '../../../framework/core/debug';
 import { BaseCode } from '../../../framework/core/enums';
 import { BaseEvent } from '../../../framework/core/eventNames';
@@ -14,17 +12,16 @@ import { EventCenter } from '../../../framework/core/events/EventCenter';
 import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { DecalShadowScript } from '../../../framework/scene3d/DecalShadowScript';
 import { Helper } from '../../../framework/scene3d/helper/Helper';
-import type { AnimEventPayload } from '../../../framework/scene3d/AnimatorEventScript';
 import type { AnimStatePayload } from '../../../framework/scene3d/AnimatorStateScript';
 import type { CollideInfo } from '../../../framework/scene3d/physics/CollideInfo';
-import { AttackType, CasterType, RoleState, SpellType, TriggerType } from '../../defs/ActorDefs';
+import { AttackType, RoleState, TriggerType } from '../../defs/ActorDefs';
 import { RoleType } from '../../defs/BattleKinds';
 import { CollisionGroup } from '../../defs/CollisionGroup';
 import { DamageEvent, GameEvent } from '../../defs/GameEvent';
 import { GameState } from '../../defs/GameState';
 import { ResPath } from '../../defs/ResPath';
-import type { CustomSkinBlock, RoleCfgRow } from '../../defs/SkinDefs';
-import { LevelNode, PrefabNode, TableName } from '../../GameNames';
+import type { CustomSkinBlock } from '../../defs/SkinDefs';
+import { LevelNode, PrefabNode } from '../../GameNames';
 import { playSound132 } from '../../MainGlobals';
 import { PlayerLogic } from '../../player/PlayerLogic';
 import { roleSkinLogic } from '../../roles/RoleSkinLink';
@@ -36,8 +33,6 @@ import { GameUtils3D } from '../GameUtils3D';
 import { HitInfo } from '../records/HitInfo';
 import type { BlockColorMaterial } from '../render/BlockColorMaterial';
 import { initBlockMaterial } from '../render/blockSkin';
-import { SkillUseInfo, type CfgRow } from '../records/SkillUseInfo';
-import { Skill } from '../skills/Skill';
 import { AcceleratedShell } from '../shells/AcceleratedShell';
 import { AimedBezierShell } from '../shells/AimedBezierShell';
 import { BaseShell } from '../shells/BaseShell';
@@ -64,8 +59,6 @@ const GUIDE_HEIGHT = 3;
 /** The ground shadow's side: our role models are 1.9 units tall, the shadow a little wider than their stance. */
 const SHADOW_SIZE = 2;
 const SHADOW_OFFSET = new Vector3(0, 0.1, 0);
-const FADE_S = 0.1;
-const RUN_STATE = 'run';
 const IDLE_ATTACK_STATE = 'idleAttack';
 const RUN_ATTACK_STATE = 'runAttack';
 
@@ -84,9 +77,8 @@ const RUN_ATTACK_STATE = 'runAttack';
  * along +z. The player's time stamps run on the engine's unscaled clock
  * (`timer`), its invulnerability on its sprite's (the battle's) timer.
  *
- * The members marked "role base" stand in for `RoleScript`'s until the
- * battle-roles issue grows that class; the skill component is not here yet,
- * so `useSkill` starts nothing and the punch triggers fire nothing.
+ * State switch, movement, hit-point events, freezing, the health bar and
+ * the mount node are `RoleScript`'s.
  */
 export class PlayerScript extends RoleScript {
   declare owner: Sprite3D | null;
@@ -122,50 +114,18 @@ export class PlayerScript extends RoleScript {
   guideTarget: Sprite3D | null = null;
   fireWeaponId: number | undefined = undefined;
   /** Clock of the player's time stamps: the engine's unscaled timer. */
-  timer: Timer = Engine.systemTimer;
+  override timer: Timer = Engine.systemTimer;
   private readonly aimPoint = new Vector3();
   private readonly forward = new Vector3();
   private readonly toTarget = new Vector3();
   private readonly tapPoint = new Vector3();
-
-  // ---- role base (until the battle-roles issue grows `RoleScript`) ----------------
-
-  override casterType = CasterType.E_PLAYER;
-  state: RoleState = RoleState.E_IDLE;
-  lastState: RoleState = RoleState.E_UNKNOWN;
-  /** Wanted velocity; its length is the speed. */
-  readonly moveDir = new Vector3();
-  speed = 0;
-  roleId = NaN;
-  roleCfg: RoleCfgRow | null = null;
-  attackType: AttackType = AttackType.E_PUNCH;
-  attackIndex = 0;
-  curHp = 0;
-  isGod = false;
-  godEndStamp = 0;
-  isDisableGod = false;
-  freezed = false;
-  damageFactor = 1;
-  rss: MovableBody | null = null;
-  skinModel: Sprite3D | null = null;
-  skinRenderObj: Sprite3D | null = null;
-  /** A scene-level node that follows the role; effects that follow it hang here. */
-  mountNode: Sprite3D | null = null;
-  weaponModel: Sprite3D | null = null;
-  secondarWeaponModel: Sprite3D | null = null;
-  /** The role's skill component. */
-  skill: Skill | null = null;
-  private readonly tempV3 = new Vector3();
 
   // ---- set-up ---------------------------------------------------------------------
 
   override onAwake(): void {
     const owner = this.owner;
     if (!owner) return;
-    const mount = new Sprite3D(`${owner.name}_mount`);
-    (owner.scene ?? owner.parent)?.addChild(mount);
-    mount.transform.position = owner.transform.position;
-    this.mountNode = mount;
+    super.onAwake();
     this.timer = Engine.systemTimer;
     const cst = GameManager.getInstance().getGameConstants();
     this.effFocus = this.cloneTemplate(LevelNode.FOCUS_EFFECT, cst?.focusEffectOffset ?? 0);
@@ -192,53 +152,19 @@ export class PlayerScript extends RoleScript {
     return copy;
   }
 
-  /** Plays role `roleId` (the role manager's current role without one). */
-  init(roleId?: number): void {
-    this.roleId = roleId ?? this.getId();
-    this.roleCfg = CfgMgr.getInstance().get<RoleCfgRow>(TableName.ROLE, this.roleId) ?? null;
-    if (!this.roleCfg) Log.error(TAG, `no ${TableName.ROLE} row for role ${this.roleId}`);
-    this.initProps();
-    this.initModel();
-  }
-
   /** The role the role manager has the player play (a try role included). */
-  getId(): number {
+  override getId(): number {
     return this.roleCfg ? this.roleId : (roleSkinLogic()?.getCurRoleCfg()?.id ?? NaN);
   }
 
-  initProps(): void {
+  override initProps(): void {
     this.setHp(this.getMaxHp());
     this.speed = this.numberOf('speed');
     if (GameManager.getInstance().getCurStage().disableGod) this.disableGod();
   }
 
-  initModel(): void {
-    const owner = this.owner;
-    if (!owner) return;
-    this.skinModel = owner;
-    this.skinRenderObj = (owner.getChildByName(PrefabNode.SKIN) as Sprite3D | null) ?? null;
-    this.initBody();
-    this.skill = owner.getComponent(Skill) ?? owner.addComponent(Skill);
-    if (owner.getComponent(Animator)) {
-      GameUtils3D.addAnimatorStateScript(owner, owner, new Handler(this, this.onAnimStateChange));
-      GameUtils3D.addAnimatorEventScript(owner, owner, new Handler(this, this.onAnimEvent));
-    }
-    this.listenHits(owner);
-    const normal = this.skillCfg(this.getNormalSkillId());
-    this.attackType = normal?.spellType === SpellType.E_FIRE ? AttackType.E_FIRE : AttackType.E_PUNCH;
-    this.initWeapon(normal?.weaponId as number | undefined);
-  }
-
-  /** The hits every role hears on its own sprite. */
-  private listenHits(owner: Sprite3D): void {
-    owner.off(GameEvent.E_HIT, this, this.onHit);
-    owner.off(GameEvent.E_SHELL_HIT, this, this.onHitWithShell);
-    owner.on(GameEvent.E_HIT, this, this.onHit);
-    owner.on(GameEvent.E_SHELL_HIT, this, this.onHitWithShell);
-  }
-
   /** A dynamic body of the model's collider in the player's group, level (y locked), reporting its contacts. */
-  initBody(): void {
+  override initBody(): MovableBody | null {
     const owner = this.owner!;
     if (!this.rss) {
       const shape = owner.getComponent(PhysicsCollider)?.colliderShape;
@@ -267,19 +193,11 @@ export class PlayerScript extends RoleScript {
     if (!this.roleCfg?.hideShadow && !owner.getComponent(DecalShadowScript)) {
       owner.addComponent(DecalShadowScript).init(ResPath.TEX_SHADOW, SHADOW_SIZE, SHADOW_SIZE, SHADOW_OFFSET, false, [...PrefabNode.SHADOW_EXCLUDED]);
     }
+    this.initHealthBar();
     this.initCustomSkin();
     WingLogic.inst?.addWingSkin(owner, this.roleId);
     if (this.skinRenderObj) GameUtils3D.setLayer(this.skinRenderObj, 1);
-  }
-
-  /** The weapon socket "weapon" fights with the normal skill's weapon. */
-  initWeapon(weaponId: number | undefined): void {
-    const owner = this.owner!;
-    const weapon = owner.getChildByNameDeep(PrefabNode.WEAPON);
-    this.weaponModel = weapon instanceof Sprite3D ? weapon : null;
-    if (!this.weaponModel) return;
-    const w = this.weaponModel.getComponent(Weapon) ?? this.weaponModel.addComponent(Weapon);
-    if (weaponId !== undefined) w.init(weaponId);
+    return this.rss;
   }
 
   // ---- touches --------------------------------------------------------------------
@@ -409,28 +327,24 @@ export class PlayerScript extends RoleScript {
 
   // ---- hit points -----------------------------------------------------------------
 
-  getHp(): number {
-    return this.curHp;
-  }
-
-  getMaxHp(): number {
+  override getMaxHp(): number {
     return this.numberOf('hp') * PlayerLogic.getInstance().getCurHp();
   }
 
   /** Scales a damage the player deals by its attack level and damage factor. */
-  getDamage(d: number): number {
+  override getDamage(d: number): number {
     return d * PlayerLogic.getInstance().getCurAttack() * this.damageFactor;
   }
 
   /** Clamped to 0 … maximum (a value that is no number changes nothing); every change is told with `E_CHANGE_HP`. */
-  setHp(value: number): void {
+  override setHp(value: number): void {
     if (Number.isNaN(value)) return;
     this.curHp = Math.min(this.getMaxHp(), Math.max(0, value));
     EventCenter.getInstance().event(GameEvent.E_CHANGE_HP);
   }
 
   /** Damage counts only while the battle runs, and not while invulnerable. */
-  changeHp(damage: number): void {
+  override changeHp(damage: number): void {
     if (GameManager.getInstance().getGameState() !== GameState.E_GAME_START) return;
     if (this.isGod || typeof damage !== 'number' || Number.isNaN(damage)) return;
     this.setHp(Math.max(this.curHp - damage, 0));
@@ -441,7 +355,7 @@ export class PlayerScript extends RoleScript {
   }
 
   /** `E_HIT`: a hit below 10 counts as 1. */
-  protected onHit(hit: HitInfo | null | undefined): void {
+  override onHit(hit: HitInfo | null | undefined): void {
     if (!hit) return;
     const damage = hit.damage ?? 0;
     this.changeHp(damage < SMALL_HIT ? 1 : damage);
@@ -450,7 +364,7 @@ export class PlayerScript extends RoleScript {
   }
 
   /** `E_SHELL_HIT` and shell contacts: the damage as it is. */
-  protected onHitWithShell(hit: HitInfo | null | undefined): void {
+  override onHitWithShell(hit: HitInfo | null | undefined): void {
     if (!hit) return;
     this.changeHp(hit.damage ?? NaN);
     this.feedBack(hit);
@@ -474,7 +388,7 @@ export class PlayerScript extends RoleScript {
   }
 
   /** Invulnerable for `ms` on the sprite's timer; a shorter request never cuts a running one. Refused after `disableGod` unless forced. */
-  setGod(ms: number, force = false): void {
+  override setGod(ms: number, force = false): void {
     const owner = this.owner;
     if (!owner || (!force && this.isDisableGod)) return;
     const now = owner.timer.currTimer;
@@ -484,20 +398,12 @@ export class PlayerScript extends RoleScript {
     owner.timer.once(ms, this, this.onGodEnd);
   }
 
-  onGodEnd(): void {
-    this.isGod = false;
-  }
-
-  disableGod(): void {
-    this.isDisableGod = true;
-  }
-
-  onDead(): boolean {
+  override onDead(): boolean {
     this.stopFocus();
     this.stopMove();
     this.moved = false;
     this.mouseDelta.set(0, 0);
-    this.playState(PrefabNode.DEAD_STATE, false);
+    this.playClip(PrefabNode.DEAD_STATE, false);
     GameManager.getInstance().setGameState(GameState.E_GAME_FAILED);
     const shadow = this.owner?.getComponent(DecalShadowScript);
     if (shadow) shadow.enabled = false;
@@ -506,7 +412,7 @@ export class PlayerScript extends RoleScript {
   }
 
   /** Idle at full hit points with control back, invulnerable for the revive time, then the waypoint is checked. */
-  revive(): void {
+  override revive(): void {
     this.lastState = RoleState.E_UNKNOWN;
     this.state = RoleState.E_IDLE;
     this.moveControl = true;
@@ -664,10 +570,10 @@ export class PlayerScript extends RoleScript {
   }
 
   /** One shot at the fire target's hit point, from the weapon and the secondary weapon. */
-  fireNow(): void {
+  override fireNow(): void {
     const target = this.fireTarget;
     if (!target || target.destroyed || !this.attackFlag) return;
-    if (this.fireWeaponId === undefined) this.fireWeaponId = this.skillCfg(this.getNormalSkillId())?.weaponId as number | undefined;
+    if (this.fireWeaponId === undefined) this.fireWeaponId = this.skillRow(this.getNormalSkillId())?.weaponId as number | undefined;
     const gm = GameManager.getInstance();
     const aim = gm.getEnemyHitPoint(target, this.aimPoint);
     if (this.weaponModel) this.fireWeapon(this.weaponModel, aim);
@@ -689,9 +595,9 @@ export class PlayerScript extends RoleScript {
   }
 
   /** The clip event that fires while standing; none while the touch has moved. */
-  getFireEventName(): string {
+  override getFireEventName(): string {
     if (this.moved) return '';
-    const name = this.skillCfg(this.getNormalSkillId())?.fireEvent;
+    const name = this.skillRow(this.getNormalSkillId())?.fireEvent;
     return typeof name === 'string' ? name : '';
   }
 
@@ -702,14 +608,14 @@ export class PlayerScript extends RoleScript {
   }
 
   getFireDamage(): number {
-    const damage = this.skillCfg(this.getNormalSkillId())?.damage;
+    const damage = this.skillRow(this.getNormalSkillId())?.damage;
     const first = Array.isArray(damage) ? damage[0] : damage;
     return this.getDamage(typeof first === 'number' ? first : 0);
   }
 
   // ---- combat: attack, punch, focus and ultimate -------------------------------------
 
-  onAttack(_previous: RoleState): boolean {
+  override onAttack(_previous: RoleState): boolean {
     if (!this.attackFlag) return true;
     const punching = this.attackType === AttackType.E_PUNCH;
     if (punching) this.turnTo(this.mouseDir);
@@ -721,7 +627,7 @@ export class PlayerScript extends RoleScript {
     if (this.energyPercent === 1) this.onUlt();
     else {
       this.useSkill(this.getNormalSkillId(), this.attackIndex);
-      const clips = this.skillCfg(this.getNormalSkillId())?.anims;
+      const clips = this.skillRow(this.getNormalSkillId())?.anims;
       const count = Array.isArray(clips) ? clips.length : 0;
       this.attackIndex = count > 0 ? (this.attackIndex + 1) % count : 0;
     }
@@ -745,7 +651,7 @@ export class PlayerScript extends RoleScript {
       for (const c of list) {
         if (c.destroyed) continue;
         const role = roleOf(c);
-        const reach = role ? (role.getHitRadius?.() ?? 4) ** 2 : PUNCH_REACH_SQ;
+        const reach = role ? role.getHitRadius() ** 2 : PUNCH_REACH_SQ;
         if (c.transform.position.distanceToSquared(p) > reach) continue;
         const dir = this.toTarget.copy(c.transform.position).sub(p).normalize();
         const angle = Math.acos(Math.min(1, Math.max(-1, forward.dot(dir))));
@@ -800,9 +706,9 @@ export class PlayerScript extends RoleScript {
   }
 
   /** The ultimate: control off until its clip ends. */
-  onUlt(): void {
+  override onUlt(): void {
     const clip = this.useSkill(this.getUltSkillId());
-    EventCenter.getInstance().event(GameEvent.E_PLAY_SKILL, [this.skillCfg(this.getUltSkillId())?.nameIcon ?? '']);
+    EventCenter.getInstance().event(GameEvent.E_PLAY_SKILL, [this.skillRow(this.getUltSkillId())?.nameIcon ?? '']);
     this.moveControl = false;
     this.energyPercent = 0;
     this.stopFire();
@@ -812,15 +718,15 @@ export class PlayerScript extends RoleScript {
   }
 
   /** The ultimate's clip ended: control back, a held touch anchored again, invulnerable for the ult's `godTime`. */
-  onUltEnd(): void {
+  override onUltEnd(): void {
     this.state = RoleState.E_IDLE;
     this.moveControl = true;
     this.reanchor();
-    const god = this.skillCfg(this.getUltSkillId())?.godTime;
+    const god = this.skillRow(this.getUltSkillId())?.godTime;
     this.setGod(typeof god === 'number' ? god : ULT_GOD_MS);
   }
 
-  onAttackEnd(): void {
+  override onAttackEnd(): void {
     this.stopMove();
     this.state = RoleState.E_IDLE;
     this.reanchor();
@@ -836,34 +742,18 @@ export class PlayerScript extends RoleScript {
    * makes the player invulnerable for the skill's clip. A clip the model
    * does not have counts as none: no clip end would ever close the use.
    */
-  useSkill(skillId: number | undefined, actionIndex = 0): string {
+  override useSkill(skillId: number | undefined, actionIndex = 0): string {
     const owner = this.owner;
     const skill = this.skill;
-    const cfg = this.skillCfg(skillId);
-    if (!owner || !skill || !cfg) return '';
-    const info = new SkillUseInfo();
-    info.skillId = skillId;
-    info.cfg = cfg;
-    info.caster = owner;
-    info.casterType = this.casterType;
-    info.actionIndex = actionIndex;
-    info.damageFactor = this.getDamage(1);
-    if (this.mountNode) info.mountNode = this.mountNode;
-    info.rotation = owner.transform.rotation.clone();
-    if (this.weaponModel) info.weaponModel = this.weaponModel;
-    const dead = this.roleCfg?.deadEff as SkillUseInfo['deadEff'];
-    if (dead) info.deadEff = dead;
-    info.onEnd = this.onSkillFinished;
+    const info = this.skillUseInfo(skillId, actionIndex);
+    if (!owner || !skill || !info) return '';
     const clip = skill.use(info);
     this.setGod(skill.getCurrentAnimDuration());
     return clip && owner.getComponent(Animator)?.findState(clip) ? clip : '';
   }
 
-  /** A use's end: nothing more of the player's. */
-  readonly onSkillFinished = (): void => {};
-
   /** A clip stopped: the running use hears it first; the ultimate's clip ends the ultimate, a normal one (any, for a shooting role) the attack. */
-  onAnimStateChange(e: AnimStatePayload | null | undefined): void {
+  override onAnimStateChange(e: AnimStatePayload | null | undefined): void {
     if (e?.code !== BaseCode.E_ANIM_STOP || this.state === RoleState.E_DEAD) return;
     const skill = this.skill;
     if (skill?.isValid()) {
@@ -875,21 +765,21 @@ export class PlayerScript extends RoleScript {
   }
 
   /** A clip's frame event: the running use's trigger, else a standing shooter's shot. */
-  onAnimEvent(e: AnimEventPayload | null | undefined): void {
+  override onAnimEvent(e: { eventName?: string } | null | undefined): void {
     const name = e?.eventName ?? '';
     if (this.skill?.isValid()) this.skill.trigger(TriggerType.E_FRAME_EVENT, name);
     else if (this.attackType === AttackType.E_FIRE && name !== '' && name === this.getFireEventName()) this.fireNow();
   }
 
   private isSkillClip(skillId: number | undefined, clip: string): boolean {
-    const anims = this.skillCfg(skillId)?.anims;
+    const anims = this.skillRow(skillId)?.anims;
     return Array.isArray(anims) && anims.includes(clip);
   }
 
   // ---- contacts -------------------------------------------------------------------
 
   /** Enemy shells hurt the vulnerable player; touching the invulnerable one (or a shell at rest) sends them back. */
-  protected onCollision(info: CollideInfo): void {
+  override onCollision(info: CollideInfo): void {
     const other = info.other;
     if (!other || this.state === RoleState.E_DEAD) return;
     const group = other.getComponent(MovableBody)?.collisionGroup ?? 0;
@@ -932,82 +822,7 @@ export class PlayerScript extends RoleScript {
     script.fire(info);
   }
 
-  // ---- role base: state switch, movement and queries --------------------------------
-
-  /** The frame's state switch: a changed state runs its handler once (false keeps it pending); dead stays dead. */
-  updateState(): void {
-    if (this.lastState === RoleState.E_DEAD) return;
-    if (this.curHp <= 0) this.state = RoleState.E_DEAD;
-    const state = this.state;
-    if (state === this.lastState) return;
-    const previous = this.lastState;
-    let done: boolean;
-    switch (state) {
-      case RoleState.E_READY:
-        done = this.onCharge();
-        break;
-      case RoleState.E_ATTACK:
-        done = this.onAttack(previous);
-        break;
-      case RoleState.E_MOVE:
-        done = this.onMove();
-        break;
-      case RoleState.E_DEAD:
-        done = this.onDead();
-        break;
-      default:
-        done = this.onIdle();
-    }
-    if (done !== false) this.lastState = state;
-  }
-
-  onIdle(): boolean {
-    this.playState(PrefabNode.IDLE_STATE, true);
-    return true;
-  }
-
-  onCharge(): boolean {
-    this.playState(PrefabNode.IDLE_STATE, true);
-    return true;
-  }
-
-  onMove(): boolean {
-    this.playState(RUN_STATE, true);
-    return true;
-  }
-
-  private playState(name: string, _loop: boolean): void {
-    const animator = this.owner?.getComponent(Animator);
-    if (animator?.findState(name)) animator.crossFade(name, FADE_S);
-  }
-
-  /** The body moves along `moveDir` (or stands), scaled by the battle timer's scale. */
-  updateMovement(useMoveDir = true): void {
-    const v = this.tempV3.set(0, 0, 0);
-    if (useMoveDir && (this.moveDir.x !== 0 || this.moveDir.z !== 0)) v.copy(this.moveDir);
-    v.multiplyScalar(GameManager.getInstance().getTimer()?.scale ?? 1);
-    this.setMoveVelocity(v);
-  }
-
-  setMoveVelocity(v: Vector3): void {
-    v.y = 0;
-    this.rss?.setVelocity(v);
-  }
-
-  stopMove(): void {
-    this.moveDir.set(0, 0, 0);
-    this.setMoveVelocity(this.tempV3.set(0, 0, 0));
-  }
-
-  stopFire(): void {
-    this.weaponModel?.getComponent(Weapon)?.stopFire();
-  }
-
-  syncMountNode(): void {
-    const owner = this.owner;
-    const mount = this.mountNode;
-    if (owner && mount && !mount.destroyed) mount.transform.position = owner.transform.position;
-  }
+  // ---- skill queries --------------------------------------------------------------
 
   /** Whether a skill use runs. */
   isSkillValid(): boolean {
@@ -1019,56 +834,9 @@ export class PlayerScript extends RoleScript {
     return this.skill?.trigger(type, undefined, null, target ?? null) === true;
   }
 
-  isPunching(): boolean {
-    return this.attackType === AttackType.E_PUNCH && this.state === RoleState.E_ATTACK;
-  }
-
-  getHitRadius(): number {
-    return 4;
-  }
-
-  getNormalSkillId(): number | undefined {
-    return this.roleCfg?.normalSkillId as number | undefined;
-  }
-
-  getUltSkillId(): number | undefined {
-    return this.roleCfg?.ultSkillId as number | undefined;
-  }
-
-  getFocusEnergyTime(): number {
-    return this.numberOf('focusEnergyTime');
-  }
-
-  getAttackCD(): number {
-    return this.numberOf('attackCD');
-  }
-
-  getAttackRange(): number {
-    return this.numberOf('attackRange');
-  }
-
-  /** Lunge speed of the running skill use (its row's `moveSpeed`; none without the key). */
-  getAttackMoveSpeed(): number | undefined {
-    return this.skill?.getCfg()?.moveSpeed;
-  }
-
-  getAttackMoveTime(): number {
-    return this.skill?.getMoveTime() ?? 0;
-  }
-
-  /** The role its ultimate turns it into, when it has one. */
-  getUltTransformId(): number | undefined {
-    const id = this.skillCfg(this.getUltSkillId())?.transformId;
-    return typeof id === 'number' ? id : undefined;
-  }
-
   private numberOf(key: string): number {
-    const v = this.roleCfg?.[key];
+    const v = this.roleCfg?.[key as keyof typeof this.roleCfg];
     return typeof v === 'number' ? v : 0;
-  }
-
-  private skillCfg(id: number | undefined): CfgRow | undefined {
-    return id === undefined ? undefined : (CfgMgr.getInstance().get<CfgRow>(TableName.SKILL, id) ?? undefined);
   }
 
   override onDestroy(): void {
@@ -1078,24 +846,15 @@ export class PlayerScript extends RoleScript {
     owner?.off(GameEvent.E_SHELL_HIT, this, this.onHitWithShell);
     owner?.off(BaseEvent.E_PHYSICS_COLLISION, this, this.onCollision);
     owner?.timer.clear(this, this.onGodEnd);
-    const mount = this.mountNode;
-    if (mount && !mount.destroyed) Engine.later.callLater(this, destroyMount, [mount]);
-    this.mountNode = null;
+    super.onDestroy();
   }
 }
 
-/** What the player reads of another role's script (the enemy stand-in has no hit radius yet). */
-type RoleView = RoleScript & { getHp?: () => number; getHitRadius?: () => number };
-
-function roleOf(sprite: Sprite3D): RoleView | null {
-  return sprite.getComponent(RoleScript) as RoleView | null;
+function roleOf(sprite: Sprite3D): RoleScript | null {
+  return sprite.getComponent(RoleScript);
 }
 
 /** A sprite without a role script counts as alive. */
 function hpOf(sprite: Sprite3D): number {
-  return roleOf(sprite)?.getHp?.() ?? 1;
-}
-
-function destroyMount(mount: Sprite3D): void {
-  if (!mount.destroyed) mount.destroy();
+  return roleOf(sprite)?.getHp() ?? 1;
 }

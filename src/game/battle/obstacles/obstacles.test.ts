@@ -11,6 +11,7 @@ import { ObstacleType } from '../../defs/BattleKinds';
 import type { RoleCfgRow } from '../../defs/SkinDefs';
 import { TableName } from '../../GameNames';
 import { MovableBody } from '../bodies/MovableBody';
+import { EnemyScript } from '../actors/EnemyScript';
 import { ExplosionInfo } from '../records/ExplosionInfo';
 import type { BreakableObstacle } from './BreakableObstacle';
 import { HitInfo } from '../records/HitInfo';
@@ -112,7 +113,8 @@ describe('rolling props', () => {
     expect(body.transform.position.x).toBeCloseTo(0, 6);
     expect(q0.angleTo(body.transform.rotation)).toBeCloseTo(1, 2);
     b.frames(60);
-    expect(victims.map((v) => v.destroyed)).toEqual([true, true]);
+    // Killed: out of the enemy list at once (the release queue takes their sprites 2000 ms later).
+    expect(victims.map((v) => v.getComponent(EnemyScript)?.getHp() === 0 && !b.gm.getEnemies().includes(v))).toEqual([true, true]);
     b.frames(60);
     expect(tyre.destroyed).toBe(true);
   });

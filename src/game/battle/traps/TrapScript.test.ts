@@ -5,7 +5,6 @@ import { at, createTrapBattle, type TrapBattle } from '../../../../test/traps';
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import type { BlinnPhongMaterial } from '../../../engine/d3/materials/BlinnPhongMaterial';
 import type { MeshSprite3D } from '../../../engine/d3/mesh/MeshSprite3D';
-import type { ProgressBar } from '../../../engine/ui/controls/ProgressBar';
 import { Log } from '../../../framework/core/debug';
 import { ModifierType } from '../../defs/ActorDefs';
 import { RoleType } from '../../defs/BattleKinds';
@@ -43,13 +42,13 @@ describe('a trap’s hit points, bar and flash', () => {
     b.gm.getCurStage().hpFactor = 2;
     const trap = nest(-4);
     const twin = nest(4);
-    expect([trap.curHp, trap.totalHp, trap.hbs?.colour, (trap.hbs?.owner?.getChildByName('bar') as ProgressBar).value]).toEqual([16, 16, 'red', 1]);
+    expect([trap.curHp, trap.totalHp, trap.hbs?.colour, trap.hbs?.getPercent()]).toEqual([16, 16, 'red', 1]);
     const own = materialOf(trap.physicalBady);
     const shared = materialOf(twin.physicalBady);
     const shininess = shared.shininess;
     b.fire(1101, { at: at(-4, SHOT_Y, 6), dir: at(0, 0, 1), damage: 3 });
     b.frames(6);
-    expect([trap.curHp, (trap.hbs?.owner?.getChildByName('bar') as ProgressBar).value]).toEqual([13, 13 / 16]);
+    expect([trap.curHp, trap.hbs?.getPercent()]).toEqual([13, 13 / 16]);
     // Lit white by the hit a frame ago, fading over 200 ms.
     expect([own.shininess, own.specularColor.x > 0.85]).toEqual([0, true]);
     expect(materialOf(twin.physicalBady).shininess).toBe(shininess);
