@@ -545,12 +545,13 @@ export class PlayerScript extends RoleScript {
     }
   }
 
-  /** The shooting clip of the role's pace, looped. */
+  /** The shooting clip of the role's pace, looped; partner and idle effect hide. */
   playFireAction(): void {
     const wanted = this.moved ? RUN_ATTACK_STATE : IDLE_ATTACK_STATE;
-    const animator = this.owner?.getComponent(Animator);
-    if (!animator || !animator.findState(wanted)) return;
-    if (animator.getCurrentAnimatorPlayState().animatorState?.name !== wanted) animator.play(wanted);
+    const model = this.skinModel;
+    if (model?.getComponent(Animator)?.findState(wanted) && Utils3D.getAnimatorCurPlayStateName(model) !== wanted) Utils3D.playAnimator3d(model, wanted, 1, true);
+    this.setPartnerActive(false);
+    this.setIdleEffActive(false);
   }
 
   /** One shot at the fire target's hit point, from the weapon and the secondary weapon. */
