@@ -283,6 +283,34 @@ describe('the role', () => {
     expect(made()).toHaveLength(5);
   });
 
+  it('in guide mode a 2001 ms hold on waypoint 0 charges nothing; from waypoint 2 the level gives focus back and the same hold releases the ultimate', async () => {
+    const scene = await enter(FromTag.LOADING);
+    settle();
+    const model = scene.levelModel!;
+    const ctrl = player(scene);
+    let ults = 0;
+    EventCenter.instance.on(GameEvent.E_PLAY_SKILL, scene, () => ults++);
+    const hold = () => {
+      touch('down');
+      h.advance(2001);
+      touch('up');
+      h.tick(FRAME, 2);
+    };
+    expect([model.isGuide(), model.curWpIdx, ctrl.focusFlag]).toEqual([true, 0, false]);
+    hold();
+    expect([ctrl.energyPercent, ults]).toEqual([0, 0]);
+    for (let wp = 1; wp <= 2; wp++) {
+      for (const enemy of [...gm().getEnemies()]) {
+        gm().removeEnemy(enemy);
+        enemy.destroy();
+      }
+      expect(model.curWpIdx).toBe(wp);
+      expect(ctrl.focusFlag).toBe(wp === 2);
+    }
+    hold();
+    expect([ults, ctrl.energyPercent]).toEqual([1, 0]);
+  });
+
   it('an upgrade plays the upgrade effect at the role and parks it 2000 ms later; a hit-point upgrade heals by the role\'s base hit points', async () => {
     const scene = await enter();
     const ctrl = player(scene);
