@@ -79,4 +79,33 @@ describe('the player on stage 1', () => {
     expect(pageErrors(page)).toEqual([]);
     await page.close();
   });
+
+  it('a punching role punches where it is tapped: a blow away from the enemy spares it, one toward it kills it', async () => {
+    const page = await bootToGame(browser, { query: { seed: 11 }, storage: { _firstloginTimestamp: String(Date.now()), _logindays: '1', _signInToday: 'true' } });
+    await tickUntil(page, "s.stageId === 1 && s.battle && s.battle.player && s.battle.state === 'E_GAME_START'", 600);
+    await act(page, 'setRole', 1006);
+    await tickUntil(page, 's.battle.player.roleId === 1006', 300);
+    await loadsSettled(page);
+    const box = (await page.locator('canvas').boundingBox())!;
+    const scale = box.width / 750;
+    /** Two units behind the first enemy (the course, +z, runs up the screen), then a tap `dy` stage pixels above the role. */
+    const punch = async (dy: number) => {
+      const enemy = (await state(page)).battle!.enemies[0];
+      await act(page, 'movePlayer', enemy.x, enemy.z - 2);
+      await tick(page, 1);
+      const p = await player(page);
+      await page.mouse.move(box.x + p.screenX * scale, box.y + (p.screenY - dy) * scale);
+      await page.mouse.down();
+      await tick(page, 1);
+      await page.mouse.up();
+    };
+    const kills = (await state(page)).battle!.kills;
+    await punch(-120);
+    await tick(page, 60);
+    expect((await state(page)).battle!.kills).toBe(kills);
+    await punch(120);
+    await tickUntil(page, `s.battle.kills === ${kills + 1}`, 60);
+    expect(pageErrors(page)).toEqual([]);
+    await page.close();
+  });
 });
