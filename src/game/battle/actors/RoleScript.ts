@@ -410,9 +410,21 @@ export class RoleScript extends Component {
 
   /** Starts a use of the skill; answers its clip ("" when the skill has no row or clips). */
   useSkill(skillId: number | undefined, actionIndex = 0): string {
+    const info = this.skillUseInfo(skillId, actionIndex);
+    if (!info) return '';
+    const clip = this.skill?.use(info) ?? '';
+    this.setPartnerActive(false);
+    this.setBattleTrailActive(true);
+    this.setMoveEffActive(false);
+    this.setIdleEffActive(false);
+    return clip;
+  }
+
+  /** What a use of the skill starts from; null when the role has no sprite or the skill no row. */
+  protected skillUseInfo(skillId: number | undefined, actionIndex: number): SkillUseInfo | null {
     const owner = this.ownerSp;
     const cfg = this.skillRow(skillId);
-    if (!owner || !cfg) return '';
+    if (!owner || !cfg) return null;
     const info = new SkillUseInfo();
     info.skillId = skillId;
     info.cfg = cfg;
@@ -425,12 +437,7 @@ export class RoleScript extends Component {
     if (this.weaponModel) info.weaponModel = this.weaponModel;
     if (this.roleCfg?.deadEff) info.deadEff = this.roleCfg.deadEff;
     info.onEnd = () => this.onSkillFinished();
-    const clip = this.skill?.use(info) ?? '';
-    this.setPartnerActive(false);
-    this.setBattleTrailActive(true);
-    this.setMoveEffActive(false);
-    this.setIdleEffActive(false);
-    return clip;
+    return info;
   }
 
   onAttack(_last: RoleState): boolean {
