@@ -97,6 +97,23 @@ describe('the home screen of the game scene', () => {
     await page.close();
   });
 
+  it('shows the try-role button at home, whose tap opens the try-skin popup; the share icon hides without a share role', async () => {
+    const page = await bootToGame(browser, { ...VIEWPORT, storage: SIGNED_TODAY });
+    await tickUntil(page, 's.battle && s.battle.player && s.battle.boxOperate', 600);
+    await tick(page, 30);
+    expect(await names(page)).toEqual(['GameScene']);
+    const icon = await act<NodeRect>(page, 'rect', 'img_roleIcon');
+    expect(icon.shown).toBe(true);
+    expect(icon.width).toBeGreaterThan(20);
+    // The shipped role table offers no role for sharing.
+    expect((await act<NodeRect>(page, 'rect', 'img_shareRole')).shown).toBe(false);
+    await tap(page, 'img_tryRole');
+    await topIs(page, 'TrySkinDialog');
+    expect(await names(page)).toEqual(['GameScene', 'TrySkinDialog']);
+    expect(pageErrors(page)).toEqual([]);
+    await page.close();
+  });
+
   it('the settings screen shows its switches and the redeem box', async () => {
     const page = await bootToGame(browser, { ...VIEWPORT, storage: SIGNED_TODAY });
     await act(page, 'open', 'SettingDialog');

@@ -37,6 +37,9 @@ describe('the role popups in the browser', () => {
 
   it('the try-skin popup shows the seeded draw\'s role after its pop', async () => {
     const page = await bootToGame(browser, { ...VIEWPORT, query: { seed: 7 } });
+    // The home's try button draws its offer when it wakes: the popup's draw comes after it in every run.
+    await tickUntil(page, 's.battle && s.battle.player', 600);
+    await loadsSettled(page);
     const offered = await act<number | null>(page, 'openTrySkin');
     expect(offered).not.toBeNull();
     await tickUntil(page, "s.input && s.screens.some((x) => x.name === 'TrySkinDialog') && s.preview && s.preview.shown", 600);

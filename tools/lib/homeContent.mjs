@@ -3,6 +3,7 @@
 // screens, the share guide, the settings-button and GM prefabs, and their
 // pictures (written by the screens builder). Deterministic: plain
 // arithmetic only.
+import { POPUP_IMAGES } from './popupContent.mjs';
 import { Picture, mix } from './raster.mjs';
 
 const DESIGN = { width: 750, height: 1334 };
@@ -463,6 +464,40 @@ function upgradeButton(name, skin, x, prefix, text) {
   };
 }
 
+/** The try-role button: the offered role's icon on its glow, the breathing tag, its script. */
+function tryRoleIcon(x, y) {
+  return {
+    type: 'Panel',
+    props: { var: 'panel_tryRole', x, y, width: 140, height: 150 },
+    child: [
+      {
+        type: 'Image',
+        props: { var: 'img_tryRole', skin: POPUP_IMAGES.homeBg, x: 0, y: 0 },
+        child: [
+          { type: 'Image', props: { name: 'img_guang', skin: POPUP_IMAGES.homeGlow, x: 70, y: 70, anchorX: 0.5, anchorY: 0.5, ...passive } },
+          { type: 'Image', props: { name: 'img_roleIcon', x: 22, y: 18, width: 96, height: 96, ...passive } },
+          { type: 'Image', props: { name: 'img_tryLabel', skin: POPUP_IMAGES.homeLabel, x: 70, y: 124, anchorX: 0.5, anchorY: 0.5, ...passive } },
+          scaleBtn(),
+          { type: 'Script', props: { runtime: 'modules/Skin/TrySkinScript' } },
+        ],
+      },
+    ],
+  };
+}
+
+/** The share-role icon: the offered role's picture on its badge, its script. */
+function shareRoleIcon(x, y) {
+  return {
+    type: 'Image',
+    props: { var: 'img_shareRole', skin: POPUP_IMAGES.shareIcon, x, y },
+    child: [
+      { type: 'Box', props: { name: 'iconPanel', x: 22, y: 22, width: 96, height: 96, ...passive }, child: [{ type: 'Image', props: { name: 'img_icon', width: 96, height: 96, ...passive } }] },
+      scaleBtn(),
+      { type: 'Script', props: { runtime: 'modules/WXExportAd/ShareRewardScript' } },
+    ],
+  };
+}
+
 /**
  * The home controls inside the game scene's home box: the daily and
  * collection icons down both sides, the hell-mode entry, the privacy and
@@ -493,6 +528,8 @@ export function homeControls() {
     { type: 'Image', props: { var: 'yinsiBtn', skin: HOME_IMAGES.privacy, x: left, y: 290 }, child: [caption('隐私声明', 150, 10, { fontSize: 24 })] },
     { type: 'Image', props: { var: 'gengduoBtn', skin: HOME_IMAGES.more, x: left, y: 350 }, child: [caption('更多精彩', 150, 10, { fontSize: 24 })] },
     { type: 'Image', props: { var: 'SoundBtn', skin: HOME_IMAGES.sound, x: DESIGN.width - 24 - 90, y: 214, visible: false } },
+    tryRoleIcon(left + 130, row(0) - 10),
+    shareRoleIcon(right - 170, row(0) - 10),
     upgradeButton('img_upgradeAtt', HOME_IMAGES.upgradeAtt, 10, 'att', '攻击'),
     upgradeButton('img_upgradeHp', HOME_IMAGES.upgradeHp, DESIGN.width - 10 - UPGRADE_SIZE, 'hp', '生命'),
   ];

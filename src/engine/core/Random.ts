@@ -25,6 +25,13 @@ export class Random {
     return Random.base;
   }
 
+  /** The seed of a private stream: FNV-1a over its name, mixed with the base seed and the stream's `index` (a play or draw count). */
+  static streamSeed(name: string, index: number): number {
+    let h = (0x811c9dc5 ^ Random.base) >>> 0;
+    for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 0x01000193) >>> 0;
+    return Math.imul(h ^ index, 0x01000193) >>> 0;
+  }
+
   /** A number in [0, 1). */
   static next(): number {
     const r = mulberry32(Random.state);

@@ -27,13 +27,6 @@ function pick(r: Range, rng: Random): number {
   return r[0] === r[1] ? r[0] : r[0] + (r[1] - r[0]) * rng.next();
 }
 
-/** FNV-1a over the name, mixed with the base seed and the play count. */
-function streamSeed(name: string, plays: number): number {
-  let h = (0x811c9dc5 ^ Random.baseSeed) >>> 0;
-  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 0x01000193) >>> 0;
-  return Math.imul(h ^ plays, 0x01000193) >>> 0;
-}
-
 /**
  * Simulates the particles of a particle sprite on the sprite's timer (they
  * stop with the scene's time scale). Each play draws from a stream of its
@@ -93,7 +86,7 @@ export class ParticleSystem extends Component {
     this.delayLeft = Math.max(0, this.settings.startDelay);
     this.acc = 0;
     this.burstIndex = 0;
-    this.rng.seed(streamSeed(this.owner?.name ?? '', this.plays++));
+    this.rng.seed(Random.streamSeed(this.owner?.name ?? '', this.plays++));
   }
 
   /** Stops emitting; with `clear` (the default) also removes the live particles. */

@@ -67,12 +67,20 @@ describe('try offers', () => {
     expect(ids(roles().getTryRoleSkinsByType(3))?.sort()).toEqual([2001, 2002, 2003]);
   });
 
-  it('draws each of four candidates about as often: 22 % to 28 % of 4000 seeded draws', () => {
+  const stageDraw = () => {
+    roles().setCurStageTryRoleSkin();
+    return roles().curStageTryRoleSkin!.id;
+  };
+
+  it.each([
+    ['a pick of one', () => roles().getTryRoleSkinsByType(1)![0].id],
+    ['the stage offer', stageDraw],
+  ])('%s draws each of four candidates about as often: 22 to 28 in a hundred of 4000 seeded draws', (_, draw) => {
     start({ ...CANDIDATES, 2007: egg(2007) });
     Random.seed(2024);
     const counts = new Map<number, number>();
     for (let i = 0; i < 4000; i++) {
-      const id = roles().getTryRoleSkinsByType(1)![0].id;
+      const id = draw();
       counts.set(id, (counts.get(id) ?? 0) + 1);
     }
     expect([...counts.keys()].sort()).toEqual([2001, 2002, 2003, 2007]);
@@ -80,6 +88,28 @@ describe('try offers', () => {
       expect(n / 4000).toBeGreaterThanOrEqual(0.22);
       expect(n / 4000).toBeLessThanOrEqual(0.28);
     }
+  });
+
+  it('offers the same roles for a seed however many shared draws came before, and leaves the shared stream alone', () => {
+    const offers = (sharedBefore: number) => {
+      start({ ...CANDIDATES, 2007: egg(2007) });
+      Random.seed(2024);
+      for (let i = 0; i < sharedBefore; i++) Random.next();
+      const got = [stageDraw(), stageDraw(), stageDraw(), stageDraw()];
+      return { got, sharedAfter: Random.next() };
+    };
+    const plain = offers(0);
+    Random.seed(2024);
+    expect(plain.sharedAfter).toBe(Random.next());
+    for (const n of [1, 3, 250]) expect(offers(n).got).toEqual(plain.got);
+    // The seed still decides: over a few seeds every candidate comes first.
+    const firsts = new Set<number>();
+    for (let seed = 1; seed <= 40; seed++) {
+      start({ ...CANDIDATES, 2007: egg(2007) });
+      Random.seed(seed);
+      firsts.add(stageDraw());
+    }
+    expect([...firsts].sort()).toEqual([2001, 2002, 2003, 2007]);
   });
 
   it('with every NORMAL role owned clears the stage try role and keeps the popup closed', () => {

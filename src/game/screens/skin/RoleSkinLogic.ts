@@ -1,5 +1,6 @@
 import type { Vector3 } from 'three';
 import { ClassRegistry } from '../../../engine/core/ClassRegistry';
+import { Random } from '../../../engine/core/Random';
 import { BaseLogic } from '../../../framework/core/BaseLogic';
 import { CfgMgr } from '../../../framework/core/config/CfgMgr';
 import { Utils } from '../../../framework/core/utils/Utils';
@@ -77,6 +78,9 @@ export class RoleSkinLogic extends BaseLogic implements RoleGrants {
   private _curRoleSkinId: number | undefined;
   private _curTryRoleSkinId: number | undefined;
   private _curStageTryRoleSkin: RoleCfgRow | undefined;
+  /** The stage offer's own stream: the home button draws on waking, a moment the loads decide, so it must not move the shared one. */
+  private readonly tryRandom = new Random();
+  private tryDraws = 0;
   private _roleSkinCfgGroup: Map<number, RoleCfgRow[]> | undefined;
   private _breakingIceRoleSkinPools: RoleSkinPool[] | undefined;
   private _customSkins: CustomSkin[] | undefined;
@@ -469,9 +473,8 @@ export class RoleSkinLogic extends BaseLogic implements RoleGrants {
 
   /** `n` different `NORMAL` roles not owned and not kept out (`unlock.noTry`), drawn evenly; nothing when fewer are left. */
   getTryRoleSkinsByType(n = 4): RoleCfgRow[] | undefined {
-    if (!this.cfg.get(SkinType.ROLE)) return undefined;
-    const candidates = this.rows().filter((row) => row.group === RoleGroup.NORMAL && !row.unlock?.noTry && !this.isOwnRole(row.id));
-    if (candidates.length < n) return undefined;
+    const candidates = this.tryCandidates();
+    if (!candidates || candidates.length < n) return undefined;
     const picks = Utils.takeSomeByWeight(
       n,
       candidates,
@@ -484,9 +487,21 @@ export class RoleSkinLogic extends BaseLogic implements RoleGrants {
     return this._curStageTryRoleSkin;
   }
 
-  /** Draws the role offered for trying in the coming stage; cleared when none is left. */
+  /** Draws the role offered for trying in the coming stage, evenly from its own stream; cleared when none is left. */
   setCurStageTryRoleSkin(): void {
-    this._curStageTryRoleSkin = this.getTryRoleSkinsByType(1)?.[0];
+    const candidates = this.tryCandidates();
+    if (!candidates?.length) {
+      this._curStageTryRoleSkin = undefined;
+      return;
+    }
+    this.tryRandom.seed(Random.streamSeed('stageTryRole', this.tryDraws++));
+    this._curStageTryRoleSkin = candidates[Math.floor(this.tryRandom.next() * candidates.length)];
+  }
+
+  /** `NORMAL` roles not owned and not kept out (`unlock.noTry`); undefined without the role table. */
+  private tryCandidates(): RoleCfgRow[] | undefined {
+    if (!this.cfg.get(SkinType.ROLE)) return undefined;
+    return this.rows().filter((row) => row.group === RoleGroup.NORMAL && !row.unlock?.noTry && !this.isOwnRole(row.id));
   }
 
   /** Whether the try-skin popup opens at the start of this stage (the server's stage switch). */
