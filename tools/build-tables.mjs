@@ -257,6 +257,8 @@ export function roleRows() {
     row.wingTransform = WING_TRANSFORM;
     if (id === 1003 || id >= 1010) row.skinBlock = skinBlock(id);
     rows[id] = { ...row, ...ROLE_BATTLE, ...PLAYER_BATTLE[id] };
+    // A role with no attack of its own shoots like the starting role, so every role fights when played.
+    if (rows[id].normalSkillId === undefined) Object.assign(rows[id], SHOOTER, { fireNames: FIRE_NAMES });
     if (RESCUED_BY_HIT.includes(id)) rows[id].rescueType = 0;
   });
   rows[1009] = { id: 1009, model: roleModel(1009), group: GROUP_ENEMY, ...ROLE_BATTLE, ...PLAYER_BATTLE[1009] };

@@ -32,7 +32,7 @@ async function model(path: string): Promise<Sprite3D> {
 }
 
 describe('the player roles of roleCfg', () => {
-  it('charge with a positive focusEnergyTime; a skinBlock has whole rows and columns above 0; a shooting skill names a weapon of weaponCfg', () => {
+  it('every role fights: each has a normal skill of the skill table; each charges with a positive focusEnergyTime; a skinBlock has whole rows and columns above 0; a shooting skill names a weapon of weaponCfg', () => {
     const cfg = CfgMgr.getInstance();
     expect(players.length).toBeGreaterThan(0);
     for (const r of players) {
@@ -41,7 +41,7 @@ describe('the player roles of roleCfg', () => {
       const grid = r.skinBlock;
       if (grid) expect([grid.row, grid.col].every((n) => Number.isInteger(n) && n > 0), `${at} skinBlock`).toBe(true);
       const normal = r.normalSkillId as number | undefined;
-      if (normal === undefined) continue;
+      expect(normal, `${at} normalSkillId`).toBeDefined();
       const skill = cfg.get<{ spellType: number; weaponId?: number }>(TableName.SKILL, normal);
       expect(skill, `${at} normal skill ${normal}`).toBeTruthy();
       if (skill!.spellType === SpellType.E_FIRE) expect(cfg.get(TableName.WEAPON, skill!.weaponId ?? NaN), `${at} weapon ${skill!.weaponId}`).toBeTruthy();
