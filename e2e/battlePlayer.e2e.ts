@@ -40,11 +40,11 @@ describe('the player on stage 1', () => {
     let s = await state(page);
     expect([s.battle!.kills, s.battle!.targets]).toEqual([3, 1]);
 
-    // The role holds its fire: 2000 ms after its last shot, the arrow points at the next enemy.
+    // The role holds its fire: 2000 ms after its last shot, the arrow points at the next enemy, which the held fire leaves standing.
     await act(page, 'stopPlayerAttack');
     await tickUntil(page, 's.battle.player.guide', 200);
     s = await state(page);
-    expect(s.battle!.player!.target).toBeNull();
+    expect([s.battle!.kills, s.battle!.targets]).toEqual([3, 1]);
     const shot = await screenshot(page, 'battle-player');
     expect(nonBlankShare(shot.image)).toBeGreaterThan(0.3);
     expect(compareWithExpected(shot.png, 'battle-player').share).toBeLessThanOrEqual(0.01);
@@ -59,6 +59,35 @@ describe('the player on stage 1', () => {
     await tick(page, 1);
     s = await state(page);
     expect([s.battle!.ults, s.battle!.player!.god, s.battle!.player!.energy]).toEqual([1, true, 0]);
+    expect(pageErrors(page)).toEqual([]);
+    await page.close();
+  });
+
+  it('a punching role punches where it is tapped: a blow away from the enemy spares it, one toward it kills it', async () => {
+    const page = await bootToGame(browser, { query: { seed: 11 }, storage: { _firstloginTimestamp: String(Date.now()), _logindays: '1', _signInToday: 'true' } });
+    await tickUntil(page, "s.stageId === 1 && s.battle && s.battle.player && s.battle.state === 'E_GAME_START'", 600);
+    await act(page, 'setRole', 1006);
+    await tickUntil(page, 's.battle.player.roleId === 1006', 300);
+    await loadsSettled(page);
+    const box = (await page.locator('canvas').boundingBox())!;
+    const scale = box.width / 750;
+    /** Two units behind the first enemy (the course, +z, runs up the screen), then a tap `dy` stage pixels above the role. */
+    const punch = async (dy: number) => {
+      const enemy = (await state(page)).battle!.enemies[0];
+      await act(page, 'movePlayer', enemy.x, enemy.z - 2);
+      await tick(page, 1);
+      const p = await player(page);
+      await page.mouse.move(box.x + p.screenX * scale, box.y + (p.screenY - dy) * scale);
+      await page.mouse.down();
+      await tick(page, 1);
+      await page.mouse.up();
+    };
+    const kills = (await state(page)).battle!.kills;
+    await punch(-120);
+    await tick(page, 60);
+    expect((await state(page)).battle!.kills).toBe(kills);
+    await punch(120);
+    await tickUntil(page, `s.battle.kills === ${kills + 1}`, 60);
     expect(pageErrors(page)).toEqual([]);
     await page.close();
   });

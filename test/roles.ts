@@ -5,6 +5,7 @@ import { BoxColliderShape } from '../src/engine/physics/colliders/BoxColliderSha
 import { CapsuleColliderShape } from '../src/engine/physics/colliders/CapsuleColliderShape';
 import { World } from '../src/engine/physics/World';
 import { EnemyScript } from '../src/game/battle/actors/EnemyScript';
+import { PlayerScript } from '../src/game/battle/actors/PlayerScript';
 import { RoleScript } from '../src/game/battle/actors/RoleScript';
 import { MovableBody } from '../src/game/battle/bodies/MovableBody';
 import type { GameManager } from '../src/game/battle/GameManager';
@@ -15,7 +16,8 @@ import type { FireInfo } from '../src/game/battle/weapons/FireInfo';
 import { stepWorld } from '../src/game/battle/stepWorld';
 import type { TriggerType } from '../src/game/defs/ActorDefs';
 import { CollisionGroup } from '../src/game/defs/CollisionGroup';
-import { TableName } from '../src/game/GameNames';
+import { GameState } from '../src/game/defs/GameState';
+import { LevelNode, TableName } from '../src/game/GameNames';
 import { createBattleApp, sprite, withCollider } from './battle';
 import type { HeadlessApp } from './headless';
 
@@ -110,6 +112,10 @@ export interface RoleBattle {
   enemy(roleId?: number, x?: number, z?: number): EnemyScript;
   /** The player: a `TestRole` of the role at (x, z). */
   player(roleId?: number, x?: number, z?: number): TestRole;
+  /** The real player controller of the role at (x, z), on its own dynamic body, the battle running. */
+  realPlayer(roleId?: number, x?: number, z?: number): PlayerScript;
+  /** Puts a role at (x, z), its body too. */
+  place(role: RoleScript, x: number, z: number): void;
   /** A static wall body of the group, a box of the size centred at (x, 1, z). */
   wall(group: number, x: number, z: number, size: [number, number, number]): Sprite3D;
 }
@@ -152,6 +158,19 @@ export function createRoleBattle(world: World, extra: { stageCfg?: Record<number
       role.init(roleId);
       gm.setPlayer(node);
       return role;
+    },
+    realPlayer(roleId = 1001, x = 0, z = 0) {
+      for (const name of [LevelNode.FOCUS_EFFECT, LevelNode.FOCUS_FULL_EFFECT, LevelNode.GUIDE_ARROW]) if (!scene.getChildByName(name)) sprite(scene, name);
+      const node = withCollider(sprite(scene, 'player', x, 0, z), capsule());
+      gm.setPlayer(node);
+      const role = node.addComponent(PlayerScript);
+      role.init(roleId);
+      gm.setGameState(GameState.E_GAME_START);
+      return role;
+    },
+    place(role, x, z) {
+      role.ownerSp!.transform.localPosition.set(x, 0, z);
+      role.rss?.syncToBody();
     },
     wall(group, x, z, size) {
       const shape = new BoxColliderShape(...size);

@@ -7,7 +7,8 @@
 // components in node extras: a capsule collider, a dust emitter at its feet,
 // trails on the weapon and the left hand, a hidden companion ("partner") and
 // sub-skin ("subskin") with animators of their own (not on enemies), an idle effect, a hidden
-// sub-weapon, a secondary weapon socket ("weapon2") and a fire socket ("fire").
+// sub-weapon, a secondary weapon socket ("weapon2"), a fire socket ("fire") and,
+// on the player's models, fire nodes at the blade's tip ("idleFire", "runFire").
 // The enemies are recoloured copies of the same geometry, some of them scaled,
 // their trails and dust off until their role script shows them. The heroes
 // that levels cage are recoloured roles with a caged pose ("prisoner") and a skill
@@ -237,7 +238,9 @@ export function buildRole(enemy = null, own = null) {
   const left = arm('l', 0.4);
   const armL = left.arm([trailOf([0, -0.62, 0], false), subweapon, socket2]);
   const blade = g.node({ name: 'blade', mesh: part('blade', [0.06, 0.08, 0.7], [0, 0, 0.3]), children: [trail] });
-  const weapon = g.node({ name: 'weapon', mesh: part('guard', [0.2, 0.06, 0.06], [0, 0, 0]), translation: [0, -0.64, 0.06], children: [blade] });
+  // The player's fire nodes at the blade's tip: standing and moving (`roleCfg.fireNames`).
+  const fireNodes = enemy ? [] : [g.node({ name: 'idleFire', translation: [0, 0, 0.68] }), g.node({ name: 'runFire', translation: [0, 0.04, 0.62] })];
+  const weapon = g.node({ name: 'weapon', mesh: part('guard', [0.2, 0.06, 0.06], [0, 0, 0]), translation: [0, -0.64, 0.06], children: [blade, ...fireNodes] });
   const right = arm('r', -0.4);
   const armR = right.arm([weapon]);
 
@@ -274,6 +277,8 @@ export function buildRole(enemy = null, own = null) {
     { name: 'e_spell', time: 0.3 },
     { name: 'e_fire', time: 0.3 },
   ];
+  // A shooter's clips, looped while it shoots: a shot every 0.2 s of the 0.6 s swing.
+  const shots = [0.1, 0.3, 0.5].map((time) => ({ name: 'e_fire', time }));
   const states = [
     { name: 'idle', clip: 'idle', loop: true, events: [{ name: 'e_idle_eff', time: 0.1 }] },
     { name: 'run', clip: 'run', loop: true },
@@ -287,8 +292,8 @@ export function buildRole(enemy = null, own = null) {
     { name: 'attack3', clip: 'attack3', loop: false, events: skill },
     // The suit's ultimate is its attack, as its subordinates show it.
     own?.ult ? { name: 'ult', clip: 'attack', loop: false } : { name: 'ult', clip: 'ult', loop: false, events: [{ name: 'e_spell', time: 0.4 }] },
-    { name: 'idleAttack', clip: 'idleAttack', loop: false, events: skill },
-    { name: 'runAttack', clip: 'runAttack', loop: false, events: skill },
+    { name: 'idleAttack', clip: 'idleAttack', loop: false, events: shots },
+    { name: 'runAttack', clip: 'runAttack', loop: false, events: shots },
     { name: 'hit', clip: 'hit', loop: false },
     { name: 'die', clip: 'die', loop: false },
   );

@@ -42,7 +42,9 @@ function expectRoleScriptParts(r: Sprite3D, player: boolean): void {
   expect(r.getChildByName('eff_idle_loop')).toBeInstanceOf(ParticleSprite3D);
   const anim = r.getComponent(Animator)!;
   expect(anim.findState('idle')!.clip!.events.map((e) => e.eventName)).toEqual(['e_idle_eff']);
-  for (const clip of ['attack1', 'attack2', 'attack3', 'idleAttack', 'runAttack']) expect(anim.findState(clip)!.clip!.events.map((e) => e.eventName), clip).toEqual(['e_spell', 'e_fire']);
+  for (const clip of ['attack1', 'attack2', 'attack3']) expect(anim.findState(clip)!.clip!.events.map((e) => e.eventName), clip).toEqual(['e_spell', 'e_fire']);
+  // The shooting clips, looped while the role shoots, fire every 0.2 s.
+  for (const clip of ['idleAttack', 'runAttack']) expect(anim.findState(clip)!.clip!.events.map((e) => [e.eventName, e.time]), clip).toEqual([0.1, 0.3, 0.5].map((t) => ['e_fire', t]));
   expect(anim.findState('die')!.clip!.islooping).toBe(false);
 }
 

@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LIFT_ORB, effectRows } from './build-battle-effects.mjs';
 import { ENEMIES, ROLE_MODELS, SUIT, enemyModel, roleModel } from './build-character.mjs';
+import { DEAD_EFFECTS, PUNCH_ULT_NAME } from './build-player.mjs';
 import { STAGES as LEVELS, enemyIdsOf, levelPath } from './build-levels.mjs';
 import { RELEASED_ENEMIES, obstacleRows, trapRows } from './build-obstacles.mjs';
 import { HIT_EFFECT, SHELL_MODELS } from './build-shells.mjs';
@@ -194,15 +195,56 @@ const ENEMY_BATTLE = {
   2003: { hp: 45, speed: 10, attackRange: 10, attackCD: 500, reloadCD: 3300, normalSkillId: 200301 },
 };
 
-/** The player's fighting roles: the starting role 1001 shoots by itself at what comes within its range. */
+/** The fire nodes of the player's role model: standing, then moving. */
+const FIRE_NAMES = ['idleFire', 'runFire'];
+const SHOOTER = { normalSkillId: 100105, attackCD: 200, attackRange: 25 };
+
+/**
+ * The player's fighting roles. The starting role 1001 shoots by itself at
+ * what comes within its range (standing on its clip's "e_fire", walking by
+ * the timer); 1006 punches on release and has a named ultimate; 1008 turns
+ * into 1009, which ends with its blast 100903; four shooters carry the
+ * custom ultimates; 1007 casts no shadow; 1011 and 1012 leave a death effect
+ * on what they kill.
+ */
 const PLAYER_BATTLE = {
-  1001: { normalSkillId: 100105, attackCD: 200, attackRange: 25 },
+  1001: { ...SHOOTER, fireNames: FIRE_NAMES },
+  1006: { normalSkillId: 100601, ultSkillId: 100602, attackRange: 4 },
+  1007: { hideShadow: 1 },
+  1008: { normalSkillId: 100101, ultSkillId: 100801 },
+  1009: { normalSkillId: 100903, speed: 12 },
+  1010: { normalSkillId: 100101, ultSkillId: 101001 },
+  1011: { deadEff: { res: DEAD_EFFECTS.dissolve, delay1: 500, delay2: 0, offset: 0 } },
+  1012: { deadEff: { res: DEAD_EFFECTS.web, delay1: 500, delay2: 1000, offset: 3 } },
+  1014: { ...SHOOTER, ultSkillId: 101402 },
+  1015: { ...SHOOTER, ultSkillId: 101502 },
+  1018: { ...SHOOTER, ultSkillId: 101802 },
+  1019: { ...SHOOTER, ultSkillId: 101902 },
 };
 
-/** `skillCfg` rows of the player's normal attacks: 1001's rifle shot, one damage point per shell before the attack level. */
+/** `TriggerType` values of the punch. */
+const PUNCH_REACH = 2;
+const PUNCH_TIMEOUT = 3;
+const CIRCLE = 0;
+
+/**
+ * `skillCfg` rows of the player's own attacks: 1001's rifle shot (one damage
+ * point per shell before the attack level, on the clip's "e_fire" while
+ * standing); 1006's punch, a circle blow when it reaches a target or its
+ * 300 ms lunge ends, and its ultimate, a wide blast with a name banner and
+ * a second of invulnerability after it.
+ */
 export function playerSkillRows() {
   return {
-    100105: { id: 100105, spellType: 1, weaponId: 1002, damage: [1] },
+    100105: { id: 100105, spellType: 1, weaponId: 1002, damage: [1], fireEvent: 'e_fire' },
+    100601: {
+      id: 100601, anims: ['attack1', 'attack2', 'attack3'], triggers: [{ type: PUNCH_REACH }, { type: PUNCH_TIMEOUT }], spellType: 0,
+      targetDetection: CIRCLE, damageDist: 5, damage: [4], hitbackDist: [4], moveSpeed: 60, moveTime: 300,
+    },
+    100602: {
+      id: 100602, anims: ['ult'], triggers: [{ type: 0 }], spellType: 0, targetDetection: CIRCLE, damageDist: 15, damage: [8], hitbackDist: [8],
+      godTime: 1000, nameIcon: PUNCH_ULT_NAME,
+    },
   };
 }
 
@@ -216,9 +258,11 @@ export function roleRows() {
     row.wingTransform = WING_TRANSFORM;
     if (id === 1003 || id >= 1010) row.skinBlock = skinBlock(id);
     rows[id] = { ...row, ...ROLE_BATTLE, ...PLAYER_BATTLE[id] };
+    // A role with no attack of its own shoots like the starting role, so every role fights when played.
+    if (rows[id].normalSkillId === undefined) Object.assign(rows[id], SHOOTER, { fireNames: FIRE_NAMES });
     if (RESCUED_BY_HIT.includes(id)) rows[id].rescueType = 0;
   });
-  rows[1009] = { id: 1009, model: roleModel(1009), group: GROUP_ENEMY, ...ROLE_BATTLE };
+  rows[1009] = { id: 1009, model: roleModel(1009), group: GROUP_ENEMY, ...ROLE_BATTLE, ...PLAYER_BATTLE[1009] };
   for (const id of ENEMY_ROLE_IDS) rows[id] = { id, name: roleNameImage(id), model: enemyModel(id), group: GROUP_ENEMY, ...ROLE_BATTLE, ...ENEMY_BATTLE[id] };
   for (const [id, look, hp, speed] of RELEASED_ENEMIES) rows[id] = { id, model: enemyModel(look), group: GROUP_ENEMY, ...ROLE_BATTLE, hp, speed };
   Object.assign(rows, bossRoleRows((from) => rows[from]));

@@ -1,7 +1,7 @@
 import { Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { framesUntil } from '../../../test/battle';
-import { EnemyDouble, PlayerDouble } from '../../../test/battleDoubles';
+import { EnemyDouble } from '../../../test/battleDoubles';
 import { usePhysics } from '../../../test/physics';
 import { createScreenHarness, type ScreenHarness } from '../../../test/screens';
 import type { Sprite3D } from '../../engine/d3/core/Sprite3D';
@@ -25,12 +25,12 @@ import { HellModeTipsDialog } from './hell/HellModeTipsDialog';
 import { RoleSkinLogic } from './skin/RoleSkinLogic';
 import { GameFailDialog } from './stage/GameFailDialog';
 import { GameSuccessDialog } from './stage/GameSuccessDialog';
+import { PlayerScript } from '../battle/actors/PlayerScript';
 import { FIXED_STEP, GameScene } from './GameScene';
 
-// The actors are the battle core's recording doubles: these tests hold whatever the real actors grow into.
+// The enemies are the battle core's recording doubles (they stand and take no part); the player is the real one.
 vi.mock('../battle/actors/EnemyScript', async () => ({ EnemyScript: (await import('../../../test/battleDoubles')).EnemyDouble }));
 vi.mock('../battle/actors/AiEnemyScript', async () => ({ AiEnemyScript: (await import('../../../test/battleDoubles')).AiEnemyDouble }));
-vi.mock('../battle/actors/PlayerScript', async () => ({ PlayerScript: (await import('../../../test/battleDoubles')).PlayerDouble }));
 
 usePhysics();
 let h: ScreenHarness;
@@ -38,10 +38,37 @@ const FRAME = 1000 / 60;
 /** A point of the 3D view that no control covers (stage and window pixels alike in the harness). */
 const OPEN_GROUND = [375, 700] as const;
 
+/** What the game scene asks of the player, as calls from outside (a recorded method called by another is not listed). */
+const RECORDED = ['init', 'setHp', 'faceTo', 'setGod', 'revive', 'castSkill', 'stopAttack', 'disableFocus', 'enableFocus', 'initCustomSkin', 'refreshCustomSkin', 'onMouseDownEx', 'onMouseUpEx'] as const;
+let log: { self: PlayerScript; call: string; args: unknown[] }[] = [];
+
+function recordPlayers(): void {
+  log = [];
+  const depth = new Map<PlayerScript, number>();
+  for (const name of RECORDED) {
+    const original = PlayerScript.prototype[name] as (...args: unknown[]) => unknown;
+    vi.spyOn(PlayerScript.prototype, name).mockImplementation(function (this: PlayerScript, ...args: unknown[]) {
+      const d = depth.get(this) ?? 0;
+      if (d === 0) log.push({ self: this, call: args.length && args[0] !== undefined && typeof args[0] !== 'object' ? `${name} ${String(args[0])}` : name, args });
+      depth.set(this, d + 1);
+      try {
+        return original.apply(this, args);
+      } finally {
+        depth.set(this, d);
+      }
+    } as never);
+  }
+}
+
+/** Every player made since the test began, in order. */
+const made = () => [...new Set(log.filter((e) => e.call.startsWith('init')).map((e) => e.self))];
+const callsOf = (p: PlayerScript) => log.filter((e) => e.self === p).map((e) => e.call);
+const godOf = (p: PlayerScript) => log.filter((e) => e.self === p && e.call.startsWith('setGod')).map((e) => e.args[0]);
+
 beforeEach(() => {
   h = createScreenHarness();
   EnemyDouble.reset();
-  PlayerDouble.reset();
+  recordPlayers();
 });
 
 afterEach(() => {
@@ -51,7 +78,7 @@ afterEach(() => {
 });
 
 const gm = () => GameManager.getInstance();
-const player = (scene: GameScene) => scene.player!.getComponent(PlayerDouble)!;
+const player = (scene: GameScene) => scene.player!.getComponent(PlayerScript)!;
 
 /** Enters the game scene (`from` "loading" on a fresh profile: guide mode) and runs frames until the role stands. */
 async function enter(from: string = FromTag.LOADING): Promise<GameScene> {
@@ -109,7 +136,7 @@ describe('the battle flow', () => {
     gm().setGameState(GameState.E_GAME_FAILED);
     gm().revive();
     expect(start).toHaveBeenCalledTimes(1);
-    expect(player(scene).calls.filter((c) => c === 'revive')).toHaveLength(1);
+    expect(callsOf(player(scene)).filter((c) => c === 'revive')).toHaveLength(1);
     expect(calls('showBanner')).toBe(1);
     h.advance(10000);
     expect(calls('showBanner')).toBe(2);
@@ -158,7 +185,7 @@ describe('home and battle interface', () => {
     touch('down');
     touch('up');
     expect([scene.leaveSign, scene.box_operate.visible, scene.guide_box.visible, scene.WingSKillBox.visible]).toEqual([true, false, false, true]);
-    expect(player(scene).calls.slice(-2)).toEqual(['down', 'up']);
+    expect(callsOf(player(scene)).slice(-2)).toEqual(['onMouseDownEx', 'onMouseUpEx']);
     expect([calls('hideBanner'), calls('showBanner')]).toEqual([2, 1]);
     h.advance(10000);
     expect(calls('showBanner')).toBe(2);
@@ -174,7 +201,8 @@ describe('home and battle interface', () => {
     const scene = await enter(FromTag.LOADING);
     settle();
     expect(scene.levelModel!.isGuide()).toBe(true);
-    expect(player(scene).calls).toContain('disableFocus');
+    expect(callsOf(player(scene))).toContain('disableFocus');
+    expect(player(scene).focusFlag).toBe(false);
     expect([scene.box_operate.visible, scene.guide_box.visible]).toEqual([false, false]);
   });
 
@@ -225,45 +253,75 @@ describe('the role', () => {
   it('a transform keeps hit points and facing, ends after its duration of battle time with 2000 ms of invulnerability; a role change meanwhile cancels the end', async () => {
     const scene = await enter();
     const first = player(scene);
-    first.hp = 37;
+    first.setHp(37);
     scene.player!.transform.localRotationEuler = new Vector3(0, 90, 0);
     EventCenter.instance.event(GameEvent.E_TRANSFORM_PLAYER, [1002, 3000, 7]);
-    expect(first.god).toEqual([500]);
-    await framesUntil(h, () => PlayerDouble.made.length === 2);
+    expect(godOf(first)).toEqual([500]);
+    await framesUntil(h, () => made().length === 2);
     const transformed = player(scene);
-    expect(transformed.calls.slice(0, 5)).toEqual(['init 1002', 'setHp 37', 'faceTo', 'disableFocus', 'stopAttack']);
-    expect(transformed.facing!.x).toBeCloseTo(1, 5);
-    expect(transformed.god).toEqual([500]);
+    expect(callsOf(transformed).slice(0, 5)).toEqual(['init 1002', 'setHp 37', 'faceTo', 'disableFocus', 'stopAttack']);
+    expect([transformed.getHp(), transformed.mouseDir.x, transformed.focusFlag, transformed.attackFlag, transformed.isGod]).toEqual([37, expect.closeTo(1, 5), false, false, true]);
+    expect(godOf(transformed)).toEqual([500]);
     // Paused battle time does not count.
     gm().pause();
     h.advance(5000);
-    expect(PlayerDouble.made).toHaveLength(2);
+    expect(made()).toHaveLength(2);
     gm().resume();
     h.advance(2900);
-    expect(PlayerDouble.made).toHaveLength(2);
+    expect(made()).toHaveLength(2);
     h.advance(200);
-    expect(transformed.calls).toContain('castSkill 7');
-    await framesUntil(h, () => PlayerDouble.made.length === 3);
-    expect(player(scene).calls[0]).toBe('init');
-    expect(player(scene).god).toEqual([2000]);
+    expect(callsOf(transformed)).toContain('castSkill 7');
+    await framesUntil(h, () => made().length === 3);
+    expect(callsOf(player(scene))[0]).toBe('init');
+    expect(godOf(player(scene))).toEqual([2000]);
 
     EventCenter.instance.event(GameEvent.E_TRANSFORM_PLAYER, [1002, 3000]);
-    await framesUntil(h, () => PlayerDouble.made.length === 4);
+    await framesUntil(h, () => made().length === 4);
     RoleSkinLogic.inst.curRoleSkinId = 1003;
-    await framesUntil(h, () => PlayerDouble.made.length === 5);
+    await framesUntil(h, () => made().length === 5);
     h.advance(4000);
-    expect(PlayerDouble.made).toHaveLength(5);
+    expect(made()).toHaveLength(5);
+  });
+
+  it('in guide mode a 2001 ms hold on waypoint 0 charges nothing; from waypoint 2 the level gives focus back and the same hold releases the ultimate', async () => {
+    const scene = await enter(FromTag.LOADING);
+    settle();
+    const model = scene.levelModel!;
+    const ctrl = player(scene);
+    let ults = 0;
+    EventCenter.instance.on(GameEvent.E_PLAY_SKILL, scene, () => ults++);
+    const hold = () => {
+      touch('down');
+      h.advance(2001);
+      touch('up');
+      h.tick(FRAME, 2);
+    };
+    expect([model.isGuide(), model.curWpIdx, ctrl.focusFlag]).toEqual([true, 0, false]);
+    hold();
+    expect([ctrl.energyPercent, ults]).toEqual([0, 0]);
+    for (let wp = 1; wp <= 2; wp++) {
+      for (const enemy of [...gm().getEnemies()]) {
+        gm().removeEnemy(enemy);
+        enemy.destroy();
+      }
+      expect(model.curWpIdx).toBe(wp);
+      expect(ctrl.focusFlag).toBe(wp === 2);
+    }
+    hold();
+    expect([ults, ctrl.energyPercent]).toEqual([1, 0]);
   });
 
   it('an upgrade plays the upgrade effect at the role and parks it 2000 ms later; a hit-point upgrade heals by the role\'s base hit points', async () => {
     const scene = await enter();
     const ctrl = player(scene);
-    ctrl.hp = 5;
+    ctrl.setHp(5);
     scene.player!.transform.position = new Vector3(1, 0, 4);
+    // The role stands on its body: the body goes along.
+    ctrl.rss!.syncToBody();
     const eff = scene.scene3d!.getChildByName(EffectNode.UPGRADE) as ParticleSprite3D;
     expect(eff.transform.position.z).toBeLessThan(-900);
     EventCenter.instance.event(GameEvent.E_UPGRADE_HP, [3]);
-    expect(ctrl.hp).toBe(5 + 10 * 3);
+    expect(ctrl.getHp()).toBe(5 + 10 * 3);
     expect([eff.transform.position.x, eff.transform.position.z, eff.isPlaying()]).toEqual([1, 4, true]);
     h.advance(1900);
     EventCenter.instance.event(GameEvent.E_UPGRADE_ATTACK);
@@ -281,7 +339,7 @@ describe('the player\'s custom skin', () => {
     const roleId = ctrl.getId();
     EventCenter.instance.event(SkinEvent.E_CHANGE_CUSTOM_SKIN, [{ roleId: roleId + 1 }]);
     EventCenter.instance.event(SkinEvent.E_CHANGE_CUSTOM_SKIN, [{ roleId }]);
-    expect(ctrl.calls.filter((c) => c.endsWith('CustomSkin'))).toEqual(['refreshCustomSkin']);
+    expect(callsOf(ctrl).filter((c) => c.endsWith('CustomSkin'))).toEqual(['refreshCustomSkin']);
   });
 });
 
@@ -308,7 +366,7 @@ describe('bad input', () => {
     // Long enough for the file to be read and refused.
     let frames = 0;
     await framesUntil(h, () => ++frames > 30);
-    expect([scene.player, PlayerDouble.made.length, before!.destroyed]).toEqual([before, 1, false]);
+    expect([scene.player, made().length, before!.destroyed]).toEqual([before, 1, false]);
   });
 });
 

@@ -17,6 +17,7 @@ import { SkillActionMgr } from '../skills/SkillActionMgr';
 import { SkillActionType } from '../skills/SkillActionType';
 import { HitInfoHolder } from '../weapons/HitInfoHolder';
 import type { EnemyScript } from './EnemyScript';
+import type { RoleScript } from './RoleScript';
 
 const physics = usePhysics();
 let b: RoleBattle;
@@ -39,7 +40,7 @@ function hitOf(fields: Partial<HitInfo>): HitInfo {
 
 const pos = (e: EnemyScript) => e.ownerSp!.transform.position;
 
-describe('the enemy: set-up, chase and attack rhythm', () => {
+describe('the enemy: set-up', () => {
   it('takes its role from the number after the first "_" and its hit points from the stage factor', () => {
     const e = b.enemy(2011);
     expect([e.getId(), e.getHp(), e.getMaxHp()]).toEqual([2011, 20, 20]);
@@ -54,9 +55,20 @@ describe('the enemy: set-up, chase and attack rhythm', () => {
     expect(String(error.mock.calls[0])).toContain('enemy_9999');
     expect([b.gm.getEnemies().length, b.gm.getAttackTargets().length, e.ownerSp!.destroyed]).toEqual([0, 0, true]);
   });
+});
+
+// The same cases against a stand-in target and against the real player controller on its dynamic body.
+describe.each<[string, (b: RoleBattle) => (x: number, z: number) => RoleScript]>([
+  ['a test role', (battle) => (x, z) => battle.player(1001, x, z)],
+  ['the player', (battle) => (x, z) => battle.realPlayer(1001, x, z)],
+])('the enemy chasing %s: chase and attack rhythm', (_target, make) => {
+  let target: (x: number, z: number) => RoleScript;
+  beforeEach(() => {
+    target = make(b);
+  });
 
   it('with firstAttackDelay 0 it attacks on its first frame in range', () => {
-    b.player(1001, 0, 3);
+    target(0, 3);
     const e = fighter();
     e.firstAttackDelay = 0;
     b.app.tick(FRAME);
@@ -66,7 +78,7 @@ describe('the enemy: set-up, chase and attack rhythm', () => {
   });
 
   it('with attackRange 0 it only chases, up to the player\'s body', () => {
-    b.player(1001, 0, 6);
+    target(0, 6);
     const e = fighter(2012);
     b.run(1500);
     expect([e.isChasing(), e.skill.uses.length]).toEqual([true, 0]);
@@ -75,7 +87,7 @@ describe('the enemy: set-up, chase and attack rhythm', () => {
   });
 
   it('it chases at its speed toward the player, facing it, and stands without a player', () => {
-    b.player(1001, 0, 30);
+    target(0, 30);
     const e = fighter();
     b.run(1000);
     expect(pos(e).z).toBeCloseTo(6, 0);
@@ -90,7 +102,7 @@ describe('the enemy: set-up, chase and attack rhythm', () => {
   });
 
   it('with reloadCD 0 it attacks again after a random 0 … 1000 ms fixed for that enemy', () => {
-    b.player(1001, 0, 3);
+    target(0, 3);
     const e = fighter();
     e.firstAttackDelay = 0;
     const times: number[] = [];
@@ -108,11 +120,11 @@ describe('the enemy: set-up, chase and attack rhythm', () => {
   });
 
   it('one leaving range while attacking finishes its attack, then chases', () => {
-    const p = b.player(1001, 0, 3);
+    const p = target(0, 3);
     const e = fighter();
     e.firstAttackDelay = 0;
     b.run(50);
-    p.ownerSp!.transform.localPosition.set(0, 0, 20);
+    b.place(p, 0, 20);
     b.run(300);
     expect(e.state).toBe(RoleState.E_ATTACK);
     e.onAnimStateChange({ code: BaseCode.E_ANIM_STOP, name: 'attack1', owner: null });
@@ -121,10 +133,10 @@ describe('the enemy: set-up, chase and attack rhythm', () => {
   });
 
   it('during a knock-back it neither attacks nor chases but keeps turning toward the player', () => {
-    const p = b.player(1001, 0, 20);
+    const p = target(0, 20);
     const e = fighter();
     e.ownerSp!.event(GameEvent.E_HIT, [hitOf({ damage: 1, dir: new Vector3(-1, 0, 0), hitbackDist: 15 })]);
-    p.ownerSp!.transform.localPosition.set(20, 0, 0);
+    b.place(p, 20, 0);
     b.run(200);
     const fwd = new Vector3(0, 0, 1).applyQuaternion(e.ownerSp!.transform.rotation);
     expect([e.isChasing(), e.skill.uses.length]).toEqual([false, 0]);
@@ -134,7 +146,7 @@ describe('the enemy: set-up, chase and attack rhythm', () => {
   });
 
   it('a dispersal direction replaces the chase for 700 … 1000 ms; none clears it at once', () => {
-    b.player(1001, 0, 30);
+    target(0, 30);
     const e = fighter();
     b.run(50);
     const dir = new Vector3(1, 0, 0);

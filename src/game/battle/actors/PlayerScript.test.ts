@@ -1,9 +1,15 @@
 import { Vector3 } from 'three';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sprite, withCollider } from '../../../../test/battle';
+import { framesUntil, sprite, withCollider } from '../../../../test/battle';
 import { usePhysics } from '../../../../test/physics';
 import { createWeaponBattle, type WeaponBattle } from '../../../../test/weapons';
+import { ClassRegistry } from '../../../engine/core/ClassRegistry';
+import { Engine } from '../../../engine/core/Engine';
 import { Camera3D } from '../../../engine/d3/camera/Camera3D';
+import { Box } from '../../../engine/ui/controls/Box';
+import { SceneManager } from '../../../framework/ui/SceneManager';
+import { ResPath } from '../../defs/ResPath';
+import { HealthBarScript } from './HealthBarScript';
 import { Sprite3D } from '../../../engine/d3/core/Sprite3D';
 import { BlinnPhongMaterial } from '../../../engine/d3/materials/BlinnPhongMaterial';
 import { MeshSprite3D } from '../../../engine/d3/mesh/MeshSprite3D';
@@ -250,6 +256,36 @@ describe('PlayerScript hit points', () => {
     next.setHp(hp);
     next.faceTo(facing);
     expect([next.getHp(), next.getMaxHp(), yaw(next)]).toEqual([4 * PlayerLogic.getInstance().getCurHp(), 4 * PlayerLogic.getInstance().getCurHp(), 90]);
+  });
+
+  it('the role base\'s events reach it: a green bar over its head follows the hit points, E_CHANGE_BLOOD heals, E_FREEZE holds it for the battle timer\'s ms; death hides the bar, revive shows it', async () => {
+    ClassRegistry.register('script/HealthBarScript', HealthBarScript);
+    SceneManager.curScene = { healthBarLayer: new Box() } as never;
+    Engine.loader.load(ResPath.PREFAB_HEALTH_BAR);
+    await framesUntil(b.app, () => !!Engine.loader.getRes(ResPath.PREFAB_HEALTH_BAR));
+    const p = player();
+    expect([p.hbs?.colour, p.hbs?.getPercent()]).toEqual(['green', 1]);
+    let told = 0;
+    EventCenter.getInstance().on(GameEvent.E_CHANGE_HP, {}, () => told++);
+    p.changeHp(MAX / 2);
+    p.owner!.event(GameEvent.E_CHANGE_BLOOD, [0.25, true]);
+    expect([p.getHp(), p.hbs?.getPercent(), told]).toEqual([MAX * 0.75, 0.75, 2]);
+    p.owner!.event(GameEvent.E_FREEZE, [500]);
+    p.onMouseDownEx(at(300, 600));
+    p.onMouseMoveEx(at(340, 600));
+    expect([p.freezed, p.state, p.focusEnergyStamp]).toEqual([true, RoleState.E_IDLE, 0]);
+    // The battle paused: the freeze waits with it.
+    gm.setTimerScale(0);
+    b.app.advance(600);
+    expect(p.freezed).toBe(true);
+    gm.setTimerScale(1);
+    b.app.advance(600);
+    expect(p.freezed).toBe(false);
+    p.setHp(0);
+    b.frames(1);
+    expect(p.hbs?.owner?.visible).toBe(false);
+    p.revive();
+    expect([p.hbs?.owner?.visible, p.hbs?.getPercent()]).toEqual([true, 1]);
   });
 
   it('revive is refused invulnerability on a stage with disableGod', () => {

@@ -119,6 +119,8 @@ export class PlayerScript extends RoleScript {
   private readonly forward = new Vector3();
   private readonly toTarget = new Vector3();
   private readonly tapPoint = new Vector3();
+  /** The clip the last skill use plays on the model ("" when none). */
+  private lastClip = '';
 
   // ---- set-up ---------------------------------------------------------------------
 
@@ -257,6 +259,7 @@ export class PlayerScript extends RoleScript {
 
   override onUpdate(): void {
     if (!this.owner || !this.roleCfg) return;
+    this.fixPenetration();
     this.syncMountNode();
     if (this.fireTarget?.destroyed) this.fireTarget = null;
     this.updateState();
@@ -270,6 +273,7 @@ export class PlayerScript extends RoleScript {
     this.updateMove();
     this.updateFace();
     this.updateGuide();
+    this.updateScale();
     const now = this.now();
     if (this.attackType === AttackType.E_FIRE && this.state === RoleState.E_ATTACK && this.moveControl) {
       if (now - this.timeStamp >= this.getAttackCD() && this.getFireEventName() === '') {
@@ -338,20 +342,15 @@ export class PlayerScript extends RoleScript {
 
   /** Clamped to 0 … maximum (a value that is no number changes nothing); every change is told with `E_CHANGE_HP`. */
   override setHp(value: number): void {
-    if (Number.isNaN(value)) return;
-    this.curHp = Math.min(this.getMaxHp(), Math.max(0, value));
+    if (typeof value !== 'number' || Number.isNaN(value)) return;
+    super.setHp(value);
     EventCenter.getInstance().event(GameEvent.E_CHANGE_HP);
   }
 
   /** Damage counts only while the battle runs, and not while invulnerable. */
   override changeHp(damage: number): void {
     if (GameManager.getInstance().getGameState() !== GameState.E_GAME_START) return;
-    if (this.isGod || typeof damage !== 'number' || Number.isNaN(damage)) return;
-    this.setHp(Math.max(this.curHp - damage, 0));
-    if (this.curHp === 0) {
-      this.state = RoleState.E_DEAD;
-      this.stopMove();
-    }
+    super.changeHp(damage);
   }
 
   /** `E_HIT`: a hit below 10 counts as 1. */
@@ -360,13 +359,6 @@ export class PlayerScript extends RoleScript {
     const damage = hit.damage ?? 0;
     this.changeHp(damage < SMALL_HIT ? 1 : damage);
     GameManager.getInstance().updateEnemyHitTime();
-    this.feedBack(hit);
-  }
-
-  /** `E_SHELL_HIT` and shell contacts: the damage as it is. */
-  override onHitWithShell(hit: HitInfo | null | undefined): void {
-    if (!hit) return;
-    this.changeHp(hit.damage ?? NaN);
     this.feedBack(hit);
   }
 
@@ -387,26 +379,17 @@ export class PlayerScript extends RoleScript {
     else this.onHitWithShell(hit);
   }
 
-  /** Invulnerable for `ms` on the sprite's timer; a shorter request never cuts a running one. Refused after `disableGod` unless forced. */
-  override setGod(ms: number, force = false): void {
-    const owner = this.owner;
-    if (!owner || (!force && this.isDisableGod)) return;
-    const now = owner.timer.currTimer;
-    if (this.isGod && this.godEndStamp) ms = Math.max(ms, this.godEndStamp - now);
-    this.isGod = true;
-    this.godEndStamp = now + ms;
-    owner.timer.once(ms, this, this.onGodEnd);
-  }
-
-  override onDead(): boolean {
+  /** Death: the role's own death, then the battle is lost; shadow, bar and guide arrow go. */
+  override onDead(last: RoleState): boolean {
     this.stopFocus();
     this.stopMove();
     this.moved = false;
     this.mouseDelta.set(0, 0);
-    this.playClip(PrefabNode.DEAD_STATE, false);
+    super.onDead(last);
     GameManager.getInstance().setGameState(GameState.E_GAME_FAILED);
     const shadow = this.owner?.getComponent(DecalShadowScript);
     if (shadow) shadow.enabled = false;
+    this.hbs?.setVisible(false);
     if (this.guideSp) this.guideSp.active = false;
     return true;
   }
@@ -420,6 +403,7 @@ export class PlayerScript extends RoleScript {
     this.initProps();
     const shadow = this.owner?.getComponent(DecalShadowScript);
     if (shadow) shadow.enabled = true;
+    this.hbs?.setVisible(true);
     const gm = GameManager.getInstance();
     this.setGod(gm.getGameConstants()?.reviveGodTime ?? 0);
     gm.checkWayPoint();
@@ -561,12 +545,13 @@ export class PlayerScript extends RoleScript {
     }
   }
 
-  /** The shooting clip of the role's pace, looped. */
+  /** The shooting clip of the role's pace, looped; partner and idle effect hide. */
   playFireAction(): void {
     const wanted = this.moved ? RUN_ATTACK_STATE : IDLE_ATTACK_STATE;
-    const animator = this.owner?.getComponent(Animator);
-    if (!animator || !animator.findState(wanted)) return;
-    if (animator.getCurrentAnimatorPlayState().animatorState?.name !== wanted) animator.play(wanted);
+    const model = this.skinModel;
+    if (model?.getComponent(Animator)?.findState(wanted) && Utils3D.getAnimatorCurPlayStateName(model) !== wanted) Utils3D.playAnimator3d(model, wanted, 1, true);
+    this.setPartnerActive(false);
+    this.setIdleEffActive(false);
   }
 
   /** One shot at the fire target's hit point, from the weapon and the secondary weapon. */
@@ -707,19 +692,18 @@ export class PlayerScript extends RoleScript {
 
   /** The ultimate: control off until its clip ends. */
   override onUlt(): void {
-    const clip = this.useSkill(this.getUltSkillId());
-    EventCenter.getInstance().event(GameEvent.E_PLAY_SKILL, [this.skillRow(this.getUltSkillId())?.nameIcon ?? '']);
+    super.onUlt();
     this.moveControl = false;
     this.energyPercent = 0;
     this.stopFire();
     this.stopMove();
     // A use that plays no clip has no clip end to give control back.
-    if (!clip) this.onUltEnd();
+    if (!this.lastClip) this.onUltEnd();
   }
 
   /** The ultimate's clip ended: control back, a held touch anchored again, invulnerable for the ult's `godTime`. */
   override onUltEnd(): void {
-    this.state = RoleState.E_IDLE;
+    super.onUltEnd();
     this.moveControl = true;
     this.reanchor();
     const god = this.skillRow(this.getUltSkillId())?.godTime;
@@ -728,7 +712,7 @@ export class PlayerScript extends RoleScript {
 
   override onAttackEnd(): void {
     this.stopMove();
-    this.state = RoleState.E_IDLE;
+    super.onAttackEnd();
     this.reanchor();
   }
 
@@ -743,37 +727,17 @@ export class PlayerScript extends RoleScript {
    * does not have counts as none: no clip end would ever close the use.
    */
   override useSkill(skillId: number | undefined, actionIndex = 0): string {
-    const owner = this.owner;
+    const clip = super.useSkill(skillId, actionIndex);
     const skill = this.skill;
-    const info = this.skillUseInfo(skillId, actionIndex);
-    if (!owner || !skill || !info) return '';
-    const clip = skill.use(info);
-    this.setGod(skill.getCurrentAnimDuration());
-    return clip && owner.getComponent(Animator)?.findState(clip) ? clip : '';
+    if (skill && this.skillRow(skillId)) this.setGod(skill.getCurrentAnimDuration());
+    this.lastClip = clip && this.owner?.getComponent(Animator)?.findState(clip) ? clip : '';
+    return this.lastClip;
   }
 
-  /** A clip stopped: the running use hears it first; the ultimate's clip ends the ultimate, a normal one (any, for a shooting role) the attack. */
-  override onAnimStateChange(e: AnimStatePayload | null | undefined): void {
-    if (e?.code !== BaseCode.E_ANIM_STOP || this.state === RoleState.E_DEAD) return;
-    const skill = this.skill;
-    if (skill?.isValid()) {
-      skill.trigger(TriggerType.E_ANIM_STOP);
-      skill.checkOnAnimEnd(e.name);
-    }
-    if (this.isSkillClip(this.getUltSkillId(), e.name)) this.onUltEnd();
-    else if (this.attackType === AttackType.E_FIRE || this.isSkillClip(this.getNormalSkillId(), e.name)) this.onAttackEnd();
-  }
-
-  /** A clip's frame event: the running use's trigger, else a standing shooter's shot. */
-  override onAnimEvent(e: { eventName?: string } | null | undefined): void {
-    const name = e?.eventName ?? '';
-    if (this.skill?.isValid()) this.skill.trigger(TriggerType.E_FRAME_EVENT, name);
-    else if (this.attackType === AttackType.E_FIRE && name !== '' && name === this.getFireEventName()) this.fireNow();
-  }
-
-  private isSkillClip(skillId: number | undefined, clip: string): boolean {
-    const anims = this.skillRow(skillId)?.anims;
-    return Array.isArray(anims) && anims.includes(clip);
+  /** A clip stopped: besides the base's ends, a use started by `castSkill` ends with its own clip. */
+  override onAnimStateChange(e: AnimStatePayload): void {
+    super.onAnimStateChange(e);
+    if (e?.code === BaseCode.E_ANIM_STOP && this.state !== RoleState.E_DEAD && this.skill?.isValid()) this.skill.checkOnAnimEnd(e.name);
   }
 
   // ---- contacts -------------------------------------------------------------------
@@ -842,10 +806,7 @@ export class PlayerScript extends RoleScript {
   override onDestroy(): void {
     const owner = this.owner;
     owner?.off(DamageEvent.E_Damage, this, this.onDamage);
-    owner?.off(GameEvent.E_HIT, this, this.onHit);
-    owner?.off(GameEvent.E_SHELL_HIT, this, this.onHitWithShell);
     owner?.off(BaseEvent.E_PHYSICS_COLLISION, this, this.onCollision);
-    owner?.timer.clear(this, this.onGodEnd);
     super.onDestroy();
   }
 }

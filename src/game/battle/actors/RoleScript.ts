@@ -193,7 +193,7 @@ export class RoleScript extends Component {
   /** Frozen for `ms` from now (a second freeze restarts the count with its own length). */
   onFreeze(ms: number): void {
     this.freezed = true;
-    this.timer?.once(ms, this, this.onFreezeEnd);
+    this.spriteTimer()?.once(ms, this, this.onFreezeEnd);
     if (this.skinModel) GameUtils3D.pauseAnimator(this.skinModel);
   }
 
@@ -201,7 +201,7 @@ export class RoleScript extends Component {
     if (this.state === RoleState.E_MOVE) this.stopMove();
     this.freezed = false;
     if (this.skinModel) GameUtils3D.resumeAnimator(this.skinModel);
-    this.timer?.clear(this, this.onFreezeEnd);
+    this.spriteTimer()?.clear(this, this.onFreezeEnd);
   }
 
   onHitFeedBack(): void {}
@@ -314,6 +314,7 @@ export class RoleScript extends Component {
 
   onAnimEvent(e: { eventName?: string }): void {
     const name = e?.eventName ?? '';
+    if (name === '') return;
     if (name === PrefabNode.IDLE_EFFECT_EVENT) this.setIdleEffActive(true);
     else if (this.skill?.isValid()) this.skill.trigger(TriggerType.E_FRAME_EVENT, name);
     else if (this.isFireAttack() && name === this.getFireEventName()) {
@@ -668,12 +669,13 @@ export class RoleScript extends Component {
   /** Invulnerable for `ms` (never shortening a running god time); refused after `disableGod` unless forced. */
   setGod(ms: number, force = false): void {
     if (!force && this.isDisableGod) return;
-    const now = this.timer?.currTimer ?? 0;
+    const timer = this.spriteTimer();
+    const now = timer?.currTimer ?? 0;
     if (this.isGod && this.godEndStamp !== null) ms = Math.max(ms, this.godEndStamp - now);
     this.isGod = true;
     this.godEndStamp = now + ms;
     this.clearGodTimer();
-    this.timer?.once(ms, this, this.onGodEnd);
+    timer?.once(ms, this, this.onGodEnd);
   }
 
   onGodEnd(): void {
@@ -681,7 +683,7 @@ export class RoleScript extends Component {
   }
 
   clearGodTimer(): void {
-    this.timer?.clear(this, this.onGodEnd);
+    this.spriteTimer()?.clear(this, this.onGodEnd);
   }
 
   disableGod(): void {
@@ -717,7 +719,7 @@ export class RoleScript extends Component {
     const owner = this.ownerSp;
     if (!owner || this.freezed || this.scaleRate === 0) return;
     const from = owner.transform.localScale.x;
-    const w = Math.min(1, Math.max(0, (this.timer?.delta ?? 0) * this.scaleRate));
+    const w = Math.min(1, Math.max(0, (this.spriteTimer()?.delta ?? 0) * this.scaleRate));
     const v = from + (this.targetScale - from) * w;
     owner.transform.scale = this.scratchScale.set(v, v, v);
   }
@@ -767,6 +769,11 @@ export class RoleScript extends Component {
   enableEx(): void {}
 
   // ---- helpers ------------------------------------------------------------------
+
+  /** God time, freezing and scale steps run on the role sprite's (the battle's) timer, whatever clock a subclass keeps in `timer`. */
+  protected spriteTimer(): Timer | null {
+    return this.ownerSp?.timer ?? this.timer;
+  }
 
   protected skillRow(skillId: number | undefined): RoleSkillRow | null {
     if (skillId === undefined || skillId === null) return null;
