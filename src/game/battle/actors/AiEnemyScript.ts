@@ -34,7 +34,8 @@ import type { RoleBattleRow } from './RoleScript';
 /** The role columns only bosses read. */
 interface AiRoleRow extends RoleBattleRow {
   aiPath?: string;
-  hideShadow?: boolean;
+  /** Set (true or 1): no ground shadow. */
+  hideShadow?: boolean | number;
 }
 
 /** The skill columns the boss reads itself. */
