@@ -15,6 +15,7 @@ import { World } from '../src/engine/physics/World';
 import { Stage } from '../src/engine/ui/Stage';
 import { SceneManager } from '../src/framework/ui/SceneManager';
 import { EnemyScript } from '../src/game/battle/actors/EnemyScript';
+import { AiEnemyScript } from '../src/game/battle/actors/AiEnemyScript';
 import { GameManager } from '../src/game/battle/GameManager';
 import { GameUtils3D, MESH_BUILD_BUDGET_MS } from '../src/game/battle/GameUtils3D';
 import { BaseShell } from '../src/game/battle/shells/BaseShell';
@@ -85,6 +86,9 @@ const RINGS = 10;
 const RING_TARGETS = 100;
 /** A ring of 900 ms out and 900 ms back: 108 frames. */
 const RING_FRAMES = 108;
+const BUSY_ENEMIES = 30;
+const BUSY_SHELLS = 100;
+const BOSS_ID = 3001;
 
 /**
  * Keeps up to 300 straight shells in flight: each frame it fires as many as
@@ -97,7 +101,10 @@ class ShellStorm {
   private readonly requests = new Map<BaseShell, FireInfo>();
   private seed = 12345;
 
-  constructor(private readonly scene: Scene3D) {}
+  constructor(
+    private readonly scene: Scene3D,
+    private readonly count = SHELLS,
+  ) {}
 
   inFlight(): number {
     let n = 0;
@@ -108,7 +115,7 @@ class ShellStorm {
   fire(): void {
     if (!this.on) return;
     const factory = ShellFactory.getInstance();
-    for (let n = this.inFlight(); n < SHELLS; n++) {
+    for (let n = this.inFlight(); n < this.count; n++) {
       const shell = factory.getShell(SHELL_ROW)?.getComponent(BaseShell);
       if (!shell) return;
       let info = this.requests.get(shell);
@@ -137,8 +144,8 @@ class ShellStorm {
 }
 const AT = new Vector3();
 
-/** A level of one waypoint holding `groups` groups of five enemies along the course, by the level files' node names. */
-function benchLevel(groups = GROUPS): Scene3D {
+/** A level of one waypoint holding `groups` groups of five enemies along the course, by the level files' node names; a boss `boss` beyond them, with the arena's bounds. */
+function benchLevel(groups = GROUPS, boss = 0): Scene3D {
   const level = new Scene3D('Level_bench');
   const spawn = sprite(level, 'player');
   const camera = spawn.addChild(new Camera3D('camera'));
@@ -158,8 +165,46 @@ function benchLevel(groups = GROUPS): Scene3D {
     const group = sprite(point, `group_${g}`, g % 2 ? 7 : -7, 0, z);
     for (let i = 0; i < PER_GROUP; i++) sprite(group, 'enemy_2001', i * 1.6 - 3.2, 0, (i % 2) * 1.5);
   }
+  if (boss) {
+    sprite(sprite(point, 'group_boss', 0, 0, 30), `enemyAi_${boss}`);
+    withCollider(sprite(level, LevelNode.ARENA_BOUNDS, 0, 0, 20), new BoxColliderShape(24, 4, 80));
+  }
   sprite(level, 'obstacle');
   return level;
+}
+
+/** A tree that summons two of role 2012 every 200 ms of battle time, without a cap. */
+const SUMMON_TREE = 'ai/bench_summon.json';
+const summonTree = {
+  title: 'bench_summon',
+  description: '',
+  root: 'a',
+  properties: {},
+  nodes: {
+    a: { id: 'a', name: 'Sequence', title: 'Sequence', description: '', properties: {}, children: ['b', 'c'] },
+    b: { id: 'b', name: 'Interval', title: 'Interval', description: '', properties: { interval: 200 } },
+    c: { id: 'c', name: 'Summon', title: 'Summon', description: '', properties: { enemyId: 2012, count: 2 } },
+  },
+  custom_nodes: [],
+};
+
+/** Enters the game scene on `level` with the boss's model (and its summons') preloaded; the role unhurt and holding its fire. */
+async function enterBossBattle(h: ReturnType<typeof createScreenHarness>, level: Scene3D, bossId: number, aiPath?: string) {
+  await Physics.init();
+  GameManager.getInstance().init();
+  const stage = GameManager.getInstance().getCurStage();
+  stage.enemyIds = [...(stage.enemyIds ?? []), bossId, 2012];
+  if (aiPath) {
+    const roles = CfgMgr.getInstance().get<Record<number, Record<string, unknown>>>(TableName.ROLE)!;
+    roles[bossId] = { ...roles[bossId], aiPath };
+  }
+  Engine.loader.cacheRes(stage.path!, level);
+  const scene = await h.enterGame('gamescene');
+  scene.controller?.setGod(1e12);
+  scene.controller?.stopAttack();
+  const boss = GameManager.getInstance().getEnemies().find((e) => e.name === `enemyAi_${bossId}`)!.getComponent(AiEnemyScript)!;
+  await framesUntil(h, () => boss.tree.root !== null, 120);
+  return { scene, boss };
 }
 
 function nodeCount(n: Node): number {
@@ -297,6 +342,83 @@ describe('battle', () => {
     loop.mockRestore();
     report(`battle frame, ${count} enemies (${chasing} chasing at the end of the warm-up)`, frameMs / FRAME_MS, 'of a 16.7 ms frame');
     report(`timers scheduled per frame, ${count} enemies`, scheduled, 'count');
+    World.instance?.free();
+  });
+
+  it(`a busy battle frame: ${BUSY_ENEMIES} chasing enemies, ${BUSY_SHELLS} shells in flight and boss ${BOSS_ID}'s tree ticking; the heap keeps its bound`, async () => {
+    const h = createScreenHarness();
+    const { scene, boss } = await enterBossBattle(h, benchLevel(BUSY_ENEMIES / PER_GROUP, BOSS_ID), BOSS_ID);
+    const gm = GameManager.getInstance();
+    expect(gm.getEnemies()).toHaveLength(BUSY_ENEMIES + 1);
+    const player = scene.player as Sprite3D;
+    const storm = new ShellStorm(scene.scene3d!, BUSY_SHELLS);
+    const factory = ShellFactory.getInstance();
+    factory.preloadShell(SHELL_ROW);
+    await framesUntil(h, () => factory.isPreloaded(SHELL_ROW));
+    const at = new Vector3();
+    let angle = 0;
+    const circle = (frames: number) => {
+      for (let f = 0; f < frames; f++) {
+        angle += (CIRCLE.speed * FRAME_MS) / 1000 / CIRCLE.r;
+        player.transform.position = at.set(CIRCLE.x + CIRCLE.r * Math.cos(angle), 0, CIRCLE.z + CIRCLE.r * Math.sin(angle));
+        storm.fire();
+        h.tick(FRAME_MS);
+      }
+    };
+    storm.on = true;
+    circle(WARM_UP_FRAMES);
+    expect(boss.detected).toBe(true);
+    // Filled again, as at the start of every frame.
+    storm.fire();
+    expect(storm.inFlight()).toBe(BUSY_SHELLS);
+    const ticks = vi.spyOn(boss.tree, 'tick');
+    const frameMs = median(() => {
+      circle(ROUND_FRAMES);
+      keep(angle);
+    }) / ROUND_FRAMES;
+    const ticked = ticks.mock.calls.length;
+    ticks.mockRestore();
+    const chasing = gm.getEnemies().filter((e) => e.getComponent(EnemyScript)?.isChasing()).length;
+    report(`busy battle frame: ${BUSY_ENEMIES} enemies (${chasing} chasing), ${BUSY_SHELLS} shells, one boss tree (goal 25%)`, frameMs / FRAME_MS, 'of a 16.7 ms frame');
+    report(`boss tree ticks over the ${8 * ROUND_FRAMES} measured frames`, ticked, 'count');
+    expect(ticked).toBe(8 * ROUND_FRAMES);
+    // A first block settles what comes once (pools, a struck enemy's release); the bound holds over the next.
+    circle(STEADY_FRAMES);
+    const heapBefore = usedHeapKB();
+    circle(STEADY_FRAMES);
+    const growth = usedHeapKB() - heapBefore;
+    report(`heap growth over ${STEADY_FRAMES} busy battle frames after as many more, KB`, growth, 'count');
+    expect(boss.getHp()).toBeGreaterThan(0);
+    expect(growth).toBeLessThanOrEqual(HEAP_LIMIT_KB);
+    World.instance?.free();
+  });
+
+  it('a boss tree summoning without a cap: the battle frame at 50 and at 100 live enemies', async () => {
+    const h = createScreenHarness();
+    Engine.loader.cacheRes(SUMMON_TREE, summonTree, 'json');
+    const { scene } = await enterBossBattle(h, benchLevel(0, BOSS_ID), BOSS_ID, SUMMON_TREE);
+    const gm = GameManager.getInstance();
+    const player = scene.player as Sprite3D;
+    const at = new Vector3();
+    let angle = 0;
+    /** Per-frame ms, by the live enemy count the frame began with. */
+    const byCount = new Map<number, number[]>();
+    for (let f = 0; f < 60 * 60 && gm.getEnemies().length < 110; f++) {
+      angle += (CIRCLE.speed * FRAME_MS) / 1000 / CIRCLE.r;
+      player.transform.position = at.set(CIRCLE.x + CIRCLE.r * Math.cos(angle), 0, CIRCLE.z + CIRCLE.r * Math.sin(angle));
+      const n = gm.getEnemies().length;
+      const t0 = performance.now();
+      h.tick(FRAME_MS);
+      const ms = performance.now() - t0;
+      if (!byCount.has(n)) byCount.set(n, []);
+      byCount.get(n)!.push(ms);
+    }
+    expect(gm.getEnemies().length).toBeGreaterThanOrEqual(100);
+    for (const live of [50, 100]) {
+      // The frames within five enemies of the figure: a second or so of summoning.
+      const frames = [...byCount].filter(([n]) => Math.abs(n - live) <= 5).flatMap(([, t]) => t).sort((a, b) => a - b);
+      report(`battle frame with a boss summoning without a cap, ${live} live enemies (median of ${frames.length} frames)`, frames[frames.length >> 1] / FRAME_MS, 'of a 16.7 ms frame');
+    }
     World.instance?.free();
   });
 

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compareWithExpected, launch, nonBlankShare, pageErrors, screenshot, tickUntil } from './browser';
-import { act, bootToGame, loadsSettled, stageState } from './game';
+import { act, bootToGame, drag, loadsSettled, stageState } from './game';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,23 +14,6 @@ afterAll(async () => {
 const state = stageState;
 const tick = (page: Page, frames: number, ms = 1000 / 60) => page.evaluate(([m, n]) => window.__tindrel!.tick(m, n), [ms, frames] as const);
 const player = async (page: Page) => (await state(page)).battle!.player!;
-
-/** Presses at a point of the canvas (its share of width and height), drags by (dx, dy) page pixels over some frames, holds, releases. */
-async function drag(page: Page, at: [number, number], dx: number, dy: number): Promise<void> {
-  const box = (await page.locator('canvas').boundingBox())!;
-  const x = box.x + box.width * at[0];
-  const y = box.y + box.height * at[1];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await tick(page, 1);
-  for (let i = 1; i <= 4; i++) {
-    await page.mouse.move(x + (dx * i) / 4, y + (dy * i) / 4);
-    await tick(page, 1);
-  }
-  await tick(page, 20);
-  await page.mouse.up();
-  await tick(page, 2);
-}
 
 describe('the player on stage 1', () => {
   it('walks the way it is dragged, shoots the first waypoint clear, releases its ultimate after a 2001 ms hold, and points its guide arrow at the next enemy', async () => {

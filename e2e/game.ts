@@ -52,3 +52,21 @@ export async function openScreen(page: Page, name: string, options?: Record<stri
 export async function loadsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => (window.__tindrel!.state() as unknown as GameState).loads === 0, null, { timeout: 30_000 });
 }
+
+/** Presses at a point of the canvas (its share of width and height), drags by (dx, dy) page pixels over some frames, holds `hold` frames, releases. */
+export async function drag(page: Page, at: [number, number], dx: number, dy: number, hold = 20): Promise<void> {
+  const tick = (n: number) => page.evaluate((k) => window.__tindrel!.tick(1000 / 60, k), n);
+  const box = (await page.locator('canvas').boundingBox())!;
+  const x = box.x + box.width * at[0];
+  const y = box.y + box.height * at[1];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await tick(1);
+  for (let i = 1; i <= 4; i++) {
+    await page.mouse.move(x + (dx * i) / 4, y + (dy * i) / 4);
+    await tick(1);
+  }
+  await tick(hold);
+  await page.mouse.up();
+  await tick(2);
+}

@@ -71,7 +71,7 @@ const roleIdOf = (name: string) => Number(name.split('_')[1]);
 describe('stage and dungeon rows', () => {
   it('every stage and dungeon plays a packaged level and music, and each enemy it names is a role with a packaged model', () => {
     const rows = [...Object.values(stages), ...Object.values(dungeons)];
-    expect(Object.keys(stages)).toEqual(['1', '2', '3', '4']);
+    expect(Object.keys(stages)).toEqual(['1', '2', '3', '4', '5']);
     for (const r of rows) {
       expect(packaged(r.path), `${r.id}: ${r.path}`).toBe(true);
       expect(r.bgm && packaged(r.bgm), `${r.id}: ${r.bgm}`).toBe(true);

@@ -64,6 +64,9 @@ export const ROLE_MODELS = Object.freeze({
  */
 export const SUIT = Object.freeze({ id: 'suit', ult: true, colors: { skin: [150, 156, 170], shirt: [70, 78, 96], pants: [44, 48, 60], hair: [30, 34, 44], eyes: [120, 230, 255], accent: [120, 230, 255], metal: [210, 214, 226] } });
 
+/** The strike clips of the boss model. */
+export const BOSS_CLIPS = Object.freeze(['attack2', 'jineng1', 'jineng3', 'jineng03']);
+
 /** The model file of a role that has its own (stored as .glb). */
 export function roleModel(id) {
   return `res3d/role/role_${id}.lh`;
@@ -118,7 +121,7 @@ export const PART_BLOCKS = [
 const ROLE_LAYOUT = { cols: 4, rows: 2, blocks: BLOCKS, partBlock: (part) => SHARED_BLOCKS[part] };
 const PART_LAYOUT = { cols: 4, rows: 3, blocks: PART_BLOCKS, partBlock: (part) => part };
 
-function atlasPixels(colors = {}, layout = ROLE_LAYOUT) {
+export function atlasPixels(colors = {}, layout = ROLE_LAYOUT) {
   const { cols: COLS, rows: ROWS } = layout;
   const w = COLS * CELL;
   const h = ROWS * CELL;
@@ -294,6 +297,8 @@ export function buildRole(enemy = null, own = null) {
     { name: 'hit', clip: 'hit', loop: false },
     { name: 'die', clip: 'die', loop: false },
   );
+  // A boss strikes under the clip names its trees and skills use.
+  if (own?.boss) for (const name of BOSS_CLIPS) if (!states.some((st) => st.name === name)) states.push({ name, clip: 'attack2', loop: false, events: skill });
   // The transformed model's two states after its ultimate (PrefabNode's transform states).
   if (own?.transform) states.push({ name: 'spin', clip: 'spin', loop: false }, { name: 'land', clip: 'land', loop: false });
   // A companion that floats beside the role while it stands, and a sub-skin on its back; both hidden until the
@@ -338,7 +343,7 @@ export function buildRole(enemy = null, own = null) {
   const role = g.node({
     name: enemy ? 'enemy' : 'role',
     children,
-    scale: enemy ? [enemy.scale, enemy.scale, enemy.scale] : undefined,
+    scale: enemy ? [enemy.scale, enemy.scale, enemy.scale] : own?.boss ? [own.scale, own.scale, own.scale] : undefined,
     extras: {
       collider: { type: 'capsule', radius: 0.4, length: 1.9, center: [0, 0.95, 0], shapeName: 'body' },
       animator: { default: 'idle', states },

@@ -11,6 +11,8 @@ export interface WaypointDef {
   prisoner?: [number, number, number];
   /** Trap placeholders: [trapCfg id, x, z]. */
   traps?: [number, number, number][];
+  /** A boss placeholder "enemyAi_<id>": [role id, x, z]. */
+  boss?: [number, number, number];
 }
 export interface StageDef {
   theme: string;
@@ -20,7 +22,7 @@ export interface StageDef {
   obstacles?: [number, number, number][];
   waypoints: WaypointDef[];
 }
-export const STAGES: Readonly<Record<1 | 2 | 3 | 4, StageDef>>;
+export const STAGES: Readonly<Record<1 | 2 | 3 | 4 | 5, StageDef>>;
 export function trapIdsOf(stage: number): number[];
 export function prisonerIdsOf(stage: number): number[];
 export function levelPath(stage: number): string;

@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ENEMIES } from './build-character.mjs';
 import { obstacleRows, trapEnemyIds, trapRows } from './build-obstacles.mjs';
+import { BOSS_IDS } from './lib/bossContent.mjs';
 import { GltfBuilder, boxGeometry, round } from './lib/gltf.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -206,6 +207,15 @@ export const STAGES = Object.freeze({
       { name: '3', wall: 35, prisoner: [1004, 0, 41] },
     ],
   },
+  // The first boss alone in a wide arena, whose bounds the level marks. Its stage
+  // gives it five times its hit points, so that it lives to use its skills.
+  5: {
+    theme: 'autumn',
+    hpFactor: 5,
+    length: 44,
+    width: 30,
+    waypoints: [{ name: '1', boss: [3001, 0, 26] }],
+  },
 });
 
 /** The caged heroes a stage places, by role id. */
@@ -221,6 +231,7 @@ export function enemyIdsOf(stage) {
       ...(wp.groups ?? []).flatMap((g) => g.enemies.map(([id]) => id)),
       ...(wp.single ? [wp.single[0]] : []),
       ...(wp.traps ?? []).flatMap(([trapId]) => trapEnemyIds(trapId)),
+      ...(wp.boss ? [wp.boss[0]] : []),
     ];
     for (const id of placed) if (!ids.includes(id)) ids.push(id);
   }
@@ -771,6 +782,11 @@ function buildStage(stage) {
     });
     if (wp.single) children.push(placeholder(wp.single));
     if (wp.traps) children.push(g.node({ name: `traps_${wp.name}`, children: wp.traps.map((t) => trapNode(g, mark, t, `${stage}_${wp.name}`)) }));
+    if (wp.boss) {
+      const [id, x, z] = wp.boss;
+      if (!BOSS_IDS.includes(id)) throw new Error(`stage ${stage}: no boss ${id}`);
+      children.push(g.node({ name: `enemyAi_${id}`, translation: [x, 0, z], rotation: yaw(180) }));
+    }
     if (wp.wall !== undefined) {
       children.push(
         g.node({
@@ -792,7 +808,10 @@ function buildStage(stage) {
     g.node({ name: 'eff_focus_full', translation: TEMPLATES_AT, extras: { active: false, particle: FOCUS_FULL_GLOW } }),
     g.node({ name: 'guide_arrow', translation: TEMPLATES_AT, mesh: g.mesh('guide_arrow', arrowGeometry(), mark('guide_arrow')), extras: { active: false } }),
   ];
-  for (const n of [spawn, sun, level, obstacle, ...templates]) g.root(n);
+  const roots = [spawn, sun, level, obstacle, ...templates];
+  // A boss arena: a box over the course, its centre on the floor (height 0).
+  if (def.waypoints.some((wp) => wp.boss)) roots.push(g.node({ name: 'arenaBounds', translation: [0, 0, mid], extras: { collider: { type: 'box', size: [width, WALL_HEIGHT, span], center: [0, 0, 0] } } }));
+  for (const n of roots) g.root(n);
   g.json.scenes[0].name = `Level_${stage}`;
   g.sceneExtras({ ambientColor: theme.ambient, fog: { color: theme.sky, start: 28, range: 36 } });
   return g.toGLB();

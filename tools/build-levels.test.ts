@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ENEMIES } from './build-character.mjs';
+import { BOSS_IDS } from './lib/bossContent.mjs';
 import { STAGES, buildLevel, enemyIdsOf, outputs } from './build-levels.mjs';
 import { RELEASED_ENEMIES } from './build-obstacles.mjs';
 
@@ -11,6 +12,7 @@ function placedZs(wp: (typeof STAGES)[keyof typeof STAGES]['waypoints'][number])
   if (wp.single) zs.push(wp.single[2]);
   if (wp.prisoner) zs.push(wp.prisoner[2]);
   for (const [, , z] of (wp as { traps?: number[][] }).traps ?? []) zs.push(z);
+  if ((wp as { boss?: number[] }).boss) zs.push((wp as { boss: number[] }).boss[2]);
   return zs;
 }
 
@@ -43,6 +45,6 @@ describe('level builder', () => {
       expect(Math.min(...zs)).toBeGreaterThan(wall!);
     }
     const released = RELEASED_ENEMIES.map(([id]) => id);
-    for (const id of enemyIdsOf(Number(stage))) expect(ENEMIES[id as keyof typeof ENEMIES] !== undefined || released.includes(id), String(id)).toBe(true);
+    for (const id of enemyIdsOf(Number(stage))) expect(ENEMIES[id as keyof typeof ENEMIES] !== undefined || released.includes(id) || BOSS_IDS.includes(id), String(id)).toBe(true);
   });
 });

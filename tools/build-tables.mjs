@@ -13,6 +13,7 @@ import { RELEASED_ENEMIES, obstacleRows, trapRows } from './build-obstacles.mjs'
 import { HIT_EFFECT, SHELL_MODELS } from './build-shells.mjs';
 import { BEAM_PREFAB, FIRE_SOUNDS, MUZZLE_PREFAB } from './build-weapons.mjs';
 import { SPIKE_SEGMENT } from './build-skills.mjs';
+import { bossRoleRows, bossSkillRows } from './lib/bossContent.mjs';
 import { actionSkillRows, attendantRows } from './lib/actionTables.mjs';
 import { skillActionRows, skillRows } from './lib/skillTables.mjs';
 import { WING_EFFECT_NODE, WING_IDS, wingIcon, wingModel, wingName } from './build-wings.mjs';
@@ -100,7 +101,7 @@ function levelOfStage(id) {
 const STAGES = Object.fromEntries(
   Array.from({ length: LAST_STAGE }, (_, i) => i + 1).map((id) => {
     const level = levelOfStage(id);
-    return [id, { id, path: levelPath(level), reward: 15 * id, hpFactor: 1, speedFactor: 1, damageFactor: 1, enemyIds: enemyIdsOf(level), bgm: BATTLE_MUSIC, landmine: false }];
+    return [id, { id, path: levelPath(level), reward: 15 * id, hpFactor: LEVELS[level].hpFactor ?? 1, speedFactor: 1, damageFactor: 1, enemyIds: enemyIdsOf(level), bgm: BATTLE_MUSIC, landmine: false }];
   }),
 );
 
@@ -264,6 +265,7 @@ export function roleRows() {
   rows[1009] = { id: 1009, model: roleModel(1009), group: GROUP_ENEMY, ...ROLE_BATTLE, ...PLAYER_BATTLE[1009] };
   for (const id of ENEMY_ROLE_IDS) rows[id] = { id, name: roleNameImage(id), model: enemyModel(id), group: GROUP_ENEMY, ...ROLE_BATTLE, ...ENEMY_BATTLE[id] };
   for (const [id, look, hp, speed] of RELEASED_ENEMIES) rows[id] = { id, model: enemyModel(look), group: GROUP_ENEMY, ...ROLE_BATTLE, hp, speed };
+  Object.assign(rows, bossRoleRows((from) => rows[from]));
   return Object.fromEntries(Object.entries(rows).sort(([a], [b]) => Number(a) - Number(b)));
 }
 
@@ -610,7 +612,7 @@ export function tables() {
     obstacleCfg: obstacleRows(),
     trapCfg: trapRows(),
     effectCfg: { ...effectRows(), ...customEffectRows() },
-    skillCfg: { ...skillRows({ liftOrb: LIFT_ORB, subordinateModel: roleModel(SUIT.id) }), ...actionSkillRows({ wingSkills: WING_SKILLS, heroModel: ROLE_MODEL }), ...playerSkillRows() },
+    skillCfg: { ...skillRows({ liftOrb: LIFT_ORB, subordinateModel: roleModel(SUIT.id) }), ...actionSkillRows({ wingSkills: WING_SKILLS, heroModel: ROLE_MODEL }), ...playerSkillRows(), ...bossSkillRows() },
     skillActionCfg: skillActionRows(ROLE_MODEL),
     wingCfg: wingRows(),
     attendantCfg: attendantRows(WING_ATTENDANT),

@@ -36,7 +36,7 @@ describe('table builder', () => {
     expect(cfg.getConstant('bombRadius')).toBe(15);
     expect(cfg.getConstant<number[]>('compensationRoles')).toHaveLength(12);
     expect(cfg.get('stageCfg', 1, 'id')).toBe(1);
-    expect(Object.keys(cfg.get('stageCfg')!)).toEqual(['1', '2', '3', '4']);
+    expect(Object.keys(cfg.get('stageCfg')!)).toEqual(['1', '2', '3', '4', '5']);
     expect(cfg.get('roleCfg', 1001, 'unlock')).toEqual({ way: 999 });
     expect(cfg.get('functionOpenTime')).toEqual({});
     expect(cfg.get('nickName')).toEqual({});

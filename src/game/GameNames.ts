@@ -60,6 +60,14 @@ export const LevelNode = Object.freeze({
   GUIDE_ARROW: 'guide_arrow',
   /** The level's sun, a child of the 3D scene: the close-up camera turns it onto the caster. */
   LIGHT: 'sun',
+  /** A direct child of the level's 3D scene whose box collider marks the boss arena (the collider goes once read). */
+  ARENA_BOUNDS: 'arenaBounds',
+} as const);
+
+/** Words of the boss AI. */
+export const AiName = Object.freeze({
+  /** A boss raises this followed by its role id on the event centre when it dies ("aidead_4001"). */
+  DEAD_EVENT_PREFIX: 'aidead_',
 } as const);
 
 /** Words that level nodes hold in their names (as a prefix or anywhere, as each reader says). */

@@ -12,7 +12,7 @@ import { TableName } from './GameNames';
 export const TABLE_SHAPES: Readonly<Record<string, TableShape>> = {
   [TableName.ROLE_UPGRADE]: { id: 'int', attack: 'number', attackUpgradeCost: 'number', hp: 'number', hpUpgradeCost: 'number' },
   [TableName.REWARD]: { t: 'int', num: 'number?', id: 'int?' },
-  [TableName.ROLE]: { id: 'int', group: 'int', model: 'text?', unlock: 'record?', skinBlock: 'record?', name: 'text?', icon: 'text?', tabIndex: 'int?', tag: 'text?', hp: 'number?', speed: 'number?', rescueType: 'int?', rescueSound: 'text?' },
+  [TableName.ROLE]: { id: 'int', group: 'int', model: 'text?', aiPath: 'text?', unlock: 'record?', skinBlock: 'record?', name: 'text?', icon: 'text?', tabIndex: 'int?', tag: 'text?', hp: 'number?', speed: 'number?', rescueType: 'int?', rescueSound: 'text?' },
   [TableName.STAGE]: { id: 'int', path: 'text', enemyIds: 'list?', reward: 'number?', hpFactor: 'number?', speedFactor: 'number?', damageFactor: 'number?', bgm: 'text?', nameIcon: 'text?', landmine: 'boolean?' },
   [TableName.DUNGEON]: { id: 'int', path: 'text', enemyIds: 'list?', reward: 'number?', hpFactor: 'number?', speedFactor: 'number?', damageFactor: 'number?', bgm: 'text?', nameIcon: 'text?' },
   [TableName.EGG]: { id: 'int', unlock: 'record?', rewardId: 'int?', killDes: 'text?' },

@@ -3,10 +3,12 @@ import { MovableBody } from '../battle/bodies/MovableBody';
 import { Pool } from '../../engine/core/Pool';
 import type { Sprite3D } from '../../engine/d3/core/Sprite3D';
 import { SceneManager } from '../../framework/ui/SceneManager';
+import { AiEnemyScript } from '../battle/actors/AiEnemyScript';
 import { EventCenter } from '../../framework/core/events/EventCenter';
 import { Utils3D } from '../../framework/core/utils/Utils3D';
 import type { PlayerScript } from '../battle/actors/PlayerScript';
 import { RoleState } from '../defs/ActorDefs';
+import { AiName } from '../GameNames';
 import { EnemyScript } from '../battle/actors/EnemyScript';
 import { GameManager } from '../battle/GameManager';
 import { HitInfo } from '../battle/records/HitInfo';
@@ -31,6 +33,8 @@ export interface EnemyState {
   active: boolean;
   /** Walking toward the player (or along a dispersal direction). */
   chasing: boolean;
+  /** A boss: whether it noticed the player, the attacks its tree counted, whether a skill use runs and its tree loaded. */
+  ai?: { detected: boolean; attacks: number; usingSkill: boolean; tree: boolean };
 }
 
 /** One pool of shells: idle shells waiting in it, shells it handed out this battle, and how many of those are back. */
@@ -78,6 +82,17 @@ function countUlt(): void {
   ults++;
 }
 
+/** Boss death events seen, in order; each boss is watched from the first state read that lists it. */
+const bossDeaths: string[] = [];
+const watchedDeaths = new Set<string>();
+
+function watchBossDeath(boss: AiEnemyScript): void {
+  const name = `${AiName.DEAD_EVENT_PREFIX}${boss.getId()}`;
+  if (watchedDeaths.has(name)) return;
+  watchedDeaths.add(name);
+  EventCenter.getInstance().on(name, watchedDeaths, () => bossDeaths.push(name));
+}
+
 /** The battle as the browser tests read it. */
 export interface BattleState {
   /** The game manager's state, by name. */
@@ -96,6 +111,8 @@ export interface BattleState {
   player: PlayerState | null;
   /** Ultimates announced (`E_PLAY_SKILL`) since the page started. */
   ults: number;
+  /** Boss death events ("aidead_<id>") seen since the page started. */
+  bossDeaths: string[];
   boxOperate: boolean;
   guideBox: boolean;
   wingSkill: boolean;
@@ -121,7 +138,10 @@ export function battleState(): BattleState | null {
   const enemies = gm.getEnemies().map((node) => {
     const script = node.getComponent(EnemyScript);
     const p = node.transform.position;
-    return { name: node.name, hp: script?.getHp() ?? 0, x: round(p.x), z: round(p.z), active: !!script?.isActive, chasing: !!script?.isChasing() };
+    const state: EnemyState = { name: node.name, hp: script?.getHp() ?? 0, x: round(p.x), z: round(p.z), active: !!script?.isActive, chasing: !!script?.isChasing() };
+    if (script instanceof AiEnemyScript) watchBossDeath(script);
+    if (script instanceof AiEnemyScript) state.ai = { detected: script.detected, attacks: script.attackCount, usingSkill: !!script.skill?.isValid(), tree: script.tree.root !== null };
+    return state;
   });
   const player = scene.player;
   const ctrl = scene.controller;
@@ -139,6 +159,7 @@ export function battleState(): BattleState | null {
     total: gm.getEnemyCount(),
     player: player && ctrl ? playerState(player, ctrl, scene) : null,
     ults,
+    bossDeaths: [...bossDeaths],
     boxOperate: scene.box_operate.visible,
     guideBox: scene.guide_box.visible,
     wingSkill: scene.WingSKillBox.visible,

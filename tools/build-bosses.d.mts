@@ -1,0 +1,2 @@
+export function outputs(): string[];
+export function buildDeathEffect(): Uint8Array;
