@@ -13,7 +13,6 @@ import { BoxColliderShape } from '../../../engine/physics/colliders/BoxColliderS
 import { PhysicsCollider } from '../../../engine/physics/colliders/PhysicsCollider';
 import { World } from '../../../engine/physics/World';
 import { Sprite } from '../../../engine/ui/Sprite';
-import { Stage } from '../../../engine/ui/Stage';
 import { EventCenter } from '../../../framework/core/events/EventCenter';
 import { Utils3D } from '../../../framework/core/utils/Utils3D';
 import { CollisionGroup } from '../../defs/CollisionGroup';
@@ -358,12 +357,18 @@ describe('LevelModel guide mode', () => {
     const model = newModel();
     model.setGuide(null);
     model.init();
+    // The screen's own controls, above its 3D view.
+    const host = scene.parent!;
+    const controls = host.addChildAt(new Sprite(), host.getChildIndex(scene) + 1);
     model.start();
     app.until(() => model.aimAnim !== null);
     const arrow = model.aimAnim!;
     const target = gm.getEnemies()[1];
     expect(model.aimTarget).toBe(target);
-    expect(arrow.parent).toBe(Stage.current);
+    // Right above the 3D view, under the controls and whatever opens later.
+    expect(arrow.parent).toBe(host);
+    expect(host.getChildIndex(arrow)).toBe(host.getChildIndex(scene) + 1);
+    expect(host.getChildIndex(controls)).toBeGreaterThan(host.getChildIndex(arrow));
     const expected = () => Utils3D.convert3dto2dP(target.transform.position.clone().add(new Vector3(0, 3, 0)), camera);
     model.update();
     expect([arrow.x, arrow.y]).toEqual([expected().x, expected().y]);

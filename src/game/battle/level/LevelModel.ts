@@ -507,7 +507,10 @@ export class LevelModel {
       return;
     }
     this.aimAnim = ani;
-    Stage.current.addChild(ani);
+    // Just above the 3D view, so the scene's own controls, views and dialogs cover it.
+    const host = this.scene3d.parent;
+    if (host) host.addChildAt(ani, host.getChildIndex(this.scene3d) + 1);
+    else Stage.current.addChild(ani);
     this.updateAim();
     Utils.playUIFrameAnimation(ani);
   }
