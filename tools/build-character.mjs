@@ -187,7 +187,7 @@ export function skinLayout({ groups, row: rows, col: cols }) {
   for (const { name, ids } of groups) {
     const parts = (name === WHOLE_ROLE ? allParts : BLOCK_PARTS[name] ?? []).filter((p) => !cells.has(p));
     if (!parts.length) continue;
-    let pieces = parts.map((part) => ({ part, faces: [0, 1, 2, 3, 4, 5] }));
+    const pieces = parts.map((part) => ({ part, faces: [0, 1, 2, 3, 4, 5] }));
     while (pieces.length < ids.length) {
       const i = pieces.reduce((best, p, k) => (p.faces.length > pieces[best].faces.length ? k : best), 0);
       const { part, faces } = pieces[i];
