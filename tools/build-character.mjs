@@ -141,6 +141,8 @@ export const BLOCK_PARTS = Object.freeze({
   头盔: ['helmet'], 护肩: ['pad_l', 'pad_r'], 臂甲: ['bracer_l', 'bracer_r'], 披风: ['cape'], 背包: ['pack'],
 });
 const WHOLE_ROLE = '小鸡';
+/** A box's faces (as `boxGeometry` lays them) from the most seen: front, top, the sides, back, bottom; a split part's first cell takes the front. */
+const FACE_ORDER = [4, 2, 0, 1, 5, 3];
 const ARMOUR = ['helmet', 'pad_l', 'pad_r', 'bracer_l', 'bracer_r', 'cape', 'pack'];
 
 /** What a part no block names goes with when the grid has no free cell: the part it hangs on. */
@@ -176,8 +178,9 @@ export function skinGridPixels(rows, cols = 4) {
 /**
  * The layout of a colourable role's skin: every part's six faces to cells
  * of its `skinBlock` grid. A block's parts share out its cells in order;
- * with fewer parts than cells, the parts' faces are split (halves of a box's
- * faces) until every cell holds some. A part no block names goes to the
+ * with fewer parts than cells, the parts' faces are split (halves, front
+ * first) until every cell holds some: "头发1" is the hair's front and top,
+ * "头发2" its sides, back and bottom. A part no block names goes to the
  * first cell no block names, else to the cell of the part it hangs on.
  * In a cell, a part takes the swatch of its own colour.
  */
@@ -187,7 +190,7 @@ export function skinLayout({ groups, row: rows, col: cols }) {
   for (const { name, ids } of groups) {
     const parts = (name === WHOLE_ROLE ? allParts : BLOCK_PARTS[name] ?? []).filter((p) => !cells.has(p));
     if (!parts.length) continue;
-    const pieces = parts.map((part) => ({ part, faces: [0, 1, 2, 3, 4, 5] }));
+    const pieces = parts.map((part) => ({ part, faces: FACE_ORDER }));
     while (pieces.length < ids.length) {
       const i = pieces.reduce((best, p, k) => (p.faces.length > pieces[best].faces.length ? k : best), 0);
       const { part, faces } = pieces[i];
