@@ -6,7 +6,6 @@
 // hook reports. In test mode the panel stops at a fixed battle time, the
 // barrage mid-growth.
 import { Quaternion, Vector3 } from 'three';
-import { Engine } from '../engine/core/Engine';
 import type { Sprite3D } from '../engine/d3/core/Sprite3D';
 import { PrimitiveMesh } from '../engine/d3/mesh/PrimitiveMesh';
 import { CfgMgr } from '../framework/core/config/CfgMgr';
@@ -20,7 +19,7 @@ import { DetectInfo } from '../game/battle/skills/DetectInfo';
 import { TargetDetector } from '../game/battle/skills/TargetDetector';
 import { C_INDICATOR, CasterType, IndicatorType, TargetDetection } from '../game/defs/ActorDefs';
 import { TableName } from '../game/GameNames';
-import { material, mesh, node, type BattleSandbox } from './battleSandbox';
+import { type BattleSandbox, material, mesh, node, showPanel } from './battleSandbox';
 
 const ROLE_MODEL = 'res3d/role/role.lh';
 const DUMMY_MODEL = 'res3d/enemy/enemy_2001.lh';
@@ -48,7 +47,6 @@ const DUMMIES: [number, number][] = [
 ];
 /** Battle time of the test's picture: the subordinates stand in their slots and the barrage grows. */
 const SNAPSHOT_MS = 500;
-const FRAME_MS = 1000 / 60;
 
 export async function areaPanel(sandbox: BattleSandbox): Promise<void> {
   const { page, scene, camera, timer } = sandbox;
@@ -129,16 +127,8 @@ export async function areaPanel(sandbox: BattleSandbox): Promise<void> {
   subs = role.addComponent(Subordinates);
   subs.init({ weaponId: 101502, res: SUIT, num: 2 }, record);
 
-  if (page.options.manualClock) stepTo(SNAPSHOT_MS);
-  else page.run();
   ready = true;
-  page.hook({ ready: true });
-
-  /** Runs frames until the battle timer has gone `ms` past the start. */
-  function stepTo(ms: number): void {
-    const end = startedAt + ms;
-    for (let i = 0; timer.currTimer < end - 1e-6 && i < 1000; i++) Engine.clock.tick(FRAME_MS);
-  }
+  showPanel(sandbox, startedAt, SNAPSHOT_MS);
 }
 
 function spikeRow(): CustomEffectCfg {

@@ -5,7 +5,6 @@
 // panel stops at a fixed battle time: the shower mid-emission, the slash
 // restarted, the dummy at the top of its lift.
 import { Quaternion, Vector3 } from 'three';
-import { Engine } from '../engine/core/Engine';
 import type { Sprite3D } from '../engine/d3/core/Sprite3D';
 import { PrimitiveMesh } from '../engine/d3/mesh/PrimitiveMesh';
 import { CfgMgr } from '../framework/core/config/CfgMgr';
@@ -16,7 +15,7 @@ import { HitInfo } from '../game/battle/records/HitInfo';
 import { LiftModifier } from '../game/battle/skills/LiftModifier';
 import { CasterType } from '../game/defs/ActorDefs';
 import { TableName } from '../game/GameNames';
-import { material, mesh, node, type BattleSandbox } from './battleSandbox';
+import { type BattleSandbox, material, mesh, node, showPanel } from './battleSandbox';
 
 const SHOWER = 300105;
 /** The panel's copy of the shower, scattered within 8. */
@@ -30,7 +29,6 @@ const SLASH_FIRST_MS = 1900;
 const SLASH_AGAIN_MS = 2100;
 const LIFT_MS = 1550;
 const SNAPSHOT_MS = 2300;
-const FRAME_MS = 1000 / 60;
 
 export async function effectsPanel(sandbox: BattleSandbox): Promise<void> {
   const { page, scene, camera, timer } = sandbox;
@@ -86,14 +84,6 @@ export async function effectsPanel(sandbox: BattleSandbox): Promise<void> {
   timer.once(SLASH_FIRST_MS, null, slash);
   timer.once(SLASH_AGAIN_MS, null, slash, null, false);
 
-  if (page.options.manualClock) stepTo(SNAPSHOT_MS);
-  else page.run();
   ready = true;
-  page.hook({ ready: true });
-
-  /** Runs frames until the battle timer has gone `ms` past the panel's start. */
-  function stepTo(ms: number): void {
-    const end = startedAt + ms;
-    for (let i = 0; timer.currTimer < end - 1e-6 && i < 1000; i++) Engine.clock.tick(FRAME_MS);
-  }
+  showPanel(sandbox, startedAt, SNAPSHOT_MS);
 }

@@ -14,13 +14,12 @@ import { EnemyScript } from '../game/battle/actors/EnemyScript';
 import { HealthBarScript } from '../game/battle/actors/HealthBarScript';
 import { GameManager } from '../game/battle/GameManager';
 import { ResPath } from '../game/defs/ResPath';
-import { material, mesh, node, type BattleSandbox } from './battleSandbox';
+import { type BattleSandbox, material, mesh, node, showPanel } from './battleSandbox';
 
 const ROLE_MODEL = 'res3d/role/role.lh';
 const BAR_PICTURES = ['res/img_health.png', 'res/img_health2.png', 'res/battle/img_health_green.png', 'res/battle/img_health_red.png'];
 /** Battle time of the test's picture. */
 const SNAPSHOT_MS = 1000;
-const FRAME_MS = 1000 / 60;
 
 export async function rolesPanel(sandbox: BattleSandbox): Promise<void> {
   const { page, scene, camera, timer } = sandbox;
@@ -79,13 +78,6 @@ export async function rolesPanel(sandbox: BattleSandbox): Promise<void> {
   idler = role('enemy_1002', 1.6, 180);
   idler.initHealthBar('red');
 
-  if (page.options.manualClock) stepTo(SNAPSHOT_MS);
-  else page.run();
   ready = true;
-  page.hook({ ready: true });
-
-  function stepTo(ms: number): void {
-    const end = startedAt + ms;
-    for (let i = 0; timer.currTimer < end - 1e-6 && i < 1000; i++) Engine.clock.tick(FRAME_MS);
-  }
+  showPanel(sandbox, startedAt, SNAPSHOT_MS);
 }

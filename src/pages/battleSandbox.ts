@@ -40,6 +40,22 @@ export interface BattleSandbox {
   prefab(url: string): Promise<Sprite3D>;
 }
 
+const FRAME_MS = 1000 / 60;
+
+/**
+ * The panel is set up: in test mode frames run until the battle timer is
+ * `snapshotMs` past `from`, the moment of the test's picture; otherwise the
+ * page runs on its own. Then the hook reports the panel ready.
+ */
+export function showPanel(sandbox: BattleSandbox, from: number, snapshotMs: number): void {
+  const { page, timer } = sandbox;
+  if (page.options.manualClock) {
+    const end = from + snapshotMs;
+    for (let i = 0; timer.currTimer < end - 1e-6 && i < 1000; i++) Engine.clock.tick(FRAME_MS);
+  } else page.run();
+  page.hook({ ready: true });
+}
+
 /** A lit material of one colour. */
 export function material(r: number, g: number, b: number): BlinnPhongMaterial {
   const m = new BlinnPhongMaterial();

@@ -5,7 +5,6 @@
 // In test mode the panel stops at a fixed battle time, the indicator and
 // the crates still showing and the ring half way out.
 import { Vector3 } from 'three';
-import { Engine } from '../engine/core/Engine';
 import type { Sprite3D } from '../engine/d3/core/Sprite3D';
 import { PrimitiveMesh } from '../engine/d3/mesh/PrimitiveMesh';
 import { CfgMgr } from '../framework/core/config/CfgMgr';
@@ -21,7 +20,7 @@ import { SkillActionType } from '../game/battle/skills/SkillActionType';
 import { C_INDICATOR, CasterType, SpellType, TargetDetection, TriggerType } from '../game/defs/ActorDefs';
 import { GameEvent } from '../game/defs/GameEvent';
 import { TableName } from '../game/GameNames';
-import { material, mesh, node, type BattleSandbox } from './battleSandbox';
+import { type BattleSandbox, material, mesh, node, showPanel } from './battleSandbox';
 
 const HERO_MODEL = 'res3d/role/role.lh';
 const DUMMY_MODEL = 'res3d/enemy/enemy_2001.lh';
@@ -63,7 +62,6 @@ const DUMMIES: [string, number, number][] = [
 ];
 /** Battle time of the test's picture: the indicator and the crates show, the ring has swept half its radius. */
 const SNAPSHOT_MS = 450;
-const FRAME_MS = 1000 / 60;
 
 export async function skillsPanel(sandbox: BattleSandbox): Promise<void> {
   const { page, scene, camera, timer } = sandbox;
@@ -118,14 +116,6 @@ export async function skillsPanel(sandbox: BattleSandbox): Promise<void> {
   const info = Object.assign(new SkillUseInfo(), { skillId: SKILL_ID, cfg: SKILL, caster: hero, casterType: CasterType.E_PLAYER, actionIndex: 0, damageFactor: 1, rotation: hero.transform.rotation.clone() });
   skill.use(info);
 
-  if (page.options.manualClock) stepTo(SNAPSHOT_MS);
-  else page.run();
   ready = true;
-  page.hook({ ready: true });
-
-  /** Runs frames until the battle timer has gone `ms` past the use. */
-  function stepTo(ms: number): void {
-    const end = startedAt + ms;
-    for (let i = 0; timer.currTimer < end - 1e-6 && i < 1000; i++) Engine.clock.tick(FRAME_MS);
-  }
+  showPanel(sandbox, startedAt, SNAPSHOT_MS);
 }

@@ -23,7 +23,7 @@ import { RoleType } from '../game/defs/BattleKinds';
 import { GameEvent } from '../game/defs/GameEvent';
 import { ResPath } from '../game/defs/ResPath';
 import { PrefabNode } from '../game/GameNames';
-import { material, mesh, node, type BattleSandbox } from './battleSandbox';
+import { type BattleSandbox, material, mesh, node, showPanel } from './battleSandbox';
 
 const WEAPONS = { lightning: 7004, laser: 7005, beam: 7006 };
 const DUMMY_MODEL = 'res3d/enemy/enemy_2001.lh';
@@ -32,7 +32,6 @@ const BEAM_PREFAB = 'res3d/weapons/beam.lh';
 const EVERY = { lightning: 200, laser: 40, beam: 200 };
 /** Battle time of the test's picture: the fourth chain's first bolt, the third's second and the second's third all show. */
 const SNAPSHOT_MS = 700;
-const FRAME_MS = 1000 / 60;
 
 /** What one dummy heard: instant hits without push, and hits that push. */
 interface Tally {
@@ -133,14 +132,6 @@ export async function weaponsPanel(sandbox: BattleSandbox): Promise<void> {
     timer.loop(every, weapon, fire);
   }
 
-  if (page.options.manualClock) stepTo(SNAPSHOT_MS);
-  else page.run();
   ready = true;
-  page.hook({ ready: true });
-
-  /** Runs frames until the battle timer has gone `ms` past now. */
-  function stepTo(ms: number): void {
-    const end = timer.currTimer + ms;
-    for (let i = 0; timer.currTimer < end - 1e-6 && i < 1000; i++) Engine.clock.tick(FRAME_MS);
-  }
+  showPanel(sandbox, timer.currTimer, SNAPSHOT_MS);
 }

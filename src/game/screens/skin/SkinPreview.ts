@@ -14,12 +14,14 @@ import type { SkinDialog } from './SkinDialog';
 /** The preview's area: 750 × 850 stage pixels, centred across, its bottom 25 below the stage's middle. */
 export const SKIN_PREVIEW = { width: 750, height: 850, bottomBelowMiddle: 25 };
 const CAMERA_AT = { x: 0, y: 0.05, z: 1 };
-/** Vertical field of view (degrees) that frames a role at scale 0.6 in the area, as the other role screens'. */
+/** Vertical field of view (degrees), as the other role screens'. */
 const FIELD_OF_VIEW = 110;
 const ROLE_AT = { x: 0, y: -0.38, z: 0 };
-const ROLE_SCALE = 0.6;
+// Five sixths of 0.6 and 0.5: at those our 1.9-unit roles reach past the
+// top of the screen, since the area itself starts above it.
+const ROLE_SCALE = 0.5;
 const COMPANION_AT = { x: 0, y: -0.375, z: 0 };
-const COMPANION_SCALE = 0.5;
+const COMPANION_SCALE = 0.42;
 /** The compose tab: it shows its effects, never a role. */
 const COMPOSE_TAB = 3;
 
