@@ -85,7 +85,7 @@ describe('stage and dungeon rows', () => {
 
   it('the first dungeon names its boss banner, and the battle screen\'s pictures and sounds are packaged', () => {
     const first = dungeons[2000001] as StageRow & { nameIcon?: string; syncPlayerLv?: number; hpFactor?: number; damageFactor?: number };
-    expect(first).toMatchObject({ path: stages[2].path, nameIcon: BOSS_NAMES[0], syncPlayerLv: 1, hpFactor: 3.22, damageFactor: 0.0375 });
+    expect(first).toMatchObject({ path: 'res3d/levels/Arena_3001.ls', nameIcon: BOSS_NAMES[0], syncPlayerLv: 1, hpFactor: 3.22, damageFactor: 0.0375 });
     expect([PICTURES.rescueTips, PICTURES.rescueSuccess]).toEqual([BattleImage.RESCUE_TIPS, BattleImage.RESCUE_SUCCESS]);
     expect([SOUNDS.win, SOUNDS.explosion, FOCUS_FULL_SOUND, SHADOW_TEXTURE]).toEqual([ResPath.SOUND_WIN, ResPath.SOUND_EXPLOSION, ResPath.SOUND_FOCUS_FULL, ResPath.TEX_SHADOW]);
     for (const p of [...Object.values(PICTURES), ...Object.values(SOUNDS), SHADOW_TEXTURE, ...BOSS_NAMES, ResPath.LH_EFFECTS, ResPath.PREFAB_COMBO, ResPath.PREFAB_SKILL, ResPath.PREFAB_HEALTH_BAR]) expect(packaged(p), p).toBe(true);
@@ -145,6 +145,26 @@ describe.each(['1', '2', '3', '4'])('the level of stage %s', (stage) => {
     const templates = [LevelNode.FOCUS_EFFECT, LevelNode.FOCUS_FULL_EFFECT, LevelNode.GUIDE_ARROW].map((n) => level.getChildByName(n) as Sprite3D);
     expect(templates.map((t) => [t?.active, t?.constructor])).toEqual([[false, ParticleSprite3D], [false, ParticleSprite3D], [false, MeshSprite3D]]);
     level.destroy();
+  });
+});
+
+describe('the boss arenas the dungeons fight in', () => {
+  it('each holds the spawn, supply and one waypoint placing only the boss the dungeon names first, inside its marked bounds, on plain ground without trees', async () => {
+    const arenas = [...new Map(Object.values(dungeons).map((r) => [r.path, r])).values()];
+    expect(arenas).toHaveLength(10);
+    for (const row of arenas) {
+      const level = await load<Scene3D>(row.path, loadScene);
+      expect((level.getChildByName(LevelNode.PLAYER) as Sprite3D).getChildByName(LevelNode.CAMERA), row.path).toBeInstanceOf(Camera3D);
+      const root = level.getChildByName(LevelNode.LEVEL_ROOT) as Sprite3D;
+      for (const name of [LevelNode.STATIC, LevelNode.SUPPLY, LevelNode.WAYPOINT]) expect(root.getChildByName(name), `${row.path}: ${name}`).not.toBeNull();
+      const waypoints = (root.getChildByName(LevelNode.WAYPOINT) as Sprite3D).children as Sprite3D[];
+      expect(waypoints.map((w) => w.name), row.path).toEqual(['1']);
+      expect(named(root, (n) => n.startsWith(`${LevelMarker.ENEMY}`)).map((p) => p.name), row.path).toEqual([`${LevelMarker.AI_ENEMY}_${row.enemyIds[0]}`]);
+      expect(level.getChildByName(LevelNode.ARENA_BOUNDS)?.getComponent(PhysicsCollider), row.path).toBeTruthy();
+      // The course's decor is left out: no trunks, leaves nor gate stones.
+      expect(named(root, (n) => /_(trunk|leaf|stone)$/.test(n)), row.path).toEqual([]);
+      level.destroy();
+    }
   });
 });
 

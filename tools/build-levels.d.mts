@@ -20,6 +20,8 @@ export interface StageDef {
   width: number;
   /** Obstacles: [obstacleCfg id, x, z]. */
   obstacles?: [number, number, number][];
+  /** A plain arena: no trees, gate nor decor. */
+  plain?: boolean;
   waypoints: WaypointDef[];
 }
 export const STAGES: Readonly<Record<1 | 2 | 3 | 4 | 5, StageDef>>;
@@ -29,3 +31,8 @@ export function levelPath(stage: number): string;
 export function enemyIdsOf(stage: number): number[];
 export function buildLevel(stage: number): Uint8Array;
 export function outputs(): string[];
+/** The arenas of the bosses with a tree, by boss id. */
+export const ARENAS: Readonly<Record<string, StageDef>>;
+export function arenaPath(boss: number): string;
+export function arenaEnemyIds(boss: number): number[];
+export function buildArena(boss: number): Uint8Array;

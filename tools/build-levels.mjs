@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ENEMIES } from './build-character.mjs';
 import { obstacleRows, trapEnemyIds, trapRows } from './build-obstacles.mjs';
-import { BOSS_IDS } from './lib/bossContent.mjs';
+import { BOSS_IDS, BOSS_TREES, summonedBy } from './lib/bossContent.mjs';
 import { GltfBuilder, boxGeometry, round } from './lib/gltf.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,6 +24,15 @@ export function levelPath(stage) {
 
 function storedFile(stage) {
   return `public/${DIR}/Level_${stage}.glb`;
+}
+
+/** The arena file of a boss, as tables name it (stored as .glb). */
+export function arenaPath(boss) {
+  return `${DIR}/Arena_${boss}.ls`;
+}
+
+function arenaFile(boss) {
+  return `public/${DIR}/Arena_${boss}.glb`;
 }
 
 // --- small maths ---
@@ -218,20 +227,46 @@ export const STAGES = Object.freeze({
   },
 });
 
+const ARENA_THEMES = ['autumn', 'winter', 'desert', 'meadow'];
+
+/**
+ * The bosses' own arenas, one per boss with a tree (the hell dungeons fight
+ * them): stage 5's course without its decor, the boss alone where stage 5
+ * places its own, each boss on its own theme in turn.
+ */
+export const ARENAS = Object.freeze(
+  Object.fromEntries(
+    Object.keys(BOSS_TREES).map((id, i) => [
+      id,
+      { theme: ARENA_THEMES[i % ARENA_THEMES.length], plain: true, length: STAGES[5].length, width: STAGES[5].width, waypoints: [{ name: '1', boss: [Number(id), ...STAGES[5].waypoints[0].boss.slice(1)] }] },
+    ]),
+  ),
+);
+
+/** The role ids a boss's arena places: the boss, then what it summons. */
+export function arenaEnemyIds(boss) {
+  if (!ARENAS[boss]) throw new Error(`no arena for boss ${boss}`);
+  return placedIds(ARENAS[boss]);
+}
+
 /** The caged heroes a stage places, by role id. */
 export function prisonerIdsOf(stage) {
   return STAGES[stage].waypoints.filter((wp) => wp.prisoner).map((wp) => wp.prisoner[0]);
 }
 
-/** The role ids a stage places or its traps release, each once, in placement order. */
+/** The role ids a stage places, its traps release or its boss summons, each once, in placement order. */
 export function enemyIdsOf(stage) {
+  return placedIds(STAGES[stage]);
+}
+
+function placedIds(def) {
   const ids = [];
-  for (const wp of STAGES[stage].waypoints) {
+  for (const wp of def.waypoints) {
     const placed = [
       ...(wp.groups ?? []).flatMap((g) => g.enemies.map(([id]) => id)),
       ...(wp.single ? [wp.single[0]] : []),
       ...(wp.traps ?? []).flatMap(([trapId]) => trapEnemyIds(trapId)),
-      ...(wp.boss ? [wp.boss[0]] : []),
+      ...(wp.boss ? [wp.boss[0], ...summonedBy(wp.boss[0])] : []),
     ];
     for (const id of placed) if (!ids.includes(id)) ids.push(id);
   }
@@ -461,16 +496,17 @@ function trees(scenery, random, { width, length }, bare = 0.25) {
   }
 }
 
-function groundAndBorders(scenery, random, { width, length }) {
+function groundAndBorders(scenery, random, { width, length, plain = false }) {
   const half = width / 2;
   const mid = (length - 8) / 2;
   const span = length + 8;
   // The wide field the course runs through, and the course itself.
   scenery.box('field', [90, 1, span + 60], [0, -0.52, mid], 0, true);
   scenery.box('grass', [width, 1, span], [0, -0.5, mid], 0, true);
-  // A checker of darker tiles, so the ground shows its movement under the camera.
-  for (let i = 0, x = -half + 1; x < half; i++, x += 2) {
-    for (let j = 0, z = -7; z < length; j++, z += 2) if ((i + j) % 2 === 0) scenery.box('grass_dark', [2, 0.02, 2], [x, 0.005, z], 0, true);
+  // A checker of darker tiles, so the ground shows its movement under the camera (coarser in a plain arena, to keep it small).
+  const tile = plain ? 4 : 2;
+  for (let i = 0, x = -half + tile / 2; x < half; i++, x += tile) {
+    for (let j = 0, z = -8 + tile / 2; z < length; j++, z += tile) if ((i + j) % 2 === 0) scenery.box('grass_dark', [tile, 0.02, tile], [x, 0.005, z], 0, true);
   }
   // The path down the middle.
   scenery.box('path', [3.2, 0.03, span], [0, 0.012, mid], 0, true);
@@ -478,6 +514,7 @@ function groundAndBorders(scenery, random, { width, length }) {
   for (const side of [-1, 1]) scenery.box('hedge', [1.2, 1.3, span], [side * (half + 0.6), 0.65, mid]);
   scenery.box('hedge', [width + 2.4, 1.3, 1.2], [0, 0.65, -8.6]);
   scenery.box('hedge', [width + 2.4, 1.3, 1.2], [0, 0.65, length + 0.6]);
+  if (plain) return;
   // Flowers and rocks along the hedges, crates near the spawn.
   for (let z = -6; z < length; z += 1.7 + random() * 2) {
     const side = random() < 0.5 ? -1 : 1;
@@ -678,8 +715,8 @@ function trapNode(g, mark, [rowId, x, z], stageName) {
   return g.node({ name: `trap_${rowId}`, translation: [x, 0, z], rotation: yaw(180), children });
 }
 
-function buildStage(stage) {
-  const def = STAGES[stage];
+/** A level named `name` of the def; `stage` (a stage or boss id) seeds its scenery. A `plain` one has no trees, gate nor decor. */
+function buildArea(name, def, stage) {
   const theme = THEMES[def.theme];
   const random = rng(0x5eed + stage * 7919);
   const g = new GltfBuilder();
@@ -714,8 +751,10 @@ function buildStage(stage) {
   // Scenery.
   const scenery = new Scenery(theme.palette);
   groundAndBorders(scenery, random, def);
-  trees(scenery, random, def, theme.bare);
-  gate(scenery, def);
+  if (!def.plain) {
+    trees(scenery, random, def, theme.bare);
+    gate(scenery, def);
+  }
   const logo = g.node({
     name: 'logo',
     translation: [-4.6, 0, 2.4],
@@ -812,7 +851,7 @@ function buildStage(stage) {
   // A boss arena: a box over the course, its centre on the floor (height 0).
   if (def.waypoints.some((wp) => wp.boss)) roots.push(g.node({ name: 'arenaBounds', translation: [0, 0, mid], extras: { collider: { type: 'box', size: [width, WALL_HEIGHT, span], center: [0, 0, 0] } } }));
   for (const n of roots) g.root(n);
-  g.json.scenes[0].name = `Level_${stage}`;
+  g.json.scenes[0].name = name;
   g.sceneExtras({ ambientColor: theme.ambient, fog: { color: theme.sky, start: 28, range: 36 } });
   return g.toGLB();
 }
@@ -820,15 +859,22 @@ function buildStage(stage) {
 /** The level file of a stage, as bytes. */
 export function buildLevel(stage) {
   if (!STAGES[stage]) throw new Error(`no stage ${stage}`);
-  return buildStage(stage);
+  return buildArea(`Level_${stage}`, STAGES[stage], stage);
+}
+
+/** The arena file of a boss, as bytes. */
+export function buildArena(boss) {
+  if (!ARENAS[boss]) throw new Error(`no arena for boss ${boss}`);
+  return buildArea(`Arena_${boss}`, ARENAS[boss], boss);
 }
 
 export function outputs() {
-  return Object.keys(STAGES).map((s) => storedFile(s));
+  return [...Object.keys(STAGES).map((s) => storedFile(s)), ...Object.keys(ARENAS).map((b) => arenaFile(b))];
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   mkdirSync(join(root, 'public', DIR), { recursive: true });
   for (const stage of Object.keys(STAGES)) writeFileSync(join(root, storedFile(stage)), buildLevel(Number(stage)));
+  for (const boss of Object.keys(ARENAS)) writeFileSync(join(root, arenaFile(boss)), buildArena(Number(boss)));
   console.log(`[content] wrote ${outputs().length} levels`);
 }

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { LIFT_ORB, effectRows } from './build-battle-effects.mjs';
 import { ENEMIES, ROLE_MODELS, SUIT, enemyModel, roleModel, skinModel } from './build-character.mjs';
 import { DEAD_EFFECTS, PUNCH_ULT_NAME } from './build-player.mjs';
-import { STAGES as LEVELS, enemyIdsOf, levelPath } from './build-levels.mjs';
+import { STAGES as LEVELS, arenaEnemyIds, arenaPath, enemyIdsOf, levelPath } from './build-levels.mjs';
 import { RELEASED_ENEMIES, obstacleRows, trapRows } from './build-obstacles.mjs';
 import { HIT_EFFECT, SHELL_MODELS } from './build-shells.mjs';
 import { BEAM_PREFAB, FIRE_SOUNDS, MUZZLE_PREFAB } from './build-weapons.mjs';
@@ -297,21 +297,21 @@ const DUNGEON_DAMAGE = [0.0375, 0.05625, 0.084375];
 const dungeonId = (k, g) => 2000000 + 3 * (k - 1) + g;
 
 /**
- * Thirty hell-mode dungeons, three difficulties of each of ten bosses. They
- * fight on the second stage's level, with its enemies and music, and show
- * the boss's own model (the role model while the boss has no row) until the
- * battle content adds boss levels.
+ * Thirty hell-mode dungeons, three difficulties of each of ten bosses. Each
+ * fights its boss in the boss's own arena (preloading the boss and what it
+ * summons) to the second stage's music, and shows the boss's model.
  */
 export function dungeonRows(roles = roleRows(), stage = STAGES[2]) {
   const rows = {};
   DUNGEON_KINDS.forEach(([boss, startLvl, scale], i) => {
     const k = i + 1;
+    if (!roles[boss]) throw new Error(`dungeon kind ${k}: no role row for boss ${boss}`);
     for (let g = 1; g <= 3; g++) {
       const id = dungeonId(k, g);
       rows[id] = {
-        id, path: stage.path, disableGod: 1, disableRebound: 1, syncPlayerLv: 1, reward: 77,
+        id, path: arenaPath(boss), disableGod: 1, disableRebound: 1, syncPlayerLv: 1, reward: 77,
         hpFactor: DUNGEON_HP[g - 1], speedFactor: DUNGEON_SPEED[g - 1], damageFactor: DUNGEON_DAMAGE[g - 1],
-        enemyIds: stage.enemyIds, bgm: stage.bgm, nameIcon: `res/hellModeRes/bossName_${k}.png`, bossModel: roles[boss]?.model ?? ROLE_MODEL,
+        enemyIds: arenaEnemyIds(boss), bgm: stage.bgm, nameIcon: `res/hellModeRes/bossName_${k}.png`, bossModel: roles[boss].model,
         headIcon: `res/hellModeRes/head_${k}.png`, group: g, startLvl, scale,
       };
     }

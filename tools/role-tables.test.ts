@@ -24,7 +24,7 @@ interface Entry {
 let roles: Table<RoleCfgRow>;
 let eggs: Table<EggRow>;
 let rewards: Table<{ t: number; id?: number }>;
-let dungeons: Table<{ id: number; group: number; startLvl: number; path: string; bossModel: string; bgm: string; hpFactor: number; scale: number }>;
+let dungeons: Table<{ id: number; group: number; startLvl: number; path: string; enemyIds: number[]; bossModel: string; bgm: string; hpFactor: number; scale: number }>;
 let pages: Table<{ id: number; mapPath: string } & Record<string, Entry[] | unknown>>;
 let stages: Table<{ path: string; bgm: string }>;
 
@@ -130,11 +130,15 @@ describe('dungeonCfg and hellMapCfg', () => {
     expect(rows.filter((_, i) => i % 3 === 0).map((r) => r.startLvl)).toEqual([10, 10, 15, 15, 20, 20, 25, 30, 35, 35]);
     expect(rows.slice(0, 3).map((r) => r.hpFactor)).toEqual([3.22, 4.186, 5.4418]);
     const stageFiles = Object.values(stages);
-    for (const r of rows) {
-      expect(packaged(r.bossModel), `${r.id}: ${r.bossModel}`).toBe(true);
-      // Dungeons fight on the stages' own level and music until boss levels are built.
-      expect(stageFiles.some((s) => s.path === r.path && s.bgm === r.bgm), String(r.id)).toBe(true);
-      expect([packaged(r.path), packaged(r.bgm)], `${r.id}: ${r.path}, ${r.bgm}`).toEqual([true, true]);
+    const bosses = [3001, 3002, 3004, 3005, 3006, 3007, 3008, 3009, 3010, 3011];
+    for (const [i, r] of rows.entries()) {
+      // Each dungeon fights the boss its preview shows, in that boss's arena, preloading it first.
+      const boss = bosses[Math.floor(i / 3)];
+      expect([r.path, r.enemyIds[0], r.bossModel], String(r.id)).toEqual([`res3d/levels/Arena_${boss}.ls`, boss, roles[boss].model]);
+      for (const id of r.enemyIds) expect(roles[id]?.model, `${r.id}: enemy ${id}`).toBeDefined();
+      expect(stageFiles.some((s) => s.path === r.path), String(r.id)).toBe(false);
+      expect(stageFiles.some((s) => s.bgm === r.bgm), String(r.id)).toBe(true);
+      expect([packaged(r.path), packaged(r.bgm), packaged(r.bossModel)], `${r.id}: ${r.path}, ${r.bgm}, ${r.bossModel}`).toEqual([true, true, true]);
     }
   });
 

@@ -5,3 +5,6 @@ export function bossTree(id: number): Record<string, unknown>;
 export function isFrameworkNode(name: string): boolean;
 export function treePath(n: number | string): string;
 export const BOSS_IDS: readonly number[];
+export const MINI_BOSS_TREES: Readonly<Record<number, number>>;
+export const SUMMONED: Readonly<Record<number, number>>;
+export function summonedBy(id: number): number[];

@@ -103,6 +103,24 @@ export const BOSS_TREES = Object.freeze({
   3011: { show: [use(A.CLOSE_UP)], guards: [[node('Interval', { interval: 10000 }), summon(2012, 3)], [node('NotDamage', { duration: 4500 }), use(K.DASH)], [hp(0.25), use(A.RAGE), summon(2015, 4)]], attacks: [K.SWEEP, K.SLAM], near: 15, away: 13 },
 });
 
+/** The tree a role fights with: its own, a mini-boss's or 3003's borrowed one; none for plain roles. */
+const treeOf = (id) => (BOSS_TREES[id] ? id : (MINI_BOSS_TREES[id] ?? (id === 3003 ? 3001 : null)));
+
+/** The roles a role's tree summons, and those theirs do, each once in the order of the tree. */
+export function summonedBy(id, seen = [id]) {
+  const out = [];
+  const walk = (n) => {
+    if (n.name === 'Summon' && !seen.includes(n.properties.enemyId)) {
+      seen.push(n.properties.enemyId);
+      out.push(n.properties.enemyId, ...summonedBy(n.properties.enemyId, seen));
+    }
+    for (const kid of n.kids ?? []) walk(kid);
+  };
+  const tree = treeOf(id);
+  if (tree !== null) for (const n of [...BOSS_TREES[tree].show, ...BOSS_TREES[tree].guards.flat()]) walk(n);
+  return out;
+}
+
 /** The frame every tree shares around its description. */
 function frame(d) {
   const opening = memSeq(node('DetectionTarget'), ...d.show, wait(300));

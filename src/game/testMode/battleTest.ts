@@ -98,6 +98,9 @@ export interface BattleState {
   /** The game manager's state, by name. */
   state: string;
   from: string;
+  /** The level file the battle plays, and the hell dungeon it fights (null outside one). */
+  level: string;
+  dungeon: number | null;
   /** The current waypoint's index (−1 before the first) and how many the level has. */
   waypoint: number;
   waypoints: number;
@@ -149,6 +152,8 @@ export function battleState(): BattleState | null {
   return {
     state: GameState[gm.getGameState()] ?? String(gm.getGameState()),
     from: scene.from,
+    level: GameScene.levelPath,
+    dungeon: gm.isDungeon() ? gm.getDungeonId() : null,
     waypoint: model.curWpIdx,
     waypoints: model.wps.length,
     airWalls: model.wps.filter((wp) => wp.airWall && !wp.airWall.destroyed).length,
