@@ -35,7 +35,7 @@ describe('the skin screen on the game page', () => {
     expect(cell?.shown).toBe(true);
     await page.mouse.click(...centre(cell!));
     await tick(page, 1);
-    await tickUntil(page, "s.preview && s.preview.shown && s.preview.url === 'res3d/role/role.lh'", 600);
+    await tickUntil(page, "s.preview && s.preview.shown && s.preview.url === 'res3d/role/skin_1003.lh'", 600);
     await loadsSettled(page);
     // The pop (150 ms) has played and the idle loop stands at the same frame every run.
     await tick(page, 30);

@@ -12,12 +12,15 @@
 // The enemies are recoloured copies of the same geometry, some of them scaled,
 // their trails and dust off until their role script shows them. The heroes
 // that levels cage are recoloured roles with a caged pose ("prisoner") and a skill
-// mount; the colourable role has a block of its own for every part, on a 4 × 3 grid.
+// mount; the colourable role 1010 has a block of its own for every part, on a 4 × 3 grid;
+// the other colourable roles' skins are laid out on their colour blocks' grids
+// (`skinLayout`), a model for each layout, a texture for each grid size.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { GltfBuilder, boxGeometry, round } from './lib/gltf.mjs';
 import { encodePNG } from './lib/png.mjs';
+import { COLOURABLE_ROLE_IDS, skinBlock } from './lib/skinBlocks.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = 'public/res3d/role';
@@ -77,7 +80,10 @@ function roleFiles(id) {
 }
 
 export function outputs() {
-  return [GLB, ATLAS, ...Object.keys(ENEMIES).flatMap(enemyFiles), ...Object.keys(ROLE_MODELS).flatMap(roleFiles), ...roleFiles(SUIT.id)];
+  return [
+    GLB, ATLAS, ...Object.keys(ENEMIES).flatMap(enemyFiles), ...Object.keys(ROLE_MODELS).flatMap(roleFiles), ...roleFiles(SUIT.id),
+    ...skinModels().map(({ id }) => `${OUT_DIR}/skin_${id}.glb`), ...skinGrids().map((rows) => `${OUT_DIR}/${skinGridTexture(rows)}`),
+  ];
 }
 
 /** The colour blocks of the atlas: 4 columns × 2 rows of 8 × 8 pixels. */
@@ -93,8 +99,11 @@ export const BLOCKS = [
 ];
 const CELL = 8;
 
-/** The block of each part, in the role's 4 × 2 atlas. */
-const SHARED_BLOCKS = { hair: 'hair', eye: 'eyes', head: 'skin', hand: 'skin', body: 'shirt', arm: 'shirt', belt: 'accent', hips: 'pants', leg: 'pants', shoe: 'shoes', guard: 'accent', blade: 'metal' };
+/** The block of each part, in the role's 4 × 2 atlas (the armour pieces only colourable roles wear, too). */
+const SHARED_BLOCKS = {
+  hair: 'hair', eye: 'eyes', head: 'skin', hand: 'skin', body: 'shirt', arm: 'shirt', belt: 'accent', hips: 'pants', leg: 'pants', shoe: 'shoes', guard: 'accent', blade: 'metal',
+  helmet: 'metal', pad: 'metal', bracer: 'metal', cape: 'accent', pack: 'shoes',
+};
 
 /**
  * A block for every part, on a grid of 4 columns × 3 rows read from the
@@ -120,6 +129,133 @@ export const PART_BLOCKS = [
 /** An atlas layout: its grid and blocks, and the block each part takes. */
 const ROLE_LAYOUT = { cols: 4, rows: 2, blocks: BLOCKS, partBlock: (part) => SHARED_BLOCKS[part] };
 const PART_LAYOUT = { cols: 4, rows: 3, blocks: PART_BLOCKS, partBlock: (part) => part };
+
+/**
+ * The model parts each colour block name paints, by node name; "小鸡" (the
+ * chick) is the whole role. The armour pieces (helmet, shoulder pads,
+ * bracers, cape, backpack) are worn only by roles whose blocks name them.
+ */
+export const BLOCK_PARTS = Object.freeze({
+  头发: ['hair'], 脸部: ['Head'], 眼睛: ['eye_l', 'eye_r'], 上衣: ['body'], 袖子: ['arm_l', 'arm_r'], 手套: ['hand_l', 'hand_r'],
+  裤子: ['hips', 'leg_l', 'leg_r'], 鞋子: ['shoe_l', 'shoe_r'], 腰带: ['belt'], 武器: ['weapon', 'blade'],
+  头盔: ['helmet'], 护肩: ['pad_l', 'pad_r'], 臂甲: ['bracer_l', 'bracer_r'], 披风: ['cape'], 背包: ['pack'],
+});
+const WHOLE_ROLE = '小鸡';
+/** A box's faces (as `boxGeometry` lays them) from the most seen: front, top, the sides, back, bottom; a split part's first cell takes the front. */
+const FACE_ORDER = [4, 2, 0, 1, 5, 3];
+const ARMOUR = ['helmet', 'pad_l', 'pad_r', 'bracer_l', 'bracer_r', 'cape', 'pack'];
+
+/** What a part no block names goes with when the grid has no free cell: the part it hangs on. */
+const HOST = {
+  hair: 'Head', eye_l: 'Head', eye_r: 'Head', helmet: 'Head', Head: 'body', body: 'Head', belt: 'hips', hips: 'body', cape: 'body', pack: 'body',
+  arm_l: 'body', arm_r: 'body', hand_l: 'arm_l', hand_r: 'arm_r', pad_l: 'arm_l', pad_r: 'arm_r', bracer_l: 'arm_l', bracer_r: 'arm_r',
+  leg_l: 'hips', leg_r: 'hips', shoe_l: 'leg_l', shoe_r: 'leg_r', weapon: 'hand_r', blade: 'weapon', subweapon: 'hand_l', partner_body: 'body', subskin_pack: 'body',
+};
+
+/** The skin grid's cells are 16 × 8 pixels, each the 4 × 2 swatches of `BLOCKS`, so a part keeps its colour in whatever cell it lies. */
+const SKIN_CELL_W = 16;
+const SKIN_CELL_H = 8;
+const SWATCH = 4;
+
+/** The texture of a skin grid of `rows` rows (4 columns). */
+export function skinGridTexture(rows) {
+  return `skin_grid_${rows}.png`;
+}
+
+export function skinGridPixels(rows, cols = 4) {
+  const w = cols * SKIN_CELL_W;
+  const h = rows * SKIN_CELL_H;
+  const px = new Uint8Array(w * h * 4);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const j = Math.floor((y % SKIN_CELL_H) / SWATCH) * 4 + Math.floor((x % SKIN_CELL_W) / SWATCH);
+      px.set([...BLOCKS[j][1], 255], (y * w + x) * 4);
+    }
+  }
+  return { w, h, px };
+}
+
+/**
+ * The layout of a colourable role's skin: every part's six faces to cells
+ * of its `skinBlock` grid. A block's parts share out its cells in order;
+ * with fewer parts than cells, the parts' faces are split (halves, front
+ * first) until every cell holds some: "头发1" is the hair's front and top,
+ * "头发2" its sides, back and bottom. A part no block names goes to the
+ * first cell no block names, else to the cell of the part it hangs on.
+ * In a cell, a part takes the swatch of its own colour.
+ */
+export function skinLayout({ groups, row: rows, col: cols }) {
+  const cells = new Map();
+  const allParts = [...Object.keys(HOST)];
+  for (const { name, ids } of groups) {
+    const parts = (name === WHOLE_ROLE ? allParts : BLOCK_PARTS[name] ?? []).filter((p) => !cells.has(p));
+    if (!parts.length) continue;
+    const pieces = parts.map((part) => ({ part, faces: FACE_ORDER }));
+    while (pieces.length < ids.length) {
+      const i = pieces.reduce((best, p, k) => (p.faces.length > pieces[best].faces.length ? k : best), 0);
+      const { part, faces } = pieces[i];
+      if (faces.length < 2) break;
+      const half = Math.ceil(faces.length / 2);
+      pieces.splice(i, 1, { part, faces: faces.slice(0, half) }, { part, faces: faces.slice(half) });
+    }
+    pieces.forEach(({ part, faces }, k) => {
+      const faceCells = cells.get(part) ?? [];
+      for (const f of faces) faceCells[f] = ids[Math.floor((k * ids.length) / pieces.length)] - 1;
+      cells.set(part, faceCells);
+    });
+  }
+  const named = new Set(groups.flatMap((g) => g.ids.map((id) => id - 1)));
+  let free = -1;
+  for (let c = 0; c < rows * cols && free < 0; c++) if (!named.has(c)) free = c;
+  const cellOf = (part) => {
+    for (let p = part, seen = 0; p && seen < allParts.length; p = HOST[p], seen++) if (cells.has(p)) return cells.get(p)[0];
+    return 0;
+  };
+  const faceRects = (part, kind) => {
+    const own = cells.get(part) ?? Array(6).fill(free >= 0 ? free : cellOf(part));
+    const j = BLOCKS.findIndex(([n]) => n === SHARED_BLOCKS[kind]);
+    return own.map((c) => {
+      const x = (c % cols) * SKIN_CELL_W + (j % 4) * SWATCH;
+      const y = Math.floor(c / cols) * SKIN_CELL_H + Math.floor(j / 4) * SWATCH;
+      const W = cols * SKIN_CELL_W;
+      const H = rows * SKIN_CELL_H;
+      return [round((x + 0.5) / W), round((y + 0.5) / H), round((x + SWATCH - 0.5) / W), round((y + SWATCH - 0.5) / H)];
+    });
+  };
+  const worn = ARMOUR.filter((p) => cells.has(p));
+  return { cols, rows, texture: skinGridTexture(rows), faceRects, wears: (part) => worn.includes(part) };
+}
+
+/** The colourable roles (not of a model of their own) by the model file they share: roles of one block layout share one. */
+export function skinModels() {
+  const models = [];
+  for (const id of COLOURABLE_ROLE_IDS) {
+    if (ROLE_MODELS[id]) continue;
+    const blocks = skinBlock(id);
+    const key = JSON.stringify(blocks);
+    const same = models.find((m) => m.key === key);
+    if (same) same.roles.push(id);
+    else models.push({ id, key, blocks, roles: [id] });
+  }
+  return models;
+}
+
+/** The skin grids' row counts the colourable models use. */
+function skinGrids() {
+  return [...new Set(skinModels().map((m) => m.blocks.row))].sort((a, b) => a - b);
+}
+
+/** The model file of a colourable role (stored as .glb). */
+export function skinModel(id) {
+  const model = skinModels().find((m) => m.roles.includes(id));
+  if (!model) throw new Error(`no colourable model for ${id}`);
+  return `res3d/role/skin_${model.id}.lh`;
+}
+
+/** A colourable role's model (the role prefab with the skin laid out on its blocks). */
+export function buildSkinRole(id) {
+  return buildRole(null, { id, skin: skinLayout(skinBlock(id)) });
+}
 
 export function atlasPixels(colors = {}, layout = ROLE_LAYOUT) {
   const { cols: COLS, rows: ROWS } = layout;
@@ -155,6 +291,13 @@ function block(name, layout = ROLE_LAYOUT) {
   const u0 = (i % COLS) / COLS;
   const v0 = Math.floor(i / COLS) / ROWS;
   return [round(u0 + inset), round(v0 + insetV), round(u0 + 1 / COLS - inset), round(v0 + 1 / ROWS - insetV)];
+}
+
+/** Gives each of a box's six faces its own texture rectangle (corners as `boxGeometry` lays them). */
+function faceUVs(geometry, rects) {
+  rects.forEach(([u0, v0, u1, v1], f) => {
+    geometry.uvs.splice(f * 8, 8, u0, v1, u1, v1, u1, v0, u0, v0);
+  });
 }
 
 /** A rotation of `deg` degrees about X, as a glTF quaternion. */
@@ -198,30 +341,46 @@ function bob(node, seconds, base, height, cycles = 1, keys = 8) {
  */
 export function buildRole(enemy = null, own = null) {
   const g = new GltfBuilder();
-  const stem = enemy ? `enemy_${enemy.id}` : own ? `role_${own.id}` : 'role';
+  const stem = enemy ? `enemy_${enemy.id}` : own?.skin ? `skin_${own.id}` : own ? `role_${own.id}` : 'role';
   const layout = own?.partBlocks ? PART_LAYOUT : ROLE_LAYOUT;
-  const tex = g.texture(`${stem}_atlas.png`, { nearest: true, clamp: true });
+  const skinOf = own?.skin;
+  const tex = g.texture(skinOf ? skinOf.texture : `${stem}_atlas.png`, { nearest: true, clamp: true });
   const mat = g.material({
     name: `${stem}_skin`,
     pbrMetallicRoughness: { baseColorTexture: { index: tex }, metallicFactor: 0, roughnessFactor: 0.7 },
     extras: { specular: [0.25, 0.25, 0.25], shininess: 0.18 },
   });
-  // Meshes are named after their part, which also names the part's block.
-  const part = (name, size, center) => g.mesh(name, boxGeometry(size[0], size[1], size[2], center, block(layout.partBlock(name), layout)), mat);
+  // Meshes are named after their part, which also names the part's block; a colourable skin lays out each node's faces on its grid.
+  const part = (name, size, center, node) => {
+    const geometry = boxGeometry(size[0], size[1], size[2], center, skinOf ? undefined : block(layout.partBlock(name), layout));
+    if (skinOf) faceUVs(geometry, skinOf.faceRects(node, name));
+    return g.mesh(name, geometry, mat);
+  };
+  const wears = (node) => !!skinOf?.wears(node);
 
+  // The armour pieces a colourable role's blocks name: a helmet over the hair, shoulder pads and bracers, a cape and a backpack.
+  const helmet = wears('helmet') ? [g.node({ name: 'helmet', mesh: part('helmet', [0.58, 0.12, 0.58], [0, 0.6, -0.01], 'helmet') })] : [];
+  const armour = (side) => [
+    ...(wears(`pad_${side}`) ? [g.node({ name: `pad_${side}`, mesh: part('pad', [0.26, 0.1, 0.28], [0, 0.02, 0], `pad_${side}`) })] : []),
+    ...(wears(`bracer_${side}`) ? [g.node({ name: `bracer_${side}`, mesh: part('bracer', [0.22, 0.16, 0.24], [0, -0.44, 0], `bracer_${side}`) })] : []),
+  ];
+  const onBack = [
+    ...(wears('cape') ? [g.node({ name: 'cape', mesh: part('cape', [0.56, 0.85, 0.04], [0, 0.95, -0.2], 'cape') })] : []),
+    ...(wears('pack') ? [g.node({ name: 'pack', mesh: part('pack', [0.36, 0.4, 0.14], [0, 1.05, -0.3], 'pack') })] : []),
+  ];
   // Head: face forward (+Z), hair on top, two eyes.
-  const eyeL = g.node({ name: 'eye_l', mesh: part('eye', [0.08, 0.08, 0.02], [0, 0, 0]), translation: [0.11, 0.27, 0.255] });
-  const eyeR = g.node({ name: 'eye_r', mesh: part('eye', [0.08, 0.08, 0.02], [0, 0, 0]), translation: [-0.11, 0.27, 0.255] });
-  const hair = g.node({ name: 'hair', mesh: part('hair', [0.54, 0.14, 0.54], [0, 0.52, -0.01]) });
-  const head = g.node({ name: 'Head', mesh: part('head', [0.5, 0.5, 0.5], [0, 0.25, 0]), translation: [0, 1.4, 0], children: [hair, eyeL, eyeR] });
+  const eyeL = g.node({ name: 'eye_l', mesh: part('eye', [0.08, 0.08, 0.02], [0, 0, 0], 'eye_l'), translation: [0.11, 0.27, 0.255] });
+  const eyeR = g.node({ name: 'eye_r', mesh: part('eye', [0.08, 0.08, 0.02], [0, 0, 0], 'eye_r'), translation: [-0.11, 0.27, 0.255] });
+  const hair = g.node({ name: 'hair', mesh: part('hair', [0.54, 0.14, 0.54], [0, 0.52, -0.01], 'hair') });
+  const head = g.node({ name: 'Head', mesh: part('head', [0.5, 0.5, 0.5], [0, 0.25, 0], 'Head'), translation: [0, 1.4, 0], children: [hair, eyeL, eyeR, ...helmet] });
 
-  const body = g.node({ name: 'body', mesh: part('body', [0.6, 0.7, 0.35], [0, 1.05, 0]) });
-  const belt = g.node({ name: 'belt', mesh: part('belt', [0.62, 0.08, 0.37], [0, 0.72, 0]) });
-  const hips = g.node({ name: 'hips', mesh: part('hips', [0.6, 0.2, 0.35], [0, 0.6, 0]) });
+  const body = g.node({ name: 'body', mesh: part('body', [0.6, 0.7, 0.35], [0, 1.05, 0], 'body') });
+  const belt = g.node({ name: 'belt', mesh: part('belt', [0.62, 0.08, 0.37], [0, 0.72, 0], 'belt') });
+  const hips = g.node({ name: 'hips', mesh: part('hips', [0.6, 0.2, 0.35], [0, 0.6, 0], 'hips') });
 
   const arm = (side, x) => {
-    const hand = g.node({ name: `hand_${side}`, mesh: part('hand', [0.16, 0.14, 0.18], [0, -0.62, 0]) });
-    return { hand, arm: (children) => g.node({ name: `arm_${side}`, mesh: part('arm', [0.18, 0.56, 0.2], [0, -0.27, 0]), translation: [x, 1.36, 0], children: [hand, ...children] }) };
+    const hand = g.node({ name: `hand_${side}`, mesh: part('hand', [0.16, 0.14, 0.18], [0, -0.62, 0], `hand_${side}`) });
+    return { hand, arm: (children) => g.node({ name: `arm_${side}`, mesh: part('arm', [0.18, 0.56, 0.2], [0, -0.27, 0], `arm_${side}`), translation: [x, 1.36, 0], children: [hand, ...armour(side), ...children] }) };
   };
   // Trails: along the blade and behind the left hand. The player's blade trail shows from the start; the
   // others (and an enemy's) wait for the role script to switch them on while the role moves or fights.
@@ -233,25 +392,25 @@ export function buildRole(enemy = null, own = null) {
     });
   const trail = trailOf([0, 0, 0.55], !enemy);
   // The left hand holds the secondary weapon socket and a hidden sub-weapon.
-  const subweapon = g.node({ name: 'subweapon', mesh: part('guard', [0.1, 0.1, 0.4], [0, 0, 0.15]), translation: [0, -0.64, 0.06], extras: { active: false } });
+  const subweapon = g.node({ name: 'subweapon', mesh: part('guard', [0.1, 0.1, 0.4], [0, 0, 0.15], 'subweapon'), translation: [0, -0.64, 0.06], extras: { active: false } });
   const socket2 = g.node({ name: 'weapon2', translation: [0, -0.64, 0.1] });
   const left = arm('l', 0.4);
   const armL = left.arm([trailOf([0, -0.62, 0], false), subweapon, socket2]);
-  const blade = g.node({ name: 'blade', mesh: part('blade', [0.06, 0.08, 0.7], [0, 0, 0.3]), children: [trail] });
+  const blade = g.node({ name: 'blade', mesh: part('blade', [0.06, 0.08, 0.7], [0, 0, 0.3], 'blade'), children: [trail] });
   // The player's fire nodes at the blade's tip: standing and moving (`roleCfg.fireNames`).
   const fireNodes = enemy ? [] : [g.node({ name: 'idleFire', translation: [0, 0, 0.68] }), g.node({ name: 'runFire', translation: [0, 0.04, 0.62] })];
-  const weapon = g.node({ name: 'weapon', mesh: part('guard', [0.2, 0.06, 0.06], [0, 0, 0]), translation: [0, -0.64, 0.06], children: [blade, ...fireNodes] });
+  const weapon = g.node({ name: 'weapon', mesh: part('guard', [0.2, 0.06, 0.06], [0, 0, 0], 'weapon'), translation: [0, -0.64, 0.06], children: [blade, ...fireNodes] });
   const right = arm('r', -0.4);
   const armR = right.arm([weapon]);
 
   const leg = (side, x) => {
-    const shoe = g.node({ name: `shoe_${side}`, mesh: part('shoe', [0.26, 0.1, 0.34], [0, -0.5, 0.03]) });
-    return g.node({ name: `leg_${side}`, mesh: part('leg', [0.24, 0.45, 0.28], [0, -0.22, 0]), translation: [x, 0.55, 0], children: [shoe] });
+    const shoe = g.node({ name: `shoe_${side}`, mesh: part('shoe', [0.26, 0.1, 0.34], [0, -0.5, 0.03], `shoe_${side}`) });
+    return g.node({ name: `leg_${side}`, mesh: part('leg', [0.24, 0.45, 0.28], [0, -0.22, 0], `leg_${side}`), translation: [x, 0.55, 0], children: [shoe] });
   };
   const legL = leg('l', 0.15);
   const legR = leg('r', -0.15);
 
-  const skin = g.node({ name: 'skin', children: [body, belt, hips, head, armL, armR, legL, legR] });
+  const skin = g.node({ name: 'skin', children: [body, belt, hips, head, armL, armR, legL, legR, ...onBack] });
   const dust = g.node({
     name: 'eff_move',
     translation: [0, 0.05, -0.15],
@@ -303,9 +462,9 @@ export function buildRole(enemy = null, own = null) {
   if (own?.transform) states.push({ name: 'spin', clip: 'spin', loop: false }, { name: 'land', clip: 'land', loop: false });
   // A companion that floats beside the role while it stands, and a sub-skin on its back; both hidden until the
   // role script shows them. Enemies have neither.
-  const pet = enemy ? null : g.node({ name: 'partner_body', mesh: part('guard', [0.3, 0.3, 0.3], [0, 0, 0]) });
+  const pet = enemy ? null : g.node({ name: 'partner_body', mesh: part('guard', [0.3, 0.3, 0.3], [0, 0, 0], 'partner_body') });
   const partner = !pet ? null : g.node({ name: 'partner', translation: [0.9, 0.9, -0.4], children: [pet], extras: { active: false, animator: { default: 'idle', states: [{ name: 'idle', clip: 'partner_idle', loop: true }] } } });
-  const pack = enemy ? null : g.node({ name: 'subskin_pack', mesh: part('belt', [0.4, 0.45, 0.16], [0, 0, 0]) });
+  const pack = enemy ? null : g.node({ name: 'subskin_pack', mesh: part('belt', [0.4, 0.45, 0.16], [0, 0, 0], 'subskin_pack') });
   const back = !pack ? null : g.node({ name: 'subskin_back', translation: [0, 1.05, -0.26], children: [pack] });
   const subSkin = !back ? null : g.node({
     name: 'subskin',
@@ -442,6 +601,11 @@ function build() {
     const [glbPath, atlasPath] = roleFiles(id);
     writeFileSync(join(root, glbPath), glb);
     writeFileSync(join(root, atlasPath), atlas);
+  }
+  for (const { id } of skinModels()) writeFileSync(join(root, OUT_DIR, `skin_${id}.glb`), buildSkinRole(id));
+  for (const rows of skinGrids()) {
+    const { w, h, px } = skinGridPixels(rows);
+    writeFileSync(join(root, OUT_DIR, skinGridTexture(rows)), encodePNG(w, h, px));
   }
   const suit = buildSuit();
   const [suitGlb, suitAtlas] = roleFiles(SUIT.id);

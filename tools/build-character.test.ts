@@ -11,7 +11,8 @@ import { TrailSprite3D } from '../src/engine/d3/trail/TrailSprite3D';
 import { CapsuleColliderShape } from '../src/engine/physics/colliders/CapsuleColliderShape';
 import { PhysicsCollider } from '../src/engine/physics/colliders/PhysicsCollider';
 import { decodePNG } from './lib/png.mjs';
-import { ENEMIES, PART_BLOCKS, ROLE_MODELS, buildEnemy, buildOwnRole, buildRole, enemyModel, outputs, roleModel } from './build-character.mjs';
+import { BLOCK_PARTS, ENEMIES, PART_BLOCKS, ROLE_MODELS, buildEnemy, buildOwnRole, buildRole, buildSkinRole, enemyModel, outputs, roleModel, skinModel, skinModels } from './build-character.mjs';
+import { COLOURABLE_ROLE_IDS, skinBlock } from './lib/skinBlocks.mjs';
 import { useGltfLoader } from '../test/gltf';
 import { GameUtils3D } from '../src/game/battle/GameUtils3D';
 
@@ -173,6 +174,82 @@ describe('role prefab builder', () => {
     for (const [i, [, rgb]] of PART_BLOCKS.entries()) {
       const o = ((Math.floor(i / 4) * 8 + 4) * 32 + (i % 4) * 8 + 4) * 4;
       expect([png.data[o], png.data[o + 1], png.data[o + 2]], String(i)).toEqual(rgb);
+    }
+  });
+  /** The grid cells (0 from the top-left) each mesh node below "skin" has UVs in. */
+  function cellsByNode(role: Sprite3D, rows: number, cols: number): Map<string, Set<number>> {
+    const cells = new Map<string, Set<number>>();
+    const walk = (sp: Sprite3D) => {
+      if (sp instanceof MeshSprite3D) {
+        const uv = sp.meshFilter.sharedMesh!.geometry.getAttribute('uv');
+        const set = cells.get(sp.name) ?? new Set<number>();
+        for (let i = 0; i < uv.count; i++) set.add(Math.floor(uv.getY(i) * rows) * cols + Math.floor(uv.getX(i) * cols));
+        cells.set(sp.name, set);
+      }
+      for (const c of sp.children) walk(c as Sprite3D);
+    };
+    walk(role.getChildByName('skin') as Sprite3D);
+    return cells;
+  }
+
+  it('writes the colourable roles\' models as committed, a few serving all, each on a texture of its grid\'s size', async () => {
+    const models = skinModels();
+    expect(models.flatMap((m) => m.roles).sort()).toEqual(COLOURABLE_ROLE_IDS.filter((id) => !(id in ROLE_MODELS)).sort());
+    expect(models.length).toBeLessThanOrEqual(8);
+    for (const { id } of models) {
+      const file = `public/res3d/role/skin_${id}.glb`;
+      expect(outputs()).toContain(file);
+      expect(readFileSync(join(process.cwd(), file)).equals(Buffer.from(buildSkinRole(id))), file).toBe(true);
+    }
+    for (const rows of [3, 4, 5, 6]) {
+      const png = decodePNG(readFileSync(join(process.cwd(), `public/res3d/role/skin_grid_${rows}.png`)));
+      expect([png.width, png.height]).toEqual([64, rows * 8]);
+    }
+  });
+
+  // [role, block name, parts it paints]: the parts' triangles lie in the block's cells, and every cell of the block holds some part.
+  const PAINTED: [number, string, string[]][] = [
+    [1003, '臂甲', ['bracer_l', 'bracer_r']],
+    [1003, '袖子', ['arm_l', 'arm_r']],
+    [1003, '鞋子', ['shoe_l', 'shoe_r']],
+    [1020, '头发', ['hair']],
+    [1020, '上衣', ['body']],
+    [1021, '披风', ['cape']],
+    [1021, '腰带', ['belt']],
+    [1021, '眼睛', ['eye_l', 'eye_r']],
+    [1023, '背包', ['pack']],
+    [1023, '武器', ['weapon', 'blade']],
+    [1022, '头盔', ['helmet']],
+    [1042, '小鸡', ['Head', 'body', 'arm_l', 'leg_r', 'blade']],
+    [1010, '武器', ['weapon', 'blade']],
+  ];
+
+  it.each(PAINTED)('role %i: block "%s" holds %j', async (id, name, parts) => {
+    const { row, col, groups } = skinBlock(id);
+    const ids = groups.find((g) => g.name === name)!.ids.map((n) => n - 1);
+    const cells = cellsByNode(await load(id in ROLE_MODELS ? roleModel(id) : skinModel(id)), row, col);
+    for (const part of parts) {
+      const own = [...(cells.get(part) ?? [])];
+      expect(own.length, part).toBeGreaterThan(0);
+      expect(own.filter((c) => !ids.includes(c)), part).toEqual([]);
+    }
+    const shown = new Set([...cells.values()].flatMap((set) => [...set]));
+    expect(ids.filter((c) => !shown.has(c))).toEqual([]);
+  });
+
+  it('puts no part in a cell of a block that does not name it, while the grid has a free cell for the unnamed ones', async () => {
+    for (const { id, blocks } of skinModels()) {
+      const { row, col, groups } = blocks;
+      const namesOf = (cell: number) => groups.filter((g) => g.ids.includes(cell + 1)).map((g) => g.name);
+      const hasFree = Array.from({ length: row * col }, (_, c) => c).some((c) => namesOf(c).length === 0);
+      if (!hasFree) continue;
+      for (const [part, set] of cellsByNode(await load(skinModel(id)), row, col)) {
+        for (const cell of set) {
+          const names = namesOf(cell);
+          const ok = names.length === 0 || names.some((n) => n === '小鸡' || (BLOCK_PARTS[n as keyof typeof BLOCK_PARTS] as readonly string[]).includes(part));
+          expect(ok, `${id} ${part} in cell ${cell} of ${names.join(',')}`).toBe(true);
+        }
+      }
     }
   });
 });

@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LIFT_ORB, effectRows } from './build-battle-effects.mjs';
-import { ENEMIES, ROLE_MODELS, SUIT, enemyModel, roleModel } from './build-character.mjs';
+import { ENEMIES, ROLE_MODELS, SUIT, enemyModel, roleModel, skinModel } from './build-character.mjs';
 import { DEAD_EFFECTS, PUNCH_ULT_NAME } from './build-player.mjs';
 import { STAGES as LEVELS, arenaEnemyIds, arenaPath, enemyIdsOf, levelPath } from './build-levels.mjs';
 import { RELEASED_ENEMIES, obstacleRows, trapRows } from './build-obstacles.mjs';
@@ -16,6 +16,7 @@ import { SPIKE_SEGMENT } from './build-skills.mjs';
 import { bossRoleRows, bossSkillRows } from './lib/bossContent.mjs';
 import { actionSkillRows, attendantRows } from './lib/actionTables.mjs';
 import { skillActionRows, skillRows } from './lib/skillTables.mjs';
+import { COLOURABLE_ROLE_IDS, skinBlock } from './lib/skinBlocks.mjs';
 import { WING_EFFECT_NODE, WING_IDS, wingIcon, wingModel, wingName } from './build-wings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -148,39 +149,6 @@ export const roleIconImage = (id) => `res/role/img_icon_${id}.png`;
 /** Where a worn wing hangs on the role model: its back. */
 const WING_TRANSFORM = { node: 'body', position: [0, 1.1, -0.22], rotation: [0, 0, 0], scale: [1, 1, 1] };
 
-/** Colourable blocks drawn by hand: [group name, block numbers from 1]. */
-const SKIN_BLOCKS = {
-  1003: [['头发', [1, 2]], ['脸部', [3]], ['上衣', [4, 5]], ['袖子', [6, 7]], ['手套', [8]], ['裤子', [9, 10]], ['鞋子', [11, 12]], ['臂甲', [13, 14]]],
-  1010: [['头发', [1, 2]], ['脸部', [3]], ['上衣', [4, 5, 6]], ['裤子', [7, 8]], ['鞋子', [9, 10]], ['武器', [11, 12]]],
-  1021: [
-    ['头发', [1, 2]], ['脸部', [3]], ['眼睛', [4]], ['上衣', [5, 6, 7]], ['袖子', [8, 9]], ['手套', [10, 11]], ['裤子', [12, 13]],
-    ['鞋子', [14, 15]], ['护肩', [16, 17]], ['披风', [18, 19, 20]], ['腰带', [20, 21]],
-  ],
-  1042: [['小鸡', [10, 11, 12, 13, 14, 15, 16]]],
-};
-const BLOCK_GROUP_NAMES = ['头发', '脸部', '上衣', '袖子', '手套', '裤子', '鞋子', '腰带', '披风', '臂甲', '护肩', '头盔', '武器', '背包'];
-const BLOCK_GROUP_SIZES = [2, 1, 3, 2, 1, 2, 3];
-
-/**
- * `skinBlock` of a colourable role: hand-drawn groups, or 7 … 24 blocks
- * numbered from 1 in groups of one to three; a grid of 4 columns and as many
- * rows as the highest block needs (3 … 6).
- */
-function skinBlock(id) {
-  let groups = SKIN_BLOCKS[id];
-  if (!groups) {
-    const count = 7 + ((id * 7) % 18);
-    groups = [];
-    for (let next = 1, g = id % BLOCK_GROUP_SIZES.length; next <= count; g++) {
-      const size = Math.min(BLOCK_GROUP_SIZES[g % BLOCK_GROUP_SIZES.length], count - next + 1);
-      groups.push([BLOCK_GROUP_NAMES[groups.length % BLOCK_GROUP_NAMES.length], Array.from({ length: size }, (_, i) => next + i)]);
-      next += size;
-    }
-  }
-  const highest = Math.max(...groups.flatMap(([, ids]) => ids));
-  return { groups: groups.map(([name, ids]) => ({ name, ids })), row: Math.max(3, Math.ceil(highest / 4)), col: 4 };
-}
-
 /** The enemies the levels place, from 2001, with their models. */
 export const ENEMY_ROLE_IDS = Object.freeze(Object.keys(ENEMIES).map(Number));
 
@@ -252,11 +220,11 @@ export function playerSkillRows() {
 export function roleRows() {
   const rows = {};
   COLLECTABLE_ROLE_IDS.forEach((id, i) => {
-    const model = ROLE_MODELS[id] ? roleModel(id) : ROLE_MODEL;
+    const model = ROLE_MODELS[id] ? roleModel(id) : COLOURABLE_ROLE_IDS.includes(id) ? skinModel(id) : ROLE_MODEL;
     const row = { id, name: roleNameImage(id), icon: roleIconImage(id), model, group: GROUP_NORMAL, unlock: ROLE_UNLOCKS[id] ?? { way: WAY.EGG }, tabIndex: i % 3 };
     if (ROLE_TAGS[id]) row.tag = ROLE_TAGS[id];
     row.wingTransform = WING_TRANSFORM;
-    if (id === 1003 || id >= 1010) row.skinBlock = skinBlock(id);
+    if (COLOURABLE_ROLE_IDS.includes(id)) row.skinBlock = skinBlock(id);
     rows[id] = { ...row, ...ROLE_BATTLE, ...PLAYER_BATTLE[id] };
     // A role with no attack of its own shoots like the starting role, so every role fights when played.
     if (rows[id].normalSkillId === undefined) Object.assign(rows[id], SHOOTER, { fireNames: FIRE_NAMES });
