@@ -1,7 +1,7 @@
 import { Vector3 } from 'three';
 import { vi } from 'vitest';
 import type { Sprite3D } from '../src/engine/d3/core/Sprite3D';
-import type { ActionRole } from '../src/game/battle/skills/roleOf';
+import type { RoleScript } from '../src/game/battle/actors/RoleScript';
 import { CasterType } from '../src/game/defs/ActorDefs';
 import { withRole, type RecordingRole } from './skills';
 
@@ -10,7 +10,7 @@ const RECORDED = ['setSpeedFactor', 'revertSpeed', 'scaleTo', 'revertScale', 'pl
 
 /** A role the skill actions work through: its hit points `hp`, its damage `base` × `damageFactor`, and every other operation recorded in `calls`. */
 export type ActionTestRole = RecordingRole &
-  Required<ActionRole> & {
+  Pick<RoleScript, (typeof RECORDED)[number] | 'getHp' | 'getDamage' | 'mountNode'> & {
     hp: number;
     damageFactor: number;
     /** [operation, ...arguments], vectors as arrays. */

@@ -13,7 +13,7 @@ import { SkillUseInfo } from '../records/SkillUseInfo';
 import { ShellFactory } from '../shells/ShellFactory';
 import { Skill } from '../skills/Skill';
 import type { SkillCfgRow } from '../skills/SkillCfg';
-import { roleHp, roleOf } from '../skills/roleOf';
+import { roleOf } from '../skills/roleOf';
 import { Weapon } from '../weapons/Weapon';
 
 const TAG = 'Attendant';
@@ -140,7 +140,7 @@ export class Attendant extends Component {
       const player = gm.getPlayer();
       if (!player || player.destroyed) return null;
       const role = roleOf(player);
-      return role && roleHp(role) <= 0 ? null : player;
+      return role && role.getHp() <= 0 ? null : player;
     }
     const from = render.transform.position;
     let best = cfg.attackRange * cfg.attackRange;

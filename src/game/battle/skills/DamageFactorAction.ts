@@ -19,15 +19,15 @@ export class DamageFactorAction extends SkillAction {
     const role = roleOf(this.ownerSp);
     if (!role) return;
     role.damageFactor = this.factor;
-    role.scaleTo?.(1.5, 200);
-    role.playMountEff?.(PrefabNode.POWER_EFFECT, AT);
+    role.scaleTo(1.5, 200);
+    role.playMountEff(PrefabNode.POWER_EFFECT, AT);
   }
 
   override onDestroy(): void {
     const role = roleOf(this.ownerSp);
     if (!role) return;
     role.damageFactor = 1;
-    role.revertScale?.();
-    role.stopMountEff?.(PrefabNode.POWER_EFFECT);
+    role.revertScale();
+    role.stopMountEff(PrefabNode.POWER_EFFECT);
   }
 }

@@ -8,6 +8,6 @@ export class GodAction extends SkillAction {
   }
 
   override onStart(): void {
-    roleOf(this.ownerSp)?.setGod?.(this.duration, true);
+    roleOf(this.ownerSp)?.setGod(this.duration, true);
   }
 }

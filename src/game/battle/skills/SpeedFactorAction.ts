@@ -18,14 +18,14 @@ export class SpeedFactorAction extends SkillAction {
   override onStart(): void {
     const role = roleOf(this.ownerSp);
     if (!role) return;
-    role.setSpeedFactor?.(this.factor);
-    role.playMountEff?.(PrefabNode.SPEED_EFFECT, AT, true);
+    role.setSpeedFactor(this.factor);
+    role.playMountEff(PrefabNode.SPEED_EFFECT, AT, true);
   }
 
   override onDestroy(): void {
     const role = roleOf(this.ownerSp);
     if (!role) return;
-    role.revertSpeed?.();
-    role.stopMountEff?.(PrefabNode.SPEED_EFFECT);
+    role.revertSpeed();
+    role.stopMountEff(PrefabNode.SPEED_EFFECT);
   }
 }

@@ -48,7 +48,7 @@ export class SubstituteAction extends SkillAction {
     const owner = this.ownerSp;
     const role = roleOf(owner);
     if (!owner || this.posList.length === 0 || this.models.length === 0) return;
-    role?.disableEx?.();
+    role?.disableEx();
     Utils3D.shuffle(this.models);
     const real = Utils3D.getIntRandom(0, this.posList.length - 1);
     this.posList.forEach((pos, i) => {
@@ -103,7 +103,7 @@ export class SubstituteAction extends SkillAction {
   /** The boss back in play at `locatePos`, at its own height. */
   private comeBack(owner: Sprite3D): void {
     if (owner.destroyed) return;
-    roleOf(owner)?.enableEx?.();
+    roleOf(owner)?.enableEx();
     const t = owner.transform;
     t.position = new Vector3(this.locatePos.x, t.position.y, this.locatePos.z);
   }

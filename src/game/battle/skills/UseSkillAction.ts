@@ -1,14 +1,15 @@
 import type { Sprite3D } from '../../../engine/d3/core/Sprite3D';
+import type { RoleScript } from '../actors/RoleScript';
 import { CfgMgr } from '../../../framework/core/config/CfgMgr';
 import { Log } from '../../../framework/core/debug';
-import { SpellType, type CasterType } from '../../defs/ActorDefs';
+import { SpellType } from '../../defs/ActorDefs';
 import { TableName } from '../../GameNames';
 import { Emitter } from '../effects/Emitter';
 import { HitInfo } from '../records/HitInfo';
 import type { SkillActionCfg } from '../records/SkillUseInfo';
 import { areaQuery, detect, hitResult } from './areaHits';
 import type { ActionCreator } from './ProduceAction';
-import { roleDamage, roleHp, roleOf, type ActionRole } from './roleOf';
+import { roleOf } from './roleOf';
 import { SkillAction } from './SkillAction';
 import type { SkillCfgRow } from './SkillCfg';
 
@@ -46,7 +47,7 @@ export class UseSkillAction extends SkillAction {
     const owner = this.ownerSp;
     const skill = this.skillCfg;
     const role = roleOf(owner);
-    if (!owner || !skill || !role || roleHp(role) <= 0) return;
+    if (!owner || !skill || !role || role.getHp() <= 0) return;
     if (this.handleAction) this.runSkillActions(owner, skill);
     const first = skill.effectIds?.[0];
     if (first) {
@@ -72,11 +73,11 @@ export class UseSkillAction extends SkillAction {
   }
 
   /** The skill's first damage (0 without a `damage` list) and push, from the owner. */
-  private hitOf(role: ActionRole & { getCasterType(): CasterType }, owner: Sprite3D, skill: SkillCfgRow): HitInfo {
+  private hitOf(role: RoleScript, owner: Sprite3D, skill: SkillCfgRow): HitInfo {
     const hit = new HitInfo();
     hit.caster = owner;
     hit.casterType = role.getCasterType();
-    hit.damage = roleDamage(role, skill.damage?.[0] ?? 0);
+    hit.damage = role.getDamage(skill.damage?.[0] ?? 0);
     hit.casterPosition = owner.transform.position.clone();
     if (skill.hitbackDist?.length) hit.hitbackDist = skill.hitbackDist[0];
     if (skill.hitbackSpeed?.length) hit.hitbackSpeed = skill.hitbackSpeed[0];
