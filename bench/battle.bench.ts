@@ -95,6 +95,22 @@ const BOSS_ID = 3001;
  * have come back, from random points of the course in random level
  * directions, some through the enemies. Each shell keeps its own request.
  */
+/** Walks the player round `CIRCLE`, one frame of `frameMs` per step. */
+class CircleWalk {
+  angle = 0;
+  private readonly at = new Vector3();
+
+  constructor(
+    private readonly player: Sprite3D,
+    private readonly frameMs: number,
+  ) {}
+
+  step(): void {
+    this.angle += (CIRCLE.speed * this.frameMs) / 1000 / CIRCLE.r;
+    this.player.transform.position = this.at.set(CIRCLE.x + CIRCLE.r * Math.cos(this.angle), 0, CIRCLE.z + CIRCLE.r * Math.sin(this.angle));
+  }
+}
+
 class ShellStorm {
   on = false;
   private readonly fired: BaseShell[] = [];
@@ -238,15 +254,15 @@ describe('battle', () => {
     expect(gm.getEnemies()).toHaveLength(GROUPS * PER_GROUP);
 
     const player = scene.player as Sprite3D;
-    // The enemies strike and shoot now: the role stays unhurt, so they keep chasing it.
+    // The enemies strike and shoot now: the role stays unhurt, so they keep chasing it;
+    // and it holds its own fire, which would clear them before they are measured.
     scene.controller?.setGod(1e12);
+    scene.controller?.stopAttack();
     const storm = new ShellStorm(scene.scene3d!);
-    const at = new Vector3();
-    let angle = 0;
+    const walk = new CircleWalk(player, SLOW_FRAME_MS);
     const circle = (frames: number) => {
       for (let f = 0; f < frames; f++) {
-        angle += (CIRCLE.speed * SLOW_FRAME_MS) / 1000 / CIRCLE.r;
-        player.transform.position = at.set(CIRCLE.x + CIRCLE.r * Math.cos(angle), 0, CIRCLE.z + CIRCLE.r * Math.sin(angle));
+        walk.step();
         storm.fire();
         h.tick(SLOW_FRAME_MS);
       }
@@ -270,7 +286,7 @@ describe('battle', () => {
     expect(chasing).toBeGreaterThan(GROUPS * PER_GROUP / 2);
     const frameMs = median(() => {
       circle(ROUND_FRAMES);
-      keep(angle);
+      keep(walk.angle);
     }) / ROUND_FRAMES;
     report(`battle frame (level model, ${GROUPS * PER_GROUP} chasing enemies, 3 world sub-steps)`, frameMs / FRAME_MS, 'of a 16.7 ms frame');
 
@@ -285,7 +301,7 @@ describe('battle', () => {
     circle(WARM_UP_FRAMES);
     const shellMs = median(() => {
       circle(ROUND_FRAMES);
-      keep(angle);
+      keep(walk.angle);
     }) / ROUND_FRAMES;
     report(`battle frame with ${SHELLS} straight shells in flight among the enemies' bodies`, shellMs / FRAME_MS, 'of a 16.7 ms frame');
     report(`the shells' share of it`, (shellMs - frameMs) / FRAME_MS, 'of a 16.7 ms frame');
@@ -318,12 +334,10 @@ describe('battle', () => {
     expect(gm.getEnemies()).toHaveLength(count);
     const player = scene.player as Sprite3D;
     scene.controller?.setGod(1e12);
-    const at = new Vector3();
-    let angle = 0;
+    const walk = new CircleWalk(player, FRAME_MS);
     const circle = (frames: number) => {
       for (let f = 0; f < frames; f++) {
-        angle += (CIRCLE.speed * FRAME_MS) / 1000 / CIRCLE.r;
-        player.transform.position = at.set(CIRCLE.x + CIRCLE.r * Math.cos(angle), 0, CIRCLE.z + CIRCLE.r * Math.sin(angle));
+        walk.step();
         h.tick(FRAME_MS);
       }
     };
@@ -331,7 +345,7 @@ describe('battle', () => {
     const chasing = gm.getEnemies().filter((e) => e.getComponent(EnemyScript)?.isChasing()).length;
     const frameMs = median(() => {
       circle(ROUND_FRAMES);
-      keep(angle);
+      keep(walk.angle);
     }) / ROUND_FRAMES;
     const timer = gm.getTimer()!;
     const once = vi.spyOn(timer, 'once');
@@ -355,12 +369,10 @@ describe('battle', () => {
     const factory = ShellFactory.getInstance();
     factory.preloadShell(SHELL_ROW);
     await framesUntil(h, () => factory.isPreloaded(SHELL_ROW));
-    const at = new Vector3();
-    let angle = 0;
+    const walk = new CircleWalk(player, FRAME_MS);
     const circle = (frames: number) => {
       for (let f = 0; f < frames; f++) {
-        angle += (CIRCLE.speed * FRAME_MS) / 1000 / CIRCLE.r;
-        player.transform.position = at.set(CIRCLE.x + CIRCLE.r * Math.cos(angle), 0, CIRCLE.z + CIRCLE.r * Math.sin(angle));
+        walk.step();
         storm.fire();
         h.tick(FRAME_MS);
       }
@@ -374,7 +386,7 @@ describe('battle', () => {
     const ticks = vi.spyOn(boss.tree, 'tick');
     const frameMs = median(() => {
       circle(ROUND_FRAMES);
-      keep(angle);
+      keep(walk.angle);
     }) / ROUND_FRAMES;
     const ticked = ticks.mock.calls.length;
     ticks.mockRestore();
@@ -399,13 +411,11 @@ describe('battle', () => {
     const { scene } = await enterBossBattle(h, benchLevel(0, BOSS_ID), BOSS_ID, SUMMON_TREE);
     const gm = GameManager.getInstance();
     const player = scene.player as Sprite3D;
-    const at = new Vector3();
-    let angle = 0;
+    const walk = new CircleWalk(player, FRAME_MS);
     /** Per-frame ms, by the live enemy count the frame began with. */
     const byCount = new Map<number, number[]>();
     for (let f = 0; f < 60 * 60 && gm.getEnemies().length < 110; f++) {
-      angle += (CIRCLE.speed * FRAME_MS) / 1000 / CIRCLE.r;
-      player.transform.position = at.set(CIRCLE.x + CIRCLE.r * Math.cos(angle), 0, CIRCLE.z + CIRCLE.r * Math.sin(angle));
+      walk.step();
       const n = gm.getEnemies().length;
       const t0 = performance.now();
       h.tick(FRAME_MS);
